@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  moneyText,
+  readBool,
+  readDateTime,
+  readDateTimeOpt,
+  readDecimalAny,
+  readDecimalText,
+  readInt,
+  readIntAny,
+  readIntSet,
+  readList,
+  readModel,
+  readRealAny,
+  readText,
+  readTrueOnly,
+} from './json_reader';
+
+describe('strict readers', () => {
+  it.each([
+    ['int', () => readInt({ k: '1' }, 'k')],
+    ['int from a fraction', () => readInt({ k: 1.5 }, 'k')],
+    ['text', () => readText({ k: 1 }, 'k')],
+    ['bool', () => readBool({ k: 1 }, 'k')],
+    ['decimal (text)', () => readDecimalText({ k: 1.5 }, 'k')],
+    ['list element', () => readList({ k: [1] }, 'k', (m) => m)],
+    ['map', () => readModel({ k: [] }, 'k', (m) => m)],
+  ])('%s of the wrong JSON type throws a TypeError', (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it('gives the default for absent and null keys', () => {
+    expect(readInt({}, 'k', 7)).toBe(7);
+    expect(readInt({ k: null }, 'k')).toBe(0);
+    expect(readText({ k: null }, 'k', 'x')).toBe('x');
+    expect(readBool({}, 'k')).toBe(false);
+    expect(readModel({ k: null }, 'k', (m) => Object.keys(m).length)).toBe(0);
+  });
+});
+
+describe('lenient readers', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    ['1.5', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+  ])('int (any) of %j is %j', (v, want) => {
+    expect(readIntAny({ k: v }, 'k')).toBe(want);
+  });
+
+  it.each([
+    [{ k: '12.30' }, '12.3'],
+    [{ k: 'abc' }, '0'],
+    [{}, '0'],
+  ])('decimal (text) of %j is %s', (m, want) => {
+    expect(readDecimalText(m, 'k').toString()).toBe(want);
+  });
+
+  it('reads decimal (any) and real (any) from numbers and texts', () => {
+    expect(
+      readDecimalAny({ k: 0.1 }, 'k')
+        .plus(readDecimalAny({ k: '0.2' }, 'k'))
+        .toString(),
+    ).toBe('0.3');
+    expect(readDecimalAny({ k: null }, 'k').toString()).toBe('0');
+    expect(readRealAny({ k: '2.5' }, 'k')).toBe(2.5);
+    expect(readRealAny({ k: 'x' }, 'k')).toBe(0);
+  });
+
+  it('true-only is true only for JSON true', () => {
+    expect([true, 'true', 1, null].map((v) => readTrueOnly({ k: v }, 'k'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('keeps a set of int in first-seen order', () => {
+    expect([...readIntSet({ k: [3, 1, 3, 2] }, 'k')]).toEqual([3, 1, 2]);
+  });
+
+  it('writes money without exponent and with two decimals', () => {
+    expect(moneyText(readDecimalText({ k: '0.0000001' }, 'k'))).toBe('0.00');
+    expect(readDecimalText({ k: '0.0000001' }, 'k').toString()).toBe('0.0000001');
+    expect(moneyText(readDecimalText({ k: '12' }, 'k'))).toBe('12.00');
+  });
+});
+
+describe('date-time', () => {
+  it('reads a local date-time strictly when required', () => {
+    const d = readDateTime({ k: '2026-12-21 08:05:09' }, 'k');
+    expect([
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ]).toEqual([2026, 11, 21, 8, 5, 9]);
+    expect(() => readDateTime({ k: '2026-13-01 00:00:00' }, 'k')).toThrow();
+  });
+
+  it('gives none for an optional value that is absent or malformed', () => {
+    expect(readDateTimeOpt({}, 'k')).toBeUndefined();
+    expect(readDateTimeOpt({ k: 'soon' }, 'k')).toBeUndefined();
+    expect(readDateTimeOpt({ k: '2026-02-30 00:00:00' }, 'k')).toBeUndefined();
+  });
+});
