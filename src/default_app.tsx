@@ -1,0 +1,53 @@
+// The application shell: theme, locale, title, root navigator and the overlays above it.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { FirstPage } from './page/first_page';
+import { AppConfig } from './res/app_config';
+import { AppConstants } from './res/app_constants';
+import { KIT_THEME_TEXT, kitThemeCssVars, parseKitTheme } from './res/kit_theme';
+import { AppColors, THEME_ANIMATION_MS } from './res/theme';
+import { AppNavigator, installBrowserBack } from './widget/navigator/app_navigator';
+import { AppRoute } from './widget/navigator/navigator_state';
+
+export const FIRST_PAGE_ROUTE = 'FirstPage';
+
+function themeStyle(): CSSProperties {
+  const vars = kitThemeCssVars(parseKitTheme(KIT_THEME_TEXT));
+  return {
+    ...vars,
+    '--app-primary': AppColors.primary,
+    '--app-primary-dark': AppColors.primaryDark,
+    '--app-primary-light': AppColors.primaryLight,
+    '--app-secondary': AppColors.secondary,
+    '--app-error': AppColors.error,
+    '--app-scaffold': AppColors.scaffold,
+    '--app-title': AppColors.title,
+    '--app-theme-animation': `${THEME_ANIMATION_MS}ms`,
+  } as CSSProperties;
+}
+
+export function DefaultApp() {
+  // The kit theme text is parsed once, when the shell is made.
+  const [style] = useState(themeStyle);
+  const navigator = AppConstants.navigatorKey.current;
+
+  useEffect(() => {
+    document.title = AppConfig.appName;
+    document.documentElement.lang = 'zh-Hans-CN';
+    if (navigator.routes.length === 0) {
+      navigator.push(
+        new AppRoute({ name: FIRST_PAGE_ROUTE, builder: () => <FirstPage />, transition: 'none' }),
+      );
+    }
+    return installBrowserBack(navigator);
+  }, [navigator]);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root" style={style}>
+        <AppNavigator navigator={navigator} />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,31 @@
+// Entry: everything runs behind the error funnel; the store opens before any screen is built.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DefaultApp } from './default_app';
+import { Store } from './notifier/provider';
+import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
+import { AppConfig } from './res/app_config';
+import { AppInitUtil } from './util/app_init_util';
+import { ErrorFunnel } from './util/error_funnel';
+import { setEventBusErrorSink } from './util/event_bus';
+import { Screen } from './util/screen';
+import './res/app.css';
+
+async function _runApp(): Promise<void> {
+  setTransparentStatusBar();
+  void lockPortraitUp();
+  await AppInitUtil.baseInit();
+  Screen.init();
+  if (AppConfig.e2eHooks) (await import('./test_hooks')).installTestHooks();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
+}
+
+function main(): void {
+  ErrorFunnel.installGlobalHandlers(window);
+  setEventBusErrorSink((error) => ErrorFunnel.handle(error));
+  _runApp().catch((error: unknown) => ErrorFunnel.handle(error));
+}
+
+main();

@@ -1,0 +1,42 @@
+import { type BinaryReader, type BinaryWriter, StoredDouble, type TypeAdapter } from '../../util/hive/binary';
+import { VoiceTips } from './voice_tips';
+
+export class VoiceTipsAdapter implements TypeAdapter<VoiceTips> {
+  readonly typeId = 40;
+
+  handles(value: unknown): value is VoiceTips {
+    return value instanceof VoiceTips;
+  }
+
+  read(reader: BinaryReader): VoiceTips {
+    const fields = reader.readFields();
+    const media = fields.get(0);
+    const volume = fields.get(1);
+    if (media !== undefined && media !== null && typeof media !== 'boolean') {
+      throw new TypeError('field 0 is not a bool');
+    }
+    if (volume !== undefined && volume !== null && !(volume instanceof StoredDouble)) {
+      throw new TypeError('field 1 is not a double');
+    }
+    return new VoiceTips({
+      mediaChannel: typeof media === 'boolean' ? media : false,
+      volume: volume instanceof StoredDouble ? volume.value : 1.0,
+    });
+  }
+
+  write(writer: BinaryWriter, value: VoiceTips): void {
+    writer.writeByte(2);
+    writer.writeByte(0);
+    writer.writeBool(value.mediaChannel);
+    writer.writeByte(1);
+    writer.writeDouble(value.volume);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof VoiceTipsAdapter;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+}

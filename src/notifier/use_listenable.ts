@@ -1,0 +1,44 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Listenable } from './change_notifier';
+
+function subscribeTo(listenable: Listenable) {
+  return (onChange: () => void) => {
+    listenable.addListener(onChange);
+    return () => listenable.removeListener(onChange);
+  };
+}
+
+/** Re-renders whenever the holder notifies, also after in-place changes. */
+export function useListenable<T extends Listenable>(listenable: T): T {
+  const subscribe = useCallback((cb: () => void) => subscribeTo(listenable)(cb), [listenable]);
+  useSyncExternalStore(
+    subscribe,
+    () => listenable.version,
+    () => listenable.version,
+  );
+  return listenable;
+}
+
+/** Re-renders only when the selected value changes (by `equals`, default Object.is). */
+export function useSelect<T extends Listenable, R>(
+  listenable: T,
+  select: (holder: T) => R,
+  equals: (a: R, b: R) => boolean = Object.is,
+): R {
+  const cache = useRef<{ version: number; value: R } | null>(null);
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useCallback((cb: () => void) => subscribeTo(listenable)(cb), [listenable]);
+  const read = () => {
+    const c = cache.current;
+    if (c && c.version === listenable.version) return c.value;
+    const next = selectRef.current(listenable);
+    if (c && equals(c.value, next)) {
+      cache.current = { version: listenable.version, value: c.value };
+      return c.value;
+    }
+    cache.current = { version: listenable.version, value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -1,0 +1,26 @@
+// Helpers for tests that need the local store.
+import { IDBFactory } from 'fake-indexeddb';
+import { DeliveryAuth } from '../auth/delivery_auth';
+import { HiveBoxes } from '../util/hive_boxes';
+
+export const TEST_BOX_KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) % 256).join(',');
+
+/** A fresh, empty IndexedDB. */
+export function freshIndexedDb(): void {
+  globalThis.indexedDB = new IDBFactory();
+}
+
+/** A fresh store with every box open. */
+export async function openFreshStore(keyText = TEST_BOX_KEY): Promise<void> {
+  await HiveBoxes.close();
+  DeliveryAuth.resetForTest();
+  freshIndexedDb();
+  await HiveBoxes.init({ keyText });
+}
+
+/** Closes and re-opens the same store, as a restart would. */
+export async function reopenStore(keyText = TEST_BOX_KEY): Promise<void> {
+  await HiveBoxes.close();
+  DeliveryAuth.resetForTest();
+  await HiveBoxes.init({ keyText });
+}

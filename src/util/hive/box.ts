@@ -1,0 +1,133 @@
+// Boxes over IndexedDB: one database per box, values stored as tagged bytes.
+import { type IDBPDatabase, openDB } from 'idb';
+import { type AdapterRegistry, decodeValue, encodeValue } from './binary';
+import type { BoxCipher } from './box_cipher';
+
+const STORE = 'entries';
+
+async function openBoxDb(name: string): Promise<IDBPDatabase> {
+  return openDB(name, 1, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+    },
+  });
+}
+
+class Codec {
+  constructor(
+    private readonly registry: AdapterRegistry,
+    private readonly cipher: BoxCipher | null,
+  ) {}
+
+  async encode(value: unknown): Promise<Uint8Array<ArrayBuffer>> {
+    const bytes = encodeValue(value, this.registry);
+    return this.cipher ? this.cipher.encrypt(bytes) : bytes;
+  }
+
+  async decode(stored: unknown): Promise<unknown> {
+    if (!(stored instanceof Uint8Array)) throw new TypeError('stored value is not bytes');
+    const bytes = this.cipher ? await this.cipher.decrypt(stored) : stored;
+    return decodeValue(bytes, this.registry);
+  }
+}
+
+/** Read into memory when opened: reads are immediate, writes visible at once and then persisted in order. */
+export class Box {
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    private readonly codec: Codec,
+    private readonly values: Map<string, unknown>,
+  ) {}
+
+  static async open(name: string, registry: AdapterRegistry, cipher: BoxCipher | null = null): Promise<Box> {
+    const db = await openBoxDb(name);
+    const codec = new Codec(registry, cipher);
+    const values = new Map<string, unknown>();
+    const tx = db.transaction(STORE, 'readonly');
+    let cursor = await tx.store.openCursor();
+    const raw: Array<[string, unknown]> = [];
+    while (cursor) {
+      raw.push([String(cursor.key), cursor.value]);
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+    for (const [k, v] of raw) values.set(k, await codec.decode(v));
+    return new Box(name, db, codec, values);
+  }
+
+  get keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get<T>(key: string, defaultValue: T): unknown;
+  get(key: string): unknown;
+  get(key: string, defaultValue?: unknown): unknown {
+    return this.values.has(key) ? this.values.get(key) : defaultValue;
+  }
+
+  /** Visible to the next read at once; completes when on disk. */
+  put(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(async () => {
+      const bytes = await this.codec.encode(value);
+      await this.db.put(STORE, bytes, key);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.db.delete(STORE, key));
+  }
+
+  /** Completes when every write started so far is on disk. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(job);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+}
+
+/** Reads each value from disk when asked. */
+export class LazyBox {
+  private constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    private readonly codec: Codec,
+  ) {}
+
+  static async open(name: string, registry: AdapterRegistry): Promise<LazyBox> {
+    return new LazyBox(name, await openBoxDb(name), new Codec(registry, null));
+  }
+
+  async get(key: string, defaultValue?: unknown): Promise<unknown> {
+    const stored = await this.db.get(STORE, key);
+    return stored === undefined ? defaultValue : this.codec.decode(stored);
+  }
+
+  async put(key: string, value: unknown): Promise<void> {
+    await this.db.put(STORE, await this.codec.encode(value), key);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.db.getAllKeys(STORE)).map(String);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,134 @@
+// The opened boxes of the local store.
+import { openDB } from 'idb';
+import { DeliveryAuthAdapter } from '../auth/delivery_auth.g';
+import { AppSplashModelAdapter } from '../model/app/app_splash_model.g';
+import { SchoolModelAdapter } from '../model/school_model.g';
+import { VoiceTipsAdapter } from '../model/user/voice_tips.g';
+import { AppConfig } from '../res/app_config';
+import { AdapterRegistry } from './hive/binary';
+import { Box, LazyBox } from './hive/box';
+import { BoxCipher, parseKeyText } from './hive/box_cipher';
+
+export const BoxNames = {
+  encrypted: 'Delivery_app_encrypted',
+  settings: 'Delivery_app_settings',
+  storeGoodsSearchRecord: 'Delivery_store_goods_search_record',
+  agentStoreSearchRecord: 'Delivery_agent_store_search_record',
+  distributorStudyRecord: 'Delivery_distributor_learning_materials_record',
+  voiceTips: 'Delivery_voice_tips',
+} as const;
+
+const KEY_DB = 'Delivery_app_box_key';
+const KEY_STORE = 'keys';
+const KEY_ID = 'encrypted_box';
+
+/** The device's own key, made once and kept non-extractable, when no key is configured. */
+async function deviceKey(): Promise<BoxCipher> {
+  const db = await openDB(KEY_DB, 1, {
+    upgrade(d) {
+      d.createObjectStore(KEY_STORE);
+    },
+  });
+  try {
+    let key: unknown = await db.get(KEY_STORE, KEY_ID);
+    if (!(key instanceof CryptoKey)) {
+      key = await crypto.subtle.generateKey({ name: 'AES-CBC', length: 256 }, false, ['encrypt', 'decrypt']);
+      await db.put(KEY_STORE, key, KEY_ID);
+    }
+    return BoxCipher.fromCryptoKey(key as CryptoKey);
+  } finally {
+    db.close();
+  }
+}
+
+export interface HiveInitOptions {
+  /** The configured key text; defaults to the build setting. */
+  keyText?: string;
+}
+
+export class HiveBoxes {
+  private static _encryptedBox?: Box;
+  private static _settingsBox?: Box;
+  private static _distributorStudyRecordBox?: LazyBox;
+  private static _voiceTipsBox?: Box;
+  private static _opened: Array<Box | LazyBox> = [];
+  static readonly registry = new AdapterRegistry();
+
+  static get encryptedBox(): Box {
+    return HiveBoxes.need(HiveBoxes._encryptedBox, 'encryptedBox');
+  }
+
+  static get settingsBox(): Box {
+    return HiveBoxes.need(HiveBoxes._settingsBox, 'settingsBox');
+  }
+
+  static get voiceTipsBox(): Box {
+    return HiveBoxes.need(HiveBoxes._voiceTipsBox, 'voiceTipsBox');
+  }
+
+  static get distributorStudyRecordBox(): LazyBox {
+    return HiveBoxes.need(HiveBoxes._distributorStudyRecordBox, 'distributorStudyRecordBox');
+  }
+
+  /** True once the settings box is open. */
+  static get settingsReady(): boolean {
+    return HiveBoxes._settingsBox !== undefined;
+  }
+
+  static async init(options: HiveInitOptions = {}): Promise<void> {
+    const keyText = options.keyText ?? AppConfig.boxKey;
+    // A bad configured key is refused before any box opens.
+    const keyValues = keyText === '' ? null : parseKeyText(keyText);
+    if (HiveBoxes.registry.registered.length === 0) {
+      HiveBoxes.registry.register(new VoiceTipsAdapter());
+      HiveBoxes.registry.register(new AppSplashModelAdapter());
+      HiveBoxes.registry.register(new SchoolModelAdapter());
+      HiveBoxes.registry.register(new DeliveryAuthAdapter());
+    }
+    const cipher = keyValues ? await BoxCipher.fromKeyValues(keyValues) : await deviceKey();
+    const reg = HiveBoxes.registry;
+    HiveBoxes._encryptedBox = await HiveBoxes.track(Box.open(BoxNames.encrypted, reg, cipher));
+    HiveBoxes._settingsBox = await HiveBoxes.track(Box.open(BoxNames.settings, reg));
+    await HiveBoxes.track(LazyBox.open(BoxNames.storeGoodsSearchRecord, reg));
+    await HiveBoxes.track(LazyBox.open(BoxNames.agentStoreSearchRecord, reg));
+    HiveBoxes._distributorStudyRecordBox = await HiveBoxes.track(
+      LazyBox.open(BoxNames.distributorStudyRecord, reg),
+    );
+    HiveBoxes._voiceTipsBox = await HiveBoxes.track(Box.open(BoxNames.voiceTips, reg));
+  }
+
+  /** Closes every box and unsets the handles (tests re-open the store with this). */
+  static async close(): Promise<void> {
+    for (const box of HiveBoxes._opened) {
+      if (box instanceof Box) await box.flush();
+      box.close();
+    }
+    HiveBoxes._opened = [];
+    HiveBoxes._encryptedBox = undefined;
+    HiveBoxes._settingsBox = undefined;
+    HiveBoxes._distributorStudyRecordBox = undefined;
+    HiveBoxes._voiceTipsBox = undefined;
+  }
+
+  private static async track<B extends Box | LazyBox>(opening: Promise<B>): Promise<B> {
+    const box = await opening;
+    HiveBoxes._opened.push(box);
+    return box;
+  }
+
+  private static need<B>(box: B | undefined, name: string): B {
+    if (!box) throw new Error(`HiveBoxes.${name} used before HiveBoxes.init`);
+    return box;
+  }
+}
+
+/** Settings keys. */
+export const SettingsKeys = {
+  agreeProtocolVersion: 'agree_protocol_version',
+  currentSchool: 'current_school',
+} as const;
+
+export const EncryptedKeys = {
+  localUserAuth: 'local_user_auth',
+  deviceId: 'device_id_key',
+} as const;
