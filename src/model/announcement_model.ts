@@ -1,0 +1,26 @@
+import { type JsonMap, readInt, readText } from './json_reader';
+
+export const ANNOUNCEMENT_USER_AGREEMENT = 1;
+export const ANNOUNCEMENT_PRIVACY_POLICY = 2;
+
+/** One agreement document of the platform. */
+export class AnnouncementModel {
+  name: string;
+  pdfUrl: string;
+  /** 1 user agreement, 2 privacy policy. */
+  announcementType: number;
+
+  constructor(init: Partial<AnnouncementModel> = {}) {
+    this.name = init.name ?? '';
+    this.pdfUrl = init.pdfUrl ?? '';
+    this.announcementType = init.announcementType ?? 0;
+  }
+
+  static fromMap(map: JsonMap): AnnouncementModel {
+    return new AnnouncementModel({
+      name: readText(map, 'name'),
+      pdfUrl: readText(map, 'pdfUrl'),
+      announcementType: readInt(map, 'announcementType'),
+    });
+  }
+}

@@ -1,0 +1,16 @@
+// Constructor options of the model records: the data fields, each optional, derived getters left out.
+
+// biome-ignore lint/complexity/noBannedTypes: matches any method to drop it from the data fields
+type DataKeys<T> = { [K in keyof T]: T[K] extends Function ? never : K }[keyof T];
+
+/** The data fields of a record, each optional; `Derived` names read-only getters to leave out. */
+export type ModelOptions<T, Derived extends keyof T = never> = Partial<
+  Pick<T, Exclude<DataKeys<T>, Derived>>
+>;
+
+/** Copies the defined values of an options object onto a freshly defaulted record. */
+export function assignDefined<T extends object>(target: T, options: object): void {
+  for (const [k, v] of Object.entries(options)) {
+    if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+  }
+}
