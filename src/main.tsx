@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
-import { AppConfig } from './res/app_config';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
@@ -16,7 +15,8 @@ async function _runApp(): Promise<void> {
   void lockPortraitUp();
   await AppInitUtil.baseInit();
   Screen.init();
-  if (AppConfig.e2eHooks) (await import('./test_hooks')).installTestHooks();
+  // Statically false in production builds, so the hooks are never bundled there.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test_hooks')).installTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);

@@ -45,10 +45,6 @@ export class AppConfig {
     return setting('VITE_IM_APP_KEY');
   }
 
-  static get e2eHooks(): boolean {
-    return setting('VITE_E2E_HOOKS') === '1';
-  }
-
   static readonly appName = 'Quelvo校园配送端';
   static readonly versionName = '1.0.6';
   static readonly buildNumber = 25091002;

@@ -1,0 +1,206 @@
+import mqtt from 'mqtt';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { riderOf } from './router';
+import { type DevServer, startDevServer } from './server';
+import { DEMO_RIDER, sha256Hex } from './state';
+
+const ORIGIN = 'http://127.0.0.1:4173';
+let server: DevServer;
+
+async function call(method: string, path: string, init: RequestInit = {}) {
+  const res = await fetch(`${server.url}${path}`, { method, ...init });
+  return { status: res.status, headers: res.headers, body: (await res.json()) as Record<string, unknown> };
+}
+
+function postJson(path: string, body: unknown) {
+  return call('POST', path, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+beforeAll(async () => {
+  // Port 9 (discard) has no broker, so pushes fail fast in these tests.
+  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
+  server.router.add('POST', '/t/echo', (ctx) => ({ body: ctx.body, query: ctx.query }));
+  server.router.add('PATCH', '/t/echo', (ctx) => ({ body: ctx.body, query: ctx.query }));
+  server.router.add('GET', '/t/items/:id', (ctx) => ({ id: ctx.params.id }));
+  server.router.add('GET', '/t/me', (ctx) => {
+    const rider = riderOf(ctx);
+    return 'phone' in rider ? { phone: rider.phone } : rider;
+  });
+  server.router.add('POST', '/t/counter', (ctx) => {
+    const counter = ctx.state.fixture('__no_such_fixture__', { n: 0 });
+    counter.n += 1;
+    return counter;
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await call('POST', '/__control/reset');
+});
+
+describe('answer envelope', () => {
+  it('wraps handler data as code 0 with an empty message, as JSON with CORS for the origin', async () => {
+    const res = await call('GET', '/t/items/A%2001', { headers: { origin: ORIGIN } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(res.body).toEqual({ code: 0, msg: '', data: { id: 'A 01' } });
+  });
+
+  it('answers a missing or unknown login with code 401 and the rider once a token is issued', async () => {
+    expect((await call('GET', '/t/me')).body).toMatchObject({ code: 401, msg: '请先登录' });
+    expect((await call('GET', '/t/me', { headers: { 'access-token': 'forged' } })).body.code).toBe(401);
+
+    const rider = server.state.riderByPhone(DEMO_RIDER.phone)!;
+    expect(rider.passwordSha256).toBe(sha256Hex(DEMO_RIDER.password));
+    const token = server.state.issueToken(rider);
+    const res = await call('GET', '/t/me', { headers: { 'access-token': token, 'auth-version': 'v3' } });
+    expect(res.body).toEqual({ code: 0, msg: '', data: { phone: DEMO_RIDER.phone } });
+  });
+});
+
+describe('unknown paths', () => {
+  it.each([
+    ['GET', '/delivery/account/NoSuchThing'],
+    ['POST', '/'],
+    ['DELETE', '/t/echo'],
+    ['GET', '/t/items'],
+    ['PUT', '/t/echo'],
+  ])('%s %s answers HTTP 404 in the envelope', async (method, path) => {
+    const res = await call(method, path);
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ code: 404, msg: `not found: ${path}`, data: {} });
+  });
+});
+
+describe('CORS preflight', () => {
+  it('reflects the origin and allows the login headers and every method the app uses', async () => {
+    const res = await fetch(`${server.url}/delivery/anything`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: ORIGIN,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'auth-version,access-token,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    const headers = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/);
+    expect(headers).toEqual(expect.arrayContaining(['auth-version', 'access-token', 'content-type']));
+    const methods = (res.headers.get('access-control-allow-methods') ?? '').split(/,\s*/);
+    expect(methods).toEqual(expect.arrayContaining(['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS']));
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    [
+      'JSON',
+      'application/json',
+      JSON.stringify({ phone: '13800000001', n: 2, tags: ['a'] }),
+      { phone: '13800000001', n: 2, tags: ['a'] },
+    ],
+    [
+      'form',
+      'application/x-www-form-urlencoded',
+      'phone=13800000001&password=ab%2Bc&name=%E9%AA%91%E6%89%8B',
+      { phone: '13800000001', password: 'ab+c', name: '骑手' },
+    ],
+    ['form with charset', 'application/x-www-form-urlencoded; charset=utf-8', 'a=1&b=', { a: '1', b: '' }],
+    ['empty', 'application/json', '', {}],
+  ])('parses a %s body', async (_kind, type, raw, expected) => {
+    for (const method of ['POST', 'PATCH']) {
+      const res = await call(method, '/t/echo?offset=0&limit=20', {
+        headers: { 'content-type': type },
+        body: raw,
+      });
+      expect(res.body).toEqual({
+        code: 0,
+        msg: '',
+        data: { body: expected, query: { offset: '0', limit: '20' } },
+      });
+    }
+  });
+
+  it('refuses malformed JSON with HTTP 400', async () => {
+    const res = await call('POST', '/t/echo', {
+      headers: { 'content-type': 'application/json' },
+      body: '{"a":',
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.code).toBe(400);
+  });
+});
+
+describe('test controls', () => {
+  it('refuses the next answers of a failed path, then answers normally', async () => {
+    const fail = await postJson('/__control/fail', {
+      path: '/t/items/7',
+      code: 3,
+      msg: '订单已被抢',
+      times: 2,
+    });
+    expect(fail.body.code).toBe(0);
+    for (let i = 0; i < 2; i++) {
+      expect((await call('GET', '/t/items/7')).body).toEqual({ code: 3, msg: '订单已被抢', data: {} });
+    }
+    expect((await call('GET', '/t/items/7')).body).toEqual({ code: 0, msg: '', data: { id: '7' } });
+    expect((await call('GET', '/t/items/8')).body.code).toBe(0);
+  });
+
+  it('takes the refusal as a form body too and rejects one without a path', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    await call('POST', '/__control/fail', { headers: form, body: 'path=%2Ft%2Fme&code=401&msg=expired' });
+    expect((await call('GET', '/t/me')).body).toMatchObject({ code: 401, msg: 'expired' });
+    expect((await postJson('/__control/fail', { code: 1 })).body.code).toBe(1);
+  });
+
+  it('reset restores the seed: queued refusals, tokens and fixture copies', async () => {
+    await postJson('/__control/fail', { path: '/t/items/1', code: 1, msg: 'x' });
+    const token = server.state.issueToken(server.state.riders[0]);
+    expect(((await postJson('/t/counter', {})).body.data as { n: number }).n).toBe(1);
+    expect(((await postJson('/t/counter', {})).body.data as { n: number }).n).toBe(2);
+
+    expect((await call('POST', '/__control/reset')).body).toEqual({ code: 0, msg: '', data: {} });
+
+    expect((await call('GET', '/t/items/1')).body.code).toBe(0);
+    expect((await call('GET', '/t/me', { headers: { 'access-token': token } })).body.code).toBe(401);
+    expect(((await postJson('/t/counter', {})).body.data as { n: number }).n).toBe(1);
+  });
+
+  it('answers code 1 with a message when the broker is unreachable', async () => {
+    const res = await postJson('/__control/push', { topic: 'private/distributor/1', payload: { type: 1 } });
+    expect(res.status).toBe(200);
+    expect(res.body.code).toBe(1);
+    expect(res.body.msg).toMatch(/push failed/);
+  });
+
+  it.skipIf(!process.env.MQTT_TCP_URL)('publishes a push as JSON text with QoS 2 on the broker', async () => {
+    const brokerUrl = process.env.MQTT_TCP_URL!;
+    const pushing = await startDevServer({ port: 0, mqttUrl: brokerUrl });
+    const sub = await mqtt.connectAsync(brokerUrl, { protocolVersion: 5, reconnectPeriod: 0 });
+    try {
+      const topic = `test/devserver/${Date.now()}`;
+      await sub.subscribeAsync(topic, { qos: 2 });
+      const received = new Promise<{ text: string; qos: number }>((resolve) => {
+        sub.on('message', (_t, buf, packet) => resolve({ text: buf.toString('utf8'), qos: packet.qos }));
+      });
+      const payload = { type: 5, param: { orderNo: 'D1', 备注: '送到楼下' } };
+      const res = await fetch(`${pushing.url}/__control/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ topic, payload }),
+      });
+      expect(await res.json()).toEqual({ code: 0, msg: '', data: {} });
+      const message = await received;
+      expect(JSON.parse(message.text)).toEqual(payload);
+      expect(message.qos).toBe(2);
+    } finally {
+      await sub.endAsync(true);
+      await pushing.close();
+    }
+  });
+});

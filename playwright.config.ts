@@ -1,0 +1,83 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
+
+const APP_URL = 'http://127.0.0.1:4173';
+const DEVSERVER_PORT = 18080;
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  return '/usr/bin/chromium';
+}
+
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+// The e2e build turns on the app's test hooks (window.__appTest).
+const e2eBuildEnv = {
+  VITE_E2E_HOOKS: '1',
+  VITE_API_BASE_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
+  VITE_MQTT_URL: 'ws://127.0.0.1:18832',
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results',
+  // Tests share the dev server's state and reset it, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: '.run/playwright.json' }]],
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium(), args },
+  },
+  webServer: [
+    {
+      command: 'node scripts/mosquitto.mjs',
+      port: 18831,
+      reuseExistingServer: true,
+      timeout: 15_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node_modules/.bin/tsx devserver/main.ts',
+      url: `http://127.0.0.1:${DEVSERVER_PORT}/__control/health`,
+      env: { DEVSERVER_PORT: String(DEVSERVER_PORT), DEVSERVER_QUIET: '1' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command:
+        'node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir dist-e2e',
+      url: `${APP_URL}/`,
+      env: e2eBuildEnv,
+      // Never test a stale build.
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});
