@@ -1,7 +1,7 @@
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../util/hive/binary';
+import { type BinaryReader, type BinaryWriter, RecordAdapter, writeFields } from '../util/hive/binary';
 import { DELIVERY_AUTH_VERSION, DeliveryAuth } from './delivery_auth';
 
-export class DeliveryAuthAdapter implements TypeAdapter<DeliveryAuth> {
+export class DeliveryAuthAdapter extends RecordAdapter<DeliveryAuth> {
   readonly typeId = 12;
 
   handles(value: unknown): value is DeliveryAuth {
@@ -17,18 +17,6 @@ export class DeliveryAuthAdapter implements TypeAdapter<DeliveryAuth> {
   }
 
   write(writer: BinaryWriter, value: DeliveryAuth): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.writeInt(value.version);
-    writer.writeByte(1);
-    writer.writeText(value.accessToken);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DeliveryAuthAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
+    writeFields(writer, [(w) => w.writeInt(value.version), (w) => w.writeText(value.accessToken)]);
   }
 }

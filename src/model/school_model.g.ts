@@ -3,11 +3,12 @@ import {
   type BinaryWriter,
   fieldInt,
   fieldText,
-  type TypeAdapter,
+  RecordAdapter,
+  writeFields,
 } from '../util/hive/binary';
 import { SchoolModel } from './school_model';
 
-export class SchoolModelAdapter implements TypeAdapter<SchoolModel> {
+export class SchoolModelAdapter extends RecordAdapter<SchoolModel> {
   readonly typeId = 1;
 
   handles(value: unknown): value is SchoolModel {
@@ -26,24 +27,12 @@ export class SchoolModelAdapter implements TypeAdapter<SchoolModel> {
   }
 
   write(writer: BinaryWriter, value: SchoolModel): void {
-    writer.writeByte(5);
-    writer.writeByte(0);
-    writer.writeInt(value.id);
-    writer.writeByte(1);
-    writer.writeText(value.name);
-    writer.writeByte(2);
-    writer.writeInt(value.secondaryId);
-    writer.writeByte(3);
-    writer.writeInt(value.tertiaryId);
-    writer.writeByte(4);
-    writer.writeText(value.displayName);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SchoolModelAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
+    writeFields(writer, [
+      (w) => w.writeInt(value.id),
+      (w) => w.writeText(value.name),
+      (w) => w.writeInt(value.secondaryId),
+      (w) => w.writeInt(value.tertiaryId),
+      (w) => w.writeText(value.displayName),
+    ]);
   }
 }

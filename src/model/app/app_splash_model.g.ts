@@ -3,11 +3,12 @@ import {
   type BinaryWriter,
   fieldInt,
   fieldText,
-  type TypeAdapter,
+  RecordAdapter,
+  writeFields,
 } from '../../util/hive/binary';
 import { AppSplashModel } from './app_splash_model';
 
-export class AppSplashModelAdapter implements TypeAdapter<AppSplashModel> {
+export class AppSplashModelAdapter extends RecordAdapter<AppSplashModel> {
   readonly typeId = 0;
 
   handles(value: unknown): value is AppSplashModel {
@@ -36,28 +37,14 @@ export class AppSplashModelAdapter implements TypeAdapter<AppSplashModel> {
   }
 
   write(writer: BinaryWriter, value: AppSplashModel): void {
-    writer.writeByte(7);
-    writer.writeByte(0);
-    writer.writeInt(value.splashId);
-    writer.writeByte(1);
-    writer.writeText(value.picture);
-    writer.writeByte(2);
-    writer.writeInt(value.actionType);
-    writer.writeByte(3);
-    writer.write(value.params);
-    writer.writeByte(4);
-    writer.writeInt(value.startAt);
-    writer.writeByte(5);
-    writer.writeInt(value.endAt);
-    writer.writeByte(6);
-    writer.writeInt(value.updatedAt);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AppSplashModelAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
+    writeFields(writer, [
+      (w) => w.writeInt(value.splashId),
+      (w) => w.writeText(value.picture),
+      (w) => w.writeInt(value.actionType),
+      (w) => w.write(value.params),
+      (w) => w.writeInt(value.startAt),
+      (w) => w.writeInt(value.endAt),
+      (w) => w.writeInt(value.updatedAt),
+    ]);
   }
 }

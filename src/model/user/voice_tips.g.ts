@@ -1,7 +1,13 @@
-import { type BinaryReader, type BinaryWriter, StoredDouble, type TypeAdapter } from '../../util/hive/binary';
+import {
+  type BinaryReader,
+  type BinaryWriter,
+  RecordAdapter,
+  StoredDouble,
+  writeFields,
+} from '../../util/hive/binary';
 import { VoiceTips } from './voice_tips';
 
-export class VoiceTipsAdapter implements TypeAdapter<VoiceTips> {
+export class VoiceTipsAdapter extends RecordAdapter<VoiceTips> {
   readonly typeId = 40;
 
   handles(value: unknown): value is VoiceTips {
@@ -25,18 +31,6 @@ export class VoiceTipsAdapter implements TypeAdapter<VoiceTips> {
   }
 
   write(writer: BinaryWriter, value: VoiceTips): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.writeBool(value.mediaChannel);
-    writer.writeByte(1);
-    writer.writeDouble(value.volume);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof VoiceTipsAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
+    writeFields(writer, [(w) => w.writeBool(value.mediaChannel), (w) => w.writeDouble(value.volume)]);
   }
 }

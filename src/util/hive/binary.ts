@@ -22,6 +22,31 @@ export interface TypeAdapter<T> {
   write(writer: BinaryWriter, value: T): void;
 }
 
+/** Base of the record adapters: adapters of one class are equal; the hash is the type id. */
+export abstract class RecordAdapter<T> implements TypeAdapter<T> {
+  abstract readonly typeId: number;
+  abstract handles(value: unknown): value is T;
+  abstract read(reader: BinaryReader): T;
+  abstract write(writer: BinaryWriter, value: T): void;
+
+  equals(other: unknown): boolean {
+    return other instanceof RecordAdapter && other.constructor === this.constructor;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+}
+
+/** Writes a record as its field count, then each field number followed by its value, in order. */
+export function writeFields(writer: BinaryWriter, fields: ReadonlyArray<(w: BinaryWriter) => void>): void {
+  writer.writeByte(fields.length);
+  fields.forEach((writeValue, no) => {
+    writer.writeByte(no);
+    writeValue(writer);
+  });
+}
+
 export class AdapterRegistry {
   private byId = new Map<number, TypeAdapter<unknown>>();
   private order: TypeAdapter<unknown>[] = [];
