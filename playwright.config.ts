@@ -1,8 +1,26 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const APP_URL = 'http://127.0.0.1:4173';
-const DEVSERVER_PORT = 18080;
+/** Two free loopback ports, chosen once by the runner; its workers inherit them through the environment. */
+function pickPorts(): void {
+  if (process.env.E2E_APP_PORT && process.env.DEVSERVER_PORT) return;
+  if (process.env.CI) {
+    process.env.E2E_APP_PORT ??= '4173';
+    process.env.DEVSERVER_PORT ??= '18080';
+    return;
+  }
+  const script =
+    "const n=require('node:net');const f=()=>new Promise(r=>{const s=n.createServer();s.listen(0,'127.0.0.1',()=>{const p=s.address().port;s.close(()=>r(p))})});Promise.all([f(),f()]).then(p=>console.log(p.join(' ')))";
+  const [app, dev] = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim().split(' ');
+  process.env.E2E_APP_PORT ??= app;
+  process.env.DEVSERVER_PORT ??= dev;
+}
+pickPorts();
+
+const APP_PORT = Number(process.env.E2E_APP_PORT);
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT);
+const OUT_DIR = `dist-e2e/${APP_PORT}`;
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -67,12 +85,11 @@ export default defineConfig({
       command: 'node_modules/.bin/tsx devserver/main.ts',
       url: `http://127.0.0.1:${DEVSERVER_PORT}/__control/health`,
       env: { DEVSERVER_PORT: String(DEVSERVER_PORT), DEVSERVER_QUIET: '1' },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command:
-        'node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir dist-e2e',
+      command: `node_modules/.bin/vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
       url: `${APP_URL}/`,
       env: e2eBuildEnv,
       // Never test a stale build.
