@@ -70,6 +70,11 @@ export class DevState {
     return this.fixtures.get(name) as T;
   }
 
+  /** Replaces the working copy of a fixture until the next reset (tests). */
+  setFixture(name: string, value: unknown): void {
+    this.fixtures.set(name, structuredClone(value));
+  }
+
   riderByPhone(phone: string): Rider | undefined {
     return this.riders.find((r) => r.phone === phone);
   }

@@ -28,6 +28,14 @@ export function registerControl(router: Router, publisher: PushPublisher): void 
     return {};
   });
 
+  // {"name": "client_version", "value": {...}}: the fixture answers `value` until the next reset.
+  router.post('/__control/fixture', (ctx) => {
+    const name = text(ctx.body.name);
+    if (!name || !/^[a-z0-9_]+$/.test(name)) return refuse(1, 'name must be a fixture name');
+    ctx.state.setFixture(name, ctx.body.value ?? null);
+    return {};
+  });
+
   // {"topic": "...", "payload": {...}}
   router.post('/__control/push', async (ctx) => {
     const topic = text(ctx.body.topic);

@@ -1,6 +1,8 @@
 import type { PushPublisher } from '../push';
 import type { Router } from '../router';
+import { registerAppRoutes } from './app_index';
 import { registerControl } from './control';
+import { registerObjectStorage } from './object_storage';
 
 /**
  * Every route module of the dev server. A server area gets its own module
@@ -8,4 +10,6 @@ import { registerControl } from './control';
  */
 export function registerRoutes(router: Router, publisher: PushPublisher): void {
   registerControl(router, publisher);
+  registerAppRoutes(router);
+  registerObjectStorage(router);
 }

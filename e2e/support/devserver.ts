@@ -32,4 +32,9 @@ export class DevServerControl {
   fail(path: string, code: number, msg: string, times = 1): Promise<Envelope> {
     return this.control('fail', { path, code, msg, times });
   }
+
+  /** Makes fixture `name` answer `value` until the next reset (e.g. "latest_client" offers an update). */
+  setFixture(name: string, value: unknown): Promise<Envelope> {
+    return this.control('fixture', { name, value });
+  }
 }

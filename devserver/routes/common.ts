@@ -1,0 +1,67 @@
+// /common/bank/, /delivery/marketing/, /delivery/version/, /address/library/, /delivery/publicize/,
+// /delivery/school/.
+import { type Router, refuse } from '../router';
+import { type AppRoute, fx, fxList, missing, mount, num, open, rider, text } from './app_routes';
+
+const routes: AppRoute[] = [
+  rider(
+    'POST',
+    '/common/bank/GetBankList',
+    (ctx) => missing(ctx.body, 'name', 'abbreviation') ?? fx(ctx.state, 'bank_info'),
+  ),
+  rider('POST', '/common/bank/QueryBankCardInfo', (ctx) => {
+    const lack = missing(ctx.body, 'cardNo');
+    if (lack) return lack;
+    return /^\d{12,19}$/.test(text(ctx.body.cardNo))
+      ? fx(ctx.state, 'bank_card_info')
+      : refuse(1, '银行卡号有误');
+  }),
+  rider('POST', '/common/bank/QuerySubBankList', (ctx) => {
+    const lack = missing(ctx.body, 'page');
+    if (lack) return lack;
+    if (Object.keys(ctx.body).length < 2) return refuse(1, '除page外至少需传递一个参数');
+    return fx(ctx.state, 'bank_branch_query_res');
+  }),
+
+  rider('GET', '/delivery/marketing/GetDistributorSceneDiscount', (ctx) =>
+    fx(ctx.state, 'distributor_scene_discount_model'),
+  ),
+  rider(
+    'GET',
+    '/delivery/marketing/GetDistributorInviteRewardConfig',
+    (ctx) => missing(ctx.query, 'campusId') ?? fx(ctx.state, 'distributor_invite_reward_activity'),
+  ),
+  rider(
+    'GET',
+    '/delivery/marketing/GetDistributorInviteRewardStats',
+    (ctx) => missing(ctx.query, 'activityId') ?? fx(ctx.state, 'distributor_invite_reward_stats'),
+  ),
+
+  open('GET', '/delivery/version/DistributorGetLatestProtocolVersion', (ctx) => ({
+    versionCode: fx(ctx.state, 'app_misc').latestProtocolVersion ?? 0,
+  })),
+  open('POST', '/delivery/version/DistributorClientUpdateCheckAndroid', (ctx) => {
+    const lack = missing(ctx.body, 'versionCode');
+    if (lack) return lack;
+    // The latest client is this build unless a test offers another (fixture "latest_client").
+    const latest = fx(ctx.state, 'latest_client');
+    // No update for a client at or above the latest build.
+    return num(ctx.body.versionCode) >= num(latest.versionCode) ? {} : latest;
+  }),
+  open('GET', '/address/library/province/list', (ctx) => fx(ctx.state, 'address_library_province_model')),
+  open('GET', '/address/library/province/:provinceId/city/list', (ctx) => {
+    if (!/^\d+$/.test(ctx.params.provinceId)) return refuse(1, '省份编号有误');
+    const cities = fxList(ctx.state, 'address_library_city_model', 'cityList');
+    return { cityList: cities };
+  }),
+  open('GET', '/delivery/publicize/DistributorGetPlatformAnnouncementList', (ctx) =>
+    fx(ctx.state, 'announcement_model'),
+  ),
+  open('GET', '/delivery/school/GetWechatCustomerService', (ctx) =>
+    fx(ctx.state, 'we_chat_customer_service_model'),
+  ),
+];
+
+export function registerCommon(router: Router): void {
+  mount(router, routes);
+}

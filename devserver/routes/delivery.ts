@@ -1,0 +1,242 @@
+// /delivery/delivery/: the rider record, duty, photos, notices, rewards, training, comments,
+// configuration and statistics.
+import { type Ctx, type Refusal, type Router, refuse } from '../router';
+import type { Rider } from '../state';
+import {
+  type AppRoute,
+  fx,
+  fxList,
+  isMap,
+  type JsonMap,
+  missing,
+  mount,
+  num,
+  open,
+  page,
+  rider,
+  slot,
+  text,
+} from './app_routes';
+
+const D = '/delivery/delivery';
+
+function misc(ctx: Ctx): JsonMap {
+  return fx(ctx.state, 'app_misc');
+}
+
+function duty(ctx: Ctx): { onDuty: boolean; clientPlatform: number } {
+  return slot(ctx.state, 'duty', () => ({ onDuty: false, clientPlatform: 0 }));
+}
+
+/** The record of the signed-in rider: the fixture rider with this rider's id, name and phone. */
+function distributor(ctx: Ctx, who: Rider): JsonMap {
+  return { ...fx(ctx.state, 'distributor_model'), id: who.id, name: who.name, phone: who.phone };
+}
+
+/** An upload ticket for a file name, pointing at this dev server. */
+function ticket(ctx: Ctx, folder: string): unknown {
+  const lack = missing(ctx.body, 'filename');
+  if (lack) return lack;
+  const name = text(ctx.body.filename);
+  const base = `http://${ctx.headers.host ?? '127.0.0.1:18080'}`;
+  const tpl = isMap(misc(ctx).uploadTicket) ? (misc(ctx).uploadTicket as JsonMap) : {};
+  return {
+    ...structuredClone(tpl),
+    baseUrl: base,
+    path: `/__upload/${folder}/${name}`,
+    fileUrl: `${base}/__upload/${folder}/${name}`,
+  };
+}
+
+function saved(ctx: Ctx, key: string, apply?: (value: string) => void): unknown {
+  const lack = missing(ctx.body, key);
+  if (lack) return lack;
+  apply?.(text(ctx.body[key]));
+  return {};
+}
+
+function notices(ctx: Ctx): JsonMap[] {
+  return slot(ctx.state, 'notices', () => {
+    const first = structuredClone(fx(ctx.state, 'delivery_notice_data_model'));
+    const older = {
+      ...structuredClone(first),
+      id: Number(first.id ?? 1) - 1,
+      read: true,
+      notice: '系统维护通知：本周日凌晨 2 点至 4 点暂停接单。',
+    };
+    return [first, older];
+  });
+}
+
+function rewardPlan(ctx: Ctx, index: number): JsonMap {
+  const plans = fxList(ctx.state, 'delivery_order_reward_model', 'configList');
+  return plans[index] ?? plans[0] ?? {};
+}
+
+function studyItem(ctx: Ctx): unknown {
+  const lack = missing(ctx.query, 'studyDataId');
+  if (lack) return lack;
+  const list = fxList(ctx.state, 'delivery_study_data_model', 'studyDataList');
+  return list.find((s) => s.studyDataId === num(ctx.query.studyDataId)) ?? refuse(1, '学习资料不存在');
+}
+
+function days(ctx: Ctx): Refusal | undefined {
+  const lack = missing(ctx.query, 'startDate', 'endDate');
+  if (lack) return lack;
+  const ok = [ctx.query.startDate, ctx.query.endDate].every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d));
+  return ok ? undefined : refuse(1, '日期格式应为 yyyy-MM-dd');
+}
+
+function ranking(ctx: Ctx): unknown {
+  return missing(ctx.query, 'agentId') ?? fx(ctx.state, 'delivery_profit_ranking');
+}
+
+const routes: AppRoute[] = [
+  rider('GET', `${D}/GetDistributorInfo`, distributor),
+  rider('PATCH', `${D}/EditWorkState`, (ctx) => {
+    const lack = missing(ctx.body, 'state');
+    if (lack) return lack;
+    const onDuty = ctx.body.state === true;
+    if (onDuty && ctx.body.clientPlatform === undefined) return refuse(1, '缺少参数: clientPlatform');
+    Object.assign(duty(ctx), { onDuty, clientPlatform: onDuty ? num(ctx.body.clientPlatform) : 0 });
+    return {};
+  }),
+  rider(
+    'GET',
+    `${D}/GetCampusAddressScreenList`,
+    (ctx) =>
+      missing(ctx.query, 'campusId', 'multistageDelivery') ?? fx(ctx.state, 'delivery_address_filter_model'),
+  ),
+  rider('POST', `${D}/GetAvatarUpParam`, (ctx) => ticket(ctx, 'avatar')),
+  rider('PATCH', `${D}/EditAvatar`, (ctx) =>
+    saved(ctx, 'avatar', (v) => {
+      fx(ctx.state, 'distributor_model').avatar = v;
+    }),
+  ),
+  rider('GET', `${D}/GetHealthCertificate`, (ctx) => fx(ctx.state, 'delivery_health_permit_model')),
+  rider('POST', `${D}/GetHealthCertificateUpParam`, (ctx) => ticket(ctx, 'health')),
+  rider('PATCH', `${D}/EditHealthCertificate`, (ctx) => saved(ctx, 'photo')),
+  rider('POST', `${D}/GetPermitPhotoUpParam`, (ctx) => ticket(ctx, 'permit')),
+  rider('PATCH', `${D}/EditPermitPhoto`, (ctx) =>
+    saved(ctx, 'permitPhoto', (v) => {
+      fx(ctx.state, 'distributor_model').permitPhoto = v;
+    }),
+  ),
+
+  rider('GET', `${D}/GetDeliveryNoticeList`, (ctx) => {
+    const lack = missing(ctx.query, 'offset', 'limit');
+    return lack ?? { list: page(notices(ctx), ctx.query), total: notices(ctx).length };
+  }),
+  rider('GET', `${D}/GetDeliveryNoticeDetail`, (ctx) => {
+    const lack = missing(ctx.query, 'noticeId');
+    if (lack) return lack;
+    return notices(ctx).find((n) => n.id === num(ctx.query.noticeId)) ?? refuse(1, '公告不存在');
+  }),
+  rider('PATCH', `${D}/ReceivedDeliveryNotice`, (ctx) => {
+    const lack = missing(ctx.body, 'noticeId');
+    if (lack) return lack;
+    const notice = notices(ctx).find((n) => n.id === num(ctx.body.noticeId));
+    if (notice) notice.read = true;
+    return {};
+  }),
+
+  rider('GET', `${D}/GetDeliveryRewardPlan`, (ctx) => fx(ctx.state, 'delivery_order_reward_model')),
+  rider('GET', `${D}/GetCycleDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 0)),
+  rider('GET', `${D}/GetOrderNumDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 1)),
+  rider('GET', `${D}/GetNewDistributorDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 2)),
+  rider('GET', `${D}/GetDeliveryRewardRecordList`, (ctx) => {
+    const lack = missing(ctx.query, 'planType', 'offset', 'limit');
+    if (lack) return lack;
+    const payload = fx(ctx.state, 'delivery_order_reward_record_model');
+    const list = fxList(ctx.state, 'delivery_order_reward_record_model', 'recordList');
+    return { total: payload.total ?? list.length, recordList: page(list, ctx.query) };
+  }),
+
+  rider('GET', `${D}/GetDistributorStudyDataList`, (ctx) => fx(ctx.state, 'delivery_study_data_model')),
+  rider('GET', `${D}/GetDistributorStudyData`, studyItem),
+  rider('POST', `${D}/StudyDataComplete`, (ctx) => {
+    const lack = missing(ctx.body, 'studyDataId');
+    if (lack) return lack;
+    const item = fxList(ctx.state, 'delivery_study_data_model', 'studyDataList').find(
+      (s) => s.studyDataId === num(ctx.body.studyDataId),
+    );
+    if (!item) return refuse(1, '学习资料不存在');
+    item.pass = item.examination === true ? item.pass : true;
+    return {};
+  }),
+  rider(
+    'GET',
+    `${D}/GetDistributorStudyQuestion`,
+    (ctx) => missing(ctx.query, 'studyDataId') ?? fx(ctx.state, 'examination_questions_model'),
+  ),
+  rider('POST', `${D}/StudySubmitExamAnswers`, (ctx) => {
+    const lack = missing(ctx.body, 'studyDataId', 'submitList');
+    if (lack) return lack;
+    return Array.isArray(ctx.body.submitList) ? { pass: true, score: 100 } : refuse(1, 'submitList 应为列表');
+  }),
+  rider('GET', `${D}/GetCommentStats`, (ctx) => fx(ctx.state, 'evaluation_stats_model')),
+  rider('GET', `${D}/GetCommentList`, (ctx) => {
+    const lack = missing(ctx.query, 'offset', 'limit');
+    if (lack) return lack;
+    const list = fxList(ctx.state, 'evaluation_model', 'distributorCommentList');
+    return { total: list.length, distributorCommentList: page(list, ctx.query) };
+  }),
+
+  rider('GET', `${D}/GetAgentDeliveryConfig`, (ctx) => ({
+    ...fx(ctx.state, 'delivery_order_config_model'),
+    workState: duty(ctx).onDuty,
+  })),
+  rider('GET', `${D}/GetLimitAcceptOrderConfig`, (ctx) =>
+    fx(ctx.state, 'distributor_limit_accept_order_config'),
+  ),
+  rider('GET', `${D}/GetLimitAcceptOrderPlanConfig`, (ctx) => misc(ctx).limitPlanState ?? {}),
+  rider('GET', `${D}/GetLimitAcceptOrderPlanList`, (ctx) =>
+    fx(ctx.state, 'distributor_accept_order_limit_plan'),
+  ),
+  rider('GET', `${D}/GetSelfAcceptOrderInfo`, (ctx) => fx(ctx.state, 'distributor_accept_order_info')),
+  rider('GET', `${D}/CheckHealthCertificateNeed`, (ctx) => ({
+    need: misc(ctx).healthCertificateNeed === true,
+  })),
+  rider('GET', `${D}/GetNewestDeliveryNotice`, (ctx) => notices(ctx)[0] ?? {}),
+  rider('GET', `${D}/GetDeliverySpecialSubsidy`, (ctx) => fx(ctx.state, 'delivery_special_subsidy_model')),
+  open(
+    'GET',
+    `${D}/GetDistributorQQGroup`,
+    (ctx) => missing(ctx.query, 'agentId', 'campusId') ?? fx(ctx.state, 'qq_group'),
+  ),
+  rider(
+    'GET',
+    `${D}/GetWechatMiniProgram`,
+    (ctx) => missing(ctx.query, 'agentId') ?? misc(ctx).wechatMiniProgram ?? {},
+  ),
+  open(
+    'GET',
+    `${D}/GetDistributorWorkPermitConfig`,
+    (ctx) => missing(ctx.query, 'agentId', 'campusId') ?? fx(ctx.state, 'distributor_work_permit_config'),
+  ),
+
+  rider('GET', `${D}/GetTodayDeliveryStats`, (ctx) => misc(ctx).todayStats ?? {}),
+  rider('GET', `${D}/GetTotalDeliveryStats`, (ctx) => misc(ctx).totalStats ?? {}),
+  rider('GET', `${D}/GetDateDeliveryStats`, (ctx) => days(ctx) ?? fx(ctx.state, 'order_stats_model')),
+  rider(
+    'GET',
+    `${D}/GetDeliveryTeamStatsSum`,
+    (ctx) => days(ctx) ?? fx(ctx.state, 'delivery_team_stats_model'),
+  ),
+  rider('GET', `${D}/GetDeliveryTeamDistributorStatsList`, (ctx) => {
+    const bad = days(ctx) ?? missing(ctx.query, 'offset', 'limit');
+    if (bad) return bad;
+    const list = fxList(ctx.state, 'delivery_team_distributor_stats_model', 'list');
+    return { total: list.length, list: page(list, ctx.query) };
+  }),
+  rider('GET', `${D}/GetDeliveryProfitTotalRanking`, ranking),
+  rider('GET', `${D}/GetDeliveryProfitMonthRanking`, ranking),
+  // The app sends "agentId" in the query: a browser GET carries no body.
+  rider('GET', `${D}/GetDeliveryProfitWeekRanking`, ranking),
+
+  rider('GET', `${D}/GetDeliveryCashTime`, (ctx) => fx(ctx.state, 'cash_time_limit')),
+];
+
+export function registerDelivery(router: Router): void {
+  mount(router, routes);
+}

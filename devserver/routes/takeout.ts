@@ -1,0 +1,324 @@
+// /delivery/takeout/: the rider's takeout lists, new orders, actions, details, refunds, lookups, history.
+import { type Ctx, type Router, refuse } from '../router';
+import type { Rider } from '../state';
+import {
+  type AppRoute,
+  fx,
+  fxList,
+  isMap,
+  type JsonMap,
+  missing,
+  mount,
+  nowText,
+  num,
+  page,
+  rider,
+  text,
+} from './app_routes';
+import { board, listAnswer, shopOf, storeOrderNo, takeoutByNo } from './order_board';
+
+const T = '/delivery/takeout';
+const DIRECT = 1;
+const MULTISTAGE = 2;
+
+const mine = (ctx: Ctx, who: Rider) => board(ctx.state).takeout.filter((o) => o.distributorId === who.id);
+const unreceived = (ctx: Ctx, type: number) =>
+  board(ctx.state).takeout.filter((o) => o.deliveryState === 0 && (type === 0 || o.deliveryType === type));
+
+function ids(value: unknown): number[] | undefined {
+  return Array.isArray(value) ? value.map(Number) : undefined;
+}
+
+/** The filters of the new-order searches; an absent key does not filter. */
+function filtered(list: JsonMap[], body: JsonMap): JsonMap[] {
+  const addressIds = ids(body.addressIds);
+  const shopIds = ids(body.shopIds);
+  const circleIds = ids(body.shopCircleIds);
+  const startIds = ids(body.startPointIds);
+  const endIds = ids(body.endPointIds);
+  return list.filter(
+    (o) =>
+      (!addressIds || addressIds.includes(Number(o.addressKey))) &&
+      (!shopIds || shopIds.includes(shopOf(o).id)) &&
+      (!circleIds || circleIds.includes(Number(o.shopCircleId))) &&
+      (!startIds || startIds.includes(Number(o.startPointId))) &&
+      (!endIds || endIds.includes(Number(o.endPointId))),
+  );
+}
+
+/** Moves an order of the rider (or a new one) from one leg state to the next. */
+function step(
+  ctx: Ctx,
+  who: Rider,
+  orderNo: string,
+  from: number,
+  to: number,
+  extra: JsonMap = {},
+): JsonMap | ReturnType<typeof refuse> {
+  const order = takeoutByNo(ctx.state, orderNo);
+  if (!order) return refuse(1, '订单不存在');
+  const owner = from === 0 ? 0 : who.id;
+  if (order.deliveryState !== from || order.distributorId !== owner) {
+    return refuse(1, from === 0 ? '手慢了，订单已被抢' : '订单状态已变化');
+  }
+  Object.assign(
+    order,
+    { deliveryState: to, takeoutOrderDeliveryState: to, distributorId: to === 0 ? 0 : who.id },
+    extra,
+  );
+  return {};
+}
+
+function orderNoOf(ctx: Ctx, key = 'orderNo'): string | ReturnType<typeof refuse> {
+  return missing(ctx.body, key) ?? text(ctx.body[key]);
+}
+
+function action(
+  path: string,
+  method: 'POST' | 'PATCH',
+  run: (ctx: Ctx, who: Rider, orderNo: string) => unknown,
+  key = 'orderNo',
+): AppRoute {
+  return rider(method, `${T}/${path}`, (ctx, who) => {
+    const no = orderNoOf(ctx, key);
+    return typeof no === 'string' ? run(ctx, who, no) : no;
+  });
+}
+
+function lookup(ctx: Ctx, candidates: JsonMap[]) {
+  const lack = missing(ctx.query, 'storeOrderNo');
+  if (lack) return lack;
+  const hit = candidates.find((o) => storeOrderNo(o) === ctx.query.storeOrderNo);
+  return hit ? { takeoutDeliveryOrderNo: hit.orderNo } : refuse(1, '未找到相关订单');
+}
+
+function sites(ctx: Ctx, type: number): JsonMap[] {
+  const seen = new Map<number, string>();
+  for (const o of board(ctx.state).takeout) {
+    if (o.startPointType === type) seen.set(Number(o.startPointId), text(o.startPointName));
+    if (o.endPointType === type) seen.set(Number(o.endPointId), text(o.endPointName));
+  }
+  return [...seen].map(([id, name]) => ({ id, name }));
+}
+
+const routes: AppRoute[] = [
+  rider('GET', `${T}/GetPickingTakeoutDeliveryOrderList`, (ctx, who) =>
+    listAnswer(mine(ctx, who).filter((o) => o.deliveryState === 1 && o.refunding !== true)),
+  ),
+  rider('GET', `${T}/GetDispatchingTakeoutDeliveryOrderList`, (ctx, who) =>
+    listAnswer(mine(ctx, who).filter((o) => o.deliveryState === 2 && o.refunding !== true)),
+  ),
+  rider('GET', `${T}/GetRefundingTakeoutDeliveryOrderList`, (ctx, who) =>
+    listAnswer(mine(ctx, who).filter((o) => o.refunding === true && o.deliveryState !== 3)),
+  ),
+  rider('POST', `${T}/MultistageGetDispatchingTakeoutDeliveryOrderList`, (ctx, who) => {
+    const lack = missing(ctx.body, 'deliverySiteIds', 'shopIds');
+    if (lack) return lack;
+    const siteIds = ids(ctx.body.deliverySiteIds) ?? [];
+    const shopIds = ids(ctx.body.shopIds) ?? [];
+    return listAnswer(
+      mine(ctx, who).filter(
+        (o) =>
+          o.deliveryState === 2 &&
+          o.deliveryType === MULTISTAGE &&
+          (siteIds.length === 0 || siteIds.includes(Number(o.endPointId))) &&
+          (shopIds.length === 0 || shopIds.includes(shopOf(o).id)),
+      ),
+    );
+  }),
+  rider('POST', `${T}/GetDispatchingToUserTakeoutDeliveryOrderList`, (ctx, who) => {
+    const lack = missing(ctx.body, 'addressId', 'subAddressId');
+    if (lack) return lack;
+    const addressId = num(ctx.body.addressId);
+    return listAnswer(
+      mine(ctx, who).filter((o) => o.deliveryState === 2 && (addressId <= 0 || o.addressKey === addressId)),
+    );
+  }),
+  rider('GET', `${T}/GetToUserOrderCountSketchList`, (ctx) => fx(ctx.state, 'to_user_order_count_sketch')),
+  rider('GET', `${T}/GetSelfTakeoutDeliveryOrderCanBatchArrivedDeliverySiteList`, (ctx) => ({
+    deliverySiteList: sites(ctx, 2),
+  })),
+
+  rider('POST', `${T}/GetUnreceivedTakeoutDirectDeliveryOrderList`, (ctx) => {
+    const list = unreceived(ctx, DIRECT);
+    return listAnswer(page(list, ctx.body), list.length);
+  }),
+  rider('POST', `${T}/SearchUnreceivedTakeoutDirectDeliveryOrderList`, (ctx) => {
+    const lack = missing(ctx.body, 'offset', 'limit', 'book');
+    if (lack) return lack;
+    const list = filtered(unreceived(ctx, DIRECT), ctx.body);
+    return listAnswer(page(list, ctx.body), list.length);
+  }),
+  rider('POST', `${T}/SearchUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx) => {
+    const lack = missing(ctx.body, 'offset', 'limit', 'sectionType', 'book');
+    if (lack) return lack;
+    const list = filtered(unreceived(ctx, MULTISTAGE), ctx.body);
+    return listAnswer(page(list, ctx.body), list.length);
+  }),
+  rider('POST', `${T}/GetUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx) => {
+    const b = ctx.body;
+    const list = unreceived(ctx, MULTISTAGE).filter(
+      (o) =>
+        (b.startPointId === undefined || o.startPointId === num(b.startPointId)) &&
+        (b.startPointType === undefined || o.startPointType === num(b.startPointType)) &&
+        (b.entPointId === undefined || o.endPointId === num(b.entPointId)) &&
+        (b.entPointType === undefined || o.endPointType === num(b.entPointType)) &&
+        (b.shopId === undefined || shopOf(o).id === num(b.shopId)),
+    );
+    return listAnswer(list);
+  }),
+  rider('POST', `${T}/GetUnreceivedTakeoutDeliverySectionSketchList`, (ctx) => {
+    const lack = missing(ctx.body, 'sectionType');
+    if (lack) return lack;
+    return {
+      ...fx(ctx.state, 'takeout_delivery_section_sketch_list_response'),
+      sectionType: num(ctx.body.sectionType),
+    };
+  }),
+  rider(
+    'GET',
+    `${T}/GetShopCircleList`,
+    (ctx) => missing(ctx.query, 'multistageDelivery') ?? fx(ctx.state, 'id_name_model'),
+  ),
+  rider('POST', `${T}/GetDeliverySiteListBySiteType`, (ctx) => {
+    const lack = missing(ctx.body, 'siteType');
+    return lack ?? { deliverySiteList: sites(ctx, num(ctx.body.siteType)) };
+  }),
+  rider('POST', `${T}/SearchUnreceivedTakeoutDeliveryOrderList`, (ctx) => {
+    const lack = missing(ctx.body, 'billNo', 'deliveryType');
+    if (lack) return lack;
+    const billNo = text(ctx.body.billNo);
+    return listAnswer(
+      unreceived(ctx, num(ctx.body.deliveryType)).filter(
+        (o) => billNo === '' || text(o.billNo).includes(billNo),
+      ),
+    );
+  }),
+  rider('POST', `${T}/GetShopListByName`, (ctx) => {
+    const lack = missing(ctx.body, 'shopName');
+    if (lack) return lack;
+    const shops = new Map<number, string>();
+    for (const o of board(ctx.state).takeout) shops.set(shopOf(o).id, shopOf(o).name);
+    const name = text(ctx.body.shopName);
+    return { shopList: [...shops].filter(([, n]) => n.includes(name)).map(([id, n]) => ({ id, name: n })) };
+  }),
+
+  action('TakeoutDeliveryOrderGetOrder', 'POST', (ctx, who, no) =>
+    step(ctx, who, no, 0, 1, { orderGetAt: nowText() }),
+  ),
+  action('TakeoutDeliveryOrderAcquire', 'PATCH', (ctx, who, no) =>
+    step(ctx, who, no, 0, 2, { orderGetAt: nowText() }),
+  ),
+  action(
+    'TakeoutDeliveryOrderGetGoods',
+    'PATCH',
+    (ctx, who, no) => step(ctx, who, no, 1, 2),
+    'takeoutDeliveryOrderNo',
+  ),
+  action(
+    'TakeoutDeliveryOrderComplete',
+    'PATCH',
+    (ctx, who, no) =>
+      missing(ctx.body, 'needSendMsg') ?? step(ctx, who, no, 2, 3, { completedAt: nowText() }),
+  ),
+  action('TakeoutDeliveryTransferOrder', 'PATCH', (ctx, who, no) => {
+    const order = takeoutByNo(ctx.state, no);
+    if (!order || order.distributorId !== who.id) return refuse(1, '订单不存在');
+    Object.assign(order, { transfer: true, transferEndAt: nowText() });
+    return {};
+  }),
+  action('TakeoutDeliveryTransferOrderCancel', 'PATCH', (ctx, who, no) => {
+    const order = takeoutByNo(ctx.state, no);
+    if (!order || order.distributorId !== who.id || order.transfer !== true)
+      return refuse(1, '订单未在转单中');
+    Object.assign(order, { transfer: false, transferEndAt: '' });
+    return {};
+  }),
+  action('TakeoutDeliveryAckTransferOrder', 'PATCH', (ctx, who, no) => {
+    const order = takeoutByNo(ctx.state, no);
+    if (!order) return refuse(1, '订单不存在');
+    if (order.transfer !== true) return refuse(1, '转单已失效');
+    Object.assign(order, { transfer: false, transferEndAt: '', distributorId: who.id });
+    return {};
+  }),
+  action('TakeoutDeliveryOrderCancel', 'PATCH', (ctx, who, no) =>
+    step(ctx, who, no, 1, 0, { orderGetAt: '' }),
+  ),
+  rider('POST', `${T}/SubmitUnrealGoodsReadyOrder`, (ctx) =>
+    Array.isArray(ctx.body.orderNos) ? {} : refuse(1, '缺少参数: orderNos'),
+  ),
+
+  rider('GET', `${T}/GetTakeoutDeliveryOrderDetail`, (ctx) => {
+    const lack = missing(ctx.query, 'orderNo');
+    if (lack) return lack;
+    const order = takeoutByNo(ctx.state, ctx.query.orderNo);
+    if (!order) return refuse(1, '订单不存在');
+    const detail = structuredClone(fx(ctx.state, 'takeout_delivery_order'));
+    for (const key of Object.keys(detail)) {
+      if (key in order && typeof order[key] === typeof detail[key] && !isMap(order[key]))
+        detail[key] = order[key];
+    }
+    return detail;
+  }),
+  rider(
+    'GET',
+    `${T}/GetTakeoutRefundOrderCount`,
+    (ctx) =>
+      missing(ctx.query, 'orderNo') ?? {
+        count: fxList(ctx.state, 'takeout_delivery_store_order_refund_model', 'refundOrderList').length,
+      },
+  ),
+  rider(
+    'GET',
+    `${T}/GetTakeoutRefundOrderList`,
+    (ctx) => missing(ctx.query, 'orderNo') ?? fx(ctx.state, 'takeout_delivery_store_order_refund_model'),
+  ),
+  rider('GET', `${T}/GetTakeoutRefundOrderDetail`, (ctx) => {
+    const lack = missing(ctx.query, 'refundId');
+    if (lack) return lack;
+    const list = fxList(ctx.state, 'takeout_delivery_store_order_refund_model', 'refundOrderList');
+    return list.find((r) => text(r.refundId) === ctx.query.refundId) ?? list[0] ?? {};
+  }),
+  rider(
+    'GET',
+    `${T}/GetTakeoutRefundOrderNewestLog`,
+    (ctx) => missing(ctx.query, 'refundId') ?? { note: text(fx(ctx.state, 'app_misc').refundNewestNote) },
+  ),
+  rider('GET', `${T}/GetTakeoutOrderUserPhone`, (ctx) => {
+    const lack = missing(ctx.query, 'orderNo', 'callerPhone');
+    return lack ?? { ...fx(ctx.state, 'user_phone_model'), callerPhone: ctx.query.callerPhone };
+  }),
+
+  rider(
+    'GET',
+    `${T}/TakeoutDeliveryOrderNoByStoreOrderNo`,
+    (ctx) => missing(ctx.query, 'deliveryType') ?? lookup(ctx, unreceived(ctx, num(ctx.query.deliveryType))),
+  ),
+  rider('GET', `${T}/GetPickingTakeoutDeliveryOrderNoByStoreOrderNo`, (ctx, who) =>
+    lookup(
+      ctx,
+      mine(ctx, who).filter((o) => o.deliveryState === 1),
+    ),
+  ),
+  rider('GET', `${T}/GetDispatchingTakeoutDeliveryOrderNoByStoreOrderNo`, (ctx, who) =>
+    lookup(
+      ctx,
+      mine(ctx, who).filter((o) => o.deliveryState === 2),
+    ),
+  ),
+  rider('POST', `${T}/GetHistoryTakeoutDeliveryOrderList`, (ctx, who) => {
+    const lack = missing(ctx.body, 'keyword', 'offset', 'limit', 'keywordType', 'startTime', 'endTime');
+    if (lack) return lack;
+    const keyword = text(ctx.body.keyword);
+    const list = mine(ctx, who).filter(
+      (o) =>
+        o.deliveryState === 3 &&
+        (keyword === '' || [o.orderNo, o.billNo, storeOrderNo(o)].some((v) => text(v).includes(keyword))),
+    );
+    return listAnswer(page(list, ctx.body), list.length);
+  }),
+];
+
+export function registerTakeout(router: Router): void {
+  mount(router, routes);
+}

@@ -1,0 +1,101 @@
+import { EncryptedKeys, HiveBoxes } from './hive_boxes';
+
+export const DEVICE_ID_ALPHABET = 'ModueSymbhaswnPr123456789ABCDEFGHNRVfgctiUvzKqYTJkLxpZXjQW';
+export const DEVICE_ID_LENGTH = 20;
+/** The largest multiple of the alphabet's size not above 256. */
+const BYTE_LIMIT = 256 - (256 % DEVICE_ID_ALPHABET.length);
+
+type RandomBytes = (bytes: Uint8Array) => void;
+const secureRandom: RandomBytes = (bytes) => {
+  crypto.getRandomValues(bytes);
+};
+
+/** A fresh client id; every character equally likely (rejection sampling). */
+export function generateDeviceId(random: RandomBytes = secureRandom): string {
+  const byte = new Uint8Array(1);
+  let id = '';
+  while (id.length < DEVICE_ID_LENGTH) {
+    random(byte);
+    if (byte[0] < BYTE_LIMIT) id += DEVICE_ID_ALPHABET[byte[0] % DEVICE_ID_ALPHABET.length];
+  }
+  return id;
+}
+
+export function isValidDeviceId(id: unknown): id is string {
+  return (
+    typeof id === 'string' &&
+    id.length === DEVICE_ID_LENGTH &&
+    [...id].every((c) => DEVICE_ID_ALPHABET.includes(c))
+  );
+}
+
+/** What the browser tells of the device. */
+export interface UserAgentHints {
+  userAgent: string;
+  /** The client-hint model, when the browser gives one. */
+  model?: string;
+  platform?: string;
+}
+
+/** Brand and model of the device, joined by one space, as far as the browser reveals them. */
+export function deviceNameFrom({ userAgent, model, platform }: UserAgentHints): string {
+  const ua = userAgent;
+  if (/iPhone/.test(ua)) return 'Apple iPhone';
+  if (/iPad/.test(ua)) return 'Apple iPad';
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/.exec(ua);
+  const androidModel = model?.trim() || (android && android[1] !== 'K' ? android[1].trim() : '');
+  if (/Android/.test(ua)) return androidModel ? `Android ${androidModel}` : 'Android';
+  const os =
+    platform?.trim() ||
+    (/Windows/.test(ua) ? 'Windows' : /Mac OS X/.test(ua) ? 'Mac' : /Linux/.test(ua) ? 'Linux' : '');
+  const browser = /Edg\//.test(ua)
+    ? 'Edge'
+    : /Firefox\//.test(ua)
+      ? 'Firefox'
+      : /Chrome\//.test(ua)
+        ? 'Chrome'
+        : /Safari\//.test(ua)
+          ? 'Safari'
+          : 'Browser';
+  return os ? `${os} ${browser}` : browser;
+}
+
+interface HighEntropyUserAgentData {
+  platform?: string;
+  getHighEntropyValues?: (hints: string[]) => Promise<{ model?: string; platform?: string }>;
+}
+
+async function browserHints(): Promise<UserAgentHints> {
+  if (typeof navigator === 'undefined') return { userAgent: '' };
+  const data = (navigator as Navigator & { userAgentData?: HighEntropyUserAgentData }).userAgentData;
+  let high: { model?: string; platform?: string } = {};
+  try {
+    high = (await data?.getHighEntropyValues?.(['model', 'platform'])) ?? {};
+  } catch {
+    high = {};
+  }
+  return {
+    userAgent: navigator.userAgent ?? '',
+    model: high.model,
+    platform: high.platform ?? data?.platform,
+  };
+}
+
+export class DeviceInfo {
+  /** Brand and model, known after `initDeviceInfo`; sent with the logins. */
+  static deviceName = '';
+
+  /** Learns the device name and keeps a valid client id under "device_id_key". */
+  static async initDeviceInfo(hints?: UserAgentHints): Promise<void> {
+    const stored = HiveBoxes.encryptedBox.get(EncryptedKeys.deviceId, '');
+    DeviceInfo.deviceName = deviceNameFrom(hints ?? (await browserHints()));
+    const id = isValidDeviceId(stored) ? stored : generateDeviceId();
+    void HiveBoxes.encryptedBox.put(EncryptedKeys.deviceId, id);
+  }
+
+  /** The stored client id when valid, otherwise a fresh one that is not stored. */
+  static get deviceId(): string {
+    const stored = HiveBoxes.encryptedBox.get(EncryptedKeys.deviceId, '');
+    return isValidDeviceId(stored) ? stored : generateDeviceId();
+  }
+}

@@ -1,0 +1,98 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { JsonMap } from '../../model/json_reader';
+import { AppConfig } from '../../res/app_config';
+import { ToastDisplayType, XToast } from '../../widget/toast';
+import { LogUtil } from '../log_util';
+import { ApiAuthInterceptor } from './api_auth_interceptor';
+import { BaseResp } from './base_resp';
+import { BaseUrlInterceptor } from './base_url_interceptor';
+import { DioUtil } from './dio_util';
+import type { RequestOptions } from './request_options';
+import { addRetryInterceptor } from './retry_interceptor';
+import { failureMessage, isTransportFailure } from './transport_failure';
+
+export const API_VERSION = 202402;
+
+export interface RequestArgs {
+  /** The body: sent as JSON unless the options give another content type. */
+  data?: unknown;
+  options?: RequestOptions;
+  queryParameters?: Record<string, unknown>;
+}
+
+/** One of the two shared server clients. */
+export class ApiUtil {
+  private static _commonApi?: ApiUtil;
+  private static _deliveryApi?: ApiUtil;
+
+  /** Requests that need no login. */
+  static get commonApi(): ApiUtil {
+    ApiUtil._commonApi ??= new ApiUtil(false);
+    return ApiUtil._commonApi;
+  }
+
+  /** Requests of a signed-in rider: login headers, and a sign-out on a 401 answer. */
+  static get deliveryApi(): ApiUtil {
+    ApiUtil._deliveryApi ??= new ApiUtil(true);
+    return ApiUtil._deliveryApi;
+  }
+
+  readonly client: AxiosInstance;
+
+  private constructor(readonly withLogin: boolean) {
+    this.client = DioUtil.createClient({
+      ...DioUtil.defaultOptions(),
+      baseUrl: AppConfig.apiBaseUrl,
+      headers: { 'Client-Version': AppConfig.buildNumber, 'Api-Version': API_VERSION },
+    });
+    DioUtil.setPoxyAndVerify(this.client, { proxy: false });
+    // axios runs request interceptors last-added first and response interceptors in the order added;
+    // requests pass: base address, login headers, retry; answers pass: retry, then the 401 check.
+    addRetryInterceptor(this.client);
+    if (withLogin) new ApiAuthInterceptor(true, false).attach(this.client);
+    new BaseUrlInterceptor().attach(this.client);
+    if (withLogin) new ApiAuthInterceptor(false, true).attach(this.client);
+  }
+
+  static _methodMergeToOptions(method: string, options?: RequestOptions): RequestOptions {
+    return { ...(options ?? {}), method };
+  }
+
+  /**
+   * Sends a request and reads its envelope. A transport failure has its message shown and comes
+   * back as code -1; a malformed answer throws.
+   */
+  async request(method: string, path: string, args: RequestArgs = {}): Promise<BaseResp<JsonMap>> {
+    const failed = new BaseResp<JsonMap>(-1, '', {});
+    const options = ApiUtil._methodMergeToOptions(method, args.options);
+    const config: AxiosRequestConfig = {
+      url: path,
+      method: options.method,
+      params: args.queryParameters,
+      data: args.data,
+      headers: {
+        ...(options.headers ?? {}),
+        ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
+      },
+    };
+    let answer: AxiosResponse<unknown>;
+    try {
+      answer = await this.client.request(config);
+    } catch (error) {
+      if (!isTransportFailure(error)) throw error;
+      const msg = failureMessage(error);
+      if (msg !== '') {
+        XToast.error(msg, ToastDisplayType.replace);
+        LogUtil._printLog(`request failed: ${method} ${path}: ${msg}`);
+      }
+      return failed;
+    }
+    return BaseResp.formRsp(answer);
+  }
+
+  /** Forgets both shared clients (tests). */
+  static resetForTest(): void {
+    ApiUtil._commonApi = undefined;
+    ApiUtil._deliveryApi = undefined;
+  }
+}
