@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { PushPublisher } from './push';
 import { type Ctx, type Method, Refusal, Router } from './router';
 import { registerRoutes } from './routes';
+import { serveDocuments } from './routes/documents';
+import { serveObjectStorage } from './routes/object_storage';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -125,7 +127,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const router = new Router();
   registerRoutes(router, publisher);
 
-  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    // Raw answers (documents, object storage) before the envelope routes.
+    if (serveDocuments(req, res)) return;
+    try {
+      if (await serveObjectStorage(req, res, state)) return;
+    } catch (err) {
+      res.writeHead(500).end(String(err));
+      return;
+    }
     const cors = corsHeaders(req);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();

@@ -28,9 +28,18 @@ export function sha256Hex(text: string): string {
 /** The demo rider that `npm start` prints. */
 export const DEMO_RIDER = { phone: '13800000001', password: 'brightyard123' } as const;
 
+/** A new rider (type 1) who has not passed the first-order guide yet. */
+export const TRAINEE_RIDER = { id: 1024, phone: '13800001024', password: 'brightyard123' } as const;
+
 function seedRiders(): Rider[] {
   return [
     { id: 10001, phone: DEMO_RIDER.phone, name: '演示骑手', passwordSha256: sha256Hex(DEMO_RIDER.password) },
+    {
+      id: TRAINEE_RIDER.id,
+      phone: TRAINEE_RIDER.phone,
+      name: '新骑手',
+      passwordSha256: sha256Hex(TRAINEE_RIDER.password),
+    },
   ];
 }
 

@@ -9,6 +9,7 @@ import { KIT_THEME_TEXT, kitThemeCssVars, parseKitTheme } from './res/kit_theme'
 import { AppColors, THEME_ANIMATION_MS } from './res/theme';
 import { AppNavigator, installBrowserBack } from './widget/navigator/app_navigator';
 import { AppRoute } from './widget/navigator/navigator_state';
+import { OverlayHost } from './widget/overlay/overlay_host';
 
 export const FIRST_PAGE_ROUTE = 'FirstPage';
 
@@ -43,10 +44,18 @@ export function DefaultApp() {
     return installBrowserBack(navigator);
   }, [navigator]);
 
+  useEffect(() => {
+    // The kit gallery: statically false in production builds, so it is never bundled there.
+    if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
+      void import('./widget/dev_gallery_hooks').then((m) => m.installDevGalleryHooks());
+    }
+  }, []);
+
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={style}>
         <AppNavigator navigator={navigator} />
+        <OverlayHost />
       </div>
     </ConfigProvider>
   );

@@ -17,6 +17,7 @@ import {
   slot,
   text,
 } from './app_routes';
+import { trainingRiderFields, trainingRoutes } from './training_flows';
 
 const D = '/delivery/delivery';
 
@@ -30,7 +31,13 @@ function duty(ctx: Ctx): { onDuty: boolean; clientPlatform: number } {
 
 /** The record of the signed-in rider: the fixture rider with this rider's id, name and phone. */
 function distributor(ctx: Ctx, who: Rider): JsonMap {
-  return { ...fx(ctx.state, 'distributor_model'), id: who.id, name: who.name, phone: who.phone };
+  return {
+    ...fx(ctx.state, 'distributor_model'),
+    id: who.id,
+    name: who.name,
+    phone: who.phone,
+    ...trainingRiderFields(ctx.state, who),
+  };
 }
 
 /** An upload ticket for a file name, pointing at this dev server. */
@@ -71,13 +78,6 @@ function notices(ctx: Ctx): JsonMap[] {
 function rewardPlan(ctx: Ctx, index: number): JsonMap {
   const plans = fxList(ctx.state, 'delivery_order_reward_model', 'configList');
   return plans[index] ?? plans[0] ?? {};
-}
-
-function studyItem(ctx: Ctx): unknown {
-  const lack = missing(ctx.query, 'studyDataId');
-  if (lack) return lack;
-  const list = fxList(ctx.state, 'delivery_study_data_model', 'studyDataList');
-  return list.find((s) => s.studyDataId === num(ctx.query.studyDataId)) ?? refuse(1, '学习资料不存在');
 }
 
 function days(ctx: Ctx): Refusal | undefined {
@@ -152,28 +152,7 @@ const routes: AppRoute[] = [
     return { total: payload.total ?? list.length, recordList: page(list, ctx.query) };
   }),
 
-  rider('GET', `${D}/GetDistributorStudyDataList`, (ctx) => fx(ctx.state, 'delivery_study_data_model')),
-  rider('GET', `${D}/GetDistributorStudyData`, studyItem),
-  rider('POST', `${D}/StudyDataComplete`, (ctx) => {
-    const lack = missing(ctx.body, 'studyDataId');
-    if (lack) return lack;
-    const item = fxList(ctx.state, 'delivery_study_data_model', 'studyDataList').find(
-      (s) => s.studyDataId === num(ctx.body.studyDataId),
-    );
-    if (!item) return refuse(1, '学习资料不存在');
-    item.pass = item.examination === true ? item.pass : true;
-    return {};
-  }),
-  rider(
-    'GET',
-    `${D}/GetDistributorStudyQuestion`,
-    (ctx) => missing(ctx.query, 'studyDataId') ?? fx(ctx.state, 'examination_questions_model'),
-  ),
-  rider('POST', `${D}/StudySubmitExamAnswers`, (ctx) => {
-    const lack = missing(ctx.body, 'studyDataId', 'submitList');
-    if (lack) return lack;
-    return Array.isArray(ctx.body.submitList) ? { pass: true, score: 100 } : refuse(1, 'submitList 应为列表');
-  }),
+  ...trainingRoutes,
   rider('GET', `${D}/GetCommentStats`, (ctx) => fx(ctx.state, 'evaluation_stats_model')),
   rider('GET', `${D}/GetCommentList`, (ctx) => {
     const lack = missing(ctx.query, 'offset', 'limit');

@@ -136,7 +136,7 @@ function route(
       data.uploads[uuid] = {
         path: req.path,
         length,
-        contentType: req.headers['x-upyun-multi-type'] ?? type,
+        contentType: req.headers['x-upyun-multi-type'] ?? 'application/octet-stream',
         parts: {},
       };
       return answer(204, '', { 'X-Upyun-Multi-Uuid': uuid });

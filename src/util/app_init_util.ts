@@ -1,5 +1,17 @@
+import { DeliveryAuth } from '../auth/delivery_auth';
+import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_state_event';
+import { GlobalListener } from '../listener';
+import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { browserDirectories } from '../platform/app_directories';
+import { qqBridge } from '../platform/qq_bridge';
+import { wechatBridge } from '../platform/wechat_bridge';
+import { MqttUtil } from '../push/mqtt_util';
+import { AppConfig } from '../res/app_config';
+import { DeviceInfo } from './device_info';
 import { HiveBoxes } from './hive_boxes';
+import { IMUtils } from './im_util';
+import { PushHelper } from './push_helper';
+import { SentryUtil } from './sentry_util';
 
 /** The app's temporary directory, set once during start-up. */
 export let tempDirPath = '';
@@ -15,4 +27,68 @@ export class AppInitUtil {
   static async baseInit(): Promise<void> {
     await Promise.all([_rootDirInit(), HiveBoxes.init()]);
   }
+
+  /**
+   * Crash reporting, device identity, the MQTT client, the instant-messaging SDK, the push token, the global
+   * listeners and the bridges, once per process; a later run only restores the stored login.
+   */
+  static async init(): Promise<InitResult> {
+    if (_firstInit === null) {
+      _firstInit = _fullInit();
+      return _firstInit;
+    }
+    const first = await _firstInit;
+    if (first.ok) await _accountInit();
+    return first;
+  }
+
+  /** Forgets the first run (tests). */
+  static resetInitForTest(): void {
+    _firstInit = null;
+  }
+}
+
+/** The answer of the full initialisation: true when the instant-messaging SDK was initialised. */
+export class InitResult {
+  constructor(readonly ok: boolean) {}
+}
+
+/** The first full initialisation of this process; later runs only restore the login. */
+let _firstInit: Promise<InitResult> | null = null;
+
+/** A stored token: reload the rider and announce the login, so the listeners connect MQTT and instant messaging. */
+async function _accountInit(): Promise<boolean> {
+  if (DeliveryAuth.loggedIn) {
+    await CurrentDistributorNotifier.loadDistributor();
+    if (CurrentDistributorNotifier.current.id !== 0) DeliveryLoginStateEvent.fire(LoginState.Login, '');
+  }
+  return true;
+}
+
+function _registerWxApi(): Promise<boolean> {
+  return wechatBridge.current.registerApi({
+    appId: AppConfig.wechatAppId,
+    universalLink: AppConfig.universalLink,
+    doOnAndroid: true,
+    doOnIOS: true,
+  });
+}
+
+async function _registerTencentApp(): Promise<boolean> {
+  const qq = qqBridge.current;
+  await qq.setIsPermissionGranted(true);
+  await qq.registerApp({ appId: AppConfig.qqAppId, universalLink: AppConfig.universalLink });
+  return true;
+}
+
+async function _fullInit(): Promise<InitResult> {
+  await Promise.all([SentryUtil.init(), DeviceInfo.initDeviceInfo()]);
+  MqttUtil.init();
+  const ok = await IMUtils.initSdk();
+  if (ok) {
+    void PushHelper.bindHMSToken();
+    GlobalListener.initGlobalListener();
+    await Promise.all([_accountInit(), _registerWxApi(), _registerTencentApp()]);
+  }
+  return new InitResult(ok);
 }

@@ -1,8 +1,282 @@
-// The workbench's state: owner of the rider's order lists and of going on and off duty.
+// The workbench's state: owner of the rider's six order lists, their loads, schedule and event patches.
+import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
+import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
+import { DeliverySpecialSubsidyPushEvent } from '../../event/delivery/delivery';
+import {
+  ExpressErrandOrderAssignedPushEvent,
+  ExpressErrandOrderCanceledPushEvent,
+  ExpressErrandOrderDeliveryCompleteLocalEvent,
+  ExpressErrandOrderDeliveryStartLocalEvent,
+  ExpressErrandOrderDeviatedPushEvent,
+  ExpressErrandOrderPaidPushEvent,
+  ExpressErrandOrderReceivedLocalEvent,
+  ExpressErrandOrderRefundHandledPushEvent,
+  ExpressErrandOrderRefundLaunchPushEvent,
+} from '../../event/delivery/express_errand_order';
+import {
+  TakeoutOrderArriveSitePushEvent,
+  TakeoutOrderAssignedPushEvent,
+  TakeoutOrderCancelReceivedLocalEvent,
+  TakeoutOrderDeliveryCompleteLocalEvent,
+  TakeoutOrderDeliveryStartLocalEvent,
+  TakeoutOrderDeviatedPushEvent,
+  TakeoutOrderReceivedLocalEvent,
+  TakeoutOrderRefundHandledPushEvent,
+  TakeoutOrderRefundLaunchPushEvent,
+  TakeoutOrderTransferHandledPushEvent,
+  TakeoutStoreOrderReadyPushEvent,
+} from '../../event/delivery/takeout_order';
+import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
+import type { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_special_subsidy';
+import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { type JsonMap, type MapReader, readInt, readList } from '../../model/json_reader';
+import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
+import type { Subscription } from '../../util/event_bus';
+import type { BaseResp } from '../../util/http/base_resp';
+import { DeliveryMainNotifier, type ListItems, type ListKey } from './delivery_main_notifier';
+import {
+  applyOrderListEvent,
+  type OrderListEvent,
+  type PatchHost,
+  SUBSIDY_TIPS_SUFFIX,
+  shouldAnnounceSubsidy,
+  sortList,
+} from './order_list_patch';
+
+export const REFRESH_INTERVAL_MS = 30_000;
+
+type Fetch = () => Promise<BaseResp<JsonMap>>;
+type WorkStateModule = { setWorkState: (onDuty: boolean) => Promise<void> };
+
+/** The on/off-duty module, when it is part of the build. */
+const workStateModules = import.meta.glob<WorkStateModule>('./work_state.ts');
+
+export interface ContractDeps {
+  fetchers: Record<ListKey, Fetch>;
+  /** Runs `fn` once the first frame has been drawn; answers a cancel. */
+  afterFirstFrame: (fn: () => void) => () => void;
+  showSubsidyTips: (text: string) => void;
+}
+
+const defaultFetchers = (): Record<ListKey, Fetch> => ({
+  takeoutPicking: () => DeliveryTakeoutOrderApi.getPickingTakeoutOrderList(),
+  takeoutDispatching: () => DeliveryTakeoutOrderApi.getDispatchingTakeoutOrderList(),
+  takeoutRefunding: () => DeliveryTakeoutOrderApi.getRefundingTakeoutOrderList(),
+  expressPicking: () => DeliveryExpressErrandOrderApi.getExpressPickingOrderList(),
+  expressDispatching: () => DeliveryExpressErrandOrderApi.getExpressDispatchingOrderList(),
+  expressRefunding: () => DeliveryExpressErrandOrderApi.getExpressRefundingOrderList(),
+});
+
+function defaultAfterFirstFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => fn());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
+let subsidyTipsShower: (text: string) => void = () => {};
+
+/** The tips dialog of a new special subsidy; the page installs the real one. */
+export function setSubsidyTipsShower(show: (text: string) => void): void {
+  subsidyTipsShower = show;
+}
+
+const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {
+  takeoutPicking: TakeoutDeliveryOrderItem.fromMap,
+  takeoutDispatching: TakeoutDeliveryOrderItem.fromMap,
+  takeoutRefunding: TakeoutDeliveryOrderItem.fromMap,
+  expressPicking: DeliveryExpressErrandOrderItem.fromMap,
+  expressDispatching: DeliveryExpressErrandOrderItem.fromMap,
+  expressRefunding: DeliveryExpressErrandOrderItem.fromMap,
+};
+
+/** The handle of the mounted main page's state; null while no main page is mounted. */
+export class MainPageKey {
+  currentState: DeliveryMainContract | null = null;
+}
 
 export class DeliveryMainContract {
+  static readonly navKey = new MainPageKey();
+
   /** Puts the rider on (true) or off duty; completes when the change is done, never throws. */
   static async setWorkState(onDuty: boolean): Promise<void> {
-    void onDuty;
+    const load = workStateModules['./work_state.ts'];
+    if (!load) return;
+    try {
+      await (await load()).setWorkState(onDuty);
+    } catch {
+      // The duty module reports its own failures.
+    }
+  }
+
+  readonly notifier = new DeliveryMainNotifier();
+  private readonly deps: ContractDeps;
+  private _mounted = false;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _subs: Subscription[] = [];
+  private _cancelFrame: (() => void) | null = null;
+  private readonly _host: PatchHost = {
+    lists: this.notifier,
+    reload: (key) => void this.load(key),
+  };
+
+  constructor(deps: Partial<ContractDeps> = {}) {
+    this.deps = {
+      fetchers: deps.fetchers ?? defaultFetchers(),
+      afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
+      showSubsidyTips: deps.showSubsidyTips ?? ((text) => subsidyTipsShower(text)),
+    };
+  }
+
+  /** True between `start` and `end`. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get subscriptionCount(): number {
+    return this._subs.length;
+  }
+
+  /** Loads one list; the list is emptied only when the answer arrives, and not at all once the page has gone. */
+  async load<K extends ListKey>(key: K): Promise<void> {
+    const resp = await this.deps.fetchers[key]();
+    if (!this._mounted) return;
+    const lists = this.notifier;
+    lists.setList(key, []);
+    lists.setCount(key, 0);
+    if (resp.code !== 0) return;
+    const items = sortList(key, readList(resp.data, 'list', readers[key]));
+    lists.setCount(key, readInt(resp.data, 'total'));
+    lists.setList(key, items);
+  }
+
+  loadTakeoutPickingOrderList(): Promise<void> {
+    return this.load('takeoutPicking');
+  }
+  loadTakeoutDispatchingOrderList(): Promise<void> {
+    return this.load('takeoutDispatching');
+  }
+  loadTakeoutRefundingOrderList(): Promise<void> {
+    return this.load('takeoutRefunding');
+  }
+  loadExpressPickingOrderList(): Promise<void> {
+    return this.load('expressPicking');
+  }
+  loadExpressDispatchingOrderList(): Promise<void> {
+    return this.load('expressDispatching');
+  }
+  loadExpressRefundingOrderList(): Promise<void> {
+    return this.load('expressRefunding');
+  }
+
+  /** The three errand loads at once, the 30 s timer, and the subscriptions after the first frame. */
+  start(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    void this.loadExpressPickingOrderList();
+    void this.loadExpressDispatchingOrderList();
+    void this.loadExpressRefundingOrderList();
+    this._timer = setInterval(() => this._tick(), REFRESH_INTERVAL_MS);
+    this._cancelFrame = this.deps.afterFirstFrame(() => {
+      this._cancelFrame = null;
+      if (this._mounted) this._subscribe();
+    });
+  }
+
+  /** Cancels the subscriptions and the timer; loads still in flight change nothing. */
+  end(): void {
+    this._mounted = false;
+    this._cancelFrame?.();
+    this._cancelFrame = null;
+    for (const sub of this._subs) sub.cancel();
+    this._subs = [];
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** Ends and releases the lists. */
+  dispose(): void {
+    this.end();
+    this.notifier.dispose();
+  }
+
+  /** Applies one order event (what the subscriptions do). */
+  handle(event: OrderListEvent): void {
+    if (this._mounted) applyOrderListEvent(this._host, event);
+  }
+
+  /** A pushed special subsidy: announced when new, stored always. */
+  handleSpecialSubsidy(model: DeliverySpecialSubsidyModel): void {
+    if (shouldAnnounceSubsidy(model, DeliverySpecialSubsidyNotifier.current)) {
+      this.deps.showSubsidyTips(`${model.title}${SUBSIDY_TIPS_SUFFIX}`);
+    }
+    DeliverySpecialSubsidyNotifier.current = model;
+  }
+
+  private _tick(): void {
+    void this.loadTakeoutPickingOrderList();
+    void this.loadTakeoutDispatchingOrderList();
+    void this.loadTakeoutRefundingOrderList();
+    void this.loadExpressPickingOrderList();
+    void this.loadExpressDispatchingOrderList();
+    void this.loadExpressRefundingOrderList();
+  }
+
+  private _subscribe(): void {
+    if (this._subs.length > 0) return;
+    const h = (event: OrderListEvent) => this.handle(event);
+    this._subs = [
+      // Pushed, special subsidy first.
+      DeliverySpecialSubsidyPushEvent.on((e) => this.handleSpecialSubsidy(e.deliverySpecialSubsidy)),
+      TakeoutOrderRefundLaunchPushEvent.on((e) => h({ kind: 'TakeoutOrderRefundLaunchPushEvent', order: e.order })),
+      TakeoutOrderRefundHandledPushEvent.on((e) =>
+        h({ kind: 'TakeoutOrderRefundHandledPushEvent', order: e.order }),
+      ),
+      TakeoutOrderAssignedPushEvent.on((e) => h({ kind: 'TakeoutOrderAssignedPushEvent', order: e.order })),
+      TakeoutOrderDeviatedPushEvent.on((e) => h({ kind: 'TakeoutOrderDeviatedPushEvent', order: e.order })),
+      TakeoutStoreOrderReadyPushEvent.on((e) => h({ kind: 'TakeoutStoreOrderReadyPushEvent', order: e.order })),
+      TakeoutOrderArriveSitePushEvent.on((e) => h({ kind: 'TakeoutOrderArriveSitePushEvent', order: e.order })),
+      TakeoutOrderTransferHandledPushEvent.on((e) =>
+        h({ kind: 'TakeoutOrderTransferHandledPushEvent', order: e.order, state: e.state }),
+      ),
+      ExpressErrandOrderRefundLaunchPushEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderRefundLaunchPushEvent', order: e.order }),
+      ),
+      ExpressErrandOrderRefundHandledPushEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderRefundHandledPushEvent', order: e.order }),
+      ),
+      ExpressErrandOrderPaidPushEvent.on((e) => h({ kind: 'ExpressErrandOrderPaidPushEvent', order: e.order })),
+      ExpressErrandOrderCanceledPushEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderCanceledPushEvent', order: e.order }),
+      ),
+      ExpressErrandOrderAssignedPushEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderAssignedPushEvent', order: e.order }),
+      ),
+      ExpressErrandOrderDeviatedPushEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderDeviatedPushEvent', order: e.order }),
+      ),
+      // Local.
+      TakeoutOrderReceivedLocalEvent.on((e) => h({ kind: 'TakeoutOrderReceivedLocalEvent', order: e.order })),
+      TakeoutOrderCancelReceivedLocalEvent.on((e) =>
+        h({ kind: 'TakeoutOrderCancelReceivedLocalEvent', order: e.order }),
+      ),
+      TakeoutOrderDeliveryStartLocalEvent.on((e) =>
+        h({ kind: 'TakeoutOrderDeliveryStartLocalEvent', order: e.order }),
+      ),
+      TakeoutOrderDeliveryCompleteLocalEvent.on((e) =>
+        h({ kind: 'TakeoutOrderDeliveryCompleteLocalEvent', order: e.order }),
+      ),
+      ExpressErrandOrderReceivedLocalEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderReceivedLocalEvent', order: e.order }),
+      ),
+      ExpressErrandOrderDeliveryStartLocalEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderDeliveryStartLocalEvent', order: e.order }),
+      ),
+      ExpressErrandOrderDeliveryCompleteLocalEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderDeliveryCompleteLocalEvent', order: e.order }),
+      ),
+    ];
   }
 }

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../server';
+import { DEMO_RIDER, sha256Hex, TRAINEE_RIDER } from '../state';
+
+let server: DevServer;
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { 'access-token': token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> };
+}
+
+async function login(rider: { phone: string; password: string }): Promise<string> {
+  const res = await call('POST', '/delivery/account/LoginByPhonePassword', '', {
+    phone: rider.phone,
+    password: sha256Hex(rider.password),
+    deviceName: 'test',
+  });
+  return String(res.data.accessToken);
+}
+
+const D = '/delivery/delivery';
+const info = async (token: string) => (await call('GET', `${D}/GetDistributorInfo`, token)).data;
+const passOf = async (token: string, id: number) =>
+  (await call('GET', `${D}/GetDistributorStudyData?studyDataId=${id}`, token)).data.pass as boolean;
+const submit = (token: string, answers: Record<number, string[]>) =>
+  call('POST', `${D}/StudySubmitExamAnswers`, token, {
+    studyDataId: 7,
+    submitList: Object.entries(answers).map(([id, list]) => ({ questionId: Number(id), answerList: list })),
+  });
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.state.reset();
+});
+
+describe('training flows', () => {
+  it('the trainee (type 1) passes the first-order guide by completing it, for itself only', async () => {
+    const trainee = await login(TRAINEE_RIDER);
+    const demo = await login(DEMO_RIDER);
+    expect(await info(trainee)).toMatchObject({
+      id: TRAINEE_RIDER.id,
+      type: 1,
+      passedFirstOrderGuide: false,
+    });
+    expect(await passOf(trainee, 1)).toBe(false);
+
+    expect((await call('POST', `${D}/StudyDataComplete`, trainee, { studyDataId: 1 })).code).toBe(0);
+    expect(await info(trainee)).toMatchObject({ passedFirstOrderGuide: true });
+    expect(await passOf(trainee, 1)).toBe(true);
+    expect(await info(demo)).toMatchObject({ passedFirstOrderGuide: true });
+
+    server.state.reset();
+    expect(await info(await login(TRAINEE_RIDER))).toMatchObject({ passedFirstOrderGuide: false });
+  });
+
+  it('grades the exam: the multiple choice needs exactly the right set; only a full pass passes the material', async () => {
+    const trainee = await login(TRAINEE_RIDER);
+    const questions = (await call('GET', `${D}/GetDistributorStudyQuestion?studyDataId=7`, trainee)).data;
+    expect(questions.studyQuestionList).toMatchObject([
+      { questionId: 301, checked: [] },
+      { questionId: 302, checked: ['佩戴头盔'] },
+    ]);
+    expect(JSON.stringify(questions)).not.toContain('right');
+
+    const wrong = await submit(trainee, { 301: ['联系商家处理'], 302: ['佩戴头盔'] });
+    expect(wrong.data).toEqual({ correctAmount: 1, wrongAmount: 1, pass: false });
+    expect(await passOf(trainee, 7)).toBe(false);
+
+    const right = await submit(trainee, { 301: ['联系商家处理'], 302: ['送达前电话联系', '佩戴头盔'] });
+    expect(right.data).toEqual({ correctAmount: 2, wrongAmount: 0, pass: true });
+    expect(await passOf(trainee, 7)).toBe(true);
+  });
+
+  it.each([
+    ['completing a material with an exam', 'POST', `${D}/StudyDataComplete`, { studyDataId: 7 }],
+    [
+      'questions of a material without an exam',
+      'GET',
+      `${D}/GetDistributorStudyQuestion?studyDataId=1`,
+      undefined,
+    ],
+    ['an unknown material', 'GET', `${D}/GetDistributorStudyData?studyDataId=99`, undefined],
+  ])('refuses %s', async (_name, method, path, body) => {
+    const res = await call(method, path, await login(TRAINEE_RIDER), body);
+    expect(res.code).toBe(1);
+  });
+});

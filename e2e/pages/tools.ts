@@ -1,0 +1,142 @@
+import { createHash } from 'node:crypto';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { DEVSERVER_URL } from '../support/devserver';
+
+type Envelope<T> = { code: number; msg: string; data: T };
+
+export interface StorageLog {
+  requests: Array<{
+    method: string;
+    step: string;
+    status: number;
+    size: number;
+    partId?: number;
+    hasAuthorization: boolean;
+  }>;
+  objects: Array<{ path: string; size: number; contentType: string; parts: number[] }>;
+}
+
+async function envelope<T>(res: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  const body = (await res.json()) as Envelope<T>;
+  if (body.code !== 0) throw new Error(`devserver: ${body.code} ${body.msg}`);
+  return body.data;
+}
+
+/** The demo rider's login, the storage's log and upload tickets, straight from the dev server. */
+export class ToolsServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async login(): Promise<string> {
+    const res = await this.request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
+      data: {
+        phone: '13800000001',
+        password: createHash('sha256').update('brightyard123').digest('hex'),
+        deviceName: 'e2e',
+      },
+    });
+    return (await envelope<{ accessToken: string }>(res)).accessToken;
+  }
+
+  async healthTicket(token: string, filename: string): Promise<Record<string, unknown>> {
+    const res = await this.request.post(`${DEVSERVER_URL}/delivery/delivery/GetHealthCertificateUpParam`, {
+      headers: { 'access-token': token },
+      data: { filename },
+    });
+    return envelope<Record<string, unknown>>(res);
+  }
+
+  async storageLog(): Promise<StorageLog> {
+    return envelope<StorageLog>(await this.request.get(`${DEVSERVER_URL}/__control/storage/log`));
+  }
+}
+
+type ToolsWindow = Window & {
+  __appTest?: {
+    openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    setToken(token: string): Promise<void>;
+    setConsent(version: number): Promise<void>;
+  };
+  __resUpTest?: (ticket: unknown, size: number) => Promise<boolean>;
+};
+
+/** The app with the rider-tool pages. */
+export class ToolsApp {
+  constructor(readonly page: Page) {}
+
+  /** Logged in with consent, after a reload. */
+  async start(token?: string): Promise<void> {
+    await this.page.goto('/');
+    await this.page.waitForFunction(() => typeof (window as ToolsWindow).__appTest?.openPage === 'function');
+    await this.page.evaluate(async (t) => {
+      const hooks = (window as ToolsWindow).__appTest!;
+      if (t) await hooks.setToken(t);
+      await hooks.setConsent(1);
+    }, token ?? '');
+    await this.page.reload();
+    await this.page.waitForFunction(() => typeof (window as ToolsWindow).__appTest?.openPage === 'function');
+  }
+
+  async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    await this.page.evaluate(
+      ([n, a]) => {
+        void (window as ToolsWindow).__appTest!.openPage(n as string, a as Record<string, unknown>);
+      },
+      [name, args] as const,
+    );
+  }
+
+  upload(ticket: unknown, size: number): Promise<boolean> {
+    return this.page.evaluate(([t, s]) => (window as ToolsWindow).__resUpTest!(t, s as number), [
+      ticket,
+      size,
+    ] as const);
+  }
+
+  toast(kind: 'error' | 'success'): Locator {
+    return this.page.locator(`[data-toast="${kind}"]`);
+  }
+}
+
+/** The in-app web view page. */
+export class WebViewPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly frame: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('in-app-webview');
+    this.title = page.getByTestId('webview-title');
+    this.frame = this.root.locator('iframe');
+  }
+
+  async copyLink(): Promise<void> {
+    await this.root.getByRole('button', { name: '更多' }).click();
+    const sheet = this.page.getByTestId('webview-more-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('复制链接', { exact: true }).click();
+  }
+}
+
+/** The health-certificate page. */
+export class HealthPermitPage {
+  readonly review: Locator;
+  readonly photo: Locator;
+
+  constructor(readonly page: Page) {
+    this.review = page.getByTestId('permit-review');
+    this.photo = page.getByTestId('permit-photo-frame').locator('img');
+  }
+
+  /** "更换照片", "上传照片", the fixture picture, then the cropper's "确定". */
+  async uploadPhoto(file: string): Promise<void> {
+    await this.page.getByRole('button', { name: '更换照片' }).click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByTestId('tips-dialog').getByText('上传照片', { exact: true }).click();
+    await (await chooser).setFiles(file);
+    const cropper = this.page.getByTestId('image-cropper');
+    await expect(cropper).toBeVisible();
+    const ok = cropper.getByRole('button', { name: '确定' });
+    await expect(ok).toBeEnabled();
+    await ok.click();
+  }
+}

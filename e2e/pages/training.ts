@@ -1,0 +1,99 @@
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { sha256Hex, TRAINEE_RIDER } from '../../devserver/state';
+import { DEVSERVER_URL } from '../support/devserver';
+import { AppShell } from './app_shell';
+
+interface TrainingTestHooks {
+  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  setToken(token: string): Promise<void>;
+  setConsent(version: number): Promise<void>;
+}
+
+type TestWindow = Window & { __appTest?: TrainingTestHooks };
+
+/** Where the onboarding page sends a rider who finished the guide (the probe until the workbench lands). */
+export const WORKBENCH_ROUTES = ['DeliveryMainPage', 'TrainingWorkbenchProbe'];
+
+/** The onboarding, training centre, pager, exam and results screens. */
+export class TrainingPages {
+  readonly shell: AppShell;
+
+  constructor(readonly page: Page) {
+    this.shell = new AppShell(page);
+  }
+
+  /** Signs in as the trainee through the dev server's login, then stores the token and the consent. */
+  async signInAsTrainee(request: APIRequestContext): Promise<void> {
+    const res = await request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
+      form: { phone: TRAINEE_RIDER.phone, password: sha256Hex(TRAINEE_RIDER.password), deviceName: 'e2e' },
+    });
+    const body = (await res.json()) as { code: number; data: { accessToken?: string } };
+    expect(body.code).toBe(0);
+    await this.shell.open();
+    await this.shell.waitForTestHooks();
+    await this.page.evaluate(async (token) => {
+      const hooks = (window as TestWindow).__appTest!;
+      await hooks.setToken(token);
+      await hooks.setConsent(1);
+    }, String(body.data.accessToken));
+  }
+
+  /** Opens a registered page without waiting for it to close. */
+  async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    await this.page.evaluate(
+      ({ n, a }) => {
+        void (window as TestWindow).__appTest!.openPage(n, a);
+      },
+      { n: name, a: args },
+    );
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.shell.routeNames();
+  }
+
+  /** The top route's layer. */
+  get top(): Locator {
+    return this.page.locator('.route-layer:not([aria-hidden])');
+  }
+
+  button(name: string): Locator {
+    return this.top.getByRole('button', { name, exact: true });
+  }
+
+  text(text: string): Locator {
+    return this.top.getByText(text, { exact: true });
+  }
+
+  get agreement(): Locator {
+    return this.top.getByRole('checkbox', { name: '同意服务协议' });
+  }
+
+  /** The pager's grey countdown box. */
+  get countdown(): Locator {
+    return this.top.getByTestId('pager-countdown');
+  }
+
+  /** Waits out the current page's count, then presses the right-hand button. */
+  async readPage(control: '下一页' | '开始考试' | '学习结束'): Promise<void> {
+    await expect(this.countdown).toHaveText(new RegExp(`^${control} \\(\\d+s\\)$`));
+    await expect(this.button(control)).toBeVisible({ timeout: 10_000 });
+    await this.button(control).click();
+  }
+
+  answer(text: string): Locator {
+    return this.top.getByRole('button', { name: text, exact: true });
+  }
+
+  row(studyId: number): Locator {
+    return this.top.getByTestId(`study-${studyId}`);
+  }
+
+  /** The dot of the current page, counted from 1. */
+  async currentDot(): Promise<number> {
+    const dots = this.top.getByTestId('page-dots').locator('span');
+    const n = await dots.count();
+    for (let i = 0; i < n; i++) if ((await dots.nth(i).getAttribute('data-current')) !== null) return i + 1;
+    return 0;
+  }
+}

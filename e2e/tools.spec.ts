@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
+import { HealthPermitPage, ToolsApp, ToolsServer, WebViewPage } from './pages/tools';
+import { DevServerControl } from './support/devserver';
+import { shot } from './support/shot';
+
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const WEB_FIXTURE = readFileSync(join(FIXTURES, 'web_fixture.html'), 'utf8');
+
+test.beforeEach(async ({ request }) => {
+  await new DevServerControl(request).reset();
+});
+
+test('uploads a 2 MiB picture through the worker in two parts', async ({ page, request }) => {
+  const server = new ToolsServer(request);
+  const token = await server.login();
+  const app = new ToolsApp(page);
+  await app.start(token);
+  const ticket = await server.healthTicket(token, 'big2mib.jpg');
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+
+  expect(await app.upload(ticket, 2 * 1024 * 1024)).toBe(true);
+
+  expect(workers.some((u) => u.includes('res_up_worker'))).toBe(true);
+  const log = await server.storageLog();
+  expect(log.requests.map((r) => `${r.method} ${r.step} ${r.status}`)).toEqual([
+    'PUT initiate 204',
+    'PUT upload 204',
+    'PUT upload 204',
+    'PUT complete 201',
+  ]);
+  expect(log.objects).toEqual([
+    {
+      path: '/__upload/health/big2mib.jpg',
+      size: 2 * 1024 * 1024,
+      contentType: 'image/jpeg',
+      parts: [1048576, 1048576],
+    },
+  ]);
+});
+
+test('a health certificate is picked, cropped, uploaded, saved and shown under review', async ({
+  page,
+  request,
+}) => {
+  const server = new ToolsServer(request);
+  const token = await server.login();
+  const app = new ToolsApp(page);
+  await app.start(token);
+  let saved = '';
+  // The certificate the server answers once the photo has been saved: the new photo, under review.
+  await page.route('**/delivery/delivery/GetHealthCertificate', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: Record<string, unknown> };
+    if (saved !== '')
+      Object.assign(body.data, {
+        photoUrl: `${new URL(route.request().url()).origin}/__upload/health/${saved}`,
+        examine: 0,
+      });
+    await route.fulfill({ response: res, json: body });
+  });
+  page.on('request', (r) => {
+    if (r.url().endsWith('/EditHealthCertificate'))
+      saved = String((r.postDataJSON() as { photo: string }).photo);
+  });
+
+  await app.open('DeliveryHealthPermitPage');
+  const health = new HealthPermitPage(page);
+  await expect(page.getByText('配送健康证', { exact: true })).toBeVisible();
+  await shot(page, 'tools_health_permit_before');
+  await health.uploadPhoto(join(FIXTURES, 'permit_photo.png'));
+  await expect(page.getByText('上传中...')).toBeVisible();
+  await shot(page, 'tools_health_permit_uploading');
+  await expect(page.getByText('更换成功')).toBeVisible({ timeout: 10_000 });
+  await expect(health.review).toHaveText('审核中');
+  expect(saved).toMatch(/^[A-Za-y]{6}\d{13}\.jpg$/);
+  await expect(health.photo).toHaveAttribute('src', new RegExp(`/__upload/health/${saved}$`));
+  await expect
+    .poll(() => health.photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(page.getByText('上传中...')).toHaveCount(0);
+  await shot(page, 'tools_health_permit_saved');
+
+  const { objects } = await server.storageLog();
+  expect(objects).toEqual([
+    expect.objectContaining({
+      path: `/__upload/health/${saved}`,
+      contentType: 'image/jpeg',
+      parts: [expect.any(Number)],
+    }),
+  ]);
+});
+
+test.describe('web view', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.route('**/e2e/help.html', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: WEB_FIXTURE }),
+    );
+  });
+
+  test('opens a same-origin page with its title and copies its link', async ({ page, baseURL }) => {
+    const app = new ToolsApp(page);
+    await app.start();
+    const address = `${baseURL}/e2e/help.html`;
+    await app.open('InAppWebViewPage', { url: `  ${address}  `, title: '抢单协议', showFooterButtons: true });
+    const web = new WebViewPage(page);
+    await expect(web.title).toHaveText('骑手帮助中心');
+    await expect(web.root.getByRole('button', { name: '刷新' })).toBeEnabled();
+    await shot(page, 'tools_webview_page');
+
+    await web.copyLink();
+    await expect(app.toast('success')).toHaveText('已复制网址到剪贴板');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await shot(page, 'tools_webview_copied');
+
+    // A script link inside the page is refused and never runs.
+    await page.frameLocator('iframe').locator('#script-link').click();
+    await expect(app.toast('error')).toContainText('无法打开网址: javascript:');
+    await expect(web.title).toHaveText('骑手帮助中心');
+  });
+
+  test('refuses a javascript: address', async ({ page }) => {
+    const app = new ToolsApp(page);
+    await app.start();
+    let ran = false;
+    page.on('dialog', async (d) => {
+      ran = true;
+      await d.dismiss();
+    });
+    await app.open('InAppWebViewPage', {
+      url: 'javascript:alert(document.domain)',
+      title: '标题',
+      showFooterButtons: false,
+    });
+    const web = new WebViewPage(page);
+    await expect(web.title).toHaveText('标题');
+    await expect(app.toast('error')).toContainText('无法打开网址: javascript:alert(document.domain)');
+    await expect(web.frame).toHaveAttribute('src', 'about:blank');
+    await shot(page, 'tools_webview_refused');
+    expect(ran).toBe(false);
+  });
+});

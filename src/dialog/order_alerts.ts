@@ -1,0 +1,21 @@
+// Where the order listeners hand their events for an alert. The alert dialogs come later; until then nothing is raised.
+import type { AppEvent } from '../event/app_event';
+import { LogUtil } from '../util/log_util';
+
+export type OrderAlertHandler = (event: AppEvent) => void;
+
+let _handler: OrderAlertHandler = (event) => {
+  LogUtil._printLog(`order alert not raised yet: ${event.constructor.name}`);
+};
+
+/** Raises the alert of a pushed order event. */
+export function raiseOrderAlert(event: AppEvent): void {
+  _handler(event);
+}
+
+/** Installs the alert dialogs; answers the handler replaced. */
+export function setOrderAlertHandler(handler: OrderAlertHandler): OrderAlertHandler {
+  const prev = _handler;
+  _handler = handler;
+  return prev;
+}

@@ -1,0 +1,4 @@
+export enum LoginState {
+  Login = 'Login',
+  Logout = 'Logout',
+}

@@ -1,0 +1,35 @@
+import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { MqttUtil } from '../../push/mqtt_util';
+import { IMUtils } from '../../util/im_util';
+import { SentryUtil } from '../../util/sentry_util';
+import { XToast } from '../../widget/toast';
+import { openLoginPageAsOnlyRoute } from '../login_route';
+
+/** Each step started in order; none waited for. */
+function _logout(): void {
+  void IMUtils.logout();
+  MqttUtil.disconnect();
+  CurrentDistributorNotifier.clean();
+}
+
+async function _login(): Promise<void> {
+  await CurrentDistributorNotifier.loadDistributor();
+  const rider = CurrentDistributorNotifier.current;
+  if (rider.id === 0) return;
+  void IMUtils.login();
+  void MqttUtil.connect();
+  SentryUtil.setUser({ id: rider.id.toString(10), username: rider.name });
+}
+
+export function initDeliveryLoginStateEventListener(): void {
+  DeliveryLoginStateEvent.on((event) => {
+    if (event.state === LoginState.Logout) {
+      if (event.msg !== '') XToast.error(event.msg);
+      void openLoginPageAsOnlyRoute();
+      _logout();
+      return;
+    }
+    return _login();
+  });
+}

@@ -1,0 +1,27 @@
+// Opens the login page as the only route. The login page installs the real opening; until then nothing opens.
+import { LogUtil } from '../util/log_util';
+
+export type LoginRouteOpener = () => Promise<unknown>;
+
+/** Tells the page (and tests) which page would have opened while it does not exist yet. */
+export function announceRouteRequest(name: string): void {
+  LogUtil._printLog(`${name} not available yet; nothing opened`);
+  if (typeof window !== 'undefined')
+    window.dispatchEvent(new CustomEvent('brightyard:route-requested', { detail: name }));
+}
+
+let _open: LoginRouteOpener = async () => {
+  announceRouteRequest('LoginPage');
+};
+
+/** `LoginPage.active`: clears the stack and shows the login page alone. */
+export function openLoginPageAsOnlyRoute(): Promise<unknown> {
+  return _open();
+}
+
+/** Installs `LoginPage.active`; answers the opener replaced. */
+export function setLoginRouteOpener(open: LoginRouteOpener): LoginRouteOpener {
+  const prev = _open;
+  _open = open;
+  return prev;
+}

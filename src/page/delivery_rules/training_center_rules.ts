@@ -1,0 +1,62 @@
+// The training centre: the list of materials and when it reloads.
+import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import type { BaseResp } from '../../util/http/base_resp';
+
+export const TRAINING_CENTER_BANNER = '学习全部抢单规则后才能解锁更多接单量';
+
+export interface TrainingCenterDeps {
+  loadList(): Promise<BaseResp<DeliveryStudyDataModel[]>>;
+  /** Opens the materials pager and completes when it closes. */
+  openMaterial(studyId: number): Promise<unknown>;
+  errorPopup(text: string): void;
+}
+
+/** The row's tags, "必学" before "更新". */
+export function materialTags(m: DeliveryStudyDataModel): Array<'必学' | '更新'> {
+  const tags: Array<'必学' | '更新'> = [];
+  if (m.mustLearn) tags.push('必学');
+  if (m.update) tags.push('更新');
+  return tags;
+}
+
+export const learnButtonText = (m: DeliveryStudyDataModel): string => (m.pass ? '复习' : '去学习');
+
+export class TrainingCenterController extends ChangeNotifier {
+  materials: DeliveryStudyDataModel[] = [];
+  private _started = false;
+  private _open = true;
+
+  constructor(private readonly deps: TrainingCenterDeps) {
+    super();
+  }
+
+  /** The first load, once however often the view mounts. */
+  mount(): void {
+    this._open = true;
+    if (this._started) return;
+    this._started = true;
+    void this.load();
+  }
+
+  unmount(): void {
+    this._open = false;
+  }
+
+  async load(): Promise<void> {
+    const resp = await this.deps.loadList();
+    if (resp.code === 0) {
+      this.materials = resp.data;
+      if (this._open) this.notifyListeners();
+    } else if (resp.code > 0) {
+      this.deps.errorPopup(resp.msg);
+    }
+  }
+
+  /** Reloads after the pager only when the material was not passed when tapped. */
+  async toLearn(m: DeliveryStudyDataModel): Promise<void> {
+    const wasPassed = m.pass;
+    await this.deps.openMaterial(m.studyDataId);
+    if (!wasPassed) await this.load();
+  }
+}

@@ -1,0 +1,39 @@
+// Input checks of the account pages: each answers the message to show under the field, or null.
+import { Regexp } from '../../res/regexp';
+
+export const SHORT_PASSWORD_TEXT = '密码长度不能小于8位数';
+export const PASSWORD_PATTERN_TEXT = '由数字、英文字母或者下划线组成';
+export const PASSWORD_MISMATCH_TEXT = '两次密码输入不一致';
+export const PHONE_FORMAT_TEXT = '电话号码格式不正确';
+export const PHONE_ELEVEN_TEXT = '请输入11位手机号';
+export const CODE_EMPTY_TEXT = '请输入验证码';
+export const CODE_INVALID_TEXT = '验证码不合法';
+
+/** Four to six digits. */
+export const VERIFY_CODE_PATTERN = /^\d{4,6}$/;
+
+export function isPhone(text: string): boolean {
+  return Regexp.phone.test(text);
+}
+
+/** The new-password rule: length first, then the characters. */
+export function checkNewPassword(text: string): string | null {
+  if (text.length < 8) return SHORT_PASSWORD_TEXT;
+  if (!Regexp.alphaNumUnderline.test(text)) return PASSWORD_PATTERN_TEXT;
+  return null;
+}
+
+/** The phone rule of the bound-phone, contact-phone and cancellation pages. */
+export function checkPhoneEleven(text: string): string | null {
+  return isPhone(text) ? null : PHONE_ELEVEN_TEXT;
+}
+
+/** The code rule of the bound-phone and contact-phone pages. */
+export function checkVerifyCode(text: string): string | null {
+  return VERIFY_CODE_PATTERN.test(text) ? null : CODE_INVALID_TEXT;
+}
+
+/** Keeps only the digits (phone fields take nothing else). */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '');
+}

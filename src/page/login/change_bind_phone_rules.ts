@@ -1,0 +1,158 @@
+// Moving the login phone in two steps: prove the bound number, then bind the new one.
+import { AccountSecurityApi } from '../../api/account/security';
+import type { JsonMap } from '../../model/json_reader';
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import type { BaseResp } from '../../util/http/base_resp';
+import { checkPhoneEleven, checkVerifyCode, digitsOnly } from './account_input_checks';
+import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
+import { SMS_IDLE_LABEL, SmsCodeTimer } from './sms_code_timer';
+
+type Resp = Promise<BaseResp<JsonMap>>;
+
+export interface ChangeBindPhoneDeps {
+  ui: AccountUi;
+  route: PageRoutePort;
+  getOldPhoneVerifyCode(phone: string): Resp;
+  verifyOldPhoneVerifyCode(phone: string, code: string): Resp;
+  getNewPhoneVerifyCode(phone: string): Resp;
+  changeBindPhone(phone: string, oldCode: string, newCode: string): Resp;
+  reloadRider(): Promise<void>;
+}
+
+export function changeBindPhoneDeps(route: PageRoutePort): ChangeBindPhoneDeps {
+  return {
+    ui: screenUi,
+    route,
+    getOldPhoneVerifyCode: (p) => AccountSecurityApi.getOldPhoneVerifyCode(p),
+    verifyOldPhoneVerifyCode: (p, c) => AccountSecurityApi.verifyOldPhoneVerifyCode(p, c),
+    getNewPhoneVerifyCode: (p) => AccountSecurityApi.getNewPhoneVerifyCode(p),
+    changeBindPhone: (p, o, n) => AccountSecurityApi.changeBindPhone(p, o, n),
+    reloadRider: () => CurrentDistributorNotifier.loadDistributor(),
+  };
+}
+
+export class ChangeBindPhoneForm extends ChangeNotifier {
+  phone = '';
+  code = '';
+  phoneError: string | null = null;
+  codeError: string | null = null;
+  /** The code accepted in step 1; step 2 once set. */
+  verifiedOldCode = '';
+  readonly timer = new SmsCodeTimer();
+
+  constructor(private readonly deps: ChangeBindPhoneDeps) {
+    super();
+    this.timer.addListener(() => this.notifyListeners());
+  }
+
+  get step(): 1 | 2 {
+    return this.verifiedOldCode === '' ? 1 : 2;
+  }
+
+  get title(): string {
+    return this.step === 1 ? '验证原手机号' : '绑定新手机号';
+  }
+
+  get phoneHint(): string {
+    return this.step === 1 ? '输入当前账户绑定的手机号' : '请输入需要绑定的手机号';
+  }
+
+  get buttonText(): string {
+    return this.step === 1 ? '下一步' : '保存';
+  }
+
+  setPhone(text: string): void {
+    this.phone = digitsOnly(text);
+    this.phoneError = null;
+    this.notifyListeners();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.codeError = null;
+    this.notifyListeners();
+  }
+
+  private _checkPhone(): void {
+    this.phoneError = checkPhoneEleven(this.phone);
+  }
+
+  private _checkVerifyCode(): void {
+    this.codeError = checkVerifyCode(this.code);
+  }
+
+  /** The code button of either step. */
+  async getCode(): Promise<void> {
+    if (this.timer.running) return;
+    this._checkPhone();
+    this.notifyListeners();
+    if (this.phoneError) return;
+    this.timer.start();
+    const step = this.step;
+    const close = this.deps.ui.mask('');
+    let resp: BaseResp<JsonMap>;
+    try {
+      resp =
+        step === 1
+          ? await this.deps.getOldPhoneVerifyCode(this.phone)
+          : await this.deps.getNewPhoneVerifyCode(this.phone);
+    } finally {
+      close();
+    }
+    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+  }
+
+  /** "下一步" or "保存". */
+  submit(): Promise<void> {
+    return this.step === 1 ? this._verifyVerifyCode() : this._changeBindPhone();
+  }
+
+  private async _verifyVerifyCode(): Promise<void> {
+    this._checkVerifyCode();
+    this.notifyListeners();
+    if (this.phoneError || this.codeError) return;
+    const code = this.code;
+    const close = this.deps.ui.mask('');
+    let resp: BaseResp<JsonMap>;
+    try {
+      resp = await this.deps.verifyOldPhoneVerifyCode(this.phone, code);
+    } finally {
+      close();
+    }
+    if (resp.code === 0) {
+      this.verifiedOldCode = code;
+      this.phone = '';
+      this.code = '';
+      this.timer.stop(SMS_IDLE_LABEL);
+      this.notifyListeners();
+    } else if (resp.code > 0) {
+      this.deps.ui.errorWidget(resp.msg);
+    }
+  }
+
+  private async _changeBindPhone(): Promise<void> {
+    this._checkPhone();
+    this._checkVerifyCode();
+    this.notifyListeners();
+    if (this.phoneError || this.codeError) return;
+    const close = this.deps.ui.mask('');
+    let resp: BaseResp<JsonMap>;
+    try {
+      resp = await this.deps.changeBindPhone(this.phone, this.verifiedOldCode, this.code);
+    } finally {
+      close();
+    }
+    if (resp.code === 0) {
+      this.deps.route.close();
+      void this.deps.reloadRider();
+      this.deps.ui.success('换绑成功');
+    } else if (resp.code > 0) {
+      this.deps.ui.errorWidget(resp.msg);
+    }
+  }
+
+  detach(): void {
+    this.timer.cancel();
+  }
+}

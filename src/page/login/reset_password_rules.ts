@@ -1,0 +1,138 @@
+// Resetting a forgotten password with an SMS code to the phone.
+import { AccountSecurityApi } from '../../api/account/security';
+import type { JsonMap } from '../../model/json_reader';
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import type { BaseResp } from '../../util/http/base_resp';
+import {
+  CODE_EMPTY_TEXT,
+  checkNewPassword,
+  isPhone,
+  PASSWORD_MISMATCH_TEXT,
+  PASSWORD_PATTERN_TEXT,
+  PHONE_FORMAT_TEXT,
+  digitsOnly,
+} from './account_input_checks';
+import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
+import { SmsCodeTimer } from './sms_code_timer';
+
+export type ResetField = 'phone' | 'code' | 'password' | 'repeat';
+
+export interface ResetPasswordDeps {
+  ui: AccountUi;
+  route: PageRoutePort;
+  resetLoginPasswordSms(phone: string): Promise<BaseResp<JsonMap>>;
+  userResetLoginPassword(phone: string, code: string, password: string): Promise<BaseResp<JsonMap>>;
+}
+
+export function resetPasswordDeps(route: PageRoutePort): ResetPasswordDeps {
+  return {
+    ui: screenUi,
+    route,
+    resetLoginPasswordSms: (p) => AccountSecurityApi.resetLoginPasswordSms(p),
+    userResetLoginPassword: (p, c, pw) => AccountSecurityApi.userResetLoginPassword(p, c, pw),
+  };
+}
+
+const noErrors = (): Record<ResetField, string | null> => ({ phone: null, code: null, password: null, repeat: null });
+
+export class ResetPasswordForm extends ChangeNotifier {
+  readonly values: Record<ResetField, string> = { phone: '', code: '', password: '', repeat: '' };
+  readonly errors = noErrors();
+  /** Enabled until its first tick, as the button's own flag says. */
+  readonly timer = new SmsCodeTimer({ enabledUntilFirstTick: true });
+  busy = false;
+
+  constructor(private readonly deps: ResetPasswordDeps) {
+    super();
+    this.timer.addListener(() => this.notifyListeners());
+  }
+
+  kept(field: ResetField): string {
+    return this.values[field].trim();
+  }
+
+  get complete(): boolean {
+    return (['phone', 'code', 'password', 'repeat'] as const).every((f) => this.kept(f) !== '');
+  }
+
+  setField(field: ResetField, text: string): void {
+    this.values[field] = field === 'phone' ? digitsOnly(text) : text;
+    this.errors[field] = null;
+    this.notifyListeners();
+  }
+
+  /** The code button. */
+  async getCode(): Promise<void> {
+    this.errors.phone = null;
+    this.errors.code = null;
+    this.notifyListeners();
+    if (this.timer.running) return;
+    if (!isPhone(this.kept('phone'))) {
+      this.errors.phone = PHONE_FORMAT_TEXT;
+      this.notifyListeners();
+      return;
+    }
+    this.timer.start();
+    this.deps.ui.closeKeyboard();
+    const resp = await this.deps.resetLoginPasswordSms(this.kept('phone'));
+    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+  }
+
+  /** The submit button; nothing while incomplete or while a reset is out. */
+  async submit(): Promise<void> {
+    if (!this.complete || this.busy) return;
+    Object.assign(this.errors, noErrors());
+    const failed = this._check();
+    this.notifyListeners();
+    if (failed) return;
+    this.busy = true;
+    await this._changePassword();
+  }
+
+  private _check(): boolean {
+    if (!isPhone(this.kept('phone'))) {
+      this.errors.phone = PHONE_FORMAT_TEXT;
+      return true;
+    }
+    if (this.kept('code') === '') {
+      this.errors.code = CODE_EMPTY_TEXT;
+      return true;
+    }
+    const bad = checkNewPassword(this.kept('password'));
+    if (bad) {
+      this.errors.password = bad;
+      if (bad === PASSWORD_PATTERN_TEXT) {
+        this.values.password = '';
+        this.values.repeat = '';
+      }
+      return true;
+    }
+    if (this.kept('password') !== this.kept('repeat')) {
+      this.values.repeat = '';
+      this.errors.repeat = PASSWORD_MISMATCH_TEXT;
+      return true;
+    }
+    return false;
+  }
+
+  private async _changePassword(): Promise<void> {
+    const { ui, route } = this.deps;
+    const resp = await this.deps.userResetLoginPassword(this.kept('phone'), this.kept('code'), this.kept('password'));
+    if (resp.code === 0) {
+      ui.success('重置密码成功');
+      route.close();
+      return;
+    }
+    if (resp.code > 0) ui.errorWidget(resp.msg);
+    this.busy = false;
+    this.values.password = '';
+    this.values.repeat = '';
+    Object.assign(this.errors, noErrors());
+    if (route.isShown()) this.notifyListeners();
+  }
+
+  /** The page goes: the countdown stops. */
+  detach(): void {
+    this.timer.cancel();
+  }
+}

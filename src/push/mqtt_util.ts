@@ -1,0 +1,344 @@
+// The app's one MQTT client: connects as the current rider, keeps the wanted topics subscribed.
+import { Mutex } from 'async-mutex';
+import mqtt, { type MqttClient, type Packet } from 'mqtt';
+import { DeliveryAuth } from '../auth/delivery_auth';
+import { MqttOnAutoReconnected } from '../event/mqtt/mqtt';
+import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
+import { AppConfig } from '../res/app_config';
+import { DeviceInfo } from '../util/device_info';
+import { errorText } from '../util/error_funnel';
+import { LogUtil } from '../util/log_util';
+import { handPushMessages } from './push_intake';
+
+const log = (text: string) => LogUtil._printLog(text);
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
+
+function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/**
+ * The token travels as the password, so a broker address must use TLS ("wss:" or "mqtts:"); plain
+ * "ws:" or "mqtt:" is accepted only for a loopback host (the dev broker).
+ */
+export function checkBrokerUrl(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error('mqtt::broker address is not a URL');
+  }
+  if (parsed.protocol === 'wss:' || parsed.protocol === 'mqtts:') return;
+  if ((parsed.protocol === 'ws:' || parsed.protocol === 'mqtt:') && isLoopbackHost(parsed.hostname)) return;
+  throw new Error(
+    `mqtt::broker address must use wss:// or mqtts:// (got ${parsed.protocol}//${parsed.host})`,
+  );
+}
+
+export interface MqttInitOptions {
+  /** The broker address; the build setting by default (WebSocket in the browser). */
+  url?: string;
+  /** Pause between automatic reconnection attempts. */
+  reconnectPeriod?: number;
+  connectTimeout?: number;
+}
+
+type MessageListener = (topic: string, payload: Uint8Array) => void;
+type PacketListener = (packet: Packet) => void;
+
+export class MqttUtil {
+  static client: MqttClient;
+  static readonly _lock = new Mutex();
+
+  private static _updates?: MessageListener;
+  private static _published?: PacketListener;
+  /** One of our own connection attempts is running. */
+  private static _attempting = false;
+  /** The client has been asked to connect at least once. */
+  private static _started = false;
+  /** A connection is up (between 'connect' and 'close'). */
+  private static _linked = false;
+  /** The connection was lost unasked; the next connection is a reconnection. */
+  private static _lost = false;
+  private static _ending = false;
+  /** Bumped at every loss, so answers of an old connection are ignored. */
+  private static _generation = 0;
+  /** Topics asked for and not dropped since. */
+  private static readonly _wanted = new Set<string>();
+  /** Topics the broker confirmed on the present connection. */
+  private static readonly _confirmed = new Set<string>();
+  private static readonly _pending = new Set<string>();
+
+  static init(options: MqttInitOptions = {}): void {
+    const clientId = `UserApp_${DeviceInfo.deviceId}`;
+    log(`mqtt::客户端Id:${clientId}`);
+    const url = options.url ?? AppConfig.mqttUrl;
+    checkBrokerUrl(url);
+    const client = mqtt.connect(url, {
+      protocolVersion: 5,
+      clean: true,
+      keepalive: 5,
+      reconnectPeriod: options.reconnectPeriod ?? 1000,
+      connectTimeout: options.connectTimeout ?? 10_000,
+      clientId,
+      manualConnect: true,
+      // The wanted topics are subscribed again by this class, on every connection.
+      resubscribe: false,
+    });
+    client.on('connect', () => MqttUtil._handleConnect());
+    client.on('close', () => MqttUtil._handleClose());
+    client.on('reconnect', () => {
+      MqttUtil._applyCredentials();
+      if (!MqttUtil._attempting) MqttUtil._onAutoReconnect();
+    });
+    client.on('error', (error: Error) => {
+      // Failures of our own attempts are logged by `connect`.
+      if (!MqttUtil._attempting) log(`mqtt::客户端连接异常 - ${errorText(error)}`);
+    });
+    MqttUtil.client = client;
+  }
+
+  /** Makes sure the client is connected as the current rider; failures are logged, never thrown. */
+  static async connect(): Promise<void> {
+    await MqttUtil._lock.runExclusive(async () => {
+      const client = MqttUtil.client;
+      if (client.connected) return;
+      MqttUtil._attempting = true;
+      try {
+        await MqttUtil._attempt(client);
+      } catch (error) {
+        log(`mqtt::客户端连接异常 - ${errorText(error)}`);
+        await MqttUtil._reset(client);
+      } finally {
+        MqttUtil._attempting = false;
+      }
+    });
+  }
+
+  static async subscribe(topic: string): Promise<void> {
+    MqttUtil._wanted.add(topic);
+    await MqttUtil.connect();
+    if (!MqttUtil.client.connected) {
+      log(`mqtt::客户端未连接，不能订阅 ${topic}`);
+      return;
+    }
+    if (MqttUtil._wanted.has(topic)) MqttUtil._sendSubscribe(topic);
+  }
+
+  static async unsubscribe(topic: string): Promise<void> {
+    log(`mqtt::取消订阅 ${topic}`);
+    MqttUtil._wanted.delete(topic);
+    MqttUtil._confirmed.delete(topic);
+    MqttUtil._pending.delete(topic);
+    if (!MqttUtil.client.connected) return;
+    MqttUtil.client.unsubscribe(topic, (error) => {
+      if (error) log(`mqtt::取消订阅失败 ${topic} - ${errorText(error)}`);
+    });
+  }
+
+  /** Disconnects and stops automatic reconnection; the client is kept for the next login. */
+  static disconnect(): void {
+    const client = MqttUtil.client;
+    const status = client.connected ? 'connected' : MqttUtil._lost ? 'reconnecting' : undefined;
+    if (status === undefined) return;
+    log(`mqtt::客户端-正在断开连接，状态为 ${status}`);
+    MqttUtil._ending = true;
+    MqttUtil._lost = false;
+    // Under the lock, so a later `connect` starts from the clean state.
+    void MqttUtil._lock.runExclusive(async () => {
+      try {
+        if (client.connected) await client.endAsync(false);
+        else await MqttUtil._stop(client);
+      } catch (error) {
+        log(`mqtt::客户端连接异常 - ${errorText(error)}`);
+      } finally {
+        MqttUtil._ending = false;
+      }
+    });
+  }
+
+  /** Topics the broker confirmed on the present connection. */
+  static get confirmedTopics(): ReadonlySet<string> {
+    return MqttUtil._confirmed;
+  }
+
+  private static async _attempt(client: MqttClient): Promise<void> {
+    if (!MqttUtil._started) {
+      MqttUtil._started = true;
+      MqttUtil._applyCredentials();
+      const outcome = MqttUtil._outcome(client);
+      client.connect();
+      await outcome;
+      return;
+    }
+    // Stops an automatic cycle and its stream before starting afresh.
+    if (!client.disconnected) await MqttUtil._stop(client);
+    const outcome = MqttUtil._outcome(client);
+    client.reconnect();
+    await outcome;
+  }
+
+  private static _outcome(client: MqttClient): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const settle = (error?: Error) => {
+        client.removeListener('connect', onConnect);
+        client.removeListener('error', onError);
+        client.removeListener('close', onClose);
+        if (error) reject(error);
+        else resolve();
+      };
+      const onConnect = () => settle();
+      const onError = (error: Error) => settle(error);
+      const onClose = () => settle(new Error('connection closed'));
+      client.on('connect', onConnect);
+      client.on('error', onError);
+      client.on('close', onClose);
+    });
+  }
+
+  /** Back to a clean disconnected state, without automatic reconnection. */
+  private static async _reset(client: MqttClient): Promise<void> {
+    try {
+      await MqttUtil._stop(client);
+    } catch (error) {
+      log(`mqtt::客户端连接异常 - ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Closes the present stream and waits for its close (a late close would arm the client's
+   * reconnection timer again), then ends the client, which clears that timer.
+   */
+  private static async _stop(client: MqttClient): Promise<void> {
+    const stream = client.stream as (MqttClient['stream'] & { closed?: boolean }) | undefined;
+    if (stream && stream.closed !== true) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 2000);
+        stream.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+        stream.destroy();
+      });
+    }
+    await client.endAsync(true);
+  }
+
+  /** User name and password are read at every connection attempt. */
+  private static _applyCredentials(): void {
+    const options = MqttUtil.client.options;
+    options.username = String(CurrentDistributorNotifier.current.id);
+    options.password = DeliveryAuth.accessToken;
+  }
+
+  private static _handleConnect(): void {
+    const reconnected = MqttUtil._lost;
+    MqttUtil._lost = false;
+    MqttUtil._linked = true;
+    MqttUtil._onConnected();
+    // With clean start the broker has forgotten every subscription.
+    for (const topic of MqttUtil._wanted) {
+      if (!MqttUtil._confirmed.has(topic) && !MqttUtil._pending.has(topic)) MqttUtil._sendSubscribe(topic);
+    }
+    if (reconnected) MqttUtil._onAutoReconnected();
+  }
+
+  private static _handleClose(): void {
+    MqttUtil._generation++;
+    MqttUtil._confirmed.clear();
+    MqttUtil._pending.clear();
+    if (!MqttUtil._linked) return;
+    MqttUtil._linked = false;
+    if (!MqttUtil._ending) MqttUtil._lost = true;
+    MqttUtil._onDisconnected();
+  }
+
+  private static _sendSubscribe(topic: string): void {
+    if (MqttUtil._confirmed.has(topic) || MqttUtil._pending.has(topic)) return;
+    const generation = MqttUtil._generation;
+    MqttUtil._pending.add(topic);
+    MqttUtil.client.subscribe(topic, { qos: 2 }, (error) => {
+      if (generation !== MqttUtil._generation) return;
+      MqttUtil._pending.delete(topic);
+      if (error) {
+        MqttUtil._onSubscribeFail(topic);
+        return;
+      }
+      if (MqttUtil._wanted.has(topic)) MqttUtil._confirmed.add(topic);
+      MqttUtil._onSubscribed(topic);
+    });
+  }
+
+  private static _onConnected(): void {
+    log('mqtt::客户端连接成功');
+    const client = MqttUtil.client;
+    if (!MqttUtil._updates) {
+      MqttUtil._updates = (topic, payload) => {
+        try {
+          handPushMessages([{ topic, payload }]);
+        } catch (error) {
+          log(`mqtt::监听订阅消息出错: ${errorText(error)}`);
+        }
+      };
+      client.on('message', MqttUtil._updates);
+    }
+    if (!MqttUtil._published) {
+      MqttUtil._published = (packet) => {
+        if (packet.cmd !== 'publish') return;
+        try {
+          const text = LogUtil.verbose ? new TextDecoder().decode(packet.payload as Uint8Array) : '…';
+          log(`mqtt::发布通知:: topic:${packet.topic}, 有效载荷 > ${text}`);
+        } catch (error) {
+          log(`mqtt::监听发布消息出错: ${errorText(error)}`);
+        }
+      };
+      client.on('packetsend', MqttUtil._published);
+    }
+  }
+
+  private static _onDisconnected(): void {
+    log('mqtt::连接断开');
+    if (MqttUtil._updates) MqttUtil.client.removeListener('message', MqttUtil._updates);
+    if (MqttUtil._published) MqttUtil.client.removeListener('packetsend', MqttUtil._published);
+    MqttUtil._updates = undefined;
+    MqttUtil._published = undefined;
+  }
+
+  private static _onSubscribed(topic: string): void {
+    log(`mqtt::成功订阅 ${topic}`);
+  }
+
+  private static _onSubscribeFail(topic: string): void {
+    log(`mqtt::订阅失败 ${topic}`);
+  }
+
+  private static _onAutoReconnect(): void {
+    log('mqtt::客户端正在尝试重新连接');
+  }
+
+  private static _onAutoReconnected(): void {
+    log('mqtt::客户端自动重新连接成功');
+    new MqttOnAutoReconnected().fire();
+  }
+
+  /** Ends the client and forgets all state (tests). */
+  static async resetForTest(): Promise<void> {
+    const client = MqttUtil.client as MqttClient | undefined;
+    if (client) {
+      client.removeAllListeners();
+      client.on('error', () => {});
+      if (MqttUtil._started) await client.endAsync(true);
+    }
+    MqttUtil._updates = undefined;
+    MqttUtil._published = undefined;
+    MqttUtil._attempting = false;
+    MqttUtil._started = false;
+    MqttUtil._linked = false;
+    MqttUtil._lost = false;
+    MqttUtil._ending = false;
+    MqttUtil._wanted.clear();
+    MqttUtil._confirmed.clear();
+    MqttUtil._pending.clear();
+  }
+}

@@ -1,0 +1,73 @@
+// The client-update check: at start and every 300 s for the life of the process.
+import { ServiceApi } from '../api/common/api_service';
+import type { ClientVersion } from '../model/app/app_version';
+import { ClientUpdateNotifier } from '../notifier/client_update_notifier';
+import { AppConfig } from '../res/app_config';
+import { showClientUpdateDialog } from '../widget/dialog/client_update_dialog';
+import { XToast } from '../widget/toast';
+import type { BaseResp } from './http/base_resp';
+import { LogUtil } from './log_util';
+
+export const UPDATE_CHECK_PERIOD_MS = 300_000;
+
+export interface UpdateCheckDeps {
+  fetch: () => Promise<BaseResp<ClientVersion>>;
+  /** Completes when the dialog has been closed. */
+  showDialog: (version: ClientVersion) => Promise<void>;
+}
+
+const defaultDeps: UpdateCheckDeps = {
+  fetch: () => ServiceApi.getUpdateInfoForAndroid(),
+  showDialog: (version) => showClientUpdateDialog(version),
+};
+
+let deps: UpdateCheckDeps = defaultDeps;
+let timer: ReturnType<typeof setInterval> | null = null;
+
+export class ClientVersionUpdateUtil {
+  /** False exactly when a forced update was offered (once its dialog has closed). */
+  static async checkUpdate({ auto = false }: { auto?: boolean } = {}): Promise<boolean> {
+    if (!auto) {
+      const bar = '################## 当前包信息 ##################';
+      for (const line of [
+        bar,
+        'Platform: android',
+        `Version: ${AppConfig.versionName}`,
+        `BuildNumber: ${AppConfig.buildNumber}`,
+        bar,
+      ]) {
+        LogUtil._printLog(line);
+      }
+    }
+    const resp = await deps.fetch();
+    const notifier = ClientUpdateNotifier.latest;
+    notifier.clientVersion = resp.data;
+    if (resp.code > 0) XToast.errorWidget(resp.msg);
+    const version = notifier.clientVersion;
+    if (version.force || version.versionCode > notifier.showed) {
+      notifier.setShowed();
+      await deps.showDialog(version);
+      return !version.force;
+    }
+    return true;
+  }
+
+  /** Starts the periodic check once; later calls do nothing. The timer lives as long as the process. */
+  static regularlyCheckUpdate(): void {
+    if (timer !== null) return;
+    timer = setInterval(() => {
+      void ClientVersionUpdateUtil.checkUpdate({ auto: true });
+    }, UPDATE_CHECK_PERIOD_MS);
+  }
+
+  /** Replaces the request and the dialog (tests); answers a function that restores them and stops the timer. */
+  static setDepsForTest(next: Partial<UpdateCheckDeps>): () => void {
+    deps = { ...defaultDeps, ...next };
+    return () => {
+      deps = defaultDeps;
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+      ClientUpdateNotifier.resetForTest();
+    };
+  }
+}

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeliveryAuth } from '../auth/delivery_auth';
+import { AppConstants } from '../res/app_constants';
+import { openFreshStore } from '../test/store';
+import { HiveBoxes } from '../util/hive_boxes';
+import { BaseStatefulPage } from './base_widget';
+import { AppRoute, NavigatorState, noRoute } from './navigator/navigator_state';
+import {
+  AGREE_PROTOCOL_VERSION_KEY,
+  noLoginGate,
+  setConsentGate,
+  setLoginGate,
+  storedConsentGate,
+} from './page_gates';
+
+class GuardedPage extends BaseStatefulPage {
+  static readonly routeName = 'GuardedPage';
+  get pageRouteName() {
+    return GuardedPage.routeName;
+  }
+  build() {
+    return 'guarded';
+  }
+}
+
+class OpenPage extends BaseStatefulPage {
+  static readonly routeName = 'OpenPage';
+  get pageRouteName() {
+    return OpenPage.routeName;
+  }
+  override get requiresLogin() {
+    return false;
+  }
+  build() {
+    return 'open';
+  }
+}
+
+let nav: NavigatorState;
+const names = () => nav.routes.map((r) => r.name);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function given({ consent, token }: { consent: number; token: string }) {
+  await HiveBoxes.settingsBox.put(AGREE_PROTOCOL_VERSION_KEY, consent);
+  DeliveryAuth.fromRequestResult({ accessToken: token });
+}
+
+beforeEach(async () => {
+  await openFreshStore();
+  nav = new NavigatorState();
+  nav.push(new AppRoute({ name: 'Home', builder: () => null }));
+  AppConstants.navigatorKey.current = nav;
+});
+
+afterEach(() => {
+  setConsentGate(storedConsentGate);
+  setLoginGate(noLoginGate);
+});
+
+describe('push and pushAndRemoveUntil: consent x token x requiresLogin', () => {
+  // consent: stored version; 0 counts as no consent for the gate.
+  it.each([
+    // consent, token, requiresLogin, push opens, pushAndRemoveUntil opens
+    [-1, '', true, false, false],
+    [-1, '', false, false, true],
+    [-1, 'tok', true, false, true],
+    [-1, 'tok', false, false, true],
+    [0, 'tok', false, false, true],
+    [3, '', true, false, false],
+    [3, '', false, true, true],
+    [3, 'tok', true, true, true],
+    [3, 'tok', false, true, true],
+  ])(
+    'consent %s, token "%s", requiresLogin %s: push %s, pushAndRemoveUntil %s',
+    async (consent, token, requiresLogin, pushOpens, removeOpens) => {
+      await given({ consent, token });
+      const page = requiresLogin ? new GuardedPage() : new OpenPage();
+      const expected = page.pageRouteName;
+
+      const pushed = page.push();
+      await flush();
+      expect(names()).toEqual(pushOpens ? ['Home', expected] : ['Home']);
+      if (!pushOpens) expect(await pushed).toBeUndefined();
+      if (pushOpens) nav.pop();
+
+      const replaced = page.pushAndRemoveUntil(noRoute);
+      await flush();
+      expect(names()).toEqual(removeOpens ? [expected] : ['Home']);
+      if (!removeOpens) expect(await replaced).toBeUndefined();
+    },
+  );
+
+  it('push completes with the value the page is popped with', async () => {
+    await given({ consent: 1, token: 'tok' });
+    const result = new GuardedPage().push<string>();
+    await flush();
+    nav.pop('picked');
+    expect(await result).toBe('picked');
+  });
+
+  it('pushAndRemoveUntil removes routes from the top until the predicate accepts one', async () => {
+    await given({ consent: 1, token: 'tok' });
+    nav.push(new AppRoute({ name: 'A', builder: () => null }));
+    nav.push(new AppRoute({ name: 'B', builder: () => null }));
+    void new GuardedPage().pushAndRemoveUntil((r) => r.name === 'Home');
+    await flush();
+    expect(names()).toEqual(['Home', 'GuardedPage']);
+  });
+});
+
+describe('the consent gate', () => {
+  it('a refused consent opens nothing, even when the rider accepts in the dialog it showed', async () => {
+    await given({ consent: -1, token: 'tok' });
+    setConsentGate(async () => {
+      await HiveBoxes.settingsBox.put(AGREE_PROTOCOL_VERSION_KEY, 5);
+      return false;
+    });
+    expect(await new OpenPage().push()).toBeUndefined();
+    expect(names()).toEqual(['Home']);
+  });
+});
+
+describe('the login gate', () => {
+  /** A login page as the only route; a successful login puts the main page in its place. */
+  function loginByRoute() {
+    const logins: AppRoute[] = [];
+    setLoginGate(async () => {
+      const route = new AppRoute({ name: 'LoginPage', builder: () => null });
+      logins.push(route);
+      await nav.pushAndRemoveUntil(route, noRoute);
+    });
+    const succeed = () => {
+      DeliveryAuth.fromRequestResult({ accessToken: 'fresh' });
+      nav.pushAndRemoveUntil(new AppRoute({ name: 'DeliveryMainPage', builder: () => null }), noRoute);
+    };
+    return { logins, succeed };
+  }
+
+  it('after a successful login the requested page opens above the main page', async () => {
+    await given({ consent: 1, token: '' });
+    const { succeed } = loginByRoute();
+    const pushed = new GuardedPage().push();
+    await flush();
+    expect(names()).toEqual(['LoginPage']);
+    succeed();
+    await flush();
+    expect(names()).toEqual(['DeliveryMainPage', 'GuardedPage']);
+    nav.pop(1);
+    expect(await pushed).toBe(1);
+  });
+
+  it('a rider who never logs in never sees the page', async () => {
+    await given({ consent: 1, token: '' });
+    setLoginGate(async () => {});
+    expect(await new GuardedPage().push()).toBeUndefined();
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('two pushes while signed out each wait for their own login route', async () => {
+    await given({ consent: 1, token: '' });
+    const { logins, succeed } = loginByRoute();
+    const first = new GuardedPage().push();
+    const second = new GuardedPage().push();
+    await flush();
+    expect(logins).toHaveLength(2);
+    // The second login route took the first one's place; the first push waits on, then gives up.
+    expect(logins[0].isActive).toBe(false);
+    expect(await first).toBeUndefined();
+    succeed();
+    await flush();
+    expect(names()).toEqual(['DeliveryMainPage', 'GuardedPage']);
+    nav.pop();
+    expect(await second).toBeUndefined();
+  });
+
+  it('reads the token afresh at each push', async () => {
+    await given({ consent: 1, token: 'tok' });
+    const gate = vi.fn(async () => {});
+    setLoginGate(gate);
+    void new GuardedPage().push();
+    await flush();
+    DeliveryAuth.cleanAuth();
+    expect(await new GuardedPage().push()).toBeUndefined();
+    expect(gate).toHaveBeenCalledTimes(1);
+  });
+});

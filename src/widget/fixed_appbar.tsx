@@ -1,0 +1,113 @@
+// The custom app bar and the page frame below it.
+import type { ReactNode } from 'react';
+import { useContext } from 'react';
+import { ChangeNotifier } from '../notifier/change_notifier';
+import { useListenable } from '../notifier/use_listenable';
+import { currentIsDark } from '../res/app_accessors';
+import { AppColors } from '../res/theme';
+import { cssH, cssSp, cssW } from '../util/screen';
+import { BackIconButton } from './back_icon_button';
+import { RouteContext } from './navigator/route_context';
+
+export const STATUS_BAR_HEIGHT = 'env(safe-area-inset-top, 0px)';
+export const APP_BAR_HEIGHT = `calc(${cssH(75)} + ${STATUS_BAR_HEIGHT})`;
+
+export interface FixedAppBarProps {
+  title: ReactNode;
+  /** Shown only when the page can go back; the back arrow by default. */
+  leading?: ReactNode;
+  actions?: ReactNode[];
+}
+
+/** True when the route is not the first on its navigator. */
+function useCanPop(): boolean {
+  const route = useContext(RouteContext);
+  const nav = route?.navigator ?? null;
+  // Subscribing through a throwaway holder when there is no navigator keeps the hook order fixed.
+  useListenable(nav ?? NO_NAV);
+  if (!route || !nav) return false;
+  return nav.routes.indexOf(route) > 0;
+}
+
+const NO_NAV = new ChangeNotifier();
+
+export function FixedAppBar({ title, leading, actions = [] }: FixedAppBarProps) {
+  const canPop = useCanPop();
+  const dark = currentIsDark();
+  return (
+    <header
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: APP_BAR_HEIGHT,
+        paddingTop: STATUS_BAR_HEIGHT,
+        boxSizing: 'border-box',
+        background: dark ? '#000000' : AppColors.appBar,
+        boxShadow: dark ? 'none' : `0 ${cssW(1)} ${cssW(2)} rgba(0, 0, 0, 0.12)`,
+        transition: 'background 200ms, box-shadow 200ms',
+        flex: 'none',
+        zIndex: 1,
+      }}
+    >
+      <div style={{ position: 'relative', height: '100%' }}>
+        {canPop && (
+          <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, display: 'flex' }}>
+            {leading ?? <BackIconButton />}
+          </div>
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: canPop ? 48 : 0,
+            right: 48,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            style={{
+              fontSize: cssSp(23),
+              fontWeight: 400,
+              color: AppColors.title,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {title}
+          </div>
+        </div>
+        {actions.length > 0 && (
+          <div
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'stretch',
+            }}
+          >
+            {actions}
+          </div>
+        )}
+      </div>
+    </header>
+  );
+}
+
+/** A transparent page with the app bar along the top and the body filling the rest. */
+export function FixedAppBarWrapper({ appBar, body }: { appBar: ReactNode; body: ReactNode }) {
+  return (
+    <div className="page" style={{ background: 'transparent' }}>
+      {appBar}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>{body}</div>
+    </div>
+  );
+}
