@@ -17,7 +17,7 @@ test('uploads a 2 MiB picture through the worker in two parts', async ({ page, r
   const server = new ToolsServer(request);
   const token = await server.login();
   const app = new ToolsApp(page);
-  await app.start(token);
+  await app.start(await server.latestConsent(), token);
   const ticket = await server.healthTicket(token, 'big2mib.jpg');
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
@@ -49,7 +49,11 @@ test('a health certificate is picked, cropped, uploaded, saved and shown under r
   const server = new ToolsServer(request);
   const token = await server.login();
   const app = new ToolsApp(page);
-  await app.start(token);
+  // The signed-in app may ask for notifications; the rider declines.
+  await page.addLocatorHandler(page.getByTestId('notification-dialog'), async (dialog) => {
+    await dialog.getByText('不开启', { exact: true }).click();
+  });
+  await app.start(await server.latestConsent(), token);
   let saved = '';
   // The certificate the server answers once the photo has been saved: the new photo, under review.
   await page.route('**/delivery/delivery/GetHealthCertificate', async (route) => {
@@ -102,9 +106,9 @@ test.describe('web view', () => {
     );
   });
 
-  test('opens a same-origin page with its title and copies its link', async ({ page, baseURL }) => {
+  test('opens a same-origin page with its title and copies its link', async ({ page, baseURL, request }) => {
     const app = new ToolsApp(page);
-    await app.start();
+    await app.start(await new ToolsServer(request).latestConsent());
     const address = `${baseURL}/e2e/help.html`;
     await app.open('InAppWebViewPage', { url: `  ${address}  `, title: '抢单协议', showFooterButtons: true });
     const web = new WebViewPage(page);
@@ -123,9 +127,9 @@ test.describe('web view', () => {
     await expect(web.title).toHaveText('骑手帮助中心');
   });
 
-  test('refuses a javascript: address', async ({ page }) => {
+  test('refuses a javascript: address', async ({ page, request }) => {
     const app = new ToolsApp(page);
-    await app.start();
+    await app.start(await new ToolsServer(request).latestConsent());
     let ran = false;
     page.on('dialog', async (d) => {
       ran = true;

@@ -3,6 +3,9 @@ import { TrainingPages, WORKBENCH_ROUTES } from './pages/training';
 import { DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
 
+// A granted notification permission keeps the start-up's permission dialog away.
+test.use({ permissions: ['notifications'] });
+
 test.beforeEach(async ({ request }) => {
   await new DevServerControl(request).reset();
 });
@@ -29,7 +32,7 @@ test('a new rider agrees, reads the first-order guide under the countdown and re
 
   // Without the agreement "开始学习" does nothing.
   await expect(t.button('开始学习')).toHaveAttribute('aria-disabled', 'true');
-  await t.button('开始学习').click();
+  await t.button('开始学习').click({ force: true });
   expect(await t.routeNames()).toEqual(['DistributorRegisterPage']);
 
   await t.agreement.click();

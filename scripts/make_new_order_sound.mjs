@@ -6,7 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 const RATE = 22050;
 const SECONDS = 0.9;
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'audio', 'sound_new_order.wav');
+const OUT = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'public',
+  'assets',
+  'audio',
+  'sound_new_order.wav',
+);
 
 // Each note: start (s), base frequency (Hz), loudness; partials give a soft bell colour.
 const NOTES = [
@@ -27,7 +34,8 @@ for (const note of NOTES) {
     const t = (i - start) / RATE;
     const attack = Math.min(1, t / 0.004);
     let v = 0;
-    for (const p of PARTIALS) v += p.gain * Math.exp(-p.decay * t) * Math.sin(2 * Math.PI * note.freq * p.ratio * t);
+    for (const p of PARTIALS)
+      v += p.gain * Math.exp(-p.decay * t) * Math.sin(2 * Math.PI * note.freq * p.ratio * t);
     samples[i] += note.gain * attack * v;
   }
 }

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
+import './notifier/root_holders';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';

@@ -45,6 +45,14 @@ export class ToolsServer {
     return envelope<Record<string, unknown>>(res);
   }
 
+  /** The privacy-protocol version the server calls the latest. */
+  async latestConsent(): Promise<number> {
+    const res = await this.request.get(
+      `${DEVSERVER_URL}/delivery/version/DistributorGetLatestProtocolVersion`,
+    );
+    return Math.max(1, Number((await envelope<{ versionCode?: number }>(res)).versionCode ?? 1));
+  }
+
   async storageLog(): Promise<StorageLog> {
     return envelope<StorageLog>(await this.request.get(`${DEVSERVER_URL}/__control/storage/log`));
   }
@@ -63,15 +71,18 @@ type ToolsWindow = Window & {
 export class ToolsApp {
   constructor(readonly page: Page) {}
 
-  /** Logged in with consent, after a reload. */
-  async start(token?: string): Promise<void> {
+  /** With the latest consent (and the token, when given), after a reload. */
+  async start(consent: number, token?: string): Promise<void> {
     await this.page.goto('/');
     await this.page.waitForFunction(() => typeof (window as ToolsWindow).__appTest?.openPage === 'function');
-    await this.page.evaluate(async (t) => {
-      const hooks = (window as ToolsWindow).__appTest!;
-      if (t) await hooks.setToken(t);
-      await hooks.setConsent(1);
-    }, token ?? '');
+    await this.page.evaluate(
+      async ({ t, v }) => {
+        const hooks = (window as ToolsWindow).__appTest!;
+        if (t) await hooks.setToken(t);
+        await hooks.setConsent(v);
+      },
+      { t: token ?? '', v: consent },
+    );
     await this.page.reload();
     await this.page.waitForFunction(() => typeof (window as ToolsWindow).__appTest?.openPage === 'function');
   }

@@ -11,6 +11,11 @@ interface TrainingTestHooks {
 
 type TestWindow = Window & { __appTest?: TrainingTestHooks };
 
+interface Envelope<T> {
+  code: number;
+  data: T;
+}
+
 /** Where the onboarding page sends a rider who finished the guide (the probe until the workbench lands). */
 export const WORKBENCH_ROUTES = ['DeliveryMainPage', 'TrainingWorkbenchProbe'];
 
@@ -22,20 +27,28 @@ export class TrainingPages {
     this.shell = new AppShell(page);
   }
 
-  /** Signs in as the trainee through the dev server's login, then stores the token and the consent. */
+  /** Signs in as the trainee through the dev server's login, stores the token and the latest consent, and restarts. */
   async signInAsTrainee(request: APIRequestContext): Promise<void> {
-    const res = await request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
+    const login = await request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
       form: { phone: TRAINEE_RIDER.phone, password: sha256Hex(TRAINEE_RIDER.password), deviceName: 'e2e' },
     });
-    const body = (await res.json()) as { code: number; data: { accessToken?: string } };
-    expect(body.code).toBe(0);
+    const token = String(((await login.json()) as Envelope<{ accessToken?: string }>).data.accessToken);
+    const latest = await request.get(`${DEVSERVER_URL}/delivery/version/DistributorGetLatestProtocolVersion`);
+    const version = Number(
+      ((await latest.json()) as Envelope<{ versionCode?: number }>).data.versionCode ?? 1,
+    );
     await this.shell.open();
     await this.shell.waitForTestHooks();
-    await this.page.evaluate(async (token) => {
-      const hooks = (window as TestWindow).__appTest!;
-      await hooks.setToken(token);
-      await hooks.setConsent(1);
-    }, String(body.data.accessToken));
+    await this.page.evaluate(
+      async ({ t, v }) => {
+        const hooks = (window as TestWindow).__appTest!;
+        await hooks.setToken(t);
+        await hooks.setConsent(Math.max(v, 1));
+      },
+      { t: token, v: version },
+    );
+    await this.page.reload();
+    await this.shell.waitForTestHooks();
   }
 
   /** Opens a registered page without waiting for it to close. */

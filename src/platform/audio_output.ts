@@ -55,7 +55,8 @@ export class WebAudioOutput implements AudioOutput {
   unlock(): void {
     try {
       const ctx = this.context();
-      if (ctx && ctx.state !== 'running') ctx.resume().catch((e) => LogUtil._printLog(`audio:: 解锁失败 ${errorText(e)}`));
+      if (ctx && ctx.state !== 'running')
+        ctx.resume().catch((e) => LogUtil._printLog(`audio:: 解锁失败 ${errorText(e)}`));
     } catch (e) {
       LogUtil._printLog(`audio:: 解锁失败 ${errorText(e)}`);
     }

@@ -139,4 +139,6 @@ export class FakeBackgroundExecution implements BackgroundExecution {
   }
 }
 
-export const backgroundExecution = new PlatformSlot<BackgroundExecution>(() => new WakeLockBackgroundExecution());
+export const backgroundExecution = new PlatformSlot<BackgroundExecution>(
+  () => new WakeLockBackgroundExecution(),
+);

@@ -9,7 +9,7 @@ import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { openFreshStore } from '../test/store';
 import { LogUtil } from '../util/log_util';
 import { checkBrokerUrl, MqttUtil } from './mqtt_util';
-import { findMosquitto, TestingBroker } from './testing_broker';
+import { findMosquitto, TestingBroker } from '../test/testing_broker';
 
 describe('checkBrokerUrl', () => {
   it.each([
@@ -118,8 +118,11 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
       'mqtt::客户端未连接，不能订阅 a/3',
     ]);
     expect(logs.join('\n')).not.toContain('wrong');
-    expect(MqttUtil.client.connected).toBe(false);
-    await new Promise((r) => setTimeout(r, 400));
+    // No retry of its own: three refusals at the broker, and no automatic reconnection afterwards.
+    await waitFor(() => broker.log.filter((l) => l.includes('not authorised')).length === 3, 'the refusals');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(broker.log.filter((l) => l.includes('not authorised'))).toHaveLength(3);
+    expect(logs).not.toContain('mqtt::客户端正在尝试重新连接');
     expect(MqttUtil.client.connected).toBe(false);
   });
 
@@ -128,10 +131,12 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     const before = broker.log.length;
     const topics = Array.from({ length: 10 }, (_, i) => `private/distributor/${RIDER}/t${i}`);
     await Promise.all([`private/distributor/${RIDER}`, ...topics].map((t) => MqttUtil.subscribe(t)));
-    await waitFor(() => broker.log.slice(before).some((l) => l.includes('New client connected')), 'the broker log');
+    await waitFor(
+      () => broker.log.slice(before).some((l) => l.includes('New client connected')),
+      'the broker log',
+    );
     await new Promise((r) => setTimeout(r, 100));
     const fresh = broker.log.slice(before);
-    console.log('FRESH', fresh);
     expect(fresh.filter((l) => l.includes('New connection from'))).toHaveLength(1);
     const newConnects = fresh.filter((l) => l.includes('New client connected'));
     expect(newConnects).toHaveLength(1);

@@ -44,6 +44,7 @@ export interface MqttInitOptions {
   connectTimeout?: number;
 }
 
+type Stream = MqttClient['stream'];
 type MessageListener = (topic: string, payload: Uint8Array) => void;
 type PacketListener = (packet: Packet) => void;
 
@@ -69,6 +70,8 @@ export class MqttUtil {
   /** Topics the broker confirmed on the present connection. */
   private static readonly _confirmed = new Set<string>();
   private static readonly _pending = new Set<string>();
+  /** Streams the client opened that have not closed yet. */
+  private static readonly _openStreams = new Map<Stream, Promise<void>>();
 
   static init(options: MqttInitOptions = {}): void {
     const clientId = `UserApp_${DeviceInfo.deviceId}`;
@@ -86,6 +89,7 @@ export class MqttUtil {
       // The wanted topics are subscribed again by this class, on every connection.
       resubscribe: false,
     });
+    MqttUtil._trackStreams(client);
     client.on('connect', () => MqttUtil._handleConnect());
     client.on('close', () => MqttUtil._handleClose());
     client.on('reconnect', () => {
@@ -207,22 +211,36 @@ export class MqttUtil {
   }
 
   /**
-   * Closes the present stream and waits for its close (a late close would arm the client's
-   * reconnection timer again), then ends the client, which clears that timer.
+   * Closes every open stream and waits for their close events (a late one would mark a newer
+   * connection closed and arm the reconnection timer), then ends the client, which clears that timer.
    */
   private static async _stop(client: MqttClient): Promise<void> {
-    const stream = client.stream as (MqttClient['stream'] & { closed?: boolean }) | undefined;
-    if (stream && stream.closed !== true) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, 2000);
-        stream.once('close', () => {
-          clearTimeout(timer);
-          resolve();
-        });
-        stream.destroy();
-      });
-    }
+    const closing = [...MqttUtil._openStreams];
+    for (const [stream] of closing) stream.destroy();
+    await Promise.all(
+      closing.map(([, closed]) => Promise.race([closed, new Promise<void>((r) => setTimeout(r, 2000))])),
+    );
     await client.endAsync(true);
+  }
+
+  /** Notes every stream the client builds, until it closes. */
+  private static _trackStreams(client: MqttClient): void {
+    // The builder is private in the typings; wrapping it is the one way to see each stream.
+    const holder = client as unknown as { streamBuilder: (c: MqttClient) => Stream };
+    const build = holder.streamBuilder;
+    holder.streamBuilder = (c) => {
+      const stream = build(c);
+      MqttUtil._openStreams.set(
+        stream,
+        new Promise<void>((resolve) => {
+          stream.once('close', () => {
+            MqttUtil._openStreams.delete(stream);
+            resolve();
+          });
+        }),
+      );
+      return stream;
+    };
   }
 
   /** User name and password are read at every connection attempt. */
@@ -340,5 +358,6 @@ export class MqttUtil {
     MqttUtil._wanted.clear();
     MqttUtil._confirmed.clear();
     MqttUtil._pending.clear();
+    MqttUtil._openStreams.clear();
   }
 }

@@ -1,7 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StorageLogEntry, serveObjectStorage } from '../../devserver/routes/object_storage';
+import type { StorageLogEntry } from '../../devserver/routes/object_storage';
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { LogUtil } from './log_util';
 import {
@@ -17,8 +15,6 @@ import {
 
 const SECRET = 'UPYUN dev:very-secret-signature';
 let dev: DevServer;
-let storage: Server;
-let storageUrl: string;
 
 interface StorageLog {
   requests: StorageLogEntry[];
@@ -43,7 +39,7 @@ let seq = 0;
 function ticket(overrides: Partial<UploadTicket> = {}): UploadTicket {
   seq++;
   return {
-    baseUrl: storageUrl,
+    baseUrl: dev.url,
     method: 'put',
     path: `/__upload/test/object-${seq}.bin`,
     headers: { Authorization: SECRET, 'Content-MD5': '' },
@@ -68,19 +64,9 @@ let prevSink: ReturnType<typeof LogUtil.setSink>;
 
 beforeAll(async () => {
   dev = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
-  // The storage routes on their own listener, sharing the dev server's state.
-  storage = createServer((req, res) => {
-    void serveObjectStorage(req, res, dev.state).then((served) => {
-      if (!served) res.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((resolve) => storage.listen(0, '127.0.0.1', resolve));
-  storageUrl = `http://127.0.0.1:${(storage.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
-  storage.closeAllConnections();
-  await new Promise<void>((resolve) => storage.close(() => resolve()));
   await dev.close();
 });
 

@@ -1,8 +1,10 @@
 // The process-wide new-order filters and the rider's accept-order limits.
+import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
 import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
 import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
 import type { IdNameModel } from '../../model/id_value_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
+import type { Subscription } from '../../util/event_bus';
 
 const ALL = DeliveryAddressFilterModel.allAddressId;
 
@@ -160,3 +162,14 @@ export class DeliveryFilterNewOrderNotifier extends ChangeNotifier {
     this.reset(2);
   }
 }
+
+let _logoutSub: Subscription | null = null;
+
+/** Every logout (also after a 401) clears the filters and limits; once per process, on load. */
+export function installFilterLogoutReset(): void {
+  _logoutSub ??= DeliveryLoginStateEvent.on((event) => {
+    if (event.state === LoginState.Logout) DeliveryFilterNewOrderNotifier.current.resetForLogout();
+  });
+}
+
+installFilterLogoutReset();

@@ -42,14 +42,11 @@ import {
   shouldAnnounceSubsidy,
   sortList,
 } from './order_list_patch';
+import { disableBackgroundExecution, setWorkState } from './work_state';
 
 export const REFRESH_INTERVAL_MS = 30_000;
 
 type Fetch = () => Promise<BaseResp<JsonMap>>;
-type WorkStateModule = { setWorkState: (onDuty: boolean) => Promise<void> };
-
-/** The on/off-duty module, when it is part of the build. */
-const workStateModules = import.meta.glob<WorkStateModule>('./work_state.ts');
 
 export interface ContractDeps {
   fetchers: Record<ListKey, Fetch>;
@@ -101,14 +98,13 @@ export class DeliveryMainContract {
   static readonly navKey = new MainPageKey();
 
   /** Puts the rider on (true) or off duty; completes when the change is done, never throws. */
-  static async setWorkState(onDuty: boolean): Promise<void> {
-    const load = workStateModules['./work_state.ts'];
-    if (!load) return;
-    try {
-      await (await load()).setWorkState(onDuty);
-    } catch {
-      // The duty module reports its own failures.
-    }
+  static setWorkState(onDuty: boolean): Promise<void> {
+    return setWorkState(onDuty);
+  }
+
+  /** Ends the app's background execution when it had been enabled. */
+  static disableBackgroundExecution(): void {
+    disableBackgroundExecution();
   }
 
   readonly notifier = new DeliveryMainNotifier();

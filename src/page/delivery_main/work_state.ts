@@ -1,11 +1,15 @@
 // Going on and off duty: background execution, the heartbeat and the new-order sound subscriptions.
-import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
+
 import { ExpressErrandOrderRemindAcceptPushEvent } from '../../event/delivery/express_errand_order';
 import { TakeoutOrderRemindAcceptPushEvent } from '../../event/delivery/takeout_order';
+import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
 import { VoiceTips } from '../../model/user/voice_tips';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { audioOutput } from '../../platform/audio_output';
-import { type BackgroundNotificationSettings, backgroundExecution } from '../../platform/background_execution';
+import {
+  type BackgroundNotificationSettings,
+  backgroundExecution,
+} from '../../platform/background_execution';
 import { DeliveryHeartbeatTask } from '../../task/delivery_heartbeat_task';
 import { MediumPlayer } from '../../util/audio/medium_player';
 import { RingtonePlayer } from '../../util/audio/ringtone_player';

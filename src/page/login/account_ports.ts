@@ -40,15 +40,3 @@ export interface PageRoutePort {
 export function routePort(route: AppRoute): PageRoutePort {
   return { isShown: () => route.isActive, close: () => void closeRoute(route) };
 }
-
-/** A page in Node tests: shown until closed. */
-export function fakeRoutePort(): PageRoutePort & { closed: number } {
-  const port = {
-    closed: 0,
-    isShown: () => port.closed === 0,
-    close: () => {
-      port.closed += 1;
-    },
-  };
-  return port;
-}

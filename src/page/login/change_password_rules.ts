@@ -4,8 +4,8 @@ import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { openWorkbench } from '../delivery_register/workbench_route';
-import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
 import { checkNewPassword, PASSWORD_MISMATCH_TEXT, PASSWORD_PATTERN_TEXT } from './account_input_checks';
+import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
 
 export type PasswordField = 'old' | 'new' | 'repeat';
 

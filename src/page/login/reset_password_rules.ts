@@ -6,11 +6,11 @@ import type { BaseResp } from '../../util/http/base_resp';
 import {
   CODE_EMPTY_TEXT,
   checkNewPassword,
+  digitsOnly,
   isPhone,
   PASSWORD_MISMATCH_TEXT,
   PASSWORD_PATTERN_TEXT,
   PHONE_FORMAT_TEXT,
-  digitsOnly,
 } from './account_input_checks';
 import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
 import { SmsCodeTimer } from './sms_code_timer';
@@ -33,7 +33,12 @@ export function resetPasswordDeps(route: PageRoutePort): ResetPasswordDeps {
   };
 }
 
-const noErrors = (): Record<ResetField, string | null> => ({ phone: null, code: null, password: null, repeat: null });
+const noErrors = (): Record<ResetField, string | null> => ({
+  phone: null,
+  code: null,
+  password: null,
+  repeat: null,
+});
 
 export class ResetPasswordForm extends ChangeNotifier {
   readonly values: Record<ResetField, string> = { phone: '', code: '', password: '', repeat: '' };
@@ -117,7 +122,11 @@ export class ResetPasswordForm extends ChangeNotifier {
 
   private async _changePassword(): Promise<void> {
     const { ui, route } = this.deps;
-    const resp = await this.deps.userResetLoginPassword(this.kept('phone'), this.kept('code'), this.kept('password'));
+    const resp = await this.deps.userResetLoginPassword(
+      this.kept('phone'),
+      this.kept('code'),
+      this.kept('password'),
+    );
     if (resp.code === 0) {
       ui.success('重置密码成功');
       route.close();

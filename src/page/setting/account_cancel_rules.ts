@@ -161,7 +161,11 @@ export class AccountCancelApplyForm extends ChangeNotifier {
     if (!isPhone(this.kept('phone'))) return this._fail('phone', PHONE_ELEVEN_TEXT);
     if (this.kept('code') === '') return this._fail('code', CODE_EMPTY_TEXT);
     if (this.kept('password') === '') return this._fail('password', CANCEL_PASSWORD_EMPTY_TEXT);
-    const resp = await this.deps.postAccountCancel(this.kept('code'), this.kept('phone'), this.kept('password'));
+    const resp = await this.deps.postAccountCancel(
+      this.kept('code'),
+      this.kept('phone'),
+      this.kept('password'),
+    );
     if (resp.code === 0) {
       this.deps.ui.info('提交成功');
       await this.deps.setWorkState(false);

@@ -49,7 +49,9 @@ function StepIcon({ kind, active, onTap }: { kind: 'minus' | 'plus'; active: boo
       <svg width={size} height={size} viewBox="0 0 24 24" style={{ width: size, height: size }} aria-hidden>
         <circle cx="12" cy="12" r="10.5" fill="none" stroke={color} strokeWidth="1.8" />
         <line x1="7" y1="12" x2="17" y2="12" stroke={color} strokeWidth="2" strokeLinecap="round" />
-        {kind === 'plus' && <line x1="12" y1="7" x2="12" y2="17" stroke={color} strokeWidth="2" strokeLinecap="round" />}
+        {kind === 'plus' && (
+          <line x1="12" y1="7" x2="12" y2="17" stroke={color} strokeWidth="2" strokeLinecap="round" />
+        )}
       </svg>
     </button>
   );

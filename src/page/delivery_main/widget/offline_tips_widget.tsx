@@ -70,7 +70,9 @@ export function OfflineTipsWidget({ onGoOnline }: OfflineTipsWidgetProps = {}) {
           gap: cssW(20),
         }}
       >
-        <span style={{ ...fontSize(26).miM.xFFFF7800.css, minWidth: 0 }}>已离线，上线后才能接收新订单提醒~</span>
+        <span style={{ ...fontSize(26).miM.xFFFF7800.css, minWidth: 0 }}>
+          已离线，上线后才能接收新订单提醒~
+        </span>
         <MyButton
           text="立即上线"
           testId="go-online"

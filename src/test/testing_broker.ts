@@ -105,7 +105,7 @@ export class TestingBroker {
     const lines = [
       'user root',
       'persistence false',
-      'log_dest stdout',
+      'log_dest stderr',
       'log_type all',
       'connection_messages true',
       `listener ${this.port} 127.0.0.1`,

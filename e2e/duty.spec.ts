@@ -1,0 +1,144 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+import { DEMO_RIDER } from '../devserver/state';
+import { DutyPage } from './pages/duty';
+import { DevServerControl } from './support/devserver';
+import { shot } from './support/shot';
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  return '/usr/bin/chromium';
+}
+
+// The project's launch arguments, plus sounds that may start without a gesture.
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+test.use({ launchOptions: { executablePath: chromium(), args } });
+
+const RIDER_ID = 10001;
+const NEW_ORDER = { stream: 'ringtone', asset: 'assets/audio/sound_new_order.mp3', volume: 1 };
+
+const remindAccept = (orderNo: string) => ({
+  id: `e2e-${orderNo}`,
+  msg: '新订单',
+  type: 'TakeoutOrder',
+  role: [3],
+  param: { action: 'TakeoutOrderRemindAcceptEvent', order: { orderNo } },
+});
+
+let server: DevServerControl;
+
+test.beforeEach(async ({ request }) => {
+  server = new DevServerControl(request);
+  await server.reset();
+});
+
+test('going on duty, a remind-accept push rings once, going off duty tells the server', async ({
+  page,
+  request,
+}) => {
+  const duty = new DutyPage(page, request);
+  await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
+  duty.recordWorkStateRequests();
+  await duty.open('DutyHostPage');
+  await expect(duty.offlineTips).toBeVisible();
+  await expect(page.getByText('您当前处于离线状态')).toBeVisible();
+  await shot(page, 'duty_offline_tips');
+
+  const on = duty.nextWorkStateRequest();
+  await duty.goOnline.click();
+  expect((await on).postDataJSON()).toEqual({ state: true, clientPlatform: 1 });
+  await expect(duty.onDuty).toBeVisible();
+  expect(await duty.hooks((h) => [h.workState(), h.heartbeatRunning(), h.unlocks()])).toEqual([
+    true,
+    true,
+    1,
+  ]);
+  await shot(page, 'duty_on_duty');
+
+  await server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-1'));
+  await expect.poll(() => duty.plays()).toEqual([NEW_ORDER]);
+  // No second request comes later.
+  await page.waitForTimeout(800);
+  expect(await duty.plays()).toEqual([NEW_ORDER]);
+
+  const off = duty.nextWorkStateRequest();
+  await duty.goOffline.click();
+  expect((await off).postDataJSON()).toEqual({ state: false });
+  await expect(duty.offlineTips).toBeVisible();
+  expect(await duty.hooks((h) => [h.workState(), h.heartbeatRunning(), h.backgroundEnabled()])).toEqual([
+    false,
+    false,
+    false,
+  ]);
+
+  // Off duty, a push that still arrives plays nothing (past the ringtone's 3 s window).
+  await page.waitForTimeout(3_200);
+  await server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-2'));
+  await page.waitForTimeout(800);
+  expect(await duty.plays()).toEqual([NEW_ORDER]);
+  expect(duty.workStateRequests().map((r) => r.postDataJSON())).toEqual([
+    { state: true, clientPlatform: 1 },
+    { state: false },
+  ]);
+  await shot(page, 'duty_off_again');
+});
+
+test('a refused start shows the server message and leaves the offline notice', async ({ page, request }) => {
+  const duty = new DutyPage(page, request);
+  await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
+  await duty.open('DutyHostPage');
+  await expect(duty.offlineTips).toBeVisible();
+  await server.fail('/delivery/delivery/EditWorkState', 1, '您的账号已被暂停接单');
+
+  await duty.goOnline.click();
+  await expect(page.getByText('您的账号已被暂停接单')).toBeVisible();
+  await shot(page, 'duty_start_refused');
+  await expect(duty.offlineTips).toBeVisible();
+  expect(await duty.hooks((h) => [h.workState(), h.heartbeatRunning(), h.backgroundEnabled()])).toEqual([
+    false,
+    false,
+    false,
+  ]);
+});
+
+test('the sound settings keep the channel and the volume across a reload', async ({ page, request }) => {
+  const duty = new DutyPage(page, request);
+  await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
+  await duty.open('VoiceTipsPage');
+  await expect(duty.voiceTipsPage).toBeVisible();
+  await expect(duty.systemChannel).toHaveAttribute('aria-checked', 'true');
+  await expect(duty.slider).toHaveAttribute('aria-valuenow', '100');
+  await shot(page, 'voice_tips_defaults');
+
+  await duty.plus.click();
+  await expect(page.getByText('音量已最大')).toBeVisible();
+  await duty.mediaChannel.click();
+  for (let i = 0; i < 3; i++) await duty.minus.click();
+  await expect(duty.mediaChannel).toHaveAttribute('aria-checked', 'true');
+  await expect(duty.systemChannel).toHaveAttribute('aria-checked', 'false');
+  await expect(duty.slider).toHaveAttribute('aria-valuenow', '70');
+  await shot(page, 'voice_tips_changed');
+
+  await page.reload();
+  await page.waitForFunction(() => (window as { __appTestDuty?: unknown }).__appTestDuty !== undefined);
+  await duty.open('VoiceTipsPage');
+  await expect(duty.voiceTipsPage).toBeVisible();
+  await expect(duty.mediaChannel).toHaveAttribute('aria-checked', 'true');
+  await expect(duty.slider).toHaveAttribute('aria-valuenow', '70');
+  await shot(page, 'voice_tips_after_reload');
+});

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeliverySpecialSubsidyPushEvent } from '../../event/delivery/delivery';
+import { ExpressErrandOrderPaidPushEvent } from '../../event/delivery/express_errand_order';
+import {
+  TakeoutOrderAssignedPushEvent,
+  TakeoutOrderDeliveryCompleteLocalEvent,
+  TakeoutOrderReceivedLocalEvent,
+} from '../../event/delivery/takeout_order';
+import { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_special_subsidy';
+import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { JsonMap } from '../../model/json_reader';
+import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
+import { AppPushEvent } from '../../push/push_event';
+import { AppConstants } from '../../res/app_constants';
+import { BaseResp } from '../../util/http/base_resp';
+import { type ContractDeps, DeliveryMainContract, REFRESH_INTERVAL_MS } from './delivery_main_contract';
+import { LIST_KEYS, type ListKey } from './delivery_main_notifier';
+
+interface Pending {
+  key: ListKey;
+  answer(code: number, data?: JsonMap): Promise<void>;
+}
+
+/** Fetchers that record each request and wait until the test answers it. */
+function fakeServer() {
+  const requests: Pending[] = [];
+  const fetchers = {} as ContractDeps['fetchers'];
+  for (const key of LIST_KEYS) {
+    fetchers[key] = () =>
+      new Promise<BaseResp<JsonMap>>((resolve) => {
+        requests.push({
+          key,
+          answer: async (code, data = {}) => {
+            resolve(new BaseResp(code, '', data));
+            await flush();
+          },
+        });
+      });
+  }
+  return { requests, fetchers, keys: () => requests.map((r) => r.key) };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const takeoutMap = (orderNo: string, minute: number) => ({
+  orderNo,
+  deliveryState: 1,
+  projectedDeliveredAt: `2024-05-03 12:${minute}:00`,
+});
+
+function setup(overrides: Partial<ContractDeps> = {}) {
+  const server = fakeServer();
+  let frame: (() => void) | null = null;
+  const tips: string[] = [];
+  const contract = new DeliveryMainContract({
+    fetchers: server.fetchers,
+    afterFirstFrame: (fn) => {
+      frame = fn;
+      return () => {
+        frame = null;
+      };
+    },
+    showSubsidyTips: (text) => tips.push(text),
+    ...overrides,
+  });
+  return { contract, server, tips, drawFrame: () => frame?.() };
+}
+
+const ERRANDS: ListKey[] = ['expressPicking', 'expressDispatching', 'expressRefunding'];
+
+describe('the refresh schedule', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the three errand lists at start and for all six, in order, on every 30 s tick', () => {
+    const { contract, server } = setup();
+    contract.start();
+    expect(server.keys()).toEqual(ERRANDS);
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS - 1);
+    expect(server.keys()).toEqual(ERRANDS);
+    vi.advanceTimersByTime(1);
+    expect(server.keys()).toEqual([...ERRANDS, ...LIST_KEYS]);
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    expect(server.keys()).toEqual([...ERRANDS, ...LIST_KEYS, ...LIST_KEYS]);
+    contract.end();
+  });
+
+  it('ticks do not wait for unanswered loads and stop at the end', () => {
+    const { contract, server } = setup();
+    contract.start();
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 2);
+    expect(server.requests).toHaveLength(3 + 12);
+    contract.end();
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 3);
+    expect(server.requests).toHaveLength(3 + 12);
+  });
+
+  it('a second start while running changes nothing (effects run twice)', () => {
+    const { contract, server } = setup();
+    contract.start();
+    contract.start();
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    expect(server.requests).toHaveLength(3 + 6);
+    contract.end();
+  });
+});
+
+describe('loading one list', () => {
+  it('keeps the old list while in flight, then takes the sorted items and the server total', async () => {
+    const { contract, server } = setup();
+    contract.start();
+    contract.notifier.setList('takeoutPicking', [new TakeoutDeliveryOrderItem({ orderNo: 'OLD' })]);
+    void contract.loadTakeoutPickingOrderList();
+    const pending = server.requests.at(-1)!;
+    expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['OLD']);
+    await pending.answer(0, { list: [takeoutMap('B', 40), takeoutMap('A', 10)], total: 9 });
+    expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['A', 'B']);
+    expect(contract.notifier.count('takeoutPicking')).toBe(9);
+    contract.end();
+  });
+
+  it.each([
+    { name: 'code 0 without "list" and "total"', code: 0, data: {} },
+    { name: 'a positive code', code: 3, data: { list: [takeoutMap('Z', 10)], total: 1 } },
+    { name: 'a transport failure', code: -1, data: {} },
+  ])('$name leaves the list empty and the count 0', async ({ code, data }) => {
+    const { contract, server } = setup();
+    contract.start();
+    contract.notifier.setList('takeoutDispatching', [new TakeoutDeliveryOrderItem({ orderNo: 'OLD' })]);
+    contract.notifier.setCount('takeoutDispatching', 4);
+    void contract.loadTakeoutDispatchingOrderList();
+    await server.requests.at(-1)!.answer(code, data);
+    expect(contract.notifier.list('takeoutDispatching')).toEqual([]);
+    expect(contract.notifier.count('takeoutDispatching')).toBe(0);
+    contract.end();
+  });
+
+  it('drops an answer that arrives after the page has gone', async () => {
+    const { contract, server } = setup();
+    contract.start();
+    contract.notifier.setCount('expressPicking', 2);
+    contract.end();
+    await server.requests[0].answer(0, { list: [{ orderNo: 'E1' }], total: 1 });
+    expect(contract.notifier.list('expressPicking')).toEqual([]);
+    expect(contract.notifier.count('expressPicking')).toBe(2);
+  });
+
+  it('of two overlapping loads, the answer that arrives last wins', async () => {
+    const { contract, server } = setup();
+    contract.start();
+    void contract.loadTakeoutRefundingOrderList();
+    void contract.loadTakeoutRefundingOrderList();
+    const [first, second] = server.requests.filter((r) => r.key === 'takeoutRefunding');
+    await second.answer(0, { list: [takeoutMap('NEW', 10)], total: 1 });
+    await first.answer(0, { list: [takeoutMap('STALE', 10), takeoutMap('S2', 20)], total: 2 });
+    expect(contract.notifier.list('takeoutRefunding').map((o) => o.orderNo)).toEqual(['STALE', 'S2']);
+    expect(contract.notifier.count('takeoutRefunding')).toBe(2);
+    contract.end();
+  });
+});
+
+const push = (action: string, param: JsonMap) => new AppPushEvent('TakeoutOrder', new Set([3]), { action, ...param });
+
+describe('the subscriptions', () => {
+  const bus = AppConstants.eventBus;
+
+  it('are made after the first frame, 21 of them, and cancelled at the end', () => {
+    const { contract, drawFrame } = setup();
+    contract.start();
+    expect(contract.subscriptionCount).toBe(0);
+    expect(bus.listenerCount(TakeoutOrderAssignedPushEvent)).toBe(0);
+    drawFrame();
+    expect(contract.subscriptionCount).toBe(21);
+    expect(bus.listenerCount(TakeoutOrderAssignedPushEvent)).toBe(1);
+    expect(bus.listenerCount(DeliverySpecialSubsidyPushEvent)).toBe(1);
+    expect(bus.listenerCount(TakeoutOrderDeliveryCompleteLocalEvent)).toBe(1);
+    contract.end();
+    expect(contract.subscriptionCount).toBe(0);
+    expect(bus.listenerCount(TakeoutOrderAssignedPushEvent)).toBe(0);
+    expect(bus.listenerCount(ExpressErrandOrderPaidPushEvent)).toBe(0);
+  });
+
+  it('an end before the first frame makes none', () => {
+    const { contract, drawFrame } = setup();
+    contract.start();
+    contract.end();
+    drawFrame();
+    expect(contract.subscriptionCount).toBe(0);
+  });
+
+  it('a pushed assignment reaches the picking list; a local receive reloads it', async () => {
+    const { contract, server, drawFrame } = setup();
+    contract.start();
+    drawFrame();
+    new TakeoutOrderAssignedPushEvent(push('TakeoutOrderAssignedEvent', { order: takeoutMap('P1', 15) })).fire();
+    await flush();
+    expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['P1']);
+    expect(contract.notifier.count('takeoutPicking')).toBe(1);
+    new TakeoutOrderReceivedLocalEvent(new TakeoutDeliveryOrderItem({ orderNo: 'P2' })).fire();
+    await flush();
+    expect(server.keys().at(-1)).toBe('takeoutPicking');
+    contract.end();
+  });
+});
+
+describe('the special-subsidy push', () => {
+  beforeEach(() => {
+    DeliverySpecialSubsidyNotifier.current = new DeliverySpecialSubsidyModel();
+  });
+
+  it('announces a new subsidy once and stores every one', () => {
+    const { contract, tips } = setup();
+    contract.handleSpecialSubsidy(new DeliverySpecialSubsidyModel({ title: '午高峰', startTimestamp: 10, endTimestamp: 20 }));
+    expect(tips).toEqual(['午高峰抢单附加收益已开启，详情以实际收入为准！']);
+    contract.handleSpecialSubsidy(new DeliverySpecialSubsidyModel({ title: '午高峰二', startTimestamp: 10, endTimestamp: 30 }));
+    expect(tips).toHaveLength(1);
+    expect(DeliverySpecialSubsidyNotifier.current.title).toBe('午高峰二');
+    expect(DeliverySpecialSubsidyNotifier.current.endTimestamp).toBe(30);
+  });
+
+  it('stores a subsidy without an end and shows nothing', () => {
+    const { contract, tips } = setup();
+    contract.handleSpecialSubsidy(new DeliverySpecialSubsidyModel({ title: 'x', startTimestamp: 5, endTimestamp: 0 }));
+    expect(tips).toEqual([]);
+    expect(DeliverySpecialSubsidyNotifier.current.startTimestamp).toBe(5);
+  });
+});
+
+describe('going on and off duty', () => {
+  it("delegates to the duty module and never throws", async () => {
+    await expect(DeliveryMainContract.setWorkState(false)).resolves.toBeUndefined();
+  });
+});

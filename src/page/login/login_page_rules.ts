@@ -1,0 +1,238 @@
+// The login page's rules: its fields and checks, the mode link, the SMS-code request and the two logins.
+import { DeliveryAuthApi } from '../../api/account/auth';
+import { ServiceApi } from '../../api/common/api_service';
+import { AccountAuthTool } from '../../auth/account_auth_tool';
+import { DeliveryAuth } from '../../auth/delivery_auth';
+import type { AnnouncementModel } from '../../model/announcement_model';
+import type { JsonMap } from '../../model/json_reader';
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import { Regexp } from '../../res/regexp';
+import type { BaseResp } from '../../util/http/base_resp';
+import { closeKeyboard } from '../../util/launch_tool';
+import { showLoadingMask } from '../../widget/loading_mask';
+import { XToast } from '../../widget/toast';
+
+export type LoginField = 'phone' | 'password' | 'code';
+
+export const LOGGING_TAG = 'logging';
+export const LOGGING_TEXT = '登录中...';
+export const SENDING_TAG = 'sendLoginVerifyCode';
+export const SENDING_TEXT = '发送中...';
+export const BAD_PHONE_TEXT = '请输入正确的手机号';
+export const CODE_SENT_TEXT = '短信验证码已发送';
+export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
+export const NO_AGREEMENT_TEXT = '未找到相关协议';
+
+const checks: Record<LoginField, { empty: string; bad: string; pattern: RegExp }> = {
+  phone: { empty: '请输入手机号', bad: '手机号格式有误', pattern: Regexp.phone },
+  password: { empty: '请输入密码', bad: '密码由数字、英文字母或者下划线组成', pattern: Regexp.alphaNumUnderline },
+  code: { empty: '请输入验证码', bad: '验证码为6位数字', pattern: Regexp.verifyCode6Num },
+};
+
+/** The message under a field, or null when the text passes. */
+export function fieldError(field: LoginField, text: string): string | null {
+  const c = checks[field];
+  if (text.length === 0) return c.empty;
+  return c.pattern.test(text) ? null : c.bad;
+}
+
+export interface LoginUi {
+  errorWidget(text: string): void;
+  successWidget(text: string): void;
+  info(text: string): void;
+  /** Raises a modal loading mask under `tag`; answers its close (by the tag). */
+  mask(tag: string, text: string): () => void;
+  closeKeyboard(): void;
+}
+
+export interface LoginDeps {
+  ui: LoginUi;
+  getAnnouncementList(): Promise<BaseResp<AnnouncementModel[]>>;
+  sendVerifyCode(phone: string): Promise<BaseResp<JsonMap>>;
+  loginByPhonePassword(phone: string, password: string): Promise<BaseResp<JsonMap>>;
+  loginRequestByVerifyCode(phone: string, code: string): Promise<BaseResp<JsonMap>>;
+  checkHasLoginPassword(): Promise<BaseResp<JsonMap>>;
+  /** Stores the token of a login answer and announces the login. */
+  storeLogin(data: JsonMap): void;
+  /** `DeliveryMainPage.active` with a new main page; not waited for. */
+  openWorkbench(): unknown;
+  /** The set-password page above the login page; not waited for. */
+  openSetPassword(): unknown;
+  openPdf(title: string, pdfUrl: string): unknown;
+}
+
+let setPasswordOpener: (() => unknown) | null = null;
+
+/** Installs the opening of the set-password page (the account pages). */
+export function setSetPasswordPageOpener(open: (() => unknown) | null): void {
+  setPasswordOpener = open;
+}
+
+export function defaultLoginDeps(overrides: Partial<LoginDeps> & Pick<LoginDeps, 'openWorkbench' | 'openPdf'>): LoginDeps {
+  const base: LoginDeps = {
+    ui: {
+      errorWidget: (t) => XToast.errorWidget(t),
+      successWidget: (t) => XToast.successWidget(t),
+      info: (t) => XToast.info(t),
+      mask: (tag, text) => showLoadingMask(tag, text),
+      closeKeyboard,
+    },
+    getAnnouncementList: () => ServiceApi.getAnnouncementList(),
+    sendVerifyCode: (phone) => DeliveryAuthApi.sendVerifyCode(phone),
+    loginByPhonePassword: (phone, password) => DeliveryAuthApi.loginByPhonePassword(phone, password),
+    loginRequestByVerifyCode: (phone, code) => DeliveryAuthApi.loginRequestByVerifyCode(phone, code),
+    checkHasLoginPassword: () => DeliveryAuthApi.checkHasLoginPassword(),
+    storeLogin: (data) => {
+      DeliveryAuth.fromRequestResult(data);
+      AccountAuthTool.deliveryLogged();
+    },
+    openWorkbench: overrides.openWorkbench,
+    // Until the account pages install it, a rider without a password goes to the workbench.
+    openSetPassword: () => (setPasswordOpener ?? overrides.openWorkbench)(),
+    openPdf: overrides.openPdf,
+  };
+  return { ...base, ...overrides };
+}
+
+/** The state of the login page. */
+export class LoginForm extends ChangeNotifier {
+  /** True for password login, false for SMS-code login. */
+  passwordMode = true;
+  passwordVisible = false;
+  agreed = false;
+  announcements: AnnouncementModel[] = [];
+  readonly values: Record<LoginField, string> = { phone: '', password: '', code: '' };
+  private readonly _touched: Record<LoginField, boolean> = { phone: false, password: false, code: false };
+  private _alive = true;
+
+  constructor(private readonly deps: LoginDeps) {
+    super();
+  }
+
+  /** The fields shown in the current mode. */
+  get shownFields(): LoginField[] {
+    return this.passwordMode ? ['phone', 'password'] : ['phone', 'code'];
+  }
+
+  /** The message shown under a field: only once it has been edited or a login was tried. */
+  errorOf(field: LoginField): string | null {
+    if (!this._touched[field] || !this.shownFields.includes(field)) return null;
+    return fieldError(field, this.values[field]);
+  }
+
+  setField(field: LoginField, text: string): void {
+    this.values[field] = field === 'password' ? text : text.replace(/\D/g, '');
+    this._touched[field] = true;
+    this.notifyListeners();
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordVisible = !this.passwordVisible;
+    this.notifyListeners();
+  }
+
+  setAgreed(value: boolean): void {
+    this.agreed = value;
+    this.notifyListeners();
+  }
+
+  /** The mode link: the phone stays, the password and the code are emptied. */
+  changeModel(): void {
+    this.values.password = '';
+    this.values.code = '';
+    this._touched.password = false;
+    this._touched.code = false;
+    this.passwordMode = !this.passwordMode;
+    this.notifyListeners();
+  }
+
+  /** The page has closed: late answers change nothing on screen. */
+  dispose(): void {
+    this._alive = false;
+    super.dispose();
+  }
+
+  async getAnnouncementList(): Promise<void> {
+    const resp = await this.deps.getAnnouncementList();
+    if (resp.code === 0) {
+      if (!this._alive) return;
+      this.announcements = resp.data;
+      this.notifyListeners();
+    } else if (resp.code > 0) {
+      this.deps.ui.errorWidget(resp.msg);
+    }
+  }
+
+  /** The agreement links: announcement type 1 the user agreement, 2 the privacy policy. */
+  openAgreement(type: 1 | 2): void {
+    this.deps.ui.closeKeyboard();
+    const doc = this.announcements.find((a) => a.announcementType === type);
+    if (doc) void this.deps.openPdf(doc.name, doc.pdfUrl);
+    else this.deps.ui.errorWidget(NO_AGREEMENT_TEXT);
+  }
+
+  /** The SMS-code button; `startCountdown` starts the button's 30 s count. */
+  async getVerifyCode(startCountdown: () => void): Promise<void> {
+    const phone = this.values.phone;
+    if (fieldError('phone', phone) !== null) {
+      this.deps.ui.errorWidget(BAD_PHONE_TEXT);
+      return;
+    }
+    startCountdown();
+    const close = this.deps.ui.mask(SENDING_TAG, SENDING_TEXT);
+    let resp: BaseResp<JsonMap>;
+    try {
+      resp = await this.deps.sendVerifyCode(phone);
+    } finally {
+      close();
+    }
+    if (resp.code === 0) this.deps.ui.successWidget(CODE_SENT_TEXT);
+    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+  }
+
+  /** Checks every shown field and marks them all; answers whether all pass. */
+  validate(): boolean {
+    for (const f of this.shownFields) this._touched[f] = true;
+    this.notifyListeners();
+    return this.shownFields.every((f) => fieldError(f, this.values[f]) === null);
+  }
+
+  /** The login button. */
+  async login(): Promise<void> {
+    if (!this.validate()) return;
+    if (!this.agreed) {
+      this.deps.ui.info(AGREE_FIRST_TEXT);
+      return;
+    }
+    const close = this.deps.ui.mask(LOGGING_TAG, LOGGING_TEXT);
+    try {
+      if (this.passwordMode) await this._loginByPassword();
+      else await this._loginByVerifyCode();
+    } finally {
+      close();
+    }
+  }
+
+  /** Code 0 stores the login; a positive code shows the message; any other code was already shown. */
+  private _accepted(resp: BaseResp<JsonMap>): boolean {
+    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    if (resp.code !== 0) return false;
+    this.deps.storeLogin(resp.data);
+    return true;
+  }
+
+  private async _loginByPassword(): Promise<void> {
+    const resp = await this.deps.loginByPhonePassword(this.values.phone, this.values.password);
+    if (!this._accepted(resp)) return;
+    void this.deps.openWorkbench();
+  }
+
+  private async _loginByVerifyCode(): Promise<void> {
+    const resp = await this.deps.loginRequestByVerifyCode(this.values.phone, this.values.code);
+    if (!this._accepted(resp)) return;
+    const check = await this.deps.checkHasLoginPassword();
+    // Only an explicit false opens the set-password page; a failed or unclear check counts as having one.
+    if (check.code === 0 && check.data.hasLoginPassword === false) void this.deps.openSetPassword();
+    else void this.deps.openWorkbench();
+  }
+}

@@ -1,0 +1,70 @@
+// The reset form: phone, SMS code, new password twice.
+import { cssH, cssW } from '../../util/screen';
+import { backIconButton } from '../../widget/back_icon_button';
+import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AccountActionButton, AccountField, blurOutside, GreyGap, SmsCodeButton } from './account_field';
+import { ResetPasswordForm, resetPasswordDeps } from './reset_password_rules';
+import { usePageController } from './use_page_controller';
+
+export default function ResetLoginPasswordView() {
+  const form = usePageController((route) => new ResetPasswordForm(resetPasswordDeps(route)));
+  const { values, errors, timer } = form;
+  return (
+    <FixedAppBarWrapper
+      appBar={<FixedAppBar title="重置密码" leading={backIconButton()} />}
+      body={
+        <div style={{ height: '100%', background: '#F5F5F5' }} onClick={(e) => blurOutside(e.target)}>
+          <GreyGap />
+          <AccountField
+            label="手机号"
+            icon="phone"
+            value={values.phone}
+            onChange={(t) => form.setField('phone', t)}
+            placeholder="手机号"
+            inputMode="tel"
+            error={errors.phone}
+          />
+          <AccountField
+            label="验证码"
+            icon="code"
+            value={values.code}
+            onChange={(t) => form.setField('code', t)}
+            placeholder="请输入验证码"
+            inputMode="numeric"
+            error={errors.code}
+            trailing={
+              <SmsCodeButton
+                label={timer.label}
+                enabled={timer.enabled}
+                onPress={() => void form.getCode()}
+                enabledColor="#FF7800"
+                disabledColor="#666666"
+              />
+            }
+          />
+          <AccountField
+            label="新密码"
+            icon="lock"
+            value={values.password}
+            onChange={(t) => form.setField('password', t)}
+            placeholder="请输入新密码"
+            hidden
+            error={errors.password}
+          />
+          <AccountField
+            label="确认新密码"
+            icon="lock"
+            value={values.repeat}
+            onChange={(t) => form.setField('repeat', t)}
+            placeholder="请输入新密码"
+            hidden
+            error={errors.repeat}
+          />
+          <div style={{ padding: `${cssH(80)} ${cssW(40)}` }}>
+            <AccountActionButton text="重置密码" active={form.complete} onPress={() => void form.submit()} />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,17 @@
+// The menu of the account-security actions.
+import { lazy } from 'react';
+import { BaseStatefulPage } from '../../widget/base_widget';
+
+const AccountSecurityView = lazy(() => import('./account_security_view'));
+
+export class AccountSecurityPage extends BaseStatefulPage {
+  static readonly routeName = 'AccountSecurityPage';
+
+  get pageRouteName(): string {
+    return AccountSecurityPage.routeName;
+  }
+
+  build() {
+    return <AccountSecurityView />;
+  }
+}

@@ -1,0 +1,45 @@
+// Bound phone, login password, cancellation.
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { useSelect } from '../../notifier/use_listenable';
+import { backIconButton } from '../../widget/back_icon_button';
+import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { TitleCustomizeWidget } from '../../widget/widget_customize_title';
+import { GreyGap } from '../login/account_field';
+import { ChangeBindPhonePage } from '../login/change_bind_phone_page';
+import { ChangePasswordPage } from '../login/change_password_page';
+import { DeliveryAccountCancelPage } from './delivery_account_cancel_page';
+
+function BoundPhoneRow() {
+  const phone = useSelect(CurrentDistributorNotifier.current, (r) => r.phone);
+  return (
+    <TitleCustomizeWidget
+      title="换绑手机号"
+      trailing={phone}
+      onTap={() => void new ChangeBindPhonePage().push()}
+    />
+  );
+}
+
+export default function AccountSecurityView() {
+  return (
+    <FixedAppBarWrapper
+      appBar={<FixedAppBar title="安全中心" leading={backIconButton()} />}
+      body={
+        <div style={{ height: '100%', background: '#F5F5F5' }}>
+          <GreyGap />
+          <BoundPhoneRow />
+          <TitleCustomizeWidget
+            title="登录密码"
+            trailing="修改"
+            onTap={() => void new ChangePasswordPage(false).push()}
+          />
+          <TitleCustomizeWidget
+            title="注销账号"
+            subTitle="注销后无法恢复，请谨慎操作"
+            onTap={() => void new DeliveryAccountCancelPage().push()}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,17 @@
+// The cancellation application: bound phone, SMS code, login password.
+import { lazy } from 'react';
+import { BaseStatefulPage } from '../../widget/base_widget';
+
+const DeliveryAccountCancelApplyView = lazy(() => import('./delivery_account_cancel_apply_view'));
+
+export class DeliveryAccountCancelApplyPage extends BaseStatefulPage {
+  static readonly routeName = 'DeliveryAccountCancelApplyPage';
+
+  get pageRouteName(): string {
+    return DeliveryAccountCancelApplyPage.routeName;
+  }
+
+  build() {
+    return <DeliveryAccountCancelApplyView />;
+  }
+}

@@ -1,0 +1,66 @@
+// Phone, SMS code and password; the application sends them and ends the login.
+import { cssH, cssW } from '../../util/screen';
+import { backIconButton } from '../../widget/back_icon_button';
+import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AccountActionButton, AccountField, blurOutside, SmsCodeButton } from '../login/account_field';
+import { usePageController } from '../login/use_page_controller';
+import { AccountCancelApplyForm, accountCancelApplyDeps } from './account_cancel_rules';
+
+export default function DeliveryAccountCancelApplyView() {
+  const form = usePageController(() => new AccountCancelApplyForm(accountCancelApplyDeps));
+  const { values, errors, timer } = form;
+  return (
+    <FixedAppBarWrapper
+      appBar={<FixedAppBar title="申请注销账户" leading={backIconButton()} />}
+      body={
+        <div
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+          onClick={(e) => blurOutside(e.target)}
+        >
+          <div style={{ flex: 1 }}>
+            <AccountField
+              label="手机号"
+              value={values.phone}
+              onChange={(t) => form.setField('phone', t)}
+              placeholder="请输入该账号绑定的手机号"
+              inputMode="tel"
+              error={errors.phone}
+            />
+            <AccountField
+              label="验证码"
+              value={values.code}
+              onChange={(t) => form.setField('code', t)}
+              placeholder="请输入验证码"
+              inputMode="numeric"
+              error={errors.code}
+              trailing={
+                <SmsCodeButton
+                  label={timer.label}
+                  enabled={timer.enabled}
+                  tapsWhileDisabled
+                  onPress={() => void form.getCode()}
+                />
+              }
+            />
+            <AccountField
+              label="登录密码"
+              value={values.password}
+              onChange={(t) => form.setField('password', t)}
+              placeholder="请输入该账号登录密码"
+              hidden
+              error={errors.password}
+              divider={false}
+            />
+          </div>
+          <div
+            style={{
+              padding: `${cssH(20)} ${cssW(40)} calc(${cssH(20)} + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
+            <AccountActionButton text="申请注销" active={form.complete} onPress={() => void form.apply()} />
+          </div>
+        </div>
+      }
+    />
+  );
+}

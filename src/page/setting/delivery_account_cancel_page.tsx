@@ -1,0 +1,17 @@
+// The cancellation check: four conditions and the notice.
+import { lazy } from 'react';
+import { BaseStatefulPage } from '../../widget/base_widget';
+
+const DeliveryAccountCancelView = lazy(() => import('./delivery_account_cancel_view'));
+
+export class DeliveryAccountCancelPage extends BaseStatefulPage {
+  static readonly routeName = 'DeliveryAccountCancelPage';
+
+  get pageRouteName(): string {
+    return DeliveryAccountCancelPage.routeName;
+  }
+
+  build() {
+    return <DeliveryAccountCancelView />;
+  }
+}

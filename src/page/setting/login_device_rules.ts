@@ -1,0 +1,78 @@
+// The logged-in devices: own device first, who may be logged out, the login time, the list's loads.
+import { DeviceApi } from '../../api/account/device';
+import type { LoginDeviceModel } from '../../model/basic/login_device';
+import type { JsonMap } from '../../model/json_reader';
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import { TimeFormat } from '../../res/time_format';
+import { formatDate } from '../../util/date_util';
+import type { BaseResp } from '../../util/http/base_resp';
+import { type AccountUi, screenUi } from '../login/account_ports';
+
+/** Own devices before the others; each group keeps the server's order. */
+export function sortOwnDeviceFirst(list: readonly LoginDeviceModel[]): LoginDeviceModel[] {
+  return [...list.filter((d) => d.isSelf), ...list.filter((d) => !d.isSelf)];
+}
+
+/** "退出" is offered when the server allows it and the device is not this one. */
+export function canLogOut(device: LoginDeviceModel): boolean {
+  return device.canRemove && !device.isSelf;
+}
+
+/** "登录时间：" and the login moment in local time. */
+export function loginTimeText(issuedAt: number): string {
+  return `登录时间：${formatDate(new Date(issuedAt * 1000), TimeFormat.datetime)}`;
+}
+
+export interface LoginDeviceDeps {
+  ui: AccountUi;
+  getLoginDeviceList(): Promise<BaseResp<LoginDeviceModel[]>>;
+  deleteLoginDevice(issuedAt: number): Promise<BaseResp<JsonMap>>;
+}
+
+export const loginDeviceDeps: LoginDeviceDeps = {
+  ui: screenUi,
+  getLoginDeviceList: () => DeviceApi.getLoginDeviceList(),
+  deleteLoginDevice: (issuedAt) => DeviceApi.deleteLoginDevice(issuedAt),
+};
+
+export class LoginDeviceList extends ChangeNotifier {
+  loading = true;
+  devices: LoginDeviceModel[] = [];
+  private _started = false;
+  private _shown = true;
+
+  constructor(private readonly deps: LoginDeviceDeps = loginDeviceDeps) {
+    super();
+  }
+
+  /** The first load runs once per page, however often the screen mounts. */
+  attach(): () => void {
+    this._shown = true;
+    if (!this._started) {
+      this._started = true;
+      void this.load();
+    }
+    return () => {
+      this._shown = false;
+    };
+  }
+
+  async load(): Promise<void> {
+    const resp = await this.deps.getLoginDeviceList();
+    if (resp.code === 0) this.devices = sortOwnDeviceFirst(resp.data);
+    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    if (!this._shown) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** After the rider confirmed: logs the device out and, unless refused, reloads the list. */
+  async remove(device: LoginDeviceModel): Promise<void> {
+    const resp = await this.deps.deleteLoginDevice(device.issuedAt);
+    if (resp.code > 0) {
+      this.deps.ui.errorWidget(resp.msg);
+      return;
+    }
+    await this.load();
+  }
+}

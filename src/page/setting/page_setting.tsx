@@ -1,0 +1,21 @@
+// The rider's settings menu; shown also to a signed-out rider.
+import { lazy } from 'react';
+import { BaseStatefulPage } from '../../widget/base_widget';
+
+const SettingView = lazy(() => import('./setting_view'));
+
+export class SettingPage extends BaseStatefulPage {
+  static readonly routeName = 'SettingPage';
+
+  get pageRouteName(): string {
+    return SettingPage.routeName;
+  }
+
+  override get requiresLogin(): boolean {
+    return false;
+  }
+
+  build() {
+    return <SettingView />;
+  }
+}
