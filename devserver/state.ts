@@ -11,6 +11,8 @@ export interface Rider {
   name: string;
   /** Lower-case hex SHA-256 of the password, as the app sends it. */
   passwordSha256: string;
+  /** The rider record's "type"; absent: the record fixture's. */
+  type?: number;
 }
 
 /** A refusal that `POST /__control/fail` queued for a path. */
@@ -33,12 +35,19 @@ export const TRAINEE_RIDER = { id: 1024, phone: '13800001024', password: 'bright
 
 function seedRiders(): Rider[] {
   return [
-    { id: 10001, phone: DEMO_RIDER.phone, name: '演示骑手', passwordSha256: sha256Hex(DEMO_RIDER.password) },
+    {
+      id: 10001,
+      phone: DEMO_RIDER.phone,
+      name: '演示骑手',
+      passwordSha256: sha256Hex(DEMO_RIDER.password),
+      type: 2,
+    },
     {
       id: TRAINEE_RIDER.id,
       phone: TRAINEE_RIDER.phone,
       name: '新骑手',
       passwordSha256: sha256Hex(TRAINEE_RIDER.password),
+      type: 1,
     },
   ];
 }

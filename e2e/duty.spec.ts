@@ -63,11 +63,8 @@ test('going on duty, a remind-accept push rings once, going off duty tells the s
   await duty.goOnline.click();
   expect((await on).postDataJSON()).toEqual({ state: true, clientPlatform: 1 });
   await expect(duty.onDuty).toBeVisible();
-  expect(await duty.hooks((h) => [h.workState(), h.heartbeatRunning(), h.unlocks()])).toEqual([
-    true,
-    true,
-    1,
-  ]);
+  expect(await duty.dutyState()).toMatchObject({ workState: true, heartbeat: true });
+  expect(await duty.hook('unlocks')).toBe(1);
   await shot(page, 'duty_on_duty');
 
   await server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-1'));
@@ -80,11 +77,7 @@ test('going on duty, a remind-accept push rings once, going off duty tells the s
   await duty.goOffline.click();
   expect((await off).postDataJSON()).toEqual({ state: false });
   await expect(duty.offlineTips).toBeVisible();
-  expect(await duty.hooks((h) => [h.workState(), h.heartbeatRunning(), h.backgroundEnabled()])).toEqual([
-    false,
-    false,
-    false,
-  ]);
+  expect(await duty.dutyState()).toEqual({ workState: false, heartbeat: false, background: false });
 
   // Off duty, a push that still arrives plays nothing (past the ringtone's 3 s window).
   await page.waitForTimeout(3_200);
@@ -109,11 +102,7 @@ test('a refused start shows the server message and leaves the offline notice', a
   await expect(page.getByText('您的账号已被暂停接单')).toBeVisible();
   await shot(page, 'duty_start_refused');
   await expect(duty.offlineTips).toBeVisible();
-  expect(await duty.hooks((h) => [h.workState(), h.heartbeatRunning(), h.backgroundEnabled()])).toEqual([
-    false,
-    false,
-    false,
-  ]);
+  expect(await duty.dutyState()).toEqual({ workState: false, heartbeat: false, background: false });
 });
 
 test('the sound settings keep the channel and the volume across a reload', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TrainingPages, WORKBENCH_ROUTES } from './pages/training';
-import { DevServerControl } from './support/devserver';
+import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
 
 // A granted notification permission keeps the start-up's permission dialog away.
@@ -39,6 +39,14 @@ test('a new rider agrees, reads the first-order guide under the countdown and re
   await expect(t.agreement).toHaveAttribute('aria-checked', 'true');
   await expect(t.button('开始学习')).not.toHaveAttribute('aria-disabled');
   await shot(page, 'training_onboarding_agreed');
+
+  // The agreement opens in the in-app web view; back returns to the same onboarding page.
+  await t.button('《vare服务协议》').click();
+  await expect.poll(() => t.routeNames()).toEqual(['DistributorRegisterPage', 'InAppWebViewPage']);
+  await expect(t.text('配送服务协议')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => t.routeNames()).toEqual(['DistributorRegisterPage']);
+  await expect(t.agreement).toHaveAttribute('aria-checked', 'true');
   await t.button('开始学习').click();
 
   await expect(t.text('首单指引')).toBeVisible();
@@ -69,6 +77,31 @@ test('a new rider agrees, reads the first-order guide under the countdown and re
     .toBe(true);
   // To strengthen once the workbench lands: the route is "DeliveryMainPage" and shows the workbench.
   await shot(page, 'training_guide_done_workbench');
+});
+
+test('a guide the platform does not count yet brings a fresh onboarding page with the agreement cleared', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const res = await request.post(`${DEVSERVER_URL}/__control/training`, {
+    data: { guidePassesOnCompletion: false },
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(0);
+  const t = new TrainingPages(page);
+  await t.signInAsTrainee(request);
+  await t.open('DistributorRegisterPage');
+  await t.agreement.click();
+  await t.button('开始学习').click();
+  await t.readPage('下一页');
+  await t.readPage('下一页');
+  await t.readPage('学习结束');
+
+  await expect.poll(() => t.routeNames(), { timeout: 10_000 }).toEqual(['DistributorRegisterPage']);
+  await expect(t.text('完成首单指引')).toBeVisible();
+  await expect(t.agreement).toHaveAttribute('aria-checked', 'false');
+  await expect(t.button('开始学习')).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'training_onboarding_again');
 });
 
 test('from the training centre a material is read, its exam failed and retaken, and the list shows it passed', async ({

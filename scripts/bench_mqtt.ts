@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   await openFreshStore();
   const broker = await TestingBroker.start();
   CurrentDistributorNotifier.current = new DistributorModel({ id: 88, agentId: 7, campusId: 12 });
-  MqttUtil.init({ url: broker.url });
+  await MqttUtil.init({ url: broker.url });
   await MqttUtil.subscribe(TOPIC);
 
   const bare = await mqtt.connectAsync(broker.url, {

@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerAppRoutes } from './app_index';
 import { registerControl } from './control';
 import { registerObjectStorage } from './object_storage';
+import { registerTrainingFlows } from './training_flows';
 
 /**
  * Every route module of the dev server. A server area gets its own module
@@ -12,4 +13,5 @@ export function registerRoutes(router: Router, publisher: PushPublisher): void {
   registerControl(router, publisher);
   registerAppRoutes(router);
   registerObjectStorage(router);
+  registerTrainingFlows(router);
 }

@@ -38,7 +38,11 @@ function seed(state: DevState): OrderBoard {
     }
     return { ...item, distributorId: riderId };
   });
-  const errand = structuredClone(fxList(state, 'delivery_express_errand_order_item', 'list'));
+  // The workbench fixture adds a parcel in delivery, so every one of the rider's six lists holds an order.
+  const errand = structuredClone([
+    ...fxList(state, 'delivery_express_errand_order_item', 'list'),
+    ...fxList(state, 'workbench_orders', 'errand'),
+  ]);
   const errandRider: Record<string, number> = {};
   for (const item of errand) if (item.deliveryState !== 0) errandRider[String(item.orderNo)] = riderId;
   return { takeout, errand, errandRider };

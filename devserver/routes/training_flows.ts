@@ -1,6 +1,6 @@
 // Training materials, exams and the first-order guide, per rider: what a rider passed decides
 // "pass" on each material and "passedFirstOrderGuide" on the rider record.
-import { refuse } from '../router';
+import { type Router, refuse } from '../router';
 import type { DevState, Rider } from '../state';
 import { TRAINEE_RIDER } from '../state';
 import { type AppRoute, isMap, type JsonMap, missing, num, rider, slot, text } from './app_routes';
@@ -45,6 +45,7 @@ function pagePicture(studyId: number, page: number, of: number, heading: string,
     `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="900" viewBox="0 0 690 900">` +
     `<rect width="690" height="900" rx="24" fill="#FFF8EC"/>` +
     `<rect x="0" y="0" width="690" height="170" rx="24" fill="#FFA11A"/>` +
+    `<rect x="0" y="140" width="690" height="30" fill="#FFA11A"/>` +
     `<text x="60" y="110" font-size="48" font-weight="700" fill="#fff">${heading}</text>` +
     `<text x="60" y="250" font-size="30" fill="#E48600">资料 ${studyId} · 第 ${page} / ${of} 页</text>` +
     `${body}</svg>`;
@@ -121,10 +122,16 @@ interface TrainingState {
   materials: Material[];
   /** rider id → ids of the materials the rider passed */
   passed: Map<number, Set<number>>;
+  /** False: completing the guide succeeds but the platform does not count it yet. */
+  guidePassesOnCompletion: boolean;
 }
 
 function training(state: DevState): TrainingState {
-  return slot(state, 'training_flows', () => ({ materials: seedMaterials(), passed: new Map() }));
+  return slot(state, 'training_flows', () => ({
+    materials: seedMaterials(),
+    passed: new Map(),
+    guidePassesOnCompletion: true,
+  }));
 }
 
 /** The trainee starts with only the passed material; every other rider has the guide too. */
@@ -173,7 +180,8 @@ export const trainingRoutes: AppRoute[] = [
     const m = find(ctx.state, ctx.body.studyDataId);
     if (!m) return refuse(1, '学习资料不存在');
     if (m.examination) return refuse(1, '请先通过在线考试');
-    passedBy(ctx.state, who).add(m.studyDataId);
+    const held = m.studyDataId === GUIDE_STUDY_ID && !training(ctx.state).guidePassesOnCompletion;
+    if (!held) passedBy(ctx.state, who).add(m.studyDataId);
     return {};
   }),
   rider('GET', `${D}/GetDistributorStudyQuestion`, (ctx) => {
@@ -211,3 +219,13 @@ export const trainingRoutes: AppRoute[] = [
     return { correctAmount, wrongAmount, pass };
   }),
 ];
+
+/** Test control: {"guidePassesOnCompletion": false} keeps the guide unpassed after its completion. */
+export function registerTrainingFlows(router: Router): void {
+  router.post('/__control/training', (ctx) => {
+    const flag = ctx.body.guidePassesOnCompletion;
+    if (typeof flag !== 'boolean') return refuse(1, 'guidePassesOnCompletion must be a boolean');
+    training(ctx.state).guidePassesOnCompletion = flag;
+    return {};
+  });
+}

@@ -77,7 +77,7 @@ export class DutyPage {
     await this.page.reload();
     await this.page.waitForFunction(() => (window as HookWindow).__appTestDuty !== undefined);
     await expect
-      .poll(() => this.hooks((h) => h.confirmedTopics()), { timeout: 15_000 })
+      .poll(() => this.hook('confirmedTopics'), { timeout: 15_000 })
       .toContain(`private/distributor/${riderId}`);
   }
 
@@ -85,16 +85,25 @@ export class DutyPage {
     await this.page.evaluate((n) => void (window as HookWindow).__appTest?.openPage(n), name);
   }
 
-  hooks<T>(read: (hooks: DutyHooks) => T): Promise<T> {
-    return this.page.evaluate((source) => {
+  hook<K extends keyof DutyHooks>(name: K): Promise<ReturnType<DutyHooks[K]>> {
+    return this.page.evaluate((n) => {
       const hooks = (window as HookWindow).__appTestDuty;
       if (!hooks) throw new Error('duty hooks missing');
-      return new Function('h', `return (${source})(h)`)(hooks);
-    }, read.toString()) as Promise<T>;
+      return hooks[n]();
+    }, name) as Promise<ReturnType<DutyHooks[K]>>;
+  }
+
+  /** Work state, heartbeat timer and background execution, in that order. */
+  async dutyState(): Promise<{ workState: boolean; heartbeat: boolean; background: boolean }> {
+    return {
+      workState: await this.hook('workState'),
+      heartbeat: await this.hook('heartbeatRunning'),
+      background: await this.hook('backgroundEnabled'),
+    };
   }
 
   plays(): Promise<PlayRecord[]> {
-    return this.hooks((h) => h.plays());
+    return this.hook('plays');
   }
 
   /** The next work-state request the app sends. */

@@ -80,7 +80,7 @@ describe('full initialisation and global listeners', () => {
   beforeAll(async () => {
     await openFreshStore();
     fake = installFakePlatform();
-    vi.spyOn(MqttUtil, 'init').mockImplementation(() => {
+    vi.spyOn(MqttUtil, 'init').mockImplementation(async () => {
       mqtt.init++;
     });
     vi.spyOn(MqttUtil, 'connect').mockImplementation(async () => {

@@ -89,7 +89,7 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     });
     subs.push(MqttOnAutoReconnected.on((e) => void reconnected.push(e)));
     subs.push(TakeoutOrderRemindAcceptPushEvent.on((e) => void pushed.push(e)));
-    MqttUtil.init({ url: broker.url, reconnectPeriod: 200, connectTimeout: 3000 });
+    await MqttUtil.init({ url: broker.url, reconnectPeriod: 200, connectTimeout: 3000 });
   });
 
   afterAll(async () => {

@@ -1,6 +1,6 @@
 // The app's one MQTT client: connects as the current rider, keeps the wanted topics subscribed.
 import { Mutex } from 'async-mutex';
-import mqtt, { type MqttClient, type Packet } from 'mqtt';
+import type { MqttClient, Packet } from 'mqtt';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { MqttOnAutoReconnected } from '../event/mqtt/mqtt';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
@@ -73,11 +73,13 @@ export class MqttUtil {
   /** Streams the client opened that have not closed yet. */
   private static readonly _openStreams = new Map<Stream, Promise<void>>();
 
-  static init(options: MqttInitOptions = {}): void {
+  /** Makes the one client (not connected yet). The MQTT library is loaded here, not at start-up. */
+  static async init(options: MqttInitOptions = {}): Promise<void> {
     const clientId = `UserApp_${DeviceInfo.deviceId}`;
     log(`mqtt::客户端Id:${clientId}`);
     const url = options.url ?? AppConfig.mqttUrl;
     checkBrokerUrl(url);
+    const { default: mqtt } = await import('mqtt');
     const client = mqtt.connect(url, {
       protocolVersion: 5,
       clean: true,

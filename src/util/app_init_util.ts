@@ -83,7 +83,7 @@ async function _registerTencentApp(): Promise<boolean> {
 
 async function _fullInit(): Promise<InitResult> {
   await Promise.all([SentryUtil.init(), DeviceInfo.initDeviceInfo()]);
-  MqttUtil.init();
+  await MqttUtil.init();
   const ok = await IMUtils.initSdk();
   if (ok) {
     void PushHelper.bindHMSToken();

@@ -7,7 +7,8 @@ import { IdNameModel } from '../../model/id_value_model';
 import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 
 const entries = (...ids: number[]) => ids.map((id) => new IdNameModel({ id, name: `n${id}` }));
-const addresses = (...ids: number[]) => ids.map((id) => new DeliveryAddressFilterModel({ id, address: `a${id}` }));
+const addresses = (...ids: number[]) =>
+  ids.map((id) => new DeliveryAddressFilterModel({ id, address: `a${id}` }));
 
 /** A fresh holder with every filter set to something. */
 function filled(): DeliveryFilterNewOrderNotifier {
@@ -36,7 +37,7 @@ describe('DeliveryFilterNewOrderNotifier', () => {
     ['endPoints', 'endPointIds'],
     ['directAddress', 'directAddressIds'],
     ['multistageAddress', 'multistageAddressIds'],
-  ] as const)('setting %s leaves exactly the entries\' ids in %s, and notifies', (list, ids) => {
+  ] as const)("setting %s leaves exactly the entries' ids in %s, and notifies", (list, ids) => {
     const n = filled();
     let notes = 0;
     n.addListener(() => notes++);
@@ -51,7 +52,9 @@ describe('DeliveryFilterNewOrderNotifier', () => {
   it('reset with delivery type 1 clears the direct filters only', () => {
     const n = filled();
     n.reset(1);
-    expect([n.book, n.shopIds.size, n.shops.length, n.shopCircleIds.size, n.shopCircles.length]).toEqual([0, 0, 0, 0, 0]);
+    expect([n.book, n.shopIds.size, n.shops.length, n.shopCircleIds.size, n.shopCircles.length]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
     expect([...n.directAddressIds]).toEqual([-1]);
     expect(n.directAddress).toEqual([]);
     expect(n.selectOrderNos.size).toBe(0);
@@ -76,7 +79,10 @@ describe('DeliveryFilterNewOrderNotifier', () => {
 
   it('after a logout nothing of the last rider is left, limits included', () => {
     const n = filled();
-    n.limitAcceptOrderConfig = new DistributorLimitAcceptOrderConfig({ deliveryType: 2, directDeliveryAddressIds: [4] });
+    n.limitAcceptOrderConfig = new DistributorLimitAcceptOrderConfig({
+      deliveryType: 2,
+      directDeliveryAddressIds: [4],
+    });
     n.resetForLogout();
     expect(n.limitAcceptOrderConfig.deliveryType).toBe(0);
     expect(n.limitAcceptOrderConfig.directDeliveryAddressIds).toEqual([]);
@@ -86,7 +92,15 @@ describe('DeliveryFilterNewOrderNotifier', () => {
 
   it('before any limits are stored every order passes the limit check', () => {
     const n = new DeliveryFilterNewOrderNotifier();
-    const leg = new TakeoutDeliveryOrderItem({ orderNo: 'T', shopCircleId: 9, addressKey: 4, startPointType: 2, startPointId: 5, endPointType: 2, endPointId: 6 });
+    const leg = new TakeoutDeliveryOrderItem({
+      orderNo: 'T',
+      shopCircleId: 9,
+      addressKey: 4,
+      startPointType: 2,
+      startPointId: 5,
+      endPointType: 2,
+      endPointId: 6,
+    });
     expect(n.limitAcceptOrderConfig.check(leg)).toBe(true);
   });
 

@@ -161,7 +161,8 @@ describe('loading one list', () => {
   });
 });
 
-const push = (action: string, param: JsonMap) => new AppPushEvent('TakeoutOrder', new Set([3]), { action, ...param });
+const push = (action: string, param: JsonMap) =>
+  new AppPushEvent('TakeoutOrder', new Set([3]), { action, ...param });
 
 describe('the subscriptions', () => {
   const bus = AppConstants.eventBus;
@@ -194,7 +195,9 @@ describe('the subscriptions', () => {
     const { contract, server, drawFrame } = setup();
     contract.start();
     drawFrame();
-    new TakeoutOrderAssignedPushEvent(push('TakeoutOrderAssignedEvent', { order: takeoutMap('P1', 15) })).fire();
+    new TakeoutOrderAssignedPushEvent(
+      push('TakeoutOrderAssignedEvent', { order: takeoutMap('P1', 15) }),
+    ).fire();
     await flush();
     expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['P1']);
     expect(contract.notifier.count('takeoutPicking')).toBe(1);
@@ -212,9 +215,13 @@ describe('the special-subsidy push', () => {
 
   it('announces a new subsidy once and stores every one', () => {
     const { contract, tips } = setup();
-    contract.handleSpecialSubsidy(new DeliverySpecialSubsidyModel({ title: '午高峰', startTimestamp: 10, endTimestamp: 20 }));
+    contract.handleSpecialSubsidy(
+      new DeliverySpecialSubsidyModel({ title: '午高峰', startTimestamp: 10, endTimestamp: 20 }),
+    );
     expect(tips).toEqual(['午高峰抢单附加收益已开启，详情以实际收入为准！']);
-    contract.handleSpecialSubsidy(new DeliverySpecialSubsidyModel({ title: '午高峰二', startTimestamp: 10, endTimestamp: 30 }));
+    contract.handleSpecialSubsidy(
+      new DeliverySpecialSubsidyModel({ title: '午高峰二', startTimestamp: 10, endTimestamp: 30 }),
+    );
     expect(tips).toHaveLength(1);
     expect(DeliverySpecialSubsidyNotifier.current.title).toBe('午高峰二');
     expect(DeliverySpecialSubsidyNotifier.current.endTimestamp).toBe(30);
@@ -222,14 +229,16 @@ describe('the special-subsidy push', () => {
 
   it('stores a subsidy without an end and shows nothing', () => {
     const { contract, tips } = setup();
-    contract.handleSpecialSubsidy(new DeliverySpecialSubsidyModel({ title: 'x', startTimestamp: 5, endTimestamp: 0 }));
+    contract.handleSpecialSubsidy(
+      new DeliverySpecialSubsidyModel({ title: 'x', startTimestamp: 5, endTimestamp: 0 }),
+    );
     expect(tips).toEqual([]);
     expect(DeliverySpecialSubsidyNotifier.current.startTimestamp).toBe(5);
   });
 });
 
 describe('going on and off duty', () => {
-  it("delegates to the duty module and never throws", async () => {
+  it('delegates to the duty module and never throws', async () => {
     await expect(DeliveryMainContract.setWorkState(false)).resolves.toBeUndefined();
   });
 });

@@ -226,14 +226,20 @@ export class DeliveryMainContract {
     this._subs = [
       // Pushed, special subsidy first.
       DeliverySpecialSubsidyPushEvent.on((e) => this.handleSpecialSubsidy(e.deliverySpecialSubsidy)),
-      TakeoutOrderRefundLaunchPushEvent.on((e) => h({ kind: 'TakeoutOrderRefundLaunchPushEvent', order: e.order })),
+      TakeoutOrderRefundLaunchPushEvent.on((e) =>
+        h({ kind: 'TakeoutOrderRefundLaunchPushEvent', order: e.order }),
+      ),
       TakeoutOrderRefundHandledPushEvent.on((e) =>
         h({ kind: 'TakeoutOrderRefundHandledPushEvent', order: e.order }),
       ),
       TakeoutOrderAssignedPushEvent.on((e) => h({ kind: 'TakeoutOrderAssignedPushEvent', order: e.order })),
       TakeoutOrderDeviatedPushEvent.on((e) => h({ kind: 'TakeoutOrderDeviatedPushEvent', order: e.order })),
-      TakeoutStoreOrderReadyPushEvent.on((e) => h({ kind: 'TakeoutStoreOrderReadyPushEvent', order: e.order })),
-      TakeoutOrderArriveSitePushEvent.on((e) => h({ kind: 'TakeoutOrderArriveSitePushEvent', order: e.order })),
+      TakeoutStoreOrderReadyPushEvent.on((e) =>
+        h({ kind: 'TakeoutStoreOrderReadyPushEvent', order: e.order }),
+      ),
+      TakeoutOrderArriveSitePushEvent.on((e) =>
+        h({ kind: 'TakeoutOrderArriveSitePushEvent', order: e.order }),
+      ),
       TakeoutOrderTransferHandledPushEvent.on((e) =>
         h({ kind: 'TakeoutOrderTransferHandledPushEvent', order: e.order, state: e.state }),
       ),
@@ -243,7 +249,9 @@ export class DeliveryMainContract {
       ExpressErrandOrderRefundHandledPushEvent.on((e) =>
         h({ kind: 'ExpressErrandOrderRefundHandledPushEvent', order: e.order }),
       ),
-      ExpressErrandOrderPaidPushEvent.on((e) => h({ kind: 'ExpressErrandOrderPaidPushEvent', order: e.order })),
+      ExpressErrandOrderPaidPushEvent.on((e) =>
+        h({ kind: 'ExpressErrandOrderPaidPushEvent', order: e.order }),
+      ),
       ExpressErrandOrderCanceledPushEvent.on((e) =>
         h({ kind: 'ExpressErrandOrderCanceledPushEvent', order: e.order }),
       ),

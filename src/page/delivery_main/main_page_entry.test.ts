@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
-import { loadAcceptOrderLimits, type MainEntryDeps, type RiderFacts, runMainPageEntry } from './main_page_entry';
+import {
+  loadAcceptOrderLimits,
+  type MainEntryDeps,
+  type RiderFacts,
+  runMainPageEntry,
+} from './main_page_entry';
 
 interface World {
   consent: boolean;
@@ -19,7 +24,15 @@ const TRAINEE: RiderFacts = { id: 8, type: 1, passedFirstOrderGuide: false };
 const GRADUATE: RiderFacts = { id: 7, type: 1, passedFirstOrderGuide: true };
 
 function entry(over: Partial<World> = {}) {
-  const w: World = { consent: true, token: 't', tokenAfterLogin: '', rider: CAPTAIN, loaded: CAPTAIN, mainShown: false, ...over };
+  const w: World = {
+    consent: true,
+    token: 't',
+    tokenAfterLogin: '',
+    rider: CAPTAIN,
+    loaded: CAPTAIN,
+    mainShown: false,
+    ...over,
+  };
   const log: string[] = [];
   const d: MainEntryDeps = {
     consent: async () => {
@@ -69,8 +82,18 @@ describe('the workbench entry', () => {
       log: ['consent', 'mask:loadDistributor:加载中...', 'loadRider', 'close'],
     },
     { name: 'a loaded rider: no mask, no request', w: {}, result: 'main', log: ['consent', 'main'] },
-    { name: 'type 1 without the guide: the onboarding page', w: { rider: TRAINEE }, result: 'register', log: ['consent', 'register'] },
-    { name: 'type 1 with the guide: the main page', w: { rider: GRADUATE }, result: 'main', log: ['consent', 'main'] },
+    {
+      name: 'type 1 without the guide: the onboarding page',
+      w: { rider: TRAINEE },
+      result: 'register',
+      log: ['consent', 'register'],
+    },
+    {
+      name: 'type 1 with the guide: the main page',
+      w: { rider: GRADUATE },
+      result: 'main',
+      log: ['consent', 'main'],
+    },
     {
       name: 'type 2 without the guide: the main page',
       w: { rider: { ...CAPTAIN, passedFirstOrderGuide: false } },

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { DeliveryMainNotifier, LIST_KEYS, type ListKey } from './delivery_main_notifier';
-import { applyOrderListEvent, type OrderListEvent, type PatchHost, shouldAnnounceSubsidy } from './order_list_patch';
+import {
+  applyOrderListEvent,
+  type OrderListEvent,
+  type PatchHost,
+  shouldAnnounceSubsidy,
+} from './order_list_patch';
 
 type TakeoutInit = ConstructorParameters<typeof TakeoutDeliveryOrderItem>[0];
 type ExpressInit = ConstructorParameters<typeof DeliveryExpressErrandOrderItem>[0];
@@ -21,7 +26,11 @@ function takeout(orderNo: string, minute: number, overrides: TakeoutInit = {}): 
 }
 
 /** A parcel order paid at 12:mm; to collect, not refunding unless overridden. */
-function express(orderNo: string, minute: number, overrides: ExpressInit = {}): DeliveryExpressErrandOrderItem {
+function express(
+  orderNo: string,
+  minute: number,
+  overrides: ExpressInit = {},
+): DeliveryExpressErrandOrderItem {
   return new DeliveryExpressErrandOrderItem({
     orderNo,
     paidAt: at(minute),
@@ -55,7 +64,8 @@ function seed(present: readonly ListKey[]) {
 
 function snapshot(lists: DeliveryMainNotifier) {
   const out = {} as Record<ListKey, { nos: string[]; count: number }>;
-  for (const key of LIST_KEYS) out[key] = { nos: lists.list(key).map((o) => o.orderNo), count: lists.count(key) };
+  for (const key of LIST_KEYS)
+    out[key] = { nos: lists.list(key).map((o) => o.orderNo), count: lists.count(key) };
   return out;
 }
 
@@ -80,15 +90,25 @@ const ALL_EXPRESS: ListKey[] = ['expressPicking', 'expressDispatching', 'express
 
 const rows: Row[] = [
   // Local takeout events.
-  { name: 'takeout received: reloads picking', event: { kind: 'TakeoutOrderReceivedLocalEvent', order: tX() }, reloads: ['takeoutPicking'] },
+  {
+    name: 'takeout received: reloads picking',
+    event: { kind: 'TakeoutOrderReceivedLocalEvent', order: tX() },
+    reloads: ['takeoutPicking'],
+  },
   {
     name: 'takeout cancel-received, present: off picking',
     present: ALL_TAKEOUT,
-    event: { kind: 'TakeoutOrderCancelReceivedLocalEvent', order: new TakeoutDeliveryOrderItem({ orderNo: 'X' }) },
+    event: {
+      kind: 'TakeoutOrderCancelReceivedLocalEvent',
+      order: new TakeoutDeliveryOrderItem({ orderNo: 'X' }),
+    },
     lists: { takeoutPicking: WITHOUT },
     counts: { takeoutPicking: -1 },
   },
-  { name: 'takeout cancel-received, absent: nothing', event: { kind: 'TakeoutOrderCancelReceivedLocalEvent', order: tX() } },
+  {
+    name: 'takeout cancel-received, absent: nothing',
+    event: { kind: 'TakeoutOrderCancelReceivedLocalEvent', order: tX() },
+  },
   {
     name: 'takeout delivery start, present: off picking, reload dispatching',
     present: ['takeoutPicking'],
@@ -97,7 +117,11 @@ const rows: Row[] = [
     counts: { takeoutPicking: -1 },
     reloads: ['takeoutDispatching'],
   },
-  { name: 'takeout delivery start, absent: reload only', event: { kind: 'TakeoutOrderDeliveryStartLocalEvent', order: tX() }, reloads: ['takeoutDispatching'] },
+  {
+    name: 'takeout delivery start, absent: reload only',
+    event: { kind: 'TakeoutOrderDeliveryStartLocalEvent', order: tX() },
+    reloads: ['takeoutDispatching'],
+  },
   {
     name: 'takeout delivery complete, present: off dispatching only',
     present: ALL_TAKEOUT,
@@ -105,18 +129,32 @@ const rows: Row[] = [
     lists: { takeoutDispatching: WITHOUT },
     counts: { takeoutDispatching: -1 },
   },
-  { name: 'takeout delivery complete, absent: nothing', event: { kind: 'TakeoutOrderDeliveryCompleteLocalEvent', order: tX() } },
+  {
+    name: 'takeout delivery complete, absent: nothing',
+    event: { kind: 'TakeoutOrderDeliveryCompleteLocalEvent', order: tX() },
+  },
   // Local errand events.
-  { name: 'errand received: reloads picking', event: { kind: 'ExpressErrandOrderReceivedLocalEvent', order: eX() }, reloads: ['expressPicking'] },
+  {
+    name: 'errand received: reloads picking',
+    event: { kind: 'ExpressErrandOrderReceivedLocalEvent', order: eX() },
+    reloads: ['expressPicking'],
+  },
   {
     name: 'errand delivery start, present: off picking, reload dispatching',
     present: ['expressPicking'],
-    event: { kind: 'ExpressErrandOrderDeliveryStartLocalEvent', order: new DeliveryExpressErrandOrderItem({ orderNo: 'X' }) },
+    event: {
+      kind: 'ExpressErrandOrderDeliveryStartLocalEvent',
+      order: new DeliveryExpressErrandOrderItem({ orderNo: 'X' }),
+    },
     lists: { expressPicking: WITHOUT },
     counts: { expressPicking: -1 },
     reloads: ['expressDispatching'],
   },
-  { name: 'errand delivery start, absent: reload only', event: { kind: 'ExpressErrandOrderDeliveryStartLocalEvent', order: eX() }, reloads: ['expressDispatching'] },
+  {
+    name: 'errand delivery start, absent: reload only',
+    event: { kind: 'ExpressErrandOrderDeliveryStartLocalEvent', order: eX() },
+    reloads: ['expressDispatching'],
+  },
   {
     name: 'errand delivery complete, present: off dispatching only',
     present: ALL_EXPRESS,
@@ -124,7 +162,10 @@ const rows: Row[] = [
     lists: { expressDispatching: WITHOUT },
     counts: { expressDispatching: -1 },
   },
-  { name: 'errand delivery complete, absent: nothing', event: { kind: 'ExpressErrandOrderDeliveryCompleteLocalEvent', order: eX() } },
+  {
+    name: 'errand delivery complete, absent: nothing',
+    event: { kind: 'ExpressErrandOrderDeliveryCompleteLocalEvent', order: eX() },
+  },
   // Deviated.
   {
     name: 'takeout deviated, present everywhere: off all three takeout lists',
@@ -133,7 +174,10 @@ const rows: Row[] = [
     lists: { takeoutPicking: WITHOUT, takeoutDispatching: WITHOUT, takeoutRefunding: WITHOUT },
     counts: { takeoutPicking: -1, takeoutDispatching: -1, takeoutRefunding: -1 },
   },
-  { name: 'takeout deviated, absent: nothing', event: { kind: 'TakeoutOrderDeviatedPushEvent', order: tX() } },
+  {
+    name: 'takeout deviated, absent: nothing',
+    event: { kind: 'TakeoutOrderDeviatedPushEvent', order: tX() },
+  },
   {
     name: 'errand deviated, present everywhere: off all three errand lists',
     present: [...ALL_EXPRESS, 'takeoutPicking'],
@@ -141,7 +185,10 @@ const rows: Row[] = [
     lists: { expressPicking: WITHOUT, expressDispatching: WITHOUT, expressRefunding: WITHOUT },
     counts: { expressPicking: -1, expressDispatching: -1, expressRefunding: -1 },
   },
-  { name: 'errand deviated, absent: nothing', event: { kind: 'ExpressErrandOrderDeviatedPushEvent', order: eX() } },
+  {
+    name: 'errand deviated, absent: nothing',
+    event: { kind: 'ExpressErrandOrderDeviatedPushEvent', order: eX() },
+  },
   // Takeout assigned.
   {
     name: 'takeout assigned, refunding, absent: appended to refunding, sorted',
@@ -177,8 +224,15 @@ const rows: Row[] = [
     lists: { takeoutDispatching: SORTED },
     counts: { takeoutDispatching: 1 },
   },
-  { name: 'takeout assigned, state 0: nothing', event: { kind: 'TakeoutOrderAssignedPushEvent', order: tX({ deliveryState: 0 }) } },
-  { name: 'takeout assigned, state 3: nothing', present: ALL_TAKEOUT, event: { kind: 'TakeoutOrderAssignedPushEvent', order: tX({ deliveryState: 3 }) } },
+  {
+    name: 'takeout assigned, state 0: nothing',
+    event: { kind: 'TakeoutOrderAssignedPushEvent', order: tX({ deliveryState: 0 }) },
+  },
+  {
+    name: 'takeout assigned, state 3: nothing',
+    present: ALL_TAKEOUT,
+    event: { kind: 'TakeoutOrderAssignedPushEvent', order: tX({ deliveryState: 3 }) },
+  },
   // Errand assigned.
   {
     name: 'errand assigned, refunding, absent: appended to refunding, sorted',
@@ -203,16 +257,30 @@ const rows: Row[] = [
     lists: { expressDispatching: SORTED },
     counts: { expressDispatching: 1 },
   },
-  { name: 'errand assigned, state 0: nothing', event: { kind: 'ExpressErrandOrderAssignedPushEvent', order: eX({ deliveryState: 0 }) } },
+  {
+    name: 'errand assigned, state 0: nothing',
+    event: { kind: 'ExpressErrandOrderAssignedPushEvent', order: eX({ deliveryState: 0 }) },
+  },
   // Reloads.
   {
     name: 'takeout refund handled with a rider: reloads the three takeout lists in order',
     event: { kind: 'TakeoutOrderRefundHandledPushEvent', order: tX() },
     reloads: ['takeoutPicking', 'takeoutDispatching', 'takeoutRefunding'],
   },
-  { name: 'takeout refund handled, rider 0: nothing', event: { kind: 'TakeoutOrderRefundHandledPushEvent', order: tX({ distributorId: 0 }) } },
-  { name: 'errand refund handled: reloads the three errand lists', event: { kind: 'ExpressErrandOrderRefundHandledPushEvent', order: eX() }, reloads: ALL_EXPRESS },
-  { name: 'errand paid: reloads the three errand lists', event: { kind: 'ExpressErrandOrderPaidPushEvent', order: eX() }, reloads: ALL_EXPRESS },
+  {
+    name: 'takeout refund handled, rider 0: nothing',
+    event: { kind: 'TakeoutOrderRefundHandledPushEvent', order: tX({ distributorId: 0 }) },
+  },
+  {
+    name: 'errand refund handled: reloads the three errand lists',
+    event: { kind: 'ExpressErrandOrderRefundHandledPushEvent', order: eX() },
+    reloads: ALL_EXPRESS,
+  },
+  {
+    name: 'errand paid: reloads the three errand lists',
+    event: { kind: 'ExpressErrandOrderPaidPushEvent', order: eX() },
+    reloads: ALL_EXPRESS,
+  },
   {
     name: 'errand canceled: reloads errand picking and dispatching',
     event: { kind: 'ExpressErrandOrderCanceledPushEvent', order: eX() },
@@ -234,7 +302,10 @@ const rows: Row[] = [
   {
     name: 'takeout refund launch, closed: off all three takeout lists',
     present: ALL_TAKEOUT,
-    event: { kind: 'TakeoutOrderRefundLaunchPushEvent', order: tX({ refunding: true, takeoutOrderState: 3 }) },
+    event: {
+      kind: 'TakeoutOrderRefundLaunchPushEvent',
+      order: tX({ refunding: true, takeoutOrderState: 3 }),
+    },
     lists: { takeoutPicking: WITHOUT, takeoutDispatching: WITHOUT, takeoutRefunding: WITHOUT },
     counts: { takeoutPicking: -1, takeoutDispatching: -1, takeoutRefunding: -1 },
   },
@@ -328,7 +399,10 @@ const rows: Row[] = [
     present: ['takeoutPicking'],
     event: { kind: 'TakeoutOrderArriveSitePushEvent', order: tX() },
   },
-  { name: 'arrive site, absent: nothing appended', event: { kind: 'TakeoutOrderArriveSitePushEvent', order: tX() } },
+  {
+    name: 'arrive site, absent: nothing appended',
+    event: { kind: 'TakeoutOrderArriveSitePushEvent', order: tX() },
+  },
   {
     name: 'arrive site, refunding, in picking and refunding: off picking, replaced in refunding',
     present: ['takeoutPicking', 'takeoutRefunding'],

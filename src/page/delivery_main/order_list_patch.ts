@@ -1,7 +1,13 @@
 // How pushed and local order events change the rider's six lists: remove, upsert, reload.
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import type { DeliveryMainNotifier, ExpressListKey, ListItems, ListKey, TakeoutListKey } from './delivery_main_notifier';
+import type {
+  DeliveryMainNotifier,
+  ExpressListKey,
+  ListItems,
+  ListKey,
+  TakeoutListKey,
+} from './delivery_main_notifier';
 
 type Item<K extends ListKey> = ListItems[K];
 

@@ -62,7 +62,7 @@ function defaultEntryDeps(page: DeliveryMainPage): MainEntryDeps {
     mask: (tag, text) => showLoadingMask(tag, text, { route: null }),
     openRegister: () => DistributorRegisterPage.active(),
     mainPageShown: () => nav().top?.name === DELIVERY_MAIN_ROUTE,
-    openMain: () => nav().pushAndRemoveUntil(page.createRoute(), noRoute),
+    openMain: () => page.pushAndRemoveUntil(noRoute),
   };
 }
 

@@ -1,26 +1,12 @@
-// The delivery service agreement link: opened in the in-app web view, title "配送服务协议", no footer.
-import { LogUtil } from '../../util/log_util';
+// The delivery service agreement: the in-app web view, title "配送服务协议", without the footer.
+import { agreementUrl } from '../webview/agreement_url';
+import { InAppWebViewPage } from '../webview/in_app_webview';
 
 export const SERVICE_AGREEMENT_TITLE = '配送服务协议';
-export const SERVICE_AGREEMENT_PATH = '/Quelvo校园平台配送服务协议.html';
 
-/** The plain-HTTP address on the agreement host. */
-export function serviceAgreementUrl(host: string): string {
-  return `http://${host}${SERVICE_AGREEMENT_PATH}`;
-}
-
-export type ServiceAgreementOpener = () => unknown;
-
-let _opener: ServiceAgreementOpener = () =>
-  LogUtil._printLog('in-app web view not installed: agreement not opened');
-
-/** Installs the opening of the agreement in `InAppWebViewPage`; answers the one it replaced. */
-export function setServiceAgreementOpener(opener: ServiceAgreementOpener): ServiceAgreementOpener {
-  const prev = _opener;
-  _opener = opener;
-  return prev;
-}
-
-export async function openServiceAgreement(): Promise<void> {
-  await _opener();
+export function openServiceAgreement(): Promise<unknown> {
+  const url = agreementUrl();
+  return InAppWebViewPage.push(
+    new InAppWebViewPage(url === '' ? undefined : url, SERVICE_AGREEMENT_TITLE, false),
+  );
 }

@@ -71,8 +71,8 @@ export function PassStampIcon({ size, style }: { size: string | number; style?: 
     <svg viewBox="0 0 48 48" style={box(size, style)} role="img" aria-label="已通过">
       <g transform="rotate(-18 24 24)">
         <circle cx="24" cy="24" r="21" fill="none" stroke="#3DBD7D" strokeWidth="2.5" />
-        <circle cx="24" cy="24" r="16.5" fill="none" stroke="#3DBD7D" strokeWidth="1" />
-        <text x="24" y="28.5" textAnchor="middle" fontSize="12" fontWeight="700" fill="#3DBD7D">
+        <circle cx="24" cy="24" r="17.5" fill="none" stroke="#3DBD7D" strokeWidth="1" />
+        <text x="24" y="28" textAnchor="middle" fontSize="10" fontWeight="700" fill="#3DBD7D">
           已通过
         </text>
       </g>

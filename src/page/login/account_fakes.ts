@@ -8,7 +8,11 @@ export interface UiCall {
   text?: string;
 }
 
-export function fakeUi(): AccountUi & { calls: UiCall[]; openMasks: () => number; shown: (kind: UiCall['kind']) => string[] } {
+export function fakeUi(): AccountUi & {
+  calls: UiCall[];
+  openMasks: () => number;
+  shown: (kind: UiCall['kind']) => string[];
+} {
   const calls: UiCall[] = [];
   let open = 0;
   return {

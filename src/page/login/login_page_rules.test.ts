@@ -165,7 +165,11 @@ describe('logging in', () => {
   });
 
   it.each([
-    { name: 'no password yet: the set-password page', check: resp(0, { hasLoginPassword: false }), opens: 'setPassword' },
+    {
+      name: 'no password yet: the set-password page',
+      check: resp(0, { hasLoginPassword: false }),
+      opens: 'setPassword',
+    },
     { name: 'a password: the workbench', check: resp(0, { hasLoginPassword: true }), opens: 'workbench' },
     { name: 'a refused check counts as having one', check: resp(2, {}, 'x'), opens: 'workbench' },
     { name: 'a failed check counts as having one', check: resp(-1), opens: 'workbench' },
@@ -173,7 +177,13 @@ describe('logging in', () => {
   ])('by SMS code, $name', async ({ check, opens }) => {
     const p = withFields(page({ checkHasLoginPassword: async () => check }), 'code');
     await p.form.login();
-    expect(p.log).toEqual(['mask:logging:登录中...', 'code:13800000001:123456', 'store:tok', opens, 'close:logging']);
+    expect(p.log).toEqual([
+      'mask:logging:登录中...',
+      'code:13800000001:123456',
+      'store:tok',
+      opens,
+      'close:logging',
+    ]);
   });
 
   it('by SMS code, a refusal stores nothing and asks no password check', async () => {
@@ -184,14 +194,17 @@ describe('logging in', () => {
 });
 
 describe('the SMS-code request', () => {
-  it.each(['', '1380000000', '23800000001'])('phone %j: "请输入正确的手机号", no countdown, nothing sent', async (phone) => {
-    const { form, log } = page();
-    form.setField('phone', phone);
-    const start = vi.fn();
-    await form.getVerifyCode(start);
-    expect(start).not.toHaveBeenCalled();
-    expect(log).toEqual(['error:请输入正确的手机号']);
-  });
+  it.each(['', '1380000000', '23800000001'])(
+    'phone %j: "请输入正确的手机号", no countdown, nothing sent',
+    async (phone) => {
+      const { form, log } = page();
+      form.setField('phone', phone);
+      const start = vi.fn();
+      await form.getVerifyCode(start);
+      expect(start).not.toHaveBeenCalled();
+      expect(log).toEqual(['error:请输入正确的手机号']);
+    },
+  );
 
   it.each([
     { code: 0, shown: ['success:短信验证码已发送'] },
@@ -206,7 +219,13 @@ describe('the SMS-code request', () => {
     });
     p.form.setField('phone', '13800000001');
     await p.form.getVerifyCode(() => p.log.push('countdown'));
-    expect(p.log).toEqual(['countdown', 'mask:sendLoginVerifyCode:发送中...', 'send:13800000001', 'close:sendLoginVerifyCode', ...shown]);
+    expect(p.log).toEqual([
+      'countdown',
+      'mask:sendLoginVerifyCode:发送中...',
+      'send:13800000001',
+      'close:sendLoginVerifyCode',
+      ...shown,
+    ]);
   });
 });
 
@@ -229,7 +248,12 @@ describe('announcements and agreement links', () => {
     await form.getAnnouncementList();
     form.openAgreement(1);
     form.openAgreement(2);
-    expect(log).toEqual(['keyboard', 'pdf:用户协议:https://x/u.pdf', 'keyboard', 'pdf:隐私政策:https://x/p.pdf']);
+    expect(log).toEqual([
+      'keyboard',
+      'pdf:用户协议:https://x/u.pdf',
+      'keyboard',
+      'pdf:隐私政策:https://x/p.pdf',
+    ]);
   });
 
   it('a list without a type shows "未找到相关协议" for it', async () => {

@@ -25,7 +25,11 @@ export const NO_AGREEMENT_TEXT = '未找到相关协议';
 
 const checks: Record<LoginField, { empty: string; bad: string; pattern: RegExp }> = {
   phone: { empty: '请输入手机号', bad: '手机号格式有误', pattern: Regexp.phone },
-  password: { empty: '请输入密码', bad: '密码由数字、英文字母或者下划线组成', pattern: Regexp.alphaNumUnderline },
+  password: {
+    empty: '请输入密码',
+    bad: '密码由数字、英文字母或者下划线组成',
+    pattern: Regexp.alphaNumUnderline,
+  },
   code: { empty: '请输入验证码', bad: '验证码为6位数字', pattern: Regexp.verifyCode6Num },
 };
 
@@ -61,14 +65,9 @@ export interface LoginDeps {
   openPdf(title: string, pdfUrl: string): unknown;
 }
 
-let setPasswordOpener: (() => unknown) | null = null;
-
-/** Installs the opening of the set-password page (the account pages). */
-export function setSetPasswordPageOpener(open: (() => unknown) | null): void {
-  setPasswordOpener = open;
-}
-
-export function defaultLoginDeps(overrides: Partial<LoginDeps> & Pick<LoginDeps, 'openWorkbench' | 'openPdf'>): LoginDeps {
+export function defaultLoginDeps(
+  overrides: Partial<LoginDeps> & Pick<LoginDeps, 'openWorkbench' | 'openSetPassword' | 'openPdf'>,
+): LoginDeps {
   const base: LoginDeps = {
     ui: {
       errorWidget: (t) => XToast.errorWidget(t),
@@ -87,8 +86,7 @@ export function defaultLoginDeps(overrides: Partial<LoginDeps> & Pick<LoginDeps,
       AccountAuthTool.deliveryLogged();
     },
     openWorkbench: overrides.openWorkbench,
-    // Until the account pages install it, a rider without a password goes to the workbench.
-    openSetPassword: () => (setPasswordOpener ?? overrides.openWorkbench)(),
+    openSetPassword: overrides.openSetPassword,
     openPdf: overrides.openPdf,
   };
   return { ...base, ...overrides };
@@ -147,7 +145,7 @@ export class LoginForm extends ChangeNotifier {
   }
 
   /** The page has closed: late answers change nothing on screen. */
-  dispose(): void {
+  override dispose(): void {
     this._alive = false;
     super.dispose();
   }

@@ -266,7 +266,10 @@ describe('where the code buttons part ways', () => {
     vi.advanceTimersByTime(5000);
     form.setCode('123456');
     await form.submit();
-    expect(view({ timer: form.timer } as Harness)).toEqual({ label: '获取验证码', enabled: true });
+    expect({ label: form.timer.label, enabled: form.timer.enabled }).toEqual({
+      label: '获取验证码',
+      enabled: true,
+    });
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -158,6 +158,7 @@ export function showProtocolTipsDialog(props: ProtocolTipsDialogWidgetProps): Pr
     <div style={{ width: cssW(600), maxWidth: `calc(100% - ${cssW(128)})` }}>
       <ProtocolTipsDialogWidget {...props} />
     </div>,
-    { tag: PROTOCOL_DIALOG_TAG, clickMaskDismiss: false, backDismiss: true, debounce: true },
+    // Bound to the page that asked, so the policy viewer opened from it comes above the dialog.
+    { tag: PROTOCOL_DIALOG_TAG, clickMaskDismiss: false, backDismiss: true, debounce: true, bindPage: true },
   );
 }

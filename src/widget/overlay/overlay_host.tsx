@@ -8,7 +8,7 @@ export function OverlayHost({ manager = overlayManager }: { manager?: OverlayMan
   const toast = manager.toast;
   return (
     <div className="overlay-host">
-      {manager.entries.map((e) => (
+      {manager.visibleEntries.map((e) => (
         <div
           key={e.id}
           className="overlay-layer"

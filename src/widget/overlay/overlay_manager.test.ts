@@ -177,6 +177,20 @@ describe('dialogs bound to a page', () => {
     expect(tags()).toEqual(['free']);
   });
 
+  it('hides a bound dialog while another page covers its page, and leaves the back key to that page', async () => {
+    const home = nav.top!;
+    void manager.show('consent', { tag: 'consent', bindPage: true });
+    const viewer = route('Viewer');
+    nav.push(viewer);
+    expect(manager.visibleEntries).toEqual([]);
+    expect(manager.entries.map((e) => e.tag)).toEqual(['consent']);
+    await dispatchBack(nav);
+    expect(nav.top).toBe(home);
+    expect(manager.visibleEntries.map((e) => e.tag)).toEqual(['consent']);
+    await dispatchBack(nav);
+    expect(manager.entries).toHaveLength(0);
+  });
+
   it('never shows a dialog bound to a route that has already gone', async () => {
     const gone = route('Gone');
     nav.push(gone);

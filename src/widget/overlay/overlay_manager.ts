@@ -113,6 +113,11 @@ export class OverlayManager extends ChangeNotifier {
     return this._entries;
   }
 
+  /** The entries drawn now: a dialog bound to a page is hidden while another route covers that page. */
+  get visibleEntries(): readonly OverlayEntry[] {
+    return this._entries.filter((e) => !isCovered(e));
+  }
+
   get toast(): ToastEntry | null {
     return this._toast;
   }
@@ -173,7 +178,8 @@ export class OverlayManager extends ChangeNotifier {
 
   /** The back key: answers true when an overlay took it (closed or blocked). */
   handleBack(): boolean {
-    const top = this._entries[this._entries.length - 1];
+    const visible = this._entries.filter((e) => !isCovered(e));
+    const top = visible[visible.length - 1];
     if (!top) return false;
     if (top.backDismiss) this._remove(top);
     return true;
@@ -288,11 +294,21 @@ export class OverlayManager extends ChangeNotifier {
       for (const e of this._entries.filter((x) => x.route === route)) this._remove(e);
     };
     navigator.addObserver({
-      didPop: (route) => gone(route),
+      // A push may cover a bound dialog's page.
+      didPush: () => this.notifyListeners(),
+      didPop: (route) => {
+        gone(route);
+        this.notifyListeners();
+      },
       didRemove: (route) => gone(route),
       didReplace: (_next, old) => gone(old),
     });
   }
+}
+
+function isCovered(entry: OverlayEntry): boolean {
+  const route = entry.route;
+  return route !== null && route.navigator !== null && route.navigator.top !== route;
 }
 
 /** The app's one overlay manager. */

@@ -1,0 +1,168 @@
+// The main page's screen: the four tab pages, all mounted at once, and the bottom bar with the badge.
+import { type ReactNode, useEffect, useState } from 'react';
+import { fontSize } from '../../extension/text_stytle';
+import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import { useSelect } from '../../notifier/use_listenable';
+import { doubleBackExit } from '../../util/launch_tool';
+import { cssH, cssW } from '../../util/screen';
+import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
+import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract';
+import type { DeliveryMainNotifier } from './delivery_main_notifier';
+import { DeliveryMainNotifierContext } from './delivery_main_scope';
+import {
+  DeliveryHomeFragment,
+  DeliveryMeFragment,
+  DeliveryOrderFragment,
+  DeliveryStatsFragment,
+} from './main_tabs';
+import { loadLimitAcceptOrderConfig } from './page_main';
+import { TabIcon, type TabIconKind } from './tab_icons';
+
+interface TabSpec {
+  label: string;
+  icon: TabIconKind;
+  page: () => ReactNode;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: '抢单', icon: 'profit', page: () => <DeliveryHomeFragment /> },
+  { label: '订单中心', icon: 'order', page: () => <DeliveryOrderFragment /> },
+  { label: '统计', icon: 'statistics', page: () => <DeliveryStatsFragment /> },
+  { label: '个人中心', icon: 'me', page: () => <DeliveryMeFragment /> },
+];
+
+const started = new WeakSet<object>();
+
+function OrderBadge({ notifier }: { notifier: DeliveryMainNotifier }) {
+  const total = useSelect(notifier, (n) => n.totalOrderNum);
+  if (total <= 0) return null;
+  return (
+    <span
+      data-testid="order-badge"
+      style={{
+        position: 'absolute',
+        top: cssW(-8),
+        left: '70%',
+        minWidth: cssW(32),
+        height: cssW(32),
+        padding: `0 ${cssW(8)}`,
+        boxSizing: 'border-box',
+        borderRadius: cssW(16),
+        background: '#FF472D',
+        color: '#FFFFFF',
+        ...fontSize(20).css,
+        lineHeight: cssW(32),
+        textAlign: 'center',
+      }}
+    >
+      {total}
+    </span>
+  );
+}
+
+export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }) {
+  const route = useRoute();
+  const [contract] = useState(() => new DeliveryMainContract());
+  const [index, setIndex] = useState(0);
+
+  // The main page never closes on back.
+  useBackHandler(() => {
+    doubleBackExit();
+    return true;
+  });
+
+  useEffect(() => {
+    // The page's own start-up loads, once per route however often the effect runs.
+    if (!started.has(route)) {
+      started.add(route);
+      void DeliveryConfigNotifier.current.loadOptionalAddresses();
+      void loadLimitAcceptOrderConfig();
+      void route.popped.then(() => contract.dispose());
+    }
+    contract.start();
+    pageKey.currentState = contract;
+    return () => {
+      contract.end();
+      if (pageKey.currentState === contract) pageKey.currentState = null;
+    };
+  }, [route, contract, pageKey]);
+
+  const select = (i: number) => {
+    if (route.isActive) setIndex(i);
+  };
+
+  return (
+    <DeliveryMainNotifierContext.Provider value={contract.notifier}>
+      <div
+        className="page"
+        data-testid="delivery-main"
+        style={{ display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+      >
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          {TABS.map((tab, i) => (
+            <div
+              key={tab.label}
+              data-tab-page={tab.label}
+              aria-hidden={i !== index || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'auto',
+                display: i === index ? 'block' : 'none',
+              }}
+            >
+              {tab.page()}
+            </div>
+          ))}
+        </div>
+        <div
+          role="tablist"
+          style={{
+            display: 'flex',
+            background: '#FFFFFF',
+            borderTop: '0.5px solid #EEEEEE',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            flex: 'none',
+          }}
+        >
+          {TABS.map((tab, i) => {
+            const selected = i === index;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => select(i)}
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: cssH(4),
+                  padding: `${cssH(12)} 0 ${cssH(10)}`,
+                  border: 'none',
+                  background: 'transparent',
+                }}
+              >
+                <span style={{ position: 'relative', display: 'inline-flex' }}>
+                  <TabIcon kind={tab.icon} selected={selected} size={cssW(48)} />
+                  {tab.icon === 'order' && !selected ? <OrderBadge notifier={contract.notifier} /> : null}
+                </span>
+                <span
+                  style={{
+                    ...fontSize(22).css,
+                    color: selected ? '#FFA11A' : '#333333',
+                    fontWeight: selected ? 600 : 400,
+                  }}
+                >
+                  {tab.label}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </DeliveryMainNotifierContext.Provider>
+  );
+}

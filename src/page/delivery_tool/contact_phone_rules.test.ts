@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../model/json_reader';
+import type { BaseResp } from '../../util/http/base_resp';
+import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../login/account_fakes';
+import { ContactPhoneForm } from './contact_phone_rules';
+
+function build(change: BaseResp<JsonMap> = ok()) {
+  const ui = fakeUi();
+  const route = fakeRoute();
+  const sent: string[][] = [];
+  const reloadRider = vi.fn(async () => {});
+  const form = new ContactPhoneForm({
+    ui,
+    route,
+    getContactPhoneVerifyCode: async () => ok(),
+    changeBindContactPhone: async (p, c) => {
+      sent.push([p, c]);
+      return change;
+    },
+    reloadRider,
+  });
+  return { form, ui, route, sent, reloadRider };
+}
+
+describe('ContactPhoneForm', () => {
+  it('"保存" follows the fields and the messages', async () => {
+    const { form } = build();
+    expect(form.canSave).toBe(false);
+    form.setPhone('13800000001');
+    expect(form.canSave).toBe(false);
+    form.setCode('12');
+    expect(form.canSave).toBe(true);
+    await form.save();
+    expect([form.codeError, form.canSave]).toEqual(['验证码不合法', false]);
+    form.setCode('1234');
+    expect(form.canSave).toBe(true);
+  });
+
+  it.each([
+    ['12800000001', '1234', '请输入11位手机号', null],
+    ['1380000000', '1234', '请输入11位手机号', null],
+    ['13800000001', '1234567', null, '验证码不合法'],
+  ])('%s / %s is refused before sending', async (phone, code, phoneError, codeError) => {
+    const { form, sent } = build();
+    form.setPhone(phone);
+    form.setCode(code);
+    await form.save();
+    expect([form.phoneError, form.codeError]).toEqual([phoneError, codeError]);
+    expect(sent).toEqual([]);
+  });
+
+  it('a saved change reloads the rider and closes the page without a message', async () => {
+    const { form, sent, route, reloadRider, ui } = build();
+    form.setPhone('13800000001');
+    form.setCode('123456');
+    await form.save();
+    expect(sent).toEqual([['13800000001', '123456']]);
+    expect([route.closed, reloadRider.mock.calls.length]).toEqual([1, 1]);
+    expect(ui.shown('errorWidget')).toEqual([]);
+    expect(ui.shown('mask')).toEqual(['提交中...']);
+    expect(ui.openMasks()).toBe(0);
+  });
+
+  it.each([
+    [refused('验证码错误'), ['验证码错误']],
+    [transportFailure(), []],
+  ])('a failed change leaves the page as it was', async (change, popups) => {
+    const { form, route, reloadRider, ui } = build(change);
+    form.setPhone('13800000001');
+    form.setCode('123456');
+    await form.save();
+    expect(ui.shown('errorWidget')).toEqual(popups);
+    expect([route.closed, reloadRider.mock.calls.length, form.phone, form.code]).toEqual([
+      0,
+      0,
+      '13800000001',
+      '123456',
+    ]);
+  });
+});
