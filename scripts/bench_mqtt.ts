@@ -8,8 +8,8 @@ import { TakeoutOrderRemindAcceptPushEvent } from '../src/event/delivery/takeout
 import { DistributorModel } from '../src/model/delivery/distributor';
 import { CurrentDistributorNotifier } from '../src/notifier/distributor_notifier';
 import { MqttUtil } from '../src/push/mqtt_util';
-import { TestingBroker } from '../src/test/testing_broker';
 import { openFreshStore } from '../src/test/store';
+import { TestingBroker } from '../src/test/testing_broker';
 
 const COUNT = 1000;
 const WARMUP = 50;

@@ -7,9 +7,9 @@ import { MqttOnAutoReconnected } from '../event/mqtt/mqtt';
 import { DistributorModel } from '../model/delivery/distributor';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { openFreshStore } from '../test/store';
+import { findMosquitto, TestingBroker } from '../test/testing_broker';
 import { LogUtil } from '../util/log_util';
 import { checkBrokerUrl, MqttUtil } from './mqtt_util';
-import { findMosquitto, TestingBroker } from '../test/testing_broker';
 
 describe('checkBrokerUrl', () => {
   it.each([
