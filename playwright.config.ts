@@ -53,7 +53,7 @@ const e2eBuildEnv = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/${APP_PORT}`,
   // Tests share the dev server's state and reset it, so they run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -89,7 +89,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
+      command: `node_modules/.bin/vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `${APP_URL}/`,
       env: e2eBuildEnv,
       // Never test a stale build.
