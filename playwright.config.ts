@@ -70,6 +70,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The app asks for notifications after login; granted here so its dialog stays away.
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args },
   },

@@ -27,7 +27,8 @@ const args = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
-test.use({ launchOptions: { executablePath: chromium(), args } });
+// Notifications granted, so the start-up does not ask for them over the pages under test.
+test.use({ launchOptions: { executablePath: chromium(), args }, permissions: ['notifications'] });
 
 const RIDER_ID = 10001;
 const NEW_ORDER = { stream: 'ringtone', asset: 'assets/audio/sound_new_order.mp3', volume: 1 };
@@ -47,39 +48,49 @@ test.beforeEach(async ({ request }) => {
   await server.reset();
 });
 
-test('going on duty, a remind-accept push rings once, going off duty tells the server', async ({
+test('on duty from the workbench, a remind-accept push rings once; going off duty tells the server', async ({
   page,
   request,
 }) => {
   const duty = new DutyPage(page, request);
   await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
   duty.recordWorkStateRequests();
-  await duty.open('DutyHostPage');
   await expect(duty.offlineTips).toBeVisible();
-  await expect(page.getByText('您当前处于离线状态')).toBeVisible();
+  await expect(duty.offlineTips.getByText('您当前处于离线状态')).toBeVisible();
   await shot(page, 'duty_offline_tips');
 
   const on = duty.nextWorkStateRequest();
   await duty.goOnline.click();
   expect((await on).postDataJSON()).toEqual({ state: true, clientPlatform: 1 });
-  await expect(duty.onDuty).toBeVisible();
+  await expect(duty.homeTab).toBeVisible();
+  await expect(duty.offlineTips).toHaveCount(0);
   expect(await duty.dutyState()).toMatchObject({ workState: true, heartbeat: true });
   expect(await duty.hook('unlocks')).toBe(1);
-  await shot(page, 'duty_on_duty');
+  await shot(page, 'duty_on_duty_workbench');
 
   await server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-1'));
   await expect.poll(() => duty.plays()).toEqual([NEW_ORDER]);
-  // No second request comes later.
+  // Web Audio decoded our chime and started it (the autoplay policy lets it through).
+  await expect
+    .poll(() => duty.hook('log'))
+    .toContainEqual('audio:: 播放 assets/audio/sound_new_order.mp3 音量 1');
+  // Nothing more follows.
   await page.waitForTimeout(800);
   expect(await duty.plays()).toEqual([NEW_ORDER]);
 
+  // The workbench has no off-duty switch yet: a page of our own above it calls the same operation.
+  await duty.open('DutyHostPage');
+  await expect(duty.onDuty).toBeVisible();
   const off = duty.nextWorkStateRequest();
   await duty.goOffline.click();
   expect((await off).postDataJSON()).toEqual({ state: false });
-  await expect(duty.offlineTips).toBeVisible();
+  await expect(page.getByTestId('offline-tips')).toHaveCount(2);
   expect(await duty.dutyState()).toEqual({ workState: false, heartbeat: false, background: false });
+  await page.goBack();
+  await expect(duty.offlineTips).toBeVisible();
+  await shot(page, 'duty_off_again');
 
-  // Off duty, a push that still arrives plays nothing (past the ringtone's 3 s window).
+  // Off duty, a push that still arrives plays nothing (waited past the ringtone's 3 s window).
   await page.waitForTimeout(3_200);
   await server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-2'));
   await page.waitForTimeout(800);
@@ -88,13 +99,11 @@ test('going on duty, a remind-accept push rings once, going off duty tells the s
     { state: true, clientPlatform: 1 },
     { state: false },
   ]);
-  await shot(page, 'duty_off_again');
 });
 
 test('a refused start shows the server message and leaves the offline notice', async ({ page, request }) => {
   const duty = new DutyPage(page, request);
   await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
-  await duty.open('DutyHostPage');
   await expect(duty.offlineTips).toBeVisible();
   await server.fail('/delivery/delivery/EditWorkState', 1, '您的账号已被暂停接单');
 
@@ -123,8 +132,7 @@ test('the sound settings keep the channel and the volume across a reload', async
   await expect(duty.slider).toHaveAttribute('aria-valuenow', '70');
   await shot(page, 'voice_tips_changed');
 
-  await page.reload();
-  await page.waitForFunction(() => (window as { __appTestDuty?: unknown }).__appTestDuty !== undefined);
+  await duty.restart();
   await duty.open('VoiceTipsPage');
   await expect(duty.voiceTipsPage).toBeVisible();
   await expect(duty.mediaChannel).toHaveAttribute('aria-checked', 'true');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DEMO_RIDER } from '../devserver/state';
 import { TrainingPages, WORKBENCH_ROUTES } from './pages/training';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
@@ -16,8 +17,9 @@ test('a new rider agrees, reads the first-order guide under the countdown and re
 }) => {
   test.setTimeout(60_000);
   const t = new TrainingPages(page);
-  await t.signInAsTrainee(request);
-  await t.open('DistributorRegisterPage');
+  await t.signIn(request);
+  // The type-1 rider without the guide lands on the onboarding page, as the only route.
+  expect(await t.landing()).toBe('DistributorRegisterPage');
 
   await expect(t.text('完成首单指引')).toBeVisible();
   await expect(t.text('学习规则')).toBeVisible();
@@ -75,7 +77,7 @@ test('a new rider agrees, reads the first-order guide under the countdown and re
       { timeout: 10_000 },
     )
     .toBe(true);
-  // To strengthen once the workbench lands: the route is "DeliveryMainPage" and shows the workbench.
+  // "TrainingWorkbenchProbe" stands in only in builds without the workbench's wiring.
   await shot(page, 'training_guide_done_workbench');
 });
 
@@ -89,8 +91,8 @@ test('a guide the platform does not count yet brings a fresh onboarding page wit
   });
   expect(((await res.json()) as { code: number }).code).toBe(0);
   const t = new TrainingPages(page);
-  await t.signInAsTrainee(request);
-  await t.open('DistributorRegisterPage');
+  await t.signIn(request);
+  expect(await t.landing()).toBe('DistributorRegisterPage');
   await t.agreement.click();
   await t.button('开始学习').click();
   await t.readPage('下一页');
@@ -110,7 +112,9 @@ test('from the training centre a material is read, its exam failed and retaken, 
 }) => {
   test.setTimeout(60_000);
   const t = new TrainingPages(page);
-  await t.signInAsTrainee(request);
+  // A rider past the guide: the workbench's training centre.
+  await t.signIn(request, DEMO_RIDER);
+  expect(WORKBENCH_ROUTES).toContain(await t.landing());
   await t.open('DeliveryTrainingCenterPage');
 
   await expect(t.text('学习中心')).toBeVisible();

@@ -62,6 +62,13 @@ describe('training flows', () => {
     expect(await info(await login(TRAINEE_RIDER))).toMatchObject({ passedFirstOrderGuide: false });
   });
 
+  it('a held guide completes without counting as passed', async () => {
+    expect((await call('POST', '/__control/training', '', { guidePassesOnCompletion: false })).code).toBe(0);
+    const trainee = await login(TRAINEE_RIDER);
+    expect((await call('POST', `${D}/StudyDataComplete`, trainee, { studyDataId: 1 })).code).toBe(0);
+    expect(await info(trainee)).toMatchObject({ passedFirstOrderGuide: false });
+  });
+
   it('grades the exam: the multiple choice needs exactly the right set; only a full pass passes the material', async () => {
     const trainee = await login(TRAINEE_RIDER);
     const questions = (await call('GET', `${D}/GetDistributorStudyQuestion?studyDataId=7`, trainee)).data;

@@ -15,6 +15,7 @@ interface DutyHooks {
   heartbeatRunning(): boolean;
   backgroundEnabled(): boolean;
   confirmedTopics(): string[];
+  log(): string[];
 }
 
 interface AppTest {
@@ -29,6 +30,8 @@ const WORK_STATE_PATH = '/delivery/delivery/EditWorkState';
 
 /** A signed-in rider on the duty host page (the offline notice, or the on-duty view) and the sound settings. */
 export class DutyPage {
+  readonly workbench: Locator;
+  readonly homeTab: Locator;
   readonly offlineTips: Locator;
   readonly goOnline: Locator;
   readonly onDuty: Locator;
@@ -44,8 +47,10 @@ export class DutyPage {
     readonly page: Page,
     private readonly request: APIRequestContext,
   ) {
-    this.offlineTips = page.getByTestId('offline-tips');
-    this.goOnline = page.getByRole('button', { name: '立即上线' });
+    this.workbench = page.getByTestId('delivery-main');
+    this.homeTab = this.workbench.getByTestId('fragment-home');
+    this.offlineTips = this.workbench.getByTestId('offline-tips');
+    this.goOnline = this.offlineTips.getByRole('button', { name: '立即上线' });
     this.onDuty = page.getByTestId('on-duty');
     this.goOffline = page.getByRole('button', { name: '下线' });
     this.voiceTipsPage = page.getByTestId('voice-tips-page');
@@ -56,7 +61,7 @@ export class DutyPage {
     this.slider = this.voiceTipsPage.getByRole('slider');
   }
 
-  /** Consent stored, a token of `phone` stored, then a fresh start that connects to the broker. */
+  /** Consent stored, a token of `phone` stored, then a fresh start on the workbench, subscribed on the broker. */
   async signIn(phone: string, password: string, riderId: number): Promise<void> {
     await this.page.goto('/');
     await this.page.waitForFunction(() => (window as HookWindow).__appTest !== undefined);
@@ -74,11 +79,17 @@ export class DutyPage {
       (token) => (window as HookWindow).__appTest?.setToken(token),
       body.data.accessToken,
     );
-    await this.page.reload();
-    await this.page.waitForFunction(() => (window as HookWindow).__appTestDuty !== undefined);
+    await this.restart();
     await expect
       .poll(() => this.hook('confirmedTopics'), { timeout: 15_000 })
       .toContain(`private/distributor/${riderId}`);
+  }
+
+  /** A fresh start with the stored login: the first page opens the workbench. */
+  async restart(): Promise<void> {
+    await this.page.reload();
+    await this.page.waitForFunction(() => (window as HookWindow).__appTestDuty !== undefined);
+    await expect(this.workbench).toBeVisible({ timeout: 15_000 });
   }
 
   async open(name: 'DutyHostPage' | 'VoiceTipsPage'): Promise<void> {

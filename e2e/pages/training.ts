@@ -27,10 +27,16 @@ export class TrainingPages {
     this.shell = new AppShell(page);
   }
 
-  /** Signs in as the trainee through the dev server's login, stores the token and the latest consent, and restarts. */
-  async signInAsTrainee(request: APIRequestContext): Promise<void> {
+  /**
+   * Signs in through the dev server's login, stores the token and the latest consent, and restarts the app,
+   * which then lands the rider where the workbench entry decides.
+   */
+  async signIn(
+    request: APIRequestContext,
+    rider: { phone: string; password: string } = TRAINEE_RIDER,
+  ): Promise<void> {
     const login = await request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
-      form: { phone: TRAINEE_RIDER.phone, password: sha256Hex(TRAINEE_RIDER.password), deviceName: 'e2e' },
+      form: { phone: rider.phone, password: sha256Hex(rider.password), deviceName: 'e2e' },
     });
     const token = String(((await login.json()) as Envelope<{ accessToken?: string }>).data.accessToken);
     const latest = await request.get(`${DEVSERVER_URL}/delivery/version/DistributorGetLatestProtocolVersion`);
@@ -49,6 +55,22 @@ export class TrainingPages {
     );
     await this.page.reload();
     await this.shell.waitForTestHooks();
+  }
+
+  /** The only route the start-up leaves: the workbench, the onboarding page or the login. */
+  async landing(): Promise<string> {
+    const landings = ['DistributorRegisterPage', ...WORKBENCH_ROUTES, 'LoginPage'];
+    let names: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          names = await this.routeNames();
+          return names.length === 1 && landings.includes(names[0]);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    return names[0];
   }
 
   /** Opens a registered page without waiting for it to close. */

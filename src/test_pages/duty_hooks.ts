@@ -13,6 +13,7 @@ import { backgroundExecution } from '../platform/background_execution';
 import { MqttUtil } from '../push/mqtt_util';
 import { DeliveryHeartbeatTask } from '../task/delivery_heartbeat_task';
 import type { TestPageFactories } from '../test_hooks';
+import { LogUtil } from '../util/log_util';
 
 export interface DutyHooks {
   plays(): PlayRecord[];
@@ -21,6 +22,8 @@ export interface DutyHooks {
   heartbeatRunning(): boolean;
   backgroundEnabled(): boolean;
   confirmedTopics(): string[];
+  /** The development log since start. */
+  log(): string[];
 }
 
 declare global {
@@ -74,6 +77,12 @@ class RecordingAudioOutput implements AudioOutput {
 const recording = new RecordingAudioOutput(new WebAudioOutput());
 audioOutput.set(recording);
 
+const logLines: string[] = [];
+const previousSink = LogUtil.setSink((tag, text) => {
+  logLines.push(text);
+  previousSink(tag, text);
+});
+
 window.__appTestDuty = {
   plays: () => [...recording.plays],
   unlocks: () => recording.unlocks,
@@ -81,6 +90,7 @@ window.__appTestDuty = {
   heartbeatRunning: () => DeliveryHeartbeatTask.running,
   backgroundEnabled: () => backgroundExecution.current.isBackgroundExecutionEnabled,
   confirmedTopics: () => [...MqttUtil.confirmedTopics],
+  log: () => [...logLines],
 };
 
 export const testPages: TestPageFactories = {};

@@ -1,9 +1,9 @@
 // The login page and the workbench for end-to-end tests; loading this also installs their wiring.
 import '../page/delivery_main/workbench_wiring';
 import './workbench_hooks';
-import type { TestPageFactories } from '../test_hooks';
 import { DeliveryMainPage } from '../page/delivery_main/page_main';
 import { LoginPage } from '../page/login/login_page';
+import type { TestPageFactories } from '../test_hooks';
 
 export const testPages: TestPageFactories = {
   LoginPage: () => new LoginPage(),

@@ -15,6 +15,8 @@ declare global {
       read(): WorkbenchLists;
       /** Runs the workbench entry as the first page or a login would. */
       active(): Promise<void>;
+      /** Asks the mounted main page for all six lists, as the order centre does. */
+      loadAll(): Promise<void>;
     };
   }
 }
@@ -32,5 +34,12 @@ function read(): WorkbenchLists {
 }
 
 if (typeof window !== 'undefined') {
-  window.__appTestWorkbench = { read, active: () => DeliveryMainPage.active(new DeliveryMainPage()) };
+  window.__appTestWorkbench = {
+    read,
+    active: () => DeliveryMainPage.active(new DeliveryMainPage()),
+    loadAll: async () => {
+      const state = DeliveryMainContract.navKey.currentState;
+      if (state) await Promise.all(LIST_KEYS.map((key) => state.load(key)));
+    },
+  };
 }

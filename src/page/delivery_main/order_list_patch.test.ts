@@ -7,6 +7,8 @@ import {
   type OrderListEvent,
   type PatchHost,
   shouldAnnounceSubsidy,
+  sortAround,
+  sortList,
 } from './order_list_patch';
 
 type TakeoutInit = ConstructorParameters<typeof TakeoutDeliveryOrderItem>[0];
@@ -47,14 +49,14 @@ const DRIFT = 5;
  * Every list holds A (12:10) and C (12:30); lists named in `present` also hold X first (12:05).
  * Counts start at the length plus a drift, so a count that follows the length would show.
  */
-function seed(present: readonly ListKey[]) {
+function seed(present: readonly ListKey[], knownSorted = false) {
   const lists = new DeliveryMainNotifier();
   for (const key of LIST_KEYS) {
     const make = (no: string, m: number) => (isTakeoutKey(key) ? takeout(no, m) : express(no, m));
     const items = [make('A', 10), make('C', 30)];
     if (present.includes(key)) items.unshift(make('X', 5));
-    // Same-kind lists only: the casts follow the key.
-    lists.setList(key, items as never);
+    // Same-kind lists only: the casts follow the key. Sorting leaves them as they are but marks them in order.
+    lists.setList(key, (knownSorted ? sortList(key, items as never) : items) as never);
     lists.setCount(key, items.length + DRIFT);
   }
   const reloads: ListKey[] = [];
@@ -438,9 +440,9 @@ const rows: Row[] = [
   },
 ];
 
-describe('the patch table', () => {
+describe.each([false, true])('the patch table (lists known to be in order: %s)', (knownSorted) => {
   it.each(rows)('$name', (row) => {
-    const { lists, host, reloads } = seed(row.present ?? []);
+    const { lists, host, reloads } = seed(row.present ?? [], knownSorted);
     const before = snapshot(lists);
     applyOrderListEvent(host, row.event);
     const after = snapshot(lists);
@@ -487,5 +489,39 @@ describe('the special-subsidy announcement', () => {
     { incoming: { startTimestamp: 0, endTimestamp: 200 }, stored: 100, announce: true },
   ])('start $incoming.startTimestamp, end $incoming.endTimestamp, stored start $stored: $announce', (c) => {
     expect(shouldAnnounceSubsidy(c.incoming, { startTimestamp: c.stored })).toBe(c.announce);
+  });
+});
+
+describe('placing one order in a list', () => {
+  // A small generator, so every run sees the same lists.
+  function random(seedValue: number) {
+    let x = seedValue;
+    return () => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x / 2147483648;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('gives what a full stable sort gives (lists of seed %i)', (seedValue) => {
+    const rnd = random(seedValue);
+    for (let round = 0; round < 60; round++) {
+      const n = 1 + Math.floor(rnd() * 12);
+      // Few distinct due times and flags, so equal keys are common.
+      const make = (i: number) =>
+        takeout(`T${i}`, 10 * Math.floor(rnd() * 4), {
+          prevDeliveryState: Math.floor(rnd() * 4),
+          transfer: rnd() < 0.2,
+        });
+      let items = Array.from({ length: n }, (_, i) => make(i));
+      const sorted = rnd() < 0.7;
+      if (sorted) items = sortList('takeoutPicking', items);
+      const index = Math.floor(rnd() * n);
+      items[index] = make(100 + round);
+      const expected = sortList('takeoutPicking', [...items]).map((o) => o.orderNo);
+      expect(sortAround('takeoutPicking', [...items], index).map((o) => o.orderNo)).toEqual(expected);
+      if (sorted) {
+        expect(sortAround('takeoutPicking', [...items], index, true).map((o) => o.orderNo)).toEqual(expected);
+      }
+    }
   });
 });

@@ -25,11 +25,64 @@ export function compareExpress(a: DeliveryExpressErrandOrderItem, b: DeliveryExp
   return a.compareTo(b);
 }
 
+type Compare<K extends ListKey> = (a: Item<K>, b: Item<K>) => number;
+
+function comparatorOf<K extends ListKey>(key: K): Compare<K> {
+  return (key.startsWith('takeout') ? compareTakeout : compareExpress) as unknown as Compare<K>;
+}
+
+// Lists this module sorted or kept in order; stored lists are never changed in place, so identity is enough.
+const inOrder = new WeakSet<readonly object[]>();
+
+/** Whether `items` is a list known to be in its sort order. */
+export function knownInOrder(items: readonly object[]): boolean {
+  return inOrder.has(items);
+}
+
 /** The sort order of a list (stable). */
 export function sortList<K extends ListKey>(key: K, items: Item<K>[]): Item<K>[] {
-  if (key.startsWith('takeout')) (items as TakeoutDeliveryOrderItem[]).sort(compareTakeout);
-  else (items as DeliveryExpressErrandOrderItem[]).sort(compareExpress);
+  items.sort(comparatorOf(key));
+  inOrder.add(items);
   return items;
+}
+
+/**
+ * `items` sorted as `sortList` would sort it, where only `items[index]` may be out of place.
+ * When the other items are in order already, the one item is placed by binary search among them
+ * (after the equal items that stood before it, before those that stood after it); otherwise a full sort.
+ */
+export function sortAround<K extends ListKey>(
+  key: K,
+  items: Item<K>[],
+  index: number,
+  restInOrder = false,
+): Item<K>[] {
+  const cmp = comparatorOf(key);
+  const item = items[index];
+  const rest = items.slice(0, index).concat(items.slice(index + 1));
+  if (!restInOrder) {
+    for (let i = 1; i < rest.length; i++) {
+      if (cmp(rest[i - 1], rest[i]) > 0) return sortList(key, items);
+    }
+  }
+  let lo = 0;
+  let hi = rest.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (cmp(rest[mid], item) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  let upper = lo;
+  hi = rest.length;
+  while (upper < hi) {
+    const mid = (upper + hi) >> 1;
+    if (cmp(rest[mid], item) <= 0) upper = mid + 1;
+    else hi = mid;
+  }
+  const at = Math.min(Math.max(index, lo), upper);
+  rest.splice(at, 0, item);
+  inOrder.add(rest);
+  return rest;
 }
 
 function indexOf<K extends ListKey>(host: PatchHost, key: K, orderNo: string): number {
@@ -40,8 +93,10 @@ function indexOf<K extends ListKey>(host: PatchHost, key: K, orderNo: string): n
 export function removeFrom<K extends ListKey>(host: PatchHost, key: K, order: Item<K>): void {
   const i = indexOf(host, key, order.orderNo);
   if (i < 0) return;
-  const next = [...host.lists.list(key)];
+  const old = host.lists.list(key);
+  const next = [...old];
   next.splice(i, 1);
+  if (inOrder.has(old)) inOrder.add(next);
   host.lists.setList(key, next);
   host.lists.setCount(key, host.lists.count(key) - 1);
 }
@@ -50,15 +105,31 @@ export function removeFrom<K extends ListKey>(host: PatchHost, key: K, order: It
 function replaceIn<K extends ListKey>(host: PatchHost, key: K, order: Item<K>, resort: boolean): boolean {
   const i = indexOf(host, key, order.orderNo);
   if (i < 0) return false;
-  const next = [...host.lists.list(key)];
+  const old = host.lists.list(key);
+  const next = [...old];
   next[i] = order;
-  host.lists.setList(key, resort ? sortList(key, next) : next);
+  const wasInOrder = inOrder.has(old);
+  if (resort) {
+    host.lists.setList(key, sortAround(key, next, i, wasInOrder));
+    return true;
+  }
+  // In place: still in order when the new item fits between its neighbours.
+  const cmp = comparatorOf(key);
+  if (
+    wasInOrder &&
+    (i === 0 || cmp(next[i - 1], order) <= 0) &&
+    (i === next.length - 1 || cmp(order, next[i + 1]) <= 0)
+  ) {
+    inOrder.add(next);
+  }
+  host.lists.setList(key, next);
   return true;
 }
 
 /** Appends, sorts and raises the count by one. */
 function appendTo<K extends ListKey>(host: PatchHost, key: K, order: Item<K>): void {
-  const next = sortList(key, [...host.lists.list(key), order]);
+  const list = host.lists.list(key);
+  const next = sortAround(key, [...list, order], list.length, inOrder.has(list));
   host.lists.setCount(key, host.lists.count(key) + 1);
   host.lists.setList(key, next);
 }

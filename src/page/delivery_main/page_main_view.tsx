@@ -132,6 +132,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                 key={tab.label}
                 type="button"
                 role="tab"
+                aria-label={tab.label}
                 aria-selected={selected}
                 onClick={() => select(i)}
                 style={{
@@ -150,6 +151,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                   {tab.icon === 'order' && !selected ? <OrderBadge notifier={contract.notifier} /> : null}
                 </span>
                 <span
+                  data-tab-label=""
                   style={{
                     ...fontSize(22).css,
                     color: selected ? '#FFA11A' : '#333333',

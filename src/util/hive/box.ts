@@ -25,8 +25,10 @@ class Codec {
   }
 
   async decode(stored: unknown): Promise<unknown> {
-    if (!(stored instanceof Uint8Array)) throw new TypeError('stored value is not bytes');
-    const bytes = this.cipher ? await this.cipher.decrypt(stored) : stored;
+    // A byte view from another realm (a test window) is still bytes.
+    if (!ArrayBuffer.isView(stored)) throw new TypeError('stored value is not bytes');
+    const view = new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
+    const bytes = this.cipher ? await this.cipher.decrypt(view) : view;
     return decodeValue(bytes, this.registry);
   }
 }

@@ -1,0 +1,138 @@
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_RIDER, sha256Hex } from '../../devserver/state';
+import { DEVSERVER_URL } from '../support/devserver';
+import { AppShell } from './app_shell';
+
+interface AccountTestHooks {
+  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  setToken(token: string): Promise<void>;
+  setConsent(version: number): Promise<void>;
+}
+
+type TestWindow = Window & { __appTest?: AccountTestHooks; __requestedRoutes?: string[] };
+
+interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** Logs in through the dev server; answers the token, or "" when refused. */
+export async function serverLogin(
+  request: APIRequestContext,
+  phone: string,
+  password: string,
+): Promise<string> {
+  const res = await request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
+    form: { phone, password: sha256Hex(password), deviceName: 'e2e' },
+  });
+  const body = (await res.json()) as Envelope<{ accessToken?: string }>;
+  return body.code === 0 ? String(body.data.accessToken) : '';
+}
+
+/** The account, security and settings screens. */
+export class AccountPages {
+  readonly shell: AppShell;
+
+  constructor(readonly page: Page) {
+    this.shell = new AppShell(page);
+  }
+
+  /** Starts the app with the consent stored and, unless signed out, the demo rider's login. */
+  async start(request: APIRequestContext, signedIn = true): Promise<void> {
+    const token = signedIn ? await serverLogin(request, DEMO_RIDER.phone, DEMO_RIDER.password) : '';
+    await this.page.addInitScript(() => {
+      const w = window as TestWindow;
+      w.__requestedRoutes = [];
+      window.addEventListener('brightyard:route-requested', (e) => {
+        w.__requestedRoutes?.push(String((e as CustomEvent).detail));
+      });
+    });
+    await this.shell.open();
+    await this.shell.waitForTestHooks();
+    await this.page.evaluate(async (t) => {
+      const hooks = (window as TestWindow).__appTest!;
+      if (t !== '') await hooks.setToken(t);
+      await hooks.setConsent(99);
+    }, token);
+    await this.page.reload();
+    await this.shell.waitForTestHooks();
+    await this.settled();
+  }
+
+  /** Waits until the first page has handed over (or asked for a page that does not exist yet). */
+  private async settled(): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          const routes = await this.routeNames();
+          const requested = await this.page.evaluate(() => (window as TestWindow).__requestedRoutes ?? []);
+          return (routes.length > 0 && !routes.includes('FirstPage')) || requested.length > 0;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+  }
+
+  /** Opens a registered page without waiting for it to close, and waits for its title. */
+  async open(name: string, title: string | null, args: Record<string, unknown> = {}): Promise<void> {
+    await this.page.evaluate(
+      ({ n, a }) => {
+        void (window as TestWindow).__appTest!.openPage(n, a);
+      },
+      { n: name, a: args },
+    );
+    await expect.poll(() => this.shell.routeNames()).toContain(name);
+    if (title !== null) await expect(this.text(title).first()).toBeVisible();
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.shell.routeNames();
+  }
+
+  /** True once the login page is shown or, while it does not exist yet, was asked for. */
+  async loginPageReached(): Promise<boolean> {
+    const routes = await this.routeNames();
+    if (routes.includes('LoginPage')) return routes.length === 1;
+    const requested = await this.page.evaluate(() => (window as TestWindow).__requestedRoutes ?? []);
+    return requested.includes('LoginPage');
+  }
+
+  get top(): Locator {
+    return this.page.locator('.route-layer:not([aria-hidden])').last();
+  }
+
+  button(name: string): Locator {
+    return this.top.getByRole('button', { name, exact: true });
+  }
+
+  /** A row of the settings-style lists. */
+  row(title: string): Locator {
+    return this.top.getByRole('button').filter({ has: this.page.getByText(title, { exact: true }) });
+  }
+
+  text(text: string): Locator {
+    return this.top.getByText(text, { exact: true });
+  }
+
+  field(label: string): Locator {
+    return this.top.getByLabel(label, { exact: true });
+  }
+
+  get codeButton(): Locator {
+    return this.top.getByTestId('sms-code-button');
+  }
+
+  get dialog(): Locator {
+    return this.page.getByTestId('common-dialog');
+  }
+
+  dialogButton(name: string): Locator {
+    return this.dialog.getByRole('button', { name, exact: true });
+  }
+
+  /** Toasts and pop-ups, anywhere on screen. */
+  message(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+}
