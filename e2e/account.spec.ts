@@ -160,7 +160,7 @@ test('a failed cancellation check ticks nothing and leaves the button inert', as
   for (let i = 0; i < 4; i++) await expect(rows.nth(i)).toHaveAttribute('data-mark', 'unchecked');
   const go = app.top.getByTestId('go-cancel-apply');
   await expect(go).toHaveAttribute('aria-disabled', 'true');
-  await go.click();
+  await go.click({ force: true });
   await page.waitForTimeout(300);
   expect(await app.routeNames()).not.toContain('DeliveryAccountCancelApplyPage');
   await shot(page, 'account_cancel_check_failed');

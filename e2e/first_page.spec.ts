@@ -28,9 +28,7 @@ test('a first start asks for consent without the changed line; agreeing stores i
 
   await first.agree.click();
   await expect(first.consentDialog).toHaveCount(0);
-  const routes = await first.routeNames();
-  if (routes.includes('LoginPage')) expect(routes).toEqual(['LoginPage']);
-  else await expect.poll(() => first.requestedRoutes()).toEqual(['LoginPage']);
+  await expect.poll(() => first.routeNames()).toEqual(['LoginPage']);
   await shot(page, 'first_page_after_consent');
 
   // The accepted version is kept: the next start asks nothing.

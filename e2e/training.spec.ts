@@ -46,6 +46,7 @@ test('a new rider agrees, reads the first-order guide under the countdown and re
   await t.button('《vare服务协议》').click();
   await expect.poll(() => t.routeNames()).toEqual(['DistributorRegisterPage', 'InAppWebViewPage']);
   await expect(t.text('配送服务协议')).toBeVisible();
+  await shot(page, 'training_agreement_webview');
   await page.goBack();
   await expect.poll(() => t.routeNames()).toEqual(['DistributorRegisterPage']);
   await expect(t.agreement).toHaveAttribute('aria-checked', 'true');
@@ -78,6 +79,7 @@ test('a new rider agrees, reads the first-order guide under the countdown and re
     )
     .toBe(true);
   // "TrainingWorkbenchProbe" stands in only in builds without the workbench's wiring.
+  await expect(page.getByText('学习完成')).toHaveCount(0);
   await shot(page, 'training_guide_done_workbench');
 });
 

@@ -7,6 +7,7 @@ import {
   applyOrderListEvent,
   type OrderListEvent,
   type PatchHost,
+  sortList,
 } from '../src/page/delivery_main/order_list_patch';
 
 const SIZE = 1000;
@@ -40,35 +41,36 @@ function parcel(i: number, deliveryState: number): DeliveryExpressErrandOrderIte
   });
 }
 
+/** Four lists of 1,000 items, as a load leaves them (sorted). */
 function host(): PatchHost {
   const lists = new DeliveryMainNotifier();
-  const sort = <T extends { orderNo: string }>(items: T[], cmp: (a: T, b: T) => number) => items.sort(cmp);
+  const many = <T>(make: (i: number) => T) => Array.from({ length: SIZE }, (_, i) => make(i));
   lists.setList(
     'takeoutPicking',
-    sort(
-      Array.from({ length: SIZE }, (_, i) => leg(i, 1)),
-      (a, b) => a.compareTimeTo(b),
+    sortList(
+      'takeoutPicking',
+      many((i) => leg(i, 1)),
     ),
   );
   lists.setList(
     'takeoutDispatching',
-    sort(
-      Array.from({ length: SIZE }, (_, i) => leg(SIZE + i, 2)),
-      (a, b) => a.compareTimeTo(b),
+    sortList(
+      'takeoutDispatching',
+      many((i) => leg(SIZE + i, 2)),
     ),
   );
   lists.setList(
     'takeoutRefunding',
-    sort(
-      Array.from({ length: SIZE }, (_, i) => leg(2 * SIZE + i, 1, { refunding: true })),
-      (a, b) => a.compareTimeTo(b),
+    sortList(
+      'takeoutRefunding',
+      many((i) => leg(2 * SIZE + i, 1, { refunding: true })),
     ),
   );
   lists.setList(
     'expressPicking',
-    sort(
-      Array.from({ length: SIZE }, (_, i) => parcel(i, 1)),
-      (a, b) => a.compareTo(b),
+    sortList(
+      'expressPicking',
+      many((i) => parcel(i, 1)),
     ),
   );
   for (const key of LIST_KEYS) lists.setCount(key, lists.list(key).length);

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import './notifier/root_holders';
+import './app_wiring';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';

@@ -36,6 +36,7 @@ function distributor(ctx: Ctx, who: Rider): JsonMap {
     id: who.id,
     name: who.name,
     phone: who.phone,
+    ...(who.type !== undefined ? { type: who.type } : {}),
     ...trainingRiderFields(ctx.state, who),
   };
 }

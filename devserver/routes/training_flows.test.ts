@@ -69,7 +69,7 @@ describe('training flows', () => {
     expect(await info(trainee)).toMatchObject({ passedFirstOrderGuide: false });
   });
 
-  it('grades the exam: the multiple choice needs exactly the right set; only a full pass passes the material', async () => {
+  it('grades the exam: the multiple choice needs exactly the right set, a missing answer is wrong; only the exam passes the material', async () => {
     const trainee = await login(TRAINEE_RIDER);
     const questions = (await call('GET', `${D}/GetDistributorStudyQuestion?studyDataId=7`, trainee)).data;
     expect(questions.studyQuestionList).toMatchObject([
@@ -82,13 +82,20 @@ describe('training flows', () => {
     expect(wrong.data).toEqual({ correctAmount: 1, wrongAmount: 1, pass: false });
     expect(await passOf(trainee, 7)).toBe(false);
 
+    expect((await submit(trainee, { 301: ['联系商家处理'] })).data).toEqual({
+      correctAmount: 1,
+      wrongAmount: 1,
+      pass: false,
+    });
+    expect((await call('POST', `${D}/StudyDataComplete`, trainee, { studyDataId: 7 })).code).toBe(0);
+    expect(await passOf(trainee, 7)).toBe(false);
+
     const right = await submit(trainee, { 301: ['联系商家处理'], 302: ['送达前电话联系', '佩戴头盔'] });
     expect(right.data).toEqual({ correctAmount: 2, wrongAmount: 0, pass: true });
     expect(await passOf(trainee, 7)).toBe(true);
   });
 
   it.each([
-    ['completing a material with an exam', 'POST', `${D}/StudyDataComplete`, { studyDataId: 7 }],
     [
       'questions of a material without an exam',
       'GET',

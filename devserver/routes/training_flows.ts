@@ -179,8 +179,9 @@ export const trainingRoutes: AppRoute[] = [
     if (lack) return lack;
     const m = find(ctx.state, ctx.body.studyDataId);
     if (!m) return refuse(1, '学习资料不存在');
-    if (m.examination) return refuse(1, '请先通过在线考试');
-    const held = m.studyDataId === GUIDE_STUDY_ID && !training(ctx.state).guidePassesOnCompletion;
+    // A material with an exam is passed only by its exam.
+    const held =
+      m.examination || (m.studyDataId === GUIDE_STUDY_ID && !training(ctx.state).guidePassesOnCompletion);
     if (!held) passedBy(ctx.state, who).add(m.studyDataId);
     return {};
   }),
@@ -210,8 +211,7 @@ export const trainingRoutes: AppRoute[] = [
       const given = Array.isArray(entry.answerList) ? entry.answerList.map(text) : [];
       answers.set(num(entry.questionId), given);
     }
-    if (m.questions.some((q) => (answers.get(q.questionId) ?? []).length === 0))
-      return refuse(1, '请答完所有题目');
+    // A question without an answer counts as wrong.
     const correctAmount = m.questions.filter((q) => sameSet(answers.get(q.questionId) ?? [], q.right)).length;
     const wrongAmount = m.questions.length - correctAmount;
     const pass = wrongAmount === 0;

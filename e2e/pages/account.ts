@@ -33,6 +33,7 @@ export async function serverLogin(
 /** The account, security and settings screens. */
 export class AccountPages {
   readonly shell: AppShell;
+  private handlingPermissionQuestion = false;
 
   constructor(readonly page: Page) {
     this.shell = new AppShell(page);
@@ -41,6 +42,14 @@ export class AccountPages {
   /** Starts the app with the consent stored and, unless signed out, the demo rider's login. */
   async start(request: APIRequestContext, signedIn = true): Promise<void> {
     const token = signedIn ? await serverLogin(request, DEMO_RIDER.phone, DEMO_RIDER.password) : '';
+    if (!this.handlingPermissionQuestion) {
+      this.handlingPermissionQuestion = true;
+      // The notification-permission question after a login start is answered "不开启" whenever it blocks.
+      const question = this.page.getByRole('dialog').filter({ hasText: '当前未授予通知权限' });
+      await this.page.addLocatorHandler(question, async () => {
+        await question.getByRole('button', { name: '不开启' }).click();
+      });
+    }
     await this.page.addInitScript(() => {
       const w = window as TestWindow;
       w.__requestedRoutes = [];

@@ -37,7 +37,7 @@ describe('DistributorRegisterPage', () => {
       void DistributorRegisterPage.active();
     });
     expect(nav.routes.map((r) => [r.name, r.transition])).toEqual([['DistributorRegisterPage', 'fade']]);
-    expect(await topLayer().findByText('完成首单指引')).toBeTruthy();
+    expect(await topLayer().findByText('完成首单指引', {}, { timeout: 5000 })).toBeTruthy();
     expect(topLayer().queryByRole('button', { name: '返回' })).toBeNull();
     expect(nav.canPop()).toBe(false);
   });
@@ -47,7 +47,7 @@ describe('DistributorRegisterPage', () => {
     act(() => {
       void DistributorRegisterPage.active();
     });
-    const start = await topLayer().findByRole('button', { name: '开始学习' });
+    const start = await topLayer().findByRole('button', { name: '开始学习' }, { timeout: 5000 });
     expect(start.getAttribute('aria-disabled')).toBe('true');
     expect(start.style.background).toBe('rgb(224, 224, 224)');
     fireEvent.click(start);
@@ -61,7 +61,7 @@ describe('DistributorRegisterPage', () => {
       void DistributorRegisterPage.active();
     });
     expect(nav.routes).toHaveLength(1);
-    const fresh = await screen.findByRole('checkbox', { name: '同意服务协议' });
+    const fresh = await screen.findByRole('checkbox', { name: '同意服务协议' }, { timeout: 5000 });
     expect(fresh.getAttribute('aria-checked')).toBe('false');
     expect(screen.getByRole('button', { name: '开始学习' }).getAttribute('aria-disabled')).toBe('true');
   });

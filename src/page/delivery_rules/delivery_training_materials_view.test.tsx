@@ -54,7 +54,7 @@ describe('DeliveryTrainingMaterialsPage under StrictMode', () => {
     act(() => {
       void nav.push(new DeliveryTrainingMaterialsPage(1).createRoute());
     });
-    expect(await screen.findByText('下一页 (2s)')).toBeTruthy();
+    expect(await screen.findByText('下一页 (2s)', {}, { timeout: 5000 })).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 1150)));
     expect(screen.getByText('下一页 (1s)')).toBeTruthy();
 

@@ -127,17 +127,19 @@ export function SmsCodeButton({
   );
 }
 
-/** The full-width action button: accent colour when `active`, light grey and inert otherwise. */
+/** The full-width action button: inert unless `active`; light grey while inert unless `alwaysAccent`. */
 export function AccountActionButton({
   text,
   active,
   onPress,
   testId,
+  alwaysAccent = false,
 }: {
   text: string;
   active: boolean;
   onPress: () => void;
   testId?: string;
+  alwaysAccent?: boolean;
 }) {
   return (
     <MyButton
@@ -145,7 +147,7 @@ export function AccountActionButton({
       testId={testId}
       onPressed={active ? onPress : undefined}
       textStyle={fontSize(32).miM.white}
-      gradient={active ? orangeGradient : undefined}
+      gradient={active || alwaysAccent ? orangeGradient : undefined}
       backgroundColor="#DDDDDD"
       disabledColor="#DDDDDD"
       padding={`${cssH(26)} 0`}

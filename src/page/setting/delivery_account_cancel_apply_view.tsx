@@ -57,7 +57,12 @@ export default function DeliveryAccountCancelApplyView() {
               padding: `${cssH(20)} ${cssW(40)} calc(${cssH(20)} + env(safe-area-inset-bottom, 0px))`,
             }}
           >
-            <AccountActionButton text="申请注销" active={form.complete} onPress={() => void form.apply()} />
+            <AccountActionButton
+              text="申请注销"
+              alwaysAccent
+              active={form.complete}
+              onPress={() => void form.apply()}
+            />
           </div>
         </div>
       }

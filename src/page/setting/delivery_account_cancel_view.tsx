@@ -77,6 +77,7 @@ export default function DeliveryAccountCancelView() {
               text="去申请注销"
               testId="go-cancel-apply"
               active={check.canApply}
+              alwaysAccent
               onPress={() => check.apply()}
             />
           </div>

@@ -82,21 +82,3 @@ export function clearCaches(
   const timer = setTimeout(showDone, CACHE_CLEARED_DELAY_MS);
   return () => clearTimeout(timer);
 }
-
-export type PageOpener = () => unknown;
-
-let _openVoiceTips: PageOpener | null = null;
-
-/** The sound-settings page installs its opening here. */
-export function setVoiceTipsOpener(open: PageOpener | null): void {
-  _openVoiceTips = open;
-}
-
-/** "声音设置": opens the sound settings once they are installed. */
-export function openVoiceTips(): void {
-  if (_openVoiceTips === null) {
-    LogUtil._printLog('VoiceTipsPage not available yet; nothing opened');
-    return;
-  }
-  void _openVoiceTips();
-}

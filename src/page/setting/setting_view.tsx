@@ -12,14 +12,8 @@ import { AboutUsPage } from '../about_us';
 import { GreyGap } from '../login/account_field';
 import { AccountSecurityPage } from './account_security_page';
 import { LoginDeviceManagePage } from './page_login_device_manage';
-import {
-  clearCaches,
-  loadCurrentPatchNum,
-  logoutDeps,
-  openVoiceTips,
-  runLogout,
-  settingVersionText,
-} from './setting_rules';
+import { VoiceTipsPage } from './page_voice_tips';
+import { clearCaches, loadCurrentPatchNum, logoutDeps, runLogout, settingVersionText } from './setting_rules';
 
 const LOGOUT_DIALOG_TAG = 'setting_logout';
 
@@ -62,7 +56,7 @@ export default function SettingView() {
               onTap={() => void new AccountSecurityPage().push()}
             />
             <GreyGap />
-            <TitleCustomizeWidget title="声音设置" onTap={openVoiceTips} />
+            <TitleCustomizeWidget title="声音设置" onTap={() => void new VoiceTipsPage().push()} />
             <TitleCustomizeWidget
               title="登录设备管理"
               onTap={() => void new LoginDeviceManagePage().push()}
