@@ -2,7 +2,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppConstants } from '../../res/app_constants';
-import { tempDirPath } from '../../util/app_init_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import type { RouteTransition } from '../../widget/navigator/navigator_state';
@@ -14,6 +13,7 @@ import {
   loadPdfDocument,
   type PdfDownloader,
   type PdfStore,
+  pdfCacheName,
 } from './pdf_cache';
 import type { PdfViewProps } from './pdf_view';
 
@@ -39,7 +39,7 @@ function loadShared(address: string, source: PdfSource): Promise<ArrayBuffer> {
 }
 
 function defaultSource(): PdfSource {
-  return { store: new CacheStoragePdfStore(`${tempDirPath || '/tmp'}/pdf`), download: dioPdfDownloader };
+  return { store: new CacheStoragePdfStore(pdfCacheName()), download: dioPdfDownloader };
 }
 
 export interface PdfViewerScreenProps {

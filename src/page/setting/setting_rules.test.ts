@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pdfCacheName } from './pdf_cache';
 import {
   aboutVersionText,
   clearCaches,
   deleteAppCaches,
-  pdfCacheName,
   runLogout,
   settingVersionText,
 } from './setting_rules';

@@ -3,9 +3,9 @@ import { DeliveryAuthApi } from '../../api/account/auth';
 import { AccountAuthTool } from '../../auth/account_auth_tool';
 import { codePush } from '../../platform/code_push';
 import { AppConfig } from '../../res/app_config';
-import { tempDirPath } from '../../util/app_init_util';
 import { LogUtil } from '../../util/log_util';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
+import { pdfCacheName } from './pdf_cache';
 
 const patchPart = (patch: number): string => (patch > 0 ? `(Patch:${patch})` : '');
 
@@ -52,11 +52,6 @@ export async function runLogout(deps: LogoutDeps): Promise<void> {
     deps.closeDialog();
     deps.deliveryLogout('');
   }
-}
-
-/** The Cache Storage entry the PDF viewer keeps its documents in. */
-export function pdfCacheName(): string {
-  return `${tempDirPath || '/tmp'}/pdf`;
 }
 
 /** Deletes the app's own cached documents; other caches stay. Never reports a failure. */
