@@ -105,6 +105,7 @@ test('a guide the platform does not count yet brings a fresh onboarding page wit
   await expect(t.text('完成首单指引')).toBeVisible();
   await expect(t.agreement).toHaveAttribute('aria-checked', 'false');
   await expect(t.button('开始学习')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('学习完成')).toHaveCount(0);
   await shot(page, 'training_onboarding_again');
 });
 
