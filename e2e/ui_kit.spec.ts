@@ -147,14 +147,17 @@ test.describe('dialogs', () => {
     await page.waitForTimeout(250);
     expect(await kit.missingGlyphs()).toEqual([]);
     await shot(page, 'ui_kit_consent_dialog');
-    // The link opens the policy document in its own page, under the dialog.
+    // The link opens the policy document above the dialog; back returns to the dialog, then closes it.
     await page.getByRole('button', { name: '《Quelvo校园配送端隐私政策》' }).click();
-    await expect.poll(() => kit.routeNames()).toContain('PdfViewerPage');
+    await expect.poll(async () => (await kit.routeNames()).at(-1)).toBe('PdfViewerPage');
+    await expect(page.getByTestId('protocol-dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(async () => (await kit.routeNames()).at(-1)).not.toBe('PdfViewerPage');
+    await expect(page.getByTestId('protocol-dialog')).toBeVisible();
     await kit.tapBeside();
     await expect(page.getByTestId('protocol-dialog')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('protocol-dialog')).toHaveCount(0);
-    expect((await kit.routeNames()).at(-1)).toBe('PdfViewerPage');
     await page.waitForTimeout(350);
     await kit.consentDialog(false);
     await expect(page.getByText('温馨提示')).toBeVisible();

@@ -85,6 +85,11 @@ export class ToolsApp {
     );
     await this.page.reload();
     await this.page.waitForFunction(() => typeof (window as ToolsWindow).__appTest?.openPage === 'function');
+    // The first page hands over to the login page or the workbench, which replace every route.
+    await this.page.waitForFunction(() => {
+      const routes = (window as ToolsWindow).__appTest!.routeNames();
+      return routes.length > 0 && !routes.includes('FirstPage');
+    });
   }
 
   async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
