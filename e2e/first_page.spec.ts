@@ -20,7 +20,6 @@ test('a first start asks for consent without the changed line; agreeing stores i
   page,
 }) => {
   const first = new FirstPageObject(page);
-  await first.recordRouteRequests();
   await first.open();
   await expect(first.consentDialog).toBeVisible();
   await expect(first.changedLine).toHaveCount(0);

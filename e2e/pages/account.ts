@@ -9,7 +9,7 @@ interface AccountTestHooks {
   setConsent(version: number): Promise<void>;
 }
 
-type TestWindow = Window & { __appTest?: AccountTestHooks; __requestedRoutes?: string[] };
+type TestWindow = Window & { __appTest?: AccountTestHooks };
 
 interface Envelope<T> {
   code: number;
@@ -50,13 +50,6 @@ export class AccountPages {
         await question.getByRole('button', { name: '不开启' }).click();
       });
     }
-    await this.page.addInitScript(() => {
-      const w = window as TestWindow;
-      w.__requestedRoutes = [];
-      window.addEventListener('brightyard:route-requested', (e) => {
-        w.__requestedRoutes?.push(String((e as CustomEvent).detail));
-      });
-    });
     await this.shell.open();
     await this.shell.waitForTestHooks();
     await this.page.evaluate(async (t) => {
@@ -69,14 +62,13 @@ export class AccountPages {
     await this.settled();
   }
 
-  /** Waits until the first page has handed over (or asked for a page that does not exist yet). */
+  /** Waits until the first page has handed over. */
   private async settled(): Promise<void> {
     await expect
       .poll(
         async () => {
           const routes = await this.routeNames();
-          const requested = await this.page.evaluate(() => (window as TestWindow).__requestedRoutes ?? []);
-          return (routes.length > 0 && !routes.includes('FirstPage')) || requested.length > 0;
+          return routes.length > 0 && !routes.includes('FirstPage');
         },
         { timeout: 15_000 },
       )
@@ -99,12 +91,10 @@ export class AccountPages {
     return this.shell.routeNames();
   }
 
-  /** True once the login page is shown or, while it does not exist yet, was asked for. */
+  /** True once the login page is the only route. */
   async loginPageReached(): Promise<boolean> {
     const routes = await this.routeNames();
-    if (routes.includes('LoginPage')) return routes.length === 1;
-    const requested = await this.page.evaluate(() => (window as TestWindow).__requestedRoutes ?? []);
-    return requested.includes('LoginPage');
+    return routes.length === 1 && routes[0] === 'LoginPage';
   }
 
   get top(): Locator {

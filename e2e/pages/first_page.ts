@@ -1,7 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type RouteWindow = Window & { __requestedRoutes?: string[] };
-
 /** The first page with the consent and update dialogs, and the PDF viewer it opens. */
 export class FirstPageObject {
   readonly consentDialog: Locator;
@@ -22,21 +20,6 @@ export class FirstPageObject {
     this.updateDialog = page.getByTestId('client-update-dialog');
     this.pdfCounter = page.getByTestId('pdf-page-counter');
     this.pdfView = page.getByTestId('pdf-view');
-  }
-
-  /** Records the pages the app asks for while they are not built yet. */
-  async recordRouteRequests(): Promise<void> {
-    await this.page.addInitScript(() => {
-      const w = window as RouteWindow;
-      w.__requestedRoutes = [];
-      window.addEventListener('brightyard:route-requested', (e) => {
-        w.__requestedRoutes?.push(String((e as CustomEvent).detail));
-      });
-    });
-  }
-
-  requestedRoutes(): Promise<string[]> {
-    return this.page.evaluate(() => (window as RouteWindow).__requestedRoutes ?? []);
   }
 
   routeNames(): Promise<string[]> {

@@ -3,11 +3,9 @@ import { LogUtil } from '../util/log_util';
 
 export type LoginRouteOpener = () => Promise<unknown>;
 
-/** Tells the page (and tests) which page would have opened while it does not exist yet. */
+/** Logs a page that was asked for before its opening was installed. */
 export function announceRouteRequest(name: string): void {
-  LogUtil._printLog(`${name} not available yet; nothing opened`);
-  if (typeof window !== 'undefined')
-    window.dispatchEvent(new CustomEvent('brightyard:route-requested', { detail: name }));
+  LogUtil._printLog(`${name} not installed; nothing opened`);
 }
 
 let _open: LoginRouteOpener = async () => {
