@@ -21,7 +21,7 @@ export class ExpressErrandParcelSpec {
     });
   }
 
-  /** The spec as sent back: name, description and the price as decimal text; never the id. */
+  /** The parcel size as sent back: name, description and the price as decimal text; never the id. */
   toJson(): { name: string; description: string; price: string } {
     return { name: this.name, description: this.description, price: this.price.toString() };
   }
