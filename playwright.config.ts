@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './e2e/support/browser';
 
 /** Two free loopback ports, chosen once by the runner; its workers inherit them through the environment. */
 function pickPorts(): void {
@@ -21,27 +22,6 @@ const APP_PORT = Number(process.env.E2E_APP_PORT);
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT);
 const OUT_DIR = `dist-e2e/${APP_PORT}`;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  return '/usr/bin/chromium';
-}
-
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 // The e2e build turns on the app's test hooks (window.__appTest).
 const e2eBuildEnv = {
@@ -73,7 +53,7 @@ export default defineConfig({
     // The app asks for notifications after login; granted here so its dialog stays away.
     permissions: ['notifications'],
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: findChromium(), args },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
   webServer: [
     {

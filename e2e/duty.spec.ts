@@ -1,34 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
+import { chromiumArgs, chromiumPath } from './support/browser';
 import { DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
 
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  return '/usr/bin/chromium';
-}
-
-// The project's launch arguments, plus sounds that may start without a gesture.
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
+// Sounds may start without a gesture.
+const args = chromiumArgs('--autoplay-policy=no-user-gesture-required');
 // Notifications granted, so the start-up does not ask for them over the pages under test.
-test.use({ launchOptions: { executablePath: chromium(), args }, permissions: ['notifications'] });
+test.use({ launchOptions: { executablePath: chromiumPath(), args }, permissions: ['notifications'] });
 
 const RIDER_ID = 10001;
 const NEW_ORDER = { stream: 'ringtone', asset: 'assets/audio/sound_new_order.mp3', volume: 1 };
