@@ -111,7 +111,7 @@ const routes: AppRoute[] = [
     `${E}/GetErrandRefundNewestLog`,
     (ctx) => missing(ctx.query, 'refundId') ?? { note: text(fx(ctx.state, 'app_misc').refundNewestNote) },
   ),
-  rider('GET', `${E}/GetParcelListUnderAgent`, (ctx) => fx(ctx.state, 'express_errand_parcel_spec')),
+  rider('GET', `${E}/GetParcelListUnderAgent`, (ctx) => fx(ctx.state, 'express_errand_parcel_sizes')),
   rider('GET', `${E}/GetExpressErrandOrderUserPhone`, (ctx) => {
     const lack = missing(ctx.query, 'orderNo', 'callerPhone');
     return lack ?? { ...fx(ctx.state, 'user_phone_model'), callerPhone: ctx.query.callerPhone };

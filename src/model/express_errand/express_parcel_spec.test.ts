@@ -5,7 +5,7 @@ import { ExpressErrandParcelSpec } from './express_parcel_spec';
 
 describe('ExpressErrandParcelSpec', () => {
   it('reads the captured spec list', () => {
-    const specs = fixtureList('express_errand_parcel_spec', 'parcelList', ExpressErrandParcelSpec.fromJson);
+    const specs = fixtureList('express_errand_parcel_sizes', 'parcelList', ExpressErrandParcelSpec.fromJson);
     expect(specs.map((s) => [s.id, s.name, s.price.toString()])).toEqual([
       [1, '小件', '2'],
       [2, '中件', '3.5'],
@@ -17,7 +17,7 @@ describe('ExpressErrandParcelSpec', () => {
     ['a price given as a number', ['parcelList', 1, 'price'], 3.5],
     ['an id given as text', ['parcelList', 0, 'id'], '1'],
   ])('fails the whole read on %s', (_, path, value) => {
-    const payload = withValue(loadFixture('express_errand_parcel_spec'), path, value);
+    const payload = withValue(loadFixture('express_errand_parcel_sizes'), path, value);
     expect(() => readList(asJsonMap(payload), 'parcelList', ExpressErrandParcelSpec.fromJson)).toThrow(
       TypeError,
     );
