@@ -30,9 +30,9 @@ test('a first start asks for consent without the changed line; agreeing stores i
   await expect.poll(() => first.routeNames()).toEqual(['LoginPage']);
   await shot(page, 'first_page_after_consent');
 
-  // The accepted version is kept: the next start asks nothing.
-  await first.open();
-  await page.waitForTimeout(500);
+  // The accepted version is kept: the next start asks nothing and goes on to the login page.
+  await page.goto('/');
+  await expect.poll(() => first.routeNames()).toEqual(['LoginPage']);
   await expect(first.consentDialog).toHaveCount(0);
 });
 
