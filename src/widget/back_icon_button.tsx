@@ -1,16 +1,21 @@
-// The back arrow of title bars: pops the top route of the root navigator.
+// The back arrow of title bars: closes the page it stands on.
+import { useContext } from 'react';
 import { AppConstants } from '../res/app_constants';
 import { ProjectIcons } from '../res/project_icons';
 import { cssSp } from '../util/screen';
+import { closeRoute, RouteContext } from './navigator/route_context';
 import { ProjectIcon } from './project_icon';
 
 export function BackIconButton({ color = '#333333' }: { color?: string }) {
+  const route = useContext(RouteContext);
+  // Its own route only, and only while that route is on the stack.
+  const close = () => (route ? closeRoute(route) : AppConstants.navigatorKey.current.pop());
   return (
     <button
       type="button"
       aria-label="返回"
       className="kit-pressable"
-      onClick={() => AppConstants.navigatorKey.current.pop()}
+      onClick={close}
       style={{
         border: 'none',
         background: 'transparent',
