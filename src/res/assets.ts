@@ -14,4 +14,16 @@ export const Assets = {
   /** The logo on a white ground with a transparent margin. */
   logoWhiteBackground: asset('assets/svg/common/logo_white_bg.svg'),
   logo: asset('assets/svg/common/logo.svg'),
+  /** Grey empty picture of the notice and comment lists. */
+  empty4: asset('assets/svg/common/empty_4.svg'),
+  redPacket: asset('assets/svg/icon/red_packet_1.svg'),
+  rankingMedal: asset('assets/svg/delivery/common/排名勋章.svg'),
+  inviteHeader: asset('assets/svg/delivery/invite/header.svg'),
+  inviteSteps: [
+    asset('assets/svg/delivery/invite/step_share.svg'),
+    asset('assets/svg/delivery/invite/step_verify.svg'),
+    asset('assets/svg/delivery/invite/step_order.svg'),
+    asset('assets/svg/delivery/invite/step_reward.svg'),
+  ],
+  posterArt: asset('assets/svg/delivery/invite/poster_art.svg'),
 } as const;
