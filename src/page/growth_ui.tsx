@@ -1,0 +1,161 @@
+// Shared pieces of the growth pages: the page's toasts and mask, cards and the empty view.
+import type { CSSProperties, ReactNode } from 'react';
+import { useContext, useEffect, useState } from 'react';
+import type { Listenable } from '../notifier/change_notifier';
+import { useListenable } from '../notifier/use_listenable';
+import { cssSp, cssW } from '../util/screen';
+import { BackIconButton } from '../widget/back_icon_button';
+import { APP_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../widget/fixed_appbar';
+import { showLoadingMask } from '../widget/loading_mask';
+import type { AppRoute } from '../widget/navigator/navigator_state';
+import { RouteContext } from '../widget/navigator/route_context';
+import { XToast } from '../widget/toast';
+
+export interface GrowthUi {
+  mask(text: string): () => void;
+  errorWidget(text: string): void;
+  error(text: string): void;
+  info(text: string): void;
+  success(text: string): void;
+}
+
+let maskSeq = 0;
+
+/** Toasts and a loading mask bound to the given page. */
+export function growthUi(route: AppRoute | null): GrowthUi {
+  return {
+    mask: (text) => showLoadingMask(`growth-mask-${++maskSeq}`, text, { route }),
+    errorWidget: (t) => XToast.errorWidget(t),
+    error: (t) => XToast.error(t),
+    info: (t) => XToast.info(t),
+    success: (t) => XToast.success(t),
+  };
+}
+
+/** A page's rules object, made once, attached while the page is shown, rebuilt on its changes. */
+export function usePageRules<T extends Listenable & { attach(): () => void }>(make: (ui: GrowthUi) => T): T {
+  const route = useContext(RouteContext);
+  const [rules] = useState(() => make(growthUi(route)));
+  useListenable(rules);
+  useEffect(() => rules.attach(), [rules]);
+  return rules;
+}
+
+export function Card({
+  children,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: cssW(16),
+        margin: `${cssW(20)} ${cssW(24)} 0`,
+        padding: `${cssW(24)} ${cssW(28)}`,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The grey picture and a text, centred in the space it is given. */
+export function EmptyView({ picture, text }: { picture: string; text: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        minHeight: cssW(420),
+        gap: cssW(20),
+        color: '#999999',
+        fontSize: cssSp(26),
+      }}
+    >
+      <img src={picture} alt="" style={{ width: cssW(240), height: cssW(200) }} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** A centred grey line for a page that has nothing to list. */
+export function EmptyLine({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#999999',
+        fontSize: cssSp(28),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A title bar in the page's own colours: the back arrow, the title (centred or at the left), actions. */
+export function GrowthAppBar({
+  title,
+  color = '#333333',
+  background = '#FFFFFF',
+  titleAtLeft = false,
+  actions,
+}: {
+  title: string;
+  color?: string;
+  background?: string;
+  titleAtLeft?: boolean;
+  actions?: ReactNode;
+}) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        height: APP_BAR_HEIGHT,
+        paddingTop: STATUS_BAR_HEIGHT,
+        boxSizing: 'border-box',
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        zIndex: 2,
+      }}
+    >
+      <div style={{ width: 48, height: '100%', display: 'flex', flex: 'none' }}>
+        <BackIconButton color={color} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: titleAtLeft ? 'left' : 'center',
+          color,
+          fontSize: cssSp(titleAtLeft ? 30 : 23),
+          fontWeight: titleAtLeft ? 600 : 400,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ minWidth: 48, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: 'none' }}>
+        {actions}
+      </div>
+    </header>
+  );
+}
