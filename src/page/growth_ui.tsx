@@ -153,7 +153,16 @@ export function GrowthAppBar({
       >
         {title}
       </div>
-      <div style={{ minWidth: 48, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: 'none' }}>
+      <div
+        style={{
+          minWidth: 48,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          flex: 'none',
+        }}
+      >
         {actions}
       </div>
     </header>

@@ -22,7 +22,15 @@ export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: numbe
     <FixedAppBarWrapper
       appBar={<FixedAppBar title="公告详情" />}
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#FFFFFF',
+          }}
+        >
           <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: `${cssW(24)} ${cssW(30)}` }}>
             {notice.id > 0 && (
               <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: cssSp(24) }}>
@@ -53,12 +61,24 @@ export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: numbe
                 key={i}
                 src={noticeImageUrl(url, imageWidth)}
                 alt=""
-                style={{ display: 'block', width: '100%', objectFit: 'cover', marginBottom: cssW(20), borderRadius: cssW(8) }}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  objectFit: 'cover',
+                  marginBottom: cssW(20),
+                  borderRadius: cssW(8),
+                }}
               />
             ))}
           </div>
           {page.showConfirm && (
-            <div style={{ flex: 'none', padding: `${cssW(16)} ${cssW(30)}`, paddingBottom: `calc(${cssW(16)} + env(safe-area-inset-bottom, 0px))` }}>
+            <div
+              style={{
+                flex: 'none',
+                padding: `${cssW(16)} ${cssW(30)}`,
+                paddingBottom: `calc(${cssW(16)} + env(safe-area-inset-bottom, 0px))`,
+              }}
+            >
               <MyButton
                 text="确认收到"
                 onPressed={() => void page.submit()}
