@@ -1,17 +1,16 @@
 // The selected school, read once from the settings box.
 import { SchoolModel } from '../model/school_model';
-import { HiveBoxes, SettingsKeys } from '../util/hive_boxes';
+import { StoredKeys } from '../res/stored_keys';
 import { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
 
 export class CurrentSchoolNotifier extends SchoolModel implements Listenable {
   private static _current?: CurrentSchoolNotifier;
   private readonly _changes = new ChangeNotifier();
 
-  /** Reads "current_school"; a stored value that is not a school record fails the creation. */
+  /** Reads "current_school"; a stored value that is not a school record reads as no school. */
   private constructor() {
     super();
-    const stored = HiveBoxes.settingsBox.get(SettingsKeys.currentSchool, new SchoolModel());
-    if (!(stored instanceof SchoolModel)) throw new TypeError('"current_school" is not a school record');
+    const stored = StoredKeys.currentSchool.read();
     this.id = stored.id;
     this.name = stored.name;
     this.secondaryId = stored.secondaryId;
