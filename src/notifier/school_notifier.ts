@@ -1,11 +1,10 @@
 // The selected school, read once from the settings box.
 import { SchoolModel } from '../model/school_model';
 import { StoredKeys } from '../res/stored_keys';
-import { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
+import { listenable } from './listenable_model';
 
-export class CurrentSchoolNotifier extends SchoolModel implements Listenable {
+export class CurrentSchoolNotifier extends listenable(SchoolModel) {
   private static _current?: CurrentSchoolNotifier;
-  private readonly _changes = new ChangeNotifier();
 
   /** Reads "current_school"; a stored value that is not a school record reads as no school. */
   private constructor() {
@@ -22,17 +21,5 @@ export class CurrentSchoolNotifier extends SchoolModel implements Listenable {
   static get current(): CurrentSchoolNotifier {
     CurrentSchoolNotifier._current ??= new CurrentSchoolNotifier();
     return CurrentSchoolNotifier._current;
-  }
-
-  get version(): number {
-    return this._changes.version;
-  }
-
-  addListener(listener: VoidListener): void {
-    this._changes.addListener(listener);
-  }
-
-  removeListener(listener: VoidListener): void {
-    this._changes.removeListener(listener);
   }
 }
