@@ -2,9 +2,11 @@
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
 import { setLoginRouteOpener } from './listener/login_route';
+import { openGrowthPage } from './page/growth_openings';
 import { registerRootHolders } from './notifier/root_holders';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
@@ -59,4 +61,21 @@ export function wireApp(): void {
   setSubsidyTipsShower(showSpecialSubsidyTips);
 
   // Later openings go below, one commented line each, the order alerts' handler first.
+
+  // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
+  setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());
+  // One notice by id: the me tab's latest-notice strip; the home tab's "查看详情" is to use the same opening.
+  setMeOpening('noticeDetail', (noticeId) => openGrowthPage.noticeDetail(noticeId));
+  // "邀请好友".
+  setMeOpening('invite', () => openGrowthPage.invite());
+  // "接单奖励".
+  setMeOpening('rewards', () => openGrowthPage.rewards());
+  // "加单规则".
+  setMeOpening('limitRules', () => openGrowthPage.limitRules());
+  // "排行榜".
+  setMeOpening('ranking', () => openGrowthPage.ranking());
+  // "我的团队" (team managers only).
+  setMeOpening('teamStats', () => openGrowthPage.teamStats());
+  // The statistics tab's "详情" of the comment figures.
+  setMeOpening('comments', () => openGrowthPage.comments());
 }
