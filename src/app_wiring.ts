@@ -2,7 +2,6 @@
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
 import { setLoginRouteOpener } from './listener/login_route';
-import { openGrowthPage } from './page/growth_openings';
 import { registerRootHolders } from './notifier/root_holders';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
@@ -12,6 +11,7 @@ import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
+import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
