@@ -1,5 +1,8 @@
 // The team statistics page: ranges by tab and the figures as shown.
 import type Decimal from 'decimal.js';
+import { DeliveryTeamStatsModel } from '../../model/delivery/delivery_team_stats';
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { minutesOf, rateFixed2 } from '../../util/rate_text';
 
@@ -7,6 +10,8 @@ import { minutesOf, rateFixed2 } from '../../util/rate_text';
 export type TeamRangeChoice = 1 | 2 | 3 | 4;
 
 export const TEAM_RANGE_TABS = ['昨天', '近七天', '近30天', '自定义'] as const;
+
+const UNREADABLE_TEXT = '数据解析失败，请稍后重试';
 
 /** Calendar days back from a local midnight (daylight-saving safe). */
 function daysBefore(day: Date, days: number): Date {
@@ -52,4 +57,115 @@ export function teamFigureTexts(f: TeamFigures): {
     rate: rateFixed2(f.punctualRate),
     minutes: String(minutesOf(f.averageTime)),
   };
+}
+
+export interface DateRangeHolder {
+  startDate: Date;
+  endDate: Date;
+}
+
+export interface TeamStatsUi {
+  errorWidget(text: string): void;
+  error(text: string): void;
+  info(text: string): void;
+}
+
+export interface TeamStatsDeps<M> {
+  /** The page's own range holder; setting either date notifies its listeners. */
+  range: DateRangeHolder;
+  /** The opening day's midnight. */
+  today: Date;
+  loadTotals(start: Date, end: Date): Promise<BaseResp<DeliveryTeamStatsModel>>;
+  loadMembers(start: Date, end: Date, offset: number): Promise<BaseResp<M[]>>;
+  /** Replaces the member list with the first page and re-arms loading more. */
+  refreshMembers(): Promise<unknown>;
+  /** A refusal text for a picked range, or null. */
+  checkRange(start: Date, end: Date, which: 'start' | 'end'): string | null;
+  ui: TeamStatsUi;
+}
+
+/** The range tabs, the custom range, the team totals and the member pages. */
+export class TeamStatsController<M> extends ChangeNotifier {
+  choice: TeamRangeChoice = 1;
+  totals = new DeliveryTeamStatsModel();
+  private started = false;
+  private attached = false;
+
+  constructor(private readonly deps: TeamStatsDeps<M>) {
+    super();
+  }
+
+  attach(): () => void {
+    this.attached = true;
+    if (!this.started) {
+      this.started = true;
+      void this.loadAll();
+    }
+    return () => {
+      this.attached = false;
+    };
+  }
+
+  /** Puts the choice's dates in the range holder (the custom choice keeps what stands). */
+  private applyRange(): void {
+    const range = teamRangeOf(this.choice, this.deps.today);
+    if (!range) return;
+    this.deps.range.startDate = range.start;
+    this.deps.range.endDate = range.end;
+  }
+
+  async loadAll(): Promise<void> {
+    await Promise.all([this.loadTotals(), this.deps.refreshMembers()]);
+    if (this.attached) this.notifyListeners();
+  }
+
+  private async loadTotals(): Promise<void> {
+    this.applyRange();
+    let resp: BaseResp<DeliveryTeamStatsModel>;
+    try {
+      resp = await this.deps.loadTotals(this.deps.range.startDate, this.deps.range.endDate);
+    } catch {
+      this.deps.ui.errorWidget(UNREADABLE_TEXT);
+      return;
+    }
+    if (resp.code === 0) this.totals = resp.data;
+    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+  }
+
+  /**
+   * One page of members for the shared list: a refusal shows its message in the red toast; a failed
+   * first page empties the list (an empty page), a failed further page ends loading more (null).
+   */
+  async loadMembersPage(offset: number): Promise<M[] | null> {
+    this.applyRange();
+    let resp: BaseResp<M[]>;
+    try {
+      resp = await this.deps.loadMembers(this.deps.range.startDate, this.deps.range.endDate, offset);
+    } catch {
+      this.deps.ui.error(UNREADABLE_TEXT);
+      return offset === 0 ? [] : null;
+    }
+    if (resp.code === 0) return resp.data;
+    this.deps.ui.error(resp.msg);
+    return offset === 0 ? [] : null;
+  }
+
+  /** A tap on tab `index` (the selected one too) loads again. */
+  selectTab(index: number): void {
+    this.choice = (index + 1) as TeamRangeChoice;
+    this.notifyListeners();
+    void this.loadAll();
+  }
+
+  /** A picked date is kept and shown at once; only a range that passes its checks loads. */
+  pick(which: 'start' | 'end', date: Date): void {
+    if (which === 'start') this.deps.range.startDate = date;
+    else this.deps.range.endDate = date;
+    const refusal = this.deps.checkRange(this.deps.range.startDate, this.deps.range.endDate, which);
+    if (refusal !== null) {
+      this.deps.ui.info(refusal);
+      return;
+    }
+    void this.loadAll();
+  }
 }
