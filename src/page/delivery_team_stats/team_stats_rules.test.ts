@@ -102,10 +102,13 @@ describe('team page', () => {
   it.each([
     { offset: 0, answer: [] },
     { offset: 20, answer: null },
-  ])('a refused member page at offset $offset shows the red toast and answers $answer', async ({ offset, answer }) => {
-    const { page, ui } = setup([3]);
-    expect(await page.loadMembersPage(offset)).toEqual(answer);
-    expect(ui.error).toHaveBeenCalledWith('无权查看');
-    expect(ui.errorWidget).not.toHaveBeenCalled();
-  });
+  ])(
+    'a refused member page at offset $offset shows the red toast and answers $answer',
+    async ({ offset, answer }) => {
+      const { page, ui } = setup([3]);
+      expect(await page.loadMembersPage(offset)).toEqual(answer);
+      expect(ui.error).toHaveBeenCalledWith('无权查看');
+      expect(ui.errorWidget).not.toHaveBeenCalled();
+    },
+  );
 });
