@@ -168,3 +168,20 @@ export function GrowthAppBar({
     </header>
   );
 }
+
+/** A server picture on a grey ground; a picture that fails to load leaves the ground only. */
+export function ServerImage({ src, style }: { src: string; style?: CSSProperties }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span style={{ display: 'block', background: '#F2F2F2', overflow: 'hidden', ...style }}>
+      {!failed && (
+        <img
+          src={src}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </span>
+  );
+}

@@ -6,7 +6,7 @@ import { Assets } from '../../res/assets';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedList } from '../../widget/list/shared_list';
-import { EmptyView } from '../growth_ui';
+import { EmptyView, ServerImage } from '../growth_ui';
 import { openNoticeDetail } from './delivery_notice_pages';
 import { NoticeCentreList } from './notice_centre_list';
 import { noticeDateLine, noticeStateLabel, noticeThumbUrl } from './notice_rules';

@@ -3,7 +3,7 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
-import { usePageRules } from '../growth_ui';
+import { ServerImage, usePageRules } from '../growth_ui';
 import { NoticeDetailController, noticeDateLine, noticeImageUrl, noticeStateLabel } from './notice_rules';
 
 export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: number }) {
