@@ -48,16 +48,9 @@ function NoticeRow({ notice, onTap }: { notice: DeliveryNoticeDataModel; onTap: 
           {notice.notice}
         </div>
         {thumb !== undefined && (
-          <img
+          <ServerImage
             src={noticeThumbUrl(thumb, screenUtil.w(132))}
-            alt=""
-            style={{
-              flex: 'none',
-              width: cssW(132),
-              height: cssW(132),
-              objectFit: 'cover',
-              borderRadius: cssW(10),
-            }}
+            style={{ flex: 'none', width: cssW(132), height: cssW(132), borderRadius: cssW(10) }}
           />
         )}
       </div>

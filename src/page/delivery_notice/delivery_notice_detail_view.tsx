@@ -56,18 +56,11 @@ export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: numbe
               </p>
             )}
             {notice.images.map((url, i) => (
-              <img
+              <ServerImage
                 // biome-ignore lint/suspicious/noArrayIndexKey: the notice's own order
                 key={i}
                 src={noticeImageUrl(url, imageWidth)}
-                alt=""
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  objectFit: 'cover',
-                  marginBottom: cssW(20),
-                  borderRadius: cssW(8),
-                }}
+                style={{ width: '100%', minHeight: cssW(200), marginBottom: cssW(20), borderRadius: cssW(8) }}
               />
             ))}
           </div>
