@@ -1,6 +1,7 @@
 // How pushed and local order events change the rider's six lists: remove, upsert, reload.
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { indexOfOrder, orderKey } from '../../model/order_key';
 import type {
   DeliveryMainNotifier,
   ExpressListKey,
@@ -85,13 +86,13 @@ export function sortAround<K extends ListKey>(
   return rest;
 }
 
-function indexOf<K extends ListKey>(host: PatchHost, key: K, orderNo: string): number {
-  return host.lists.list(key).findIndex((o) => o.orderNo === orderNo);
+function indexOf<K extends ListKey>(host: PatchHost, key: K, order: Item<K>): number {
+  return indexOfOrder(host.lists.list(key), orderKey(order));
 }
 
 /** Drops the order and lowers the count by one; nothing when absent. */
 export function removeFrom<K extends ListKey>(host: PatchHost, key: K, order: Item<K>): void {
-  const i = indexOf(host, key, order.orderNo);
+  const i = indexOf(host, key, order);
   if (i < 0) return;
   const old = host.lists.list(key);
   const next = [...old];
@@ -103,7 +104,7 @@ export function removeFrom<K extends ListKey>(host: PatchHost, key: K, order: It
 
 /** Puts the order in place of the listed one; answers false when it is not listed. */
 function replaceIn<K extends ListKey>(host: PatchHost, key: K, order: Item<K>, resort: boolean): boolean {
-  const i = indexOf(host, key, order.orderNo);
+  const i = indexOf(host, key, order);
   if (i < 0) return false;
   const old = host.lists.list(key);
   const next = [...old];
@@ -148,7 +149,7 @@ type PickingVariant = 'withResort' | 'arriveSite';
 
 /** The takeout picking list after a ready, arrive-site or failed-transfer push. */
 function pickingPart(host: PatchHost, order: TakeoutDeliveryOrderItem, variant: PickingVariant): void {
-  const present = indexOf(host, 'takeoutPicking', order.orderNo) >= 0;
+  const present = indexOf(host, 'takeoutPicking', order) >= 0;
   if (present && order.refunding) removeFrom(host, 'takeoutPicking', order);
   else if (present) replaceIn(host, 'takeoutPicking', order, variant === 'withResort');
   else if (variant === 'withResort') appendTo(host, 'takeoutPicking', order);
