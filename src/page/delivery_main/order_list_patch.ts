@@ -35,11 +35,6 @@ function comparatorOf<K extends ListKey>(key: K): Compare<K> {
 // Lists this module sorted or kept in order; stored lists are never changed in place, so identity is enough.
 const inOrder = new WeakSet<readonly object[]>();
 
-/** Whether `items` is a list known to be in its sort order. */
-export function knownInOrder(items: readonly object[]): boolean {
-  return inOrder.has(items);
-}
-
 /** The sort order of a list (stable). */
 export function sortList<K extends ListKey>(key: K, items: Item<K>[]): Item<K>[] {
   items.sort(comparatorOf(key));
