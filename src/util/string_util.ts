@@ -3,7 +3,6 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { IntUtil } from './int_util';
 
-
 export class StringUtil {
   /** Lower-case hex SHA-256 of the text's UTF-8 bytes (every password the app sends). */
   static encryptBySha256(text: string): string {
