@@ -4,6 +4,7 @@ import { DistributorStudyRecord } from '../../model/distributor_study_record';
 import { type JsonMap, readBool, readInt } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { ticker } from '../../widget/ticker';
 
 export const FIRST_PAGE_TEXT = '已是第一页';
 export const STUDY_DONE_TEXT = '学习完成';
@@ -73,7 +74,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   seenPages: string[] = [];
   countdown = 0;
   pageIndex = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: (() => void) | null = null;
   private _mounted = false;
   private _closed = false;
   private _loadStarted = false;
@@ -152,7 +153,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   /** Starts the one-second countdown of the current page; never a second timer. */
   private iAmLearning(): void {
     if (this._timer !== null || !this._mounted || this._closed) return;
-    this._timer = setInterval(() => this.tick(), 1000);
+    this._timer = ticker.subscribe(() => this.tick());
   }
 
   private tick(): void {
@@ -171,7 +172,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    this._timer?.();
     this._timer = null;
   }
 
