@@ -70,3 +70,19 @@ export function answer<T = JsonMap>(code: number, msg = '', data?: T): BaseResp<
 export const ok = <T = JsonMap>(data?: T): BaseResp<T> => answer(0, '', data);
 export const refused = <T = JsonMap>(msg = '不行', data?: T): BaseResp<T> => answer(1, msg, data);
 export const transportFailure = <T = JsonMap>(data?: T): BaseResp<T> => answer(-1, '', data);
+
+/** A screen that hands its pop-ups to `onError` and `onSuccess` and shows nothing else. */
+export function testUi(
+  onError: (text: string) => void = () => {},
+  onSuccess: (text: string) => void = () => {},
+): PageUi {
+  return {
+    errorWidget: onError,
+    successWidget: onSuccess,
+    success: () => {},
+    info: () => {},
+    error: () => {},
+    mask: () => () => {},
+    closeKeyboard: () => {},
+  };
+}
