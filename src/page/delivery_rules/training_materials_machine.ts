@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import type { PageUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
+import { ticker } from '../../widget/ticker';
 
 export const FIRST_PAGE_TEXT = '已是第一页';
 export const STUDY_DONE_TEXT = '学习完成';
@@ -74,7 +75,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   seenPages: string[] = [];
   countdown = 0;
   pageIndex = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: (() => void) | null = null;
   private _mounted = false;
   private _closed = false;
   private _loadStarted = false;
@@ -159,7 +160,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   /** Starts the one-second countdown of the current page; never a second timer. */
   private iAmLearning(): void {
     if (this._timer !== null || !this._mounted || this._closed) return;
-    this._timer = setInterval(() => this.tick(), 1000);
+    this._timer = ticker.subscribe(() => this.tick());
   }
 
   private tick(): void {
@@ -178,7 +179,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    this._timer?.();
     this._timer = null;
   }
 
