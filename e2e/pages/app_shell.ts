@@ -1,10 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-
-/** What the e2e build of the app exposes as window.__appTest. */
-interface AppTestHooks {
-  pushTestPage(name: string): Promise<unknown>;
-  routeNames(): string[];
-}
+import type { AppTestHooks } from '../../src/testing/app_test';
+import { waitForTestHooks } from '../support/start';
 
 /** Results of pushed test pages, kept on the window by name. */
 interface PushedPages {
@@ -27,9 +23,7 @@ export class AppShell {
   }
 
   async waitForTestHooks(): Promise<void> {
-    await this.page.waitForFunction(
-      () => typeof (window as TestWindow).__appTest?.pushTestPage === 'function',
-    );
+    await waitForTestHooks(this.page);
   }
 
   /** Reads a custom property of the document root as a number of px. */

@@ -14,7 +14,7 @@ export const Assets = {
   /** The logo on a white ground with a transparent margin. */
   logoWhiteBackground: asset('assets/svg/common/logo_white_bg.svg'),
   logo: asset('assets/svg/common/logo.svg'),
-  /** The empty picture of the ranking. */
+  /** The picture of an empty list. */
   empty2: asset('assets/svg/common/empty_2.svg'),
   /** Grey empty picture of the notice and comment lists. */
   empty4: asset('assets/svg/common/empty_4.svg'),

@@ -2,6 +2,9 @@
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
 
 export const TRAINING_CENTER_BANNER = '学习全部抢单规则后才能解锁更多接单量';
 
@@ -9,7 +12,7 @@ export interface TrainingCenterDeps {
   loadList(): Promise<BaseResp<DeliveryStudyDataModel[]>>;
   /** Opens the materials pager and completes when it closes. */
   openMaterial(studyId: number): Promise<unknown>;
-  errorPopup(text: string): void;
+  ui: PageUi;
 }
 
 /** The row's tags, "必学" before "更新". */
@@ -24,33 +27,22 @@ export const learnButtonText = (m: DeliveryStudyDataModel): string => (m.pass ? 
 
 export class TrainingCenterController extends ChangeNotifier {
   materials: DeliveryStudyDataModel[] = [];
-  private _started = false;
-  private _open = true;
+  private readonly _screen = new AttachState();
 
   constructor(private readonly deps: TrainingCenterDeps) {
     super();
   }
 
   /** The first load, once however often the view mounts. */
-  mount(): void {
-    this._open = true;
-    if (this._started) return;
-    this._started = true;
-    void this.load();
-  }
-
-  unmount(): void {
-    this._open = false;
+  attach(): () => void {
+    return this._screen.attach(() => void this.load());
   }
 
   async load(): Promise<void> {
-    const resp = await this.deps.loadList();
-    if (resp.code === 0) {
-      this.materials = resp.data;
-      if (this._open) this.notifyListeners();
-    } else if (resp.code > 0) {
-      this.deps.errorPopup(resp.msg);
-    }
+    const list = await request(() => this.deps.loadList(), { mask: false, ui: this.deps.ui });
+    if (list === undefined) return;
+    this.materials = list;
+    if (this._screen.shown) this.notifyListeners();
   }
 
   /** Reloads after the pager only when the material was not passed when tapped. */

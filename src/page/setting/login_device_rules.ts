@@ -6,7 +6,9 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import { TimeFormat } from '../../res/time_format';
 import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
-import { type AccountUi, screenUi } from '../login/account_ports';
+import { AttachState } from '../../widget/page/page_attach';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { request, requestResp } from '../../widget/page/request';
 
 /** Own devices before the others; each group keeps the server's order. */
 export function sortOwnDeviceFirst(list: readonly LoginDeviceModel[]): LoginDeviceModel[] {
@@ -24,7 +26,7 @@ export function loginTimeText(issuedAt: number): string {
 }
 
 export interface LoginDeviceDeps {
-  ui: AccountUi;
+  ui: PageUi;
   getLoginDeviceList(): Promise<BaseResp<LoginDeviceModel[]>>;
   deleteLoginDevice(issuedAt: number): Promise<BaseResp<JsonMap>>;
 }
@@ -38,8 +40,7 @@ export const loginDeviceDeps: LoginDeviceDeps = {
 export class LoginDeviceList extends ChangeNotifier {
   loading = true;
   devices: LoginDeviceModel[] = [];
-  private _started = false;
-  private _shown = true;
+  private readonly _screen = new AttachState();
 
   constructor(private readonly deps: LoginDeviceDeps = loginDeviceDeps) {
     super();
@@ -47,32 +48,24 @@ export class LoginDeviceList extends ChangeNotifier {
 
   /** The first load runs once per page, however often the screen mounts. */
   attach(): () => void {
-    this._shown = true;
-    if (!this._started) {
-      this._started = true;
-      void this.load();
-    }
-    return () => {
-      this._shown = false;
-    };
+    return this._screen.attach(() => void this.load());
   }
 
   async load(): Promise<void> {
-    const resp = await this.deps.getLoginDeviceList();
-    if (resp.code === 0) this.devices = sortOwnDeviceFirst(resp.data);
-    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
-    if (!this._shown) return;
+    const list = await request(() => this.deps.getLoginDeviceList(), { mask: false, ui: this.deps.ui });
+    if (list !== undefined) this.devices = sortOwnDeviceFirst(list);
+    if (!this._screen.shown) return;
     this.loading = false;
     this.notifyListeners();
   }
 
   /** After the rider confirmed: logs the device out and, unless refused, reloads the list. */
   async remove(device: LoginDeviceModel): Promise<void> {
-    const resp = await this.deps.deleteLoginDevice(device.issuedAt);
-    if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
-      return;
-    }
+    const resp = await requestResp(() => this.deps.deleteLoginDevice(device.issuedAt), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (resp === undefined || resp.code > 0) return;
     await this.load();
   }
 }
