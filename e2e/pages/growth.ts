@@ -1,16 +1,10 @@
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { DEMO_RIDER } from '../../devserver/state';
 import { DEVSERVER_URL } from '../support/devserver';
-import { serverLogin } from './account';
+import { serverLogin, startApp } from '../support/start';
 import { AppShell } from './app_shell';
 
-interface GrowthTestHooks {
-  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
-  setToken(token: string): Promise<void>;
-  setConsent(version: number): Promise<void>;
-}
-
-type TestWindow = Window & { __appTest?: GrowthTestHooks; __shared?: string[] };
+type TestWindow = Window & { __shared?: string[] };
 
 /** A request the app sent to the dev server. */
 export interface SentRequest {
@@ -48,15 +42,7 @@ export class GrowthPages {
         },
       });
     });
-    await this.shell.open();
-    await this.shell.waitForTestHooks();
-    await this.page.evaluate(async (t) => {
-      const hooks = (window as TestWindow).__appTest!;
-      await hooks.setToken(t);
-      await hooks.setConsent(99);
-    }, token);
-    await this.page.reload();
-    await this.shell.waitForTestHooks();
+    await startApp(this.page, { consent: 99, token });
     // The start-up puts the workbench in place of the whole stack; pages open on top of it.
     await expect.poll(() => this.routeNames(), { timeout: 10_000 }).toEqual(['DeliveryMainPage']);
   }
@@ -65,7 +51,7 @@ export class GrowthPages {
   async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
     await this.page.evaluate(
       ({ n, a }) => {
-        void (window as TestWindow).__appTest!.openPage(n, a);
+        void window.__appTest!.openPage(n, a);
       },
       { n: name, a: args },
     );

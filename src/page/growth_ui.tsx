@@ -1,45 +1,9 @@
-// Shared pieces of the growth pages: the page's toasts and mask, cards and the empty view.
+// Shared pieces of the growth pages: cards, empty views, their title bar and server pictures.
 import type { CSSProperties, ReactNode } from 'react';
-import { useContext, useEffect, useState } from 'react';
-import type { Listenable } from '../notifier/change_notifier';
-import { useListenable } from '../notifier/use_listenable';
+import { useState } from 'react';
 import { cssSp, cssW } from '../util/screen';
 import { BackIconButton } from '../widget/back_icon_button';
 import { APP_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../widget/fixed_appbar';
-import { showLoadingMask } from '../widget/loading_mask';
-import type { AppRoute } from '../widget/navigator/navigator_state';
-import { RouteContext } from '../widget/navigator/route_context';
-import { XToast } from '../widget/toast';
-
-export interface GrowthUi {
-  mask(text: string): () => void;
-  errorWidget(text: string): void;
-  error(text: string): void;
-  info(text: string): void;
-  success(text: string): void;
-}
-
-let maskSeq = 0;
-
-/** Toasts and a loading mask bound to the given page. */
-export function growthUi(route: AppRoute | null): GrowthUi {
-  return {
-    mask: (text) => showLoadingMask(`growth-mask-${++maskSeq}`, text, { route }),
-    errorWidget: (t) => XToast.errorWidget(t),
-    error: (t) => XToast.error(t),
-    info: (t) => XToast.info(t),
-    success: (t) => XToast.success(t),
-  };
-}
-
-/** A page's rules object, made once, attached while the page is shown, rebuilt on its changes. */
-export function usePageRules<T extends Listenable & { attach(): () => void }>(make: (ui: GrowthUi) => T): T {
-  const route = useContext(RouteContext);
-  const [rules] = useState(() => make(growthUi(route)));
-  useListenable(rules);
-  useEffect(() => rules.attach(), [rules]);
-  return rules;
-}
 
 export function Card({
   children,

@@ -4,6 +4,7 @@ import {
   DistributorAcceptOrderLimitPlan,
 } from '../../model/delivery/distributor_accept_order_limit_model';
 import { Decimal } from '../../model/json_reader';
+import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { AcceptOrderLimitController, limitConditionText } from './accept_order_limit_rules';
 
@@ -30,13 +31,13 @@ describe('accept-order limit rules', () => {
     const deps = {
       loadInfo: vi.fn(async () => new BaseResp(-1, '', new DistributorAcceptOrderInfo())),
       loadPlans: vi.fn(async () => new BaseResp(3, '拒绝', plans)),
-      errorWidget: vi.fn(),
+      ui: fakeUi(),
     };
     const page = new AcceptOrderLimitController(deps);
     page.attach();
     await vi.waitFor(() => expect(page.loading).toBe(false));
     expect(page.plans.map((p) => p.orderCount)).toEqual([500, 100]);
-    expect(deps.errorWidget).not.toHaveBeenCalled();
+    expect(deps.ui.calls).toEqual([]);
 
     const closed = new AcceptOrderLimitController(deps);
     closed.attach()();
@@ -51,13 +52,13 @@ describe('accept-order limit rules', () => {
         throw new TypeError('"orderCount": expected int');
       }),
       loadPlans: vi.fn(async () => new BaseResp(0, '', [plan(1, '0')])),
-      errorWidget: vi.fn(),
+      ui: fakeUi(),
     };
     const page = new AcceptOrderLimitController(deps);
     page.attach();
     await vi.waitFor(() => expect(page.loading).toBe(false));
     expect(page.info.orderCount).toBe(0);
     expect(page.plans).toHaveLength(1);
-    expect(deps.errorWidget).toHaveBeenCalledWith('数据解析失败，请稍后重试');
+    expect(deps.ui.shown('errorWidget')).toEqual(['数据解析失败，请稍后重试']);
   });
 });

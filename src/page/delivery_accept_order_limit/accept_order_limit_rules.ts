@@ -1,5 +1,4 @@
 // The accept-order limit page: the rider's figures beside the platform's rules.
-
 import {
   DistributorAcceptOrderInfo,
   type DistributorAcceptOrderLimitPlan,
@@ -7,6 +6,9 @@ import {
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { rateShown } from '../../util/rate_text';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
 
 export const LIMIT_NOTICE_LINE = '同时可接单量低于规则单量时，规则才会生效';
 
@@ -20,56 +22,36 @@ export function limitConditionText(plan: DistributorAcceptOrderLimitPlan): strin
   return text;
 }
 
-export const UNREADABLE_TEXT = '数据解析失败，请稍后重试';
-
 export interface AcceptOrderLimitDeps {
   loadInfo(): Promise<BaseResp<DistributorAcceptOrderInfo>>;
   loadPlans(): Promise<BaseResp<DistributorAcceptOrderLimitPlan[]>>;
-  /** An answer that could not be read. */
-  errorWidget(text: string): void;
+  ui: PageUi;
 }
 
-/** Loads both once when attached; the answers are taken whatever their codes. */
+/** Loads both once; the answers are taken whatever their codes (a refusal carries its data or none). */
 export class AcceptOrderLimitController extends ChangeNotifier {
   loading = true;
   info = new DistributorAcceptOrderInfo();
   plans: DistributorAcceptOrderLimitPlan[] = [];
-  private started = false;
-  private attached = false;
+  private readonly state = new AttachState();
 
   constructor(private readonly deps: AcceptOrderLimitDeps) {
     super();
   }
 
   attach(): () => void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.load();
-    }
-    return () => {
-      this.attached = false;
-    };
+    return this.state.attach(() => void this.load());
   }
 
   private async load(): Promise<void> {
-    let unreadable = false;
-    const settle = <T>(call: Promise<BaseResp<T>>, fallback: T): Promise<T> =>
-      call.then(
-        (resp) => resp.data,
-        () => {
-          unreadable = true;
-          return fallback;
-        },
-      );
+    const quiet = { mask: false, quietRefusal: true, ui: this.deps.ui } as const;
     const [info, plans] = await Promise.all([
-      settle(this.deps.loadInfo(), new DistributorAcceptOrderInfo()),
-      settle(this.deps.loadPlans(), []),
+      requestResp(() => this.deps.loadInfo(), quiet),
+      requestResp(() => this.deps.loadPlans(), quiet),
     ]);
-    if (!this.attached) return;
-    if (unreadable) this.deps.errorWidget(UNREADABLE_TEXT);
-    this.info = info;
-    this.plans = plans;
+    if (!this.state.shown) return;
+    this.info = info?.data ?? new DistributorAcceptOrderInfo();
+    this.plans = plans?.data ?? [];
     this.loading = false;
     this.notifyListeners();
   }

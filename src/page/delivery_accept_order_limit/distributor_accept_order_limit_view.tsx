@@ -4,8 +4,10 @@ import { DistributorConfigApi } from '../../api/delivery/delivery_config';
 import { rateShown } from '../../util/rate_text';
 import { cssSp, cssW } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { Card, usePageRules } from '../growth_ui';
+import { Card } from '../growth_ui';
 import {
   AcceptOrderLimitController,
   LIMIT_NOTICE_LINE,
@@ -24,12 +26,12 @@ const row = {
 const heading = { fontSize: cssSp(30), fontWeight: 600, color: '#333333', paddingBottom: cssW(8) } as const;
 
 export default function DistributorAcceptOrderLimitView() {
-  const page = usePageRules(
-    (ui) =>
+  const page = usePageController(
+    () =>
       new AcceptOrderLimitController({
         loadInfo: () => DistributorConfigApi.getDistributorAcceptOrderInfo(),
         loadPlans: () => DistributorConfigApi.getDistributorAcceptOrderLimitPlans(),
-        errorWidget: ui.errorWidget,
+        ui: screenUi,
       }),
   );
   const { info, plans } = page;

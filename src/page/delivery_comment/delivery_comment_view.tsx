@@ -6,7 +6,7 @@ import { Assets } from '../../res/assets';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { PagedList } from '../../widget/list/shared_list';
-import { listPageOf, screenPorts } from '../growth_list';
+import { request } from '../../widget/page/request';
 import { EmptyView } from '../growth_ui';
 import { CommentInfo } from './comment_info';
 
@@ -19,7 +19,7 @@ interface CommentRow {
 function commentList(): PagedListController<CommentRow> {
   return new PagedListController<CommentRow>({
     load: async (offset) => {
-      const page = await listPageOf(() => DistributorApi.getCommentList(offset), screenPorts);
+      const page = await request(() => DistributorApi.getCommentList(offset), { mask: false });
       return page?.map((comment, i) => ({ key: String(offset + i), comment })) ?? null;
     },
     keyOf: (r) => r.key,

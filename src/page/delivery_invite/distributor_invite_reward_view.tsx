@@ -9,8 +9,10 @@ import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
 import { tipsDialog } from '../../widget/dialog/tips_dialog';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { profitRankingWidget } from '../delivery_stats/profit_ranking_widget';
-import { GrowthAppBar, usePageRules } from '../growth_ui';
+import { GrowthAppBar } from '../growth_ui';
 import { setClipboardText } from '../webview/web_clipboard';
 import { showInviteDialog } from './invite_dialog_widget';
 import {
@@ -71,8 +73,8 @@ function PillButton({ text, color, onPress }: { text: string; color: string; onP
 }
 
 export default function DistributorInviteRewardView() {
-  const page = usePageRules(
-    (ui) =>
+  const page = usePageController(
+    () =>
       new InviteController({
         campusId: () => CurrentDistributorNotifier.current.campusId,
         loadActivity: (campusId) => DistributorInviteRewardApi.getDistributorInviteRewardActivity(campusId),
@@ -90,8 +92,8 @@ export default function DistributorInviteRewardView() {
           shareOrCopy(text, {
             share: (t) => shareSheet.current.shareText(t),
             copy: setClipboardText,
-            success: ui.success,
-            error: ui.error,
+            success: screenUi.success,
+            error: screenUi.error,
           }),
         showPoster: (a) =>
           void showInviteDialog({
@@ -101,7 +103,7 @@ export default function DistributorInviteRewardView() {
             firstGain: firstGainOf(a.inviteeGains),
             secondGain: secondGainOf(a.inviteeGains),
           }),
-        ui,
+        ui: screenUi,
       }),
   );
   const { activity, stats, texts } = page;

@@ -4,6 +4,7 @@ import {
   DistributorInviteRewardActivity,
   DistributorInviteRewardStats,
 } from '../../model/marketing/distributor_invite_reward';
+import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import {
   firstGainOf,
@@ -89,7 +90,7 @@ describe('invitation page', () => {
     act: BaseResp<DistributorInviteRewardActivity>,
     stats = new BaseResp(0, '', new DistributorInviteRewardStats({ inviteeTotal: 4 })),
   ) {
-    const ui = { mask: vi.fn(() => () => undefined), errorWidget: vi.fn(), error: vi.fn() };
+    const ui = fakeUi();
     const deps = {
       campusId: () => 5,
       loadActivity: vi.fn(async () => act),
@@ -120,7 +121,8 @@ describe('invitation page', () => {
     await vi.waitFor(() => expect(page.stats.inviteeTotal).toBe(4));
     expect(deps.loadStats).toHaveBeenCalledWith(14);
     expect(page.texts.amount).toBe('5.5元');
-    expect(ui.errorWidget.mock.calls.map((c) => c[0])).toEqual(popups);
+    expect(ui.shown('errorWidget')).toEqual(popups);
+    expect(ui.shown('mask')).toEqual(['加载中...']);
   });
 
   it.each([
@@ -135,18 +137,17 @@ describe('invitation page', () => {
     page.faceToFaceInvite();
     expect(deps.share).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(deps.showPoster).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(ui.error).toHaveBeenCalledTimes(opens ? 0 : 2);
+    expect(ui.shown('error')).toEqual(opens ? [] : ['活动未开启', '活动未开启']);
     if (opens) expect(deps.share).toHaveBeenCalledWith(inviteShareText(LINK));
-    else expect(ui.error).toHaveBeenCalledWith('活动未开启');
   });
 
   it('a refused activity shows its message, asks no results and leaves the buttons closed', async () => {
     const { page, deps, ui } = setup(new BaseResp(2, '校区不存在', activity()));
     page.attach();
-    await vi.waitFor(() => expect(ui.errorWidget).toHaveBeenCalledWith('校区不存在'));
+    await vi.waitFor(() => expect(ui.shown('errorWidget')).toEqual(['校区不存在']));
     expect(deps.loadStats).not.toHaveBeenCalled();
     await page.linkInvite();
-    expect(ui.error).toHaveBeenCalledWith('活动未开启');
+    expect(ui.shown('error')).toEqual(['活动未开启']);
   });
 });
 

@@ -7,6 +7,9 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { rateShown } from '../../util/rate_text';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
 
 export interface InviteDisplayTexts {
   amount: string;
@@ -67,12 +70,6 @@ export function rankingRowsShown<T>(rows: readonly T[], expanded: boolean): read
 
 export const rankingHasToggle = (rows: readonly unknown[]): boolean => rows.length > RANKING_COLLAPSED_ROWS;
 
-export interface InviteUi {
-  mask(text: string): () => void;
-  errorWidget(text: string): void;
-  error(text: string): void;
-}
-
 export interface InviteDeps {
   campusId(): number;
   loadActivity(campusId: number): Promise<BaseResp<DistributorInviteRewardActivity>>;
@@ -81,32 +78,22 @@ export interface InviteDeps {
   showNotOpen(): void;
   share(text: string): Promise<void>;
   showPoster(activity: DistributorInviteRewardActivity): void;
-  ui: InviteUi;
+  ui: PageUi;
 }
-
-export const UNREADABLE_TEXT = '数据解析失败，请稍后重试';
 
 export class InviteController extends ChangeNotifier {
   activity = new DistributorInviteRewardActivity();
   stats = new DistributorInviteRewardStats();
   texts: InviteDisplayTexts = NO_TEXTS;
   expanded = false;
-  private started = false;
-  private attached = false;
+  private readonly state = new AttachState();
 
   constructor(private readonly deps: InviteDeps) {
     super();
   }
 
   attach(): () => void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.load();
-    }
-    return () => {
-      this.attached = false;
-    };
+    return this.state.attach(() => void this.load());
   }
 
   toggleExpanded(): void {
@@ -114,49 +101,24 @@ export class InviteController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async read<T>(call: () => Promise<BaseResp<T>>): Promise<BaseResp<T> | undefined> {
-    try {
-      return await call();
-    } catch {
-      if (this.attached) this.deps.ui.errorWidget(UNREADABLE_TEXT);
-      return undefined;
-    }
-  }
-
+  /** The campaign; a campus without one gets the not-open dialog and nothing more is asked. */
   private async load(): Promise<void> {
-    const close = this.deps.ui.mask('加载中...');
-    let resp: BaseResp<DistributorInviteRewardActivity> | undefined;
-    try {
-      resp = await this.read(() => this.deps.loadActivity(this.deps.campusId()));
-    } finally {
-      close();
-    }
-    if (!this.attached || resp === undefined) return;
-    if (resp.code === 0) {
-      this.activity = resp.data;
-      if (!resp.data.hasActivity) {
-        this.notifyListeners();
-        this.deps.showNotOpen();
-        return;
-      }
-      this.texts = inviteDisplayTexts(resp.data);
+    const { ui } = this.deps;
+    const activity = await request(() => this.deps.loadActivity(this.deps.campusId()), { ui });
+    if (activity === undefined || !this.state.shown) return;
+    this.activity = activity;
+    if (!activity.hasActivity) {
       this.notifyListeners();
-      await this.loadStats();
-    } else if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
+      this.deps.showNotOpen();
+      return;
     }
-  }
-
-  private async loadStats(): Promise<void> {
-    const resp = await this.read(() => this.deps.loadStats(this.activity.activityId));
-    if (resp === undefined || !this.attached) return;
-    if (resp.code === 0) {
-      this.stats = resp.data;
-      this.notifyListeners();
-      if (!this.activity.state) this.deps.ui.errorWidget('活动已停止');
-    } else if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
-    }
+    this.texts = inviteDisplayTexts(activity);
+    this.notifyListeners();
+    const stats = await request(() => this.deps.loadStats(activity.activityId), { mask: false, ui });
+    if (stats === undefined || !this.state.shown) return;
+    this.stats = stats;
+    this.notifyListeners();
+    if (!activity.state) ui.errorWidget('活动已停止');
   }
 
   async linkInvite(): Promise<void> {

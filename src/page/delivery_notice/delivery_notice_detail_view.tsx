@@ -3,16 +3,18 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
-import { ServerImage, usePageRules } from '../growth_ui';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
+import { ServerImage } from '../growth_ui';
 import { NoticeDetailController, noticeDateLine, noticeImageUrl, noticeStateLabel } from './notice_rules';
 
 export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: number }) {
-  const page = usePageRules(
-    (ui) =>
+  const page = usePageController(
+    () =>
       new NoticeDetailController(noticeId, {
         load: (id) => DistributorApi.getDeliveryNoticeDetail(id),
         confirm: (id) => DistributorApi.readDeliveryNotice(id),
-        ui,
+        ui: screenUi,
       }),
   );
   const { notice } = page;

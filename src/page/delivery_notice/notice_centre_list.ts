@@ -2,7 +2,8 @@
 import type { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import type { BaseResp } from '../../util/http/base_resp';
 import { PagedListController } from '../../widget/list/paged_list_controller';
-import { listPageOf, type PageUiPorts, screenPorts } from '../growth_list';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
 import { openNoticeRow } from './notice_rules';
 
 export class NoticeCentreList {
@@ -10,12 +11,17 @@ export class NoticeCentreList {
 
   constructor(
     private readonly loadPage: (offset: number) => Promise<BaseResp<DeliveryNoticeDataModel[]>>,
-    private readonly ui: PageUiPorts = screenPorts,
+    private readonly ui: PageUi = screenUi,
   ) {
     this.list = new PagedListController({
-      load: (offset) => listPageOf(() => this.loadPage(offset), this.ui),
+      load: (offset) => this.page(offset),
       keyOf: (n) => String(n.id),
     });
+  }
+
+  /** A page from `offset`; null when it failed (a refusal shows the server's message). */
+  private async page(offset: number): Promise<DeliveryNoticeDataModel[] | null> {
+    return (await request(() => this.loadPage(offset), { mask: false, ui: this.ui })) ?? null;
   }
 
   /** Opens a row's notice; coming back from an unread one the first page is asked again. */
@@ -23,9 +29,9 @@ export class NoticeCentreList {
     return openNoticeRow(notice, openDetail, () => this.reloadFirstPage());
   }
 
-  /** The first page replaces the list, without the refresh animation and leaving the footer as it is. */
+  /** The first page replaces the list, without the refresh animation. */
   private async reloadFirstPage(): Promise<void> {
-    const page = await listPageOf(() => this.loadPage(0), this.ui);
+    const page = await this.page(0);
     if (page) this.list.setItems(page);
   }
 

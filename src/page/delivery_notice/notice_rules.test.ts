@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
+import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import {
   NoticeDetailController,
@@ -54,11 +55,7 @@ describe('notice centre row', () => {
 
 describe('notice detail', () => {
   function setup(loadResp: BaseResp<DeliveryNoticeDataModel>, confirmCodes: number[] = [0]) {
-    const closes: string[] = [];
-    const ui = {
-      mask: vi.fn((text: string) => () => closes.push(text)),
-      errorWidget: vi.fn(),
-    };
+    const ui = fakeUi();
     const deps = {
       load: vi.fn(async () => loadResp),
       confirm: vi.fn(async () => {
@@ -68,11 +65,11 @@ describe('notice detail', () => {
       ui,
     };
     const page = new NoticeDetailController(42, deps);
-    return { page, deps, ui, closes };
+    return { page, deps, ui };
   }
 
   it('loads under "加载中...", and a confirm answered 0 turns the notice read and hides the button', async () => {
-    const { page, deps, ui, closes } = setup(new BaseResp(0, '', notice()));
+    const { page, deps, ui } = setup(new BaseResp(0, '', notice()));
     page.attach();
     await vi.waitFor(() => expect(page.notice.id).toBe(42));
     expect(deps.load).toHaveBeenCalledWith(42);
@@ -81,8 +78,9 @@ describe('notice detail', () => {
     expect(deps.confirm).toHaveBeenCalledWith(42);
     expect(page.notice.read).toBe(true);
     expect(page.showConfirm).toBe(false);
-    expect(closes).toEqual(['加载中...', '确认中...']);
-    expect(ui.errorWidget).not.toHaveBeenCalled();
+    expect(ui.shown('mask')).toEqual(['加载中...', '确认中...']);
+    expect(ui.openMasks()).toBe(0);
+    expect(ui.shown('errorWidget')).toEqual([]);
   });
 
   it.each([
@@ -97,7 +95,7 @@ describe('notice detail', () => {
       await page.submit();
       expect(page.notice.read).toBe(false);
       expect(page.showConfirm).toBe(true);
-      expect(ui.errorWidget.mock.calls.map((c) => c[0])).toEqual(popups);
+      expect(ui.shown('errorWidget')).toEqual(popups);
       await page.submit();
       expect(page.notice.read).toBe(true);
     },
@@ -106,7 +104,7 @@ describe('notice detail', () => {
   it('a refused load shows the data it came with (an empty notice: no button) and the message', async () => {
     const { page, ui } = setup(new BaseResp(1, '公告不存在', new DeliveryNoticeDataModel()));
     page.attach();
-    await vi.waitFor(() => expect(ui.errorWidget).toHaveBeenCalledWith('公告不存在'));
+    await vi.waitFor(() => expect(ui.shown('errorWidget')).toEqual(['公告不存在']));
     expect(page.notice.id).toBe(0);
     expect(page.showConfirm).toBe(false);
   });

@@ -3,6 +3,9 @@ import { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_mo
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { fw, fwfh } from '../../util/res_up_util';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}:\d{2}))?/;
 
@@ -46,22 +49,16 @@ export async function openNoticeRow(
   if (wasUnread) await reloadFirstPage();
 }
 
-export interface NoticeDetailUi {
-  mask(text: string): () => void;
-  errorWidget(text: string): void;
-}
-
 export interface NoticeDetailDeps {
   load(id: number): Promise<BaseResp<DeliveryNoticeDataModel>>;
   confirm(id: number): Promise<BaseResp<unknown>>;
-  ui: NoticeDetailUi;
+  ui: PageUi;
 }
 
 /** One notice: loaded once under a mask; "确认收到" marks it read when the answer's code is 0. */
 export class NoticeDetailController extends ChangeNotifier {
   notice = new DeliveryNoticeDataModel();
-  private started = false;
-  private attached = false;
+  private readonly state = new AttachState();
 
   constructor(
     readonly noticeId: number,
@@ -75,43 +72,26 @@ export class NoticeDetailController extends ChangeNotifier {
   }
 
   attach(): () => void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.load();
-    }
-    return () => {
-      this.attached = false;
-    };
+    return this.state.attach(() => void this.load());
   }
 
+  /** Whatever the answer carries is shown (an answer without data: the empty notice, a blank page). */
   private async load(): Promise<void> {
-    const close = this.deps.ui.mask('加载中...');
-    let resp: BaseResp<DeliveryNoticeDataModel> | undefined;
-    try {
-      resp = await this.deps.load(this.noticeId);
-    } catch {
-      resp = undefined;
-    } finally {
-      close();
-    }
-    if (!this.attached) return;
+    const resp = await requestResp(() => this.deps.load(this.noticeId), {
+      mask: '加载中...',
+      ui: this.deps.ui,
+    });
+    if (!this.state.shown) return;
     this.notice = resp?.data ?? new DeliveryNoticeDataModel();
     this.notifyListeners();
-    if (resp === undefined) this.deps.ui.errorWidget('数据解析失败，请稍后重试');
-    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
   }
 
   async submit(): Promise<void> {
-    const close = this.deps.ui.mask('确认中...');
-    let resp: BaseResp<unknown> | undefined;
-    try {
-      resp = await this.deps.confirm(this.noticeId);
-      this.notice.read = resp.code === 0;
-      this.notifyListeners();
-    } finally {
-      close();
-    }
-    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    const resp = await requestResp(() => this.deps.confirm(this.noticeId), {
+      mask: '确认中...',
+      ui: this.deps.ui,
+    });
+    this.notice.read = resp?.code === 0;
+    this.notifyListeners();
   }
 }

@@ -10,7 +10,9 @@ import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { SharedList } from '../../widget/list/shared_list';
-import { Card, usePageRules } from '../growth_ui';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
+import { Card } from '../growth_ui';
 import { CYCLE_INTRO, CycleRewardController, cycleMyOrders, cycleParticipation } from './reward_rules';
 import { RewardAmount } from './reward_widgets';
 
@@ -102,12 +104,12 @@ function PlanHeader({ page }: { page: CycleRewardController }) {
 }
 
 export default function DeliveryOrderCycleRewardView({ title }: { title: string }) {
-  const page = usePageRules(
-    (ui) =>
+  const page = usePageController(
+    () =>
       new CycleRewardController({
         loadPlan: () => DistributorApi.getDeliveryCycleRewardInfo(),
         loadRecords: (offset) => DistributorApi.getDeliveryRewardRecordList(offset),
-        ui,
+        ui: screenUi,
       }),
   );
   const rows = useMemo(() => page.records.map((record, i) => ({ key: String(i), record })), [page.records]);

@@ -3,7 +3,9 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryOrderRewardPlanModel } from '../../model/delivery/delivery_order_reward_model';
 import { cssSp, cssW } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
-import { Card, EmptyLine, usePageRules } from '../growth_ui';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
+import { Card, EmptyLine } from '../growth_ui';
 import { RewardStepsController, stepDone, stepProgress } from './reward_rules';
 import { RewardAmount } from './reward_widgets';
 
@@ -50,7 +52,7 @@ export default function DeliveryOrderRewardDetailsView({
   planType: number;
   title: string;
 }) {
-  const page = usePageRules((ui) => new RewardStepsController(stepsLoader(planType), ui));
+  const page = usePageController(() => new RewardStepsController(stepsLoader(planType), screenUi));
   return (
     <FixedAppBarWrapper
       appBar={<FixedAppBar title={title} />}

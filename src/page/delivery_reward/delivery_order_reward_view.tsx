@@ -3,8 +3,10 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryOrderRewardModel } from '../../model/delivery/delivery_order_reward_model';
 import { cssSp, cssW } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { XToast } from '../../widget/toast';
-import { Card, EmptyLine, usePageRules } from '../growth_ui';
+import { Card, EmptyLine } from '../growth_ui';
 import { DeliveryOrderCycleRewardPage, DeliveryOrderRewardDetailsPage } from './delivery_order_reward_page';
 import {
   planOpening,
@@ -68,8 +70,8 @@ function PlanCard({ plan }: { plan: DeliveryOrderRewardModel }) {
 }
 
 export default function DeliveryOrderRewardView() {
-  const page = usePageRules(
-    (ui) => new RewardPlanListController(() => DistributorApi.getDeliveryOrderTakingRewardList(), ui),
+  const page = usePageController(
+    () => new RewardPlanListController(() => DistributorApi.getDeliveryOrderTakingRewardList(), screenUi),
   );
   return (
     <FixedAppBarWrapper

@@ -5,6 +5,7 @@ import {
   DeliveryOrderRewardRecordModel,
 } from '../../model/delivery/delivery_order_reward_model';
 import { Decimal } from '../../model/json_reader';
+import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import {
   CycleRewardController,
@@ -56,10 +57,10 @@ describe('reward plans', () => {
   );
 
   it('a plan type without steps asks nothing', async () => {
-    const ui = { mask: vi.fn(() => () => undefined), errorWidget: vi.fn() };
+    const ui = fakeUi();
     const page = new RewardStepsController(undefined, ui);
     page.attach();
-    await vi.waitFor(() => expect(ui.mask).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(ui.shown('maskClosed')).toHaveLength(1));
     expect(page.steps).toEqual([]);
   });
 });
@@ -84,13 +85,7 @@ describe('cycle records', () => {
   const record = (n: number) => new DeliveryOrderRewardRecordModel({ orderNum: n, reward: new Decimal(1) });
 
   function setup(pages: Array<BaseResp<[number, DeliveryOrderRewardRecordModel[]]>>) {
-    const closed = { masks: 0 };
-    const ui = {
-      mask: vi.fn(() => () => {
-        closed.masks++;
-      }),
-      errorWidget: vi.fn(),
-    };
+    const ui = fakeUi();
     const deps = {
       loadPlan: vi.fn(async () => new BaseResp(0, '', new DeliveryOrderRewardModel({ title: '周期' }))),
       loadRecords: vi.fn(
@@ -99,7 +94,7 @@ describe('cycle records', () => {
       ),
       ui,
     };
-    return { page: new CycleRewardController(deps), deps, ui, closed };
+    return { page: new CycleRewardController(deps), deps, ui };
   }
 
   it('asks from the number held, appends whatever comes, and keeps asking after an empty page', async () => {
@@ -120,15 +115,15 @@ describe('cycle records', () => {
   it('after a refused first page the next load asks from 0 again', async () => {
     const { page, deps, ui } = setup([new BaseResp(4, '记录暂不可用', [0, []])]);
     page.attach();
-    await vi.waitFor(() => expect(ui.errorWidget).toHaveBeenCalledWith('记录暂不可用'));
+    await vi.waitFor(() => expect(ui.shown('errorWidget')).toEqual(['记录暂不可用']));
     await page.loadMore();
     expect(deps.loadRecords.mock.calls.map((c) => c[0])).toEqual([0, 0]);
   });
 
   it('two scrolls past the end at once send one request', async () => {
-    const { page, deps, closed } = setup([new BaseResp(0, '', [0, []])]);
+    const { page, deps, ui } = setup([new BaseResp(0, '', [0, []])]);
     page.attach();
-    await vi.waitFor(() => expect(closed.masks).toBe(1));
+    await vi.waitFor(() => expect(ui.shown('maskClosed')).toHaveLength(1));
     await Promise.all([page.loadMore(), page.loadMore()]);
     expect(deps.loadRecords).toHaveBeenCalledTimes(2);
   });

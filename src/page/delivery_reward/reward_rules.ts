@@ -6,6 +6,9 @@ import {
 } from '../../model/delivery/delivery_order_reward_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
 
 /** "s ~ e", "s开始", " ~ e" or "". */
 export function planPeriod(startTime: string, endTime: string): string {
@@ -69,41 +72,16 @@ export function cycleMyOrders(plan: DeliveryOrderRewardModel): { total: string; 
   };
 }
 
-export interface RewardUi {
-  mask(text: string): () => void;
-  errorWidget(text: string): void;
-}
-
-const UNREADABLE_TEXT = '数据解析失败，请稍后重试';
-
-/** Runs a call; a thrown reader error shows the unreadable text and answers undefined. */
-async function settled<T>(call: () => Promise<BaseResp<T>>, ui: RewardUi): Promise<BaseResp<T> | undefined> {
-  try {
-    return await call();
-  } catch {
-    ui.errorWidget(UNREADABLE_TEXT);
-    return undefined;
-  }
-}
-
 /** Loads once under the mask "加载中..."; code 0 sets, a positive code shows its message. */
 abstract class OnceLoaded extends ChangeNotifier {
-  private started = false;
-  protected attached = false;
+  protected readonly state = new AttachState();
 
-  constructor(protected readonly ui: RewardUi) {
+  constructor(protected readonly ui: PageUi) {
     super();
   }
 
   attach(): () => void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.run();
-    }
-    return () => {
-      this.attached = false;
-    };
+    return this.state.attach(() => void this.run());
   }
 
   private async run(): Promise<void> {
@@ -113,16 +91,14 @@ abstract class OnceLoaded extends ChangeNotifier {
     } finally {
       close();
     }
-    if (this.attached) this.notifyListeners();
+    if (this.state.shown) this.notifyListeners();
   }
 
   protected abstract load(): Promise<void>;
 
   protected async take<T>(call: () => Promise<BaseResp<T>>, apply: (data: T) => void): Promise<void> {
-    const resp = await settled(call, this.ui);
-    if (resp === undefined || !this.attached) return;
-    if (resp.code === 0) apply(resp.data);
-    else if (resp.code > 0) this.ui.errorWidget(resp.msg);
+    const data = await request(call, { mask: false, ui: this.ui });
+    if (data !== undefined && this.state.shown) apply(data);
   }
 }
 
@@ -131,7 +107,7 @@ export class RewardPlanListController extends OnceLoaded {
 
   constructor(
     private readonly loadPlans: () => Promise<BaseResp<DeliveryOrderRewardModel[]>>,
-    ui: RewardUi,
+    ui: PageUi,
   ) {
     super(ui);
   }
@@ -149,7 +125,7 @@ export class RewardStepsController extends OnceLoaded {
   /** `loadPlan` is absent for a type that has no steps here: nothing is asked. */
   constructor(
     private readonly loadPlan: (() => Promise<BaseResp<DeliveryOrderRewardModel>>) | undefined,
-    ui: RewardUi,
+    ui: PageUi,
   ) {
     super(ui);
   }
@@ -169,7 +145,7 @@ export interface CycleRewardDeps {
   loadPlan(): Promise<BaseResp<DeliveryOrderRewardModel>>;
   /** The records from `offset` (50 at most). */
   loadRecords(offset: number): Promise<BaseResp<[number, DeliveryOrderRewardRecordModel[]]>>;
-  ui: RewardUi;
+  ui: PageUi;
 }
 
 /** The cycle plan and its records; more records are asked from the number held, never "no more". */
@@ -210,6 +186,6 @@ export class CycleRewardController extends OnceLoaded {
   /** The rider scrolled past the end. */
   async loadMore(): Promise<void> {
     await this.loadRecords();
-    if (this.attached) this.notifyListeners();
+    if (this.state.shown) this.notifyListeners();
   }
 }

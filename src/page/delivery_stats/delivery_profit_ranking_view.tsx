@@ -7,8 +7,10 @@ import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { EmptyView, GrowthAppBar, usePageRules } from '../growth_ui';
+import { EmptyView, GrowthAppBar } from '../growth_ui';
 import {
   _RankingType,
   agentChoices,
@@ -26,9 +28,7 @@ const LOADERS: Readonly<Record<_RankingType, RankingLoader>> = {
 };
 
 function ProfitRankingScreen({ type, agentId }: { type: _RankingType; agentId: number }) {
-  const screen = usePageRules(
-    (ui) => new RankingScreenController(type, agentId, { load: LOADERS[type], errorWidget: ui.errorWidget }),
-  );
+  const screen = usePageController(() => new RankingScreenController(type, agentId, LOADERS[type], screenUi));
   if (screen.loading) return <LoadingScreenMask />;
   const line = rankingRefreshLine(screen.ranking);
   const rows = screen.ranking.profitRanking;

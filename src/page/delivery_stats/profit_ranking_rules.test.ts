@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeliveryProfitRanking } from '../../model/delivery/statistic_model';
+import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import {
   _RankingType,
@@ -43,20 +44,20 @@ describe('ranking screen', () => {
     [_RankingType.Month, 12],
     [_RankingType.Total, 24],
   ])('%s shows its default rate %d and no list after a refusal', async (type, rate) => {
-    const errorWidget = vi.fn();
+    const ui = fakeUi();
     const load = vi.fn(async () => new BaseResp(3, '排行未开放', new DeliveryProfitRanking()));
-    const screen = new RankingScreenController(type, 12, { load, errorWidget });
+    const screen = new RankingScreenController(type, 12, load, ui);
     screen.attach();
     await vi.waitFor(() => expect(screen.loading).toBe(false));
     expect(load).toHaveBeenCalledWith(12);
     expect(screen.ranking.updateRate).toBe(rate);
     expect(screen.ranking.profitRanking).toEqual([]);
-    expect(errorWidget).toHaveBeenCalledWith('排行未开放');
+    expect(ui.shown('errorWidget')).toEqual(['排行未开放']);
   });
 
   it('takes the answer with its own rate (0 when absent), and loads once however often it is shown', async () => {
     const load = vi.fn(async () => new BaseResp(0, '', new DeliveryProfitRanking({ updatedAt: 'x' })));
-    const screen = new RankingScreenController(_RankingType.Month, 0, { load, errorWidget: vi.fn() });
+    const screen = new RankingScreenController(_RankingType.Month, 0, load, fakeUi());
     screen.attach()();
     screen.attach();
     await vi.waitFor(() => expect(screen.loading).toBe(false));

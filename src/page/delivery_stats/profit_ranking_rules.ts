@@ -3,6 +3,9 @@ import { DeliveryProfitRanking } from '../../model/delivery/statistic_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { fwfh } from '../../util/res_up_util';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
 
 export enum _RankingType {
   Week = 'Week',
@@ -50,47 +53,30 @@ export function agentChoices(agentId: number): AgentChoice[] {
 
 export type RankingLoader = (agentId: number) => Promise<BaseResp<DeliveryProfitRanking>>;
 
-export interface RankingScreenDeps {
-  load: RankingLoader;
-  errorWidget(text: string): void;
-}
-
 /** One period for one agent choice: loads once, whatever happens later to its tab. */
 export class RankingScreenController extends ChangeNotifier {
   loading = true;
   ranking: DeliveryProfitRanking;
-  private started = false;
-  private attached = false;
+  private readonly state = new AttachState();
 
   constructor(
     readonly type: _RankingType,
     readonly agentId: number,
-    private readonly deps: RankingScreenDeps,
+    private readonly load: RankingLoader,
+    private readonly ui: PageUi,
   ) {
     super();
     this.ranking = new DeliveryProfitRanking({ updateRate: DEFAULT_UPDATE_RATE[type] });
   }
 
   attach(): () => void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.load();
-    }
-    return () => {
-      this.attached = false;
-    };
+    return this.state.attach(() => void this.loadRanking());
   }
 
-  private async load(): Promise<void> {
-    try {
-      const resp = await this.deps.load(this.agentId);
-      if (resp.code === 0) this.ranking = resp.data;
-      else if (resp.code > 0 && this.attached) this.deps.errorWidget(resp.msg);
-    } catch {
-      if (this.attached) this.deps.errorWidget('数据解析失败，请稍后重试');
-    }
-    if (!this.attached) return;
+  private async loadRanking(): Promise<void> {
+    const ranking = await request(() => this.load(this.agentId), { mask: false, ui: this.ui });
+    if (!this.state.shown) return;
+    if (ranking !== undefined) this.ranking = ranking;
     this.loading = false;
     this.notifyListeners();
   }

@@ -14,7 +14,9 @@ import { checkDateRange, DATE_RANGE_FIRST_DAY, todayStart, ViewNotifier } from '
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
-import { usePageRules } from '../growth_ui';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
+
 import { TEAM_RANGE_TABS, TeamStatsController, teamFigureTexts } from './team_stats_rules';
 
 interface MemberRow {
@@ -196,8 +198,8 @@ export default function DeliveryTeamStatsView() {
         keyOf: (r) => r.key,
       }),
   );
-  const rules: TeamStatsController<DeliveryTeamDistributorStatsModel> = usePageRules(
-    (ui) =>
+  const rules: TeamStatsController<DeliveryTeamDistributorStatsModel> = usePageController(
+    () =>
       new TeamStatsController<DeliveryTeamDistributorStatsModel>({
         range,
         today,
@@ -205,7 +207,7 @@ export default function DeliveryTeamStatsView() {
         loadMembers: (s, e, offset) => DeliveryStatsApi.getDeliveryTeamDistributorStatsList(s, e, offset),
         refreshMembers: () => members.refresh(),
         checkRange: (s, e, which) => checkDateRange(s, e, which),
-        ui,
+        ui: screenUi,
       }),
   );
   useListenable(members);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeliveryTeamStatsModel } from '../../model/delivery/delivery_team_stats';
 import { Decimal } from '../../model/json_reader';
+import { fakeUi } from '../../testing/page_fakes';
 import { formatDay } from '../../util/date_util';
 import { BaseResp } from '../../util/http/base_resp';
 import { TeamStatsController, teamFigureTexts, teamRangeOf } from './team_stats_rules';
@@ -56,7 +57,7 @@ describe('team page', () => {
   function setup(memberCodes: number[] = []) {
     const range = { startDate: day(2024, 3, 9), endDate: today };
     const sent: string[] = [];
-    const ui = { errorWidget: vi.fn(), error: vi.fn(), info: vi.fn() };
+    const ui = fakeUi();
     const deps = {
       range,
       today,
@@ -93,7 +94,7 @@ describe('team page', () => {
 
     page.pick('start', day(2024, 3, 20));
     expect(formatDay(range.startDate)).toBe('2024-03-20');
-    expect(ui.info).toHaveBeenCalledWith('开始日期必需在结束日期之前');
+    expect(ui.shown('info')).toEqual(['开始日期必需在结束日期之前']);
     page.pick('end', day(2024, 3, 25));
     await vi.waitFor(() => expect(sent).toHaveLength(6));
     expect(sent.slice(4)).toEqual(['totals 2024-03-20 2024-03-25', 'members 2024-03-20 2024-03-25 0']);
@@ -107,8 +108,8 @@ describe('team page', () => {
     async ({ offset, answer }) => {
       const { page, ui } = setup([3]);
       expect(await page.loadMembersPage(offset)).toEqual(answer);
-      expect(ui.error).toHaveBeenCalledWith('无权查看');
-      expect(ui.errorWidget).not.toHaveBeenCalled();
+      expect(ui.shown('error')).toEqual(['无权查看']);
+      expect(ui.shown('errorWidget')).toEqual([]);
     },
   );
 });

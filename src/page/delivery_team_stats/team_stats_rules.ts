@@ -5,13 +5,14 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { minutesOf, rateFixed2 } from '../../util/rate_text';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request, requestResp } from '../../widget/page/request';
 
 /** 1 昨天, 2 近七天, 3 近30天, 4 自定义: the tab index plus one. */
 export type TeamRangeChoice = 1 | 2 | 3 | 4;
 
 export const TEAM_RANGE_TABS = ['昨天', '近七天', '近30天', '自定义'] as const;
-
-const UNREADABLE_TEXT = '数据解析失败，请稍后重试';
 
 /** Calendar days back from a local midnight (daylight-saving safe). */
 function daysBefore(day: Date, days: number): Date {
@@ -64,12 +65,6 @@ export interface DateRangeHolder {
   endDate: Date;
 }
 
-export interface TeamStatsUi {
-  errorWidget(text: string): void;
-  error(text: string): void;
-  info(text: string): void;
-}
-
 export interface TeamStatsDeps<M> {
   /** The page's own range holder; setting either date notifies its listeners. */
   range: DateRangeHolder;
@@ -81,29 +76,21 @@ export interface TeamStatsDeps<M> {
   refreshMembers(): Promise<unknown>;
   /** A refusal text for a picked range, or null. */
   checkRange(start: Date, end: Date, which: 'start' | 'end'): string | null;
-  ui: TeamStatsUi;
+  ui: PageUi;
 }
 
 /** The range tabs, the custom range, the team totals and the member pages. */
 export class TeamStatsController<M> extends ChangeNotifier {
   choice: TeamRangeChoice = 1;
   totals = new DeliveryTeamStatsModel();
-  private started = false;
-  private attached = false;
+  private readonly state = new AttachState();
 
   constructor(private readonly deps: TeamStatsDeps<M>) {
     super();
   }
 
   attach(): () => void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.loadAll();
-    }
-    return () => {
-      this.attached = false;
-    };
+    return this.state.attach(() => void this.loadAll());
   }
 
   /** Puts the choice's dates in the range holder (the custom choice keeps what stands). */
@@ -116,20 +103,17 @@ export class TeamStatsController<M> extends ChangeNotifier {
 
   async loadAll(): Promise<void> {
     await Promise.all([this.loadTotals(), this.deps.refreshMembers()]);
-    if (this.attached) this.notifyListeners();
+    if (this.state.shown) this.notifyListeners();
   }
 
   private async loadTotals(): Promise<void> {
     this.applyRange();
-    let resp: BaseResp<DeliveryTeamStatsModel>;
-    try {
-      resp = await this.deps.loadTotals(this.deps.range.startDate, this.deps.range.endDate);
-    } catch {
-      this.deps.ui.errorWidget(UNREADABLE_TEXT);
-      return;
-    }
-    if (resp.code === 0) this.totals = resp.data;
-    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    const { startDate, endDate } = this.deps.range;
+    const totals = await request(() => this.deps.loadTotals(startDate, endDate), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (totals !== undefined) this.totals = totals;
   }
 
   /**
@@ -138,15 +122,14 @@ export class TeamStatsController<M> extends ChangeNotifier {
    */
   async loadMembersPage(offset: number): Promise<M[] | null> {
     this.applyRange();
-    let resp: BaseResp<M[]>;
-    try {
-      resp = await this.deps.loadMembers(this.deps.range.startDate, this.deps.range.endDate, offset);
-    } catch {
-      this.deps.ui.error(UNREADABLE_TEXT);
-      return offset === 0 ? [] : null;
-    }
-    if (resp.code === 0) return resp.data;
-    this.deps.ui.error(resp.msg);
+    const { startDate, endDate } = this.deps.range;
+    const resp = await requestResp(() => this.deps.loadMembers(startDate, endDate, offset), {
+      mask: false,
+      quietRefusal: true,
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) return resp.data;
+    if (resp !== undefined) this.deps.ui.error(resp.msg);
     return offset === 0 ? [] : null;
   }
 

@@ -14,8 +14,8 @@ import {
 } from '../../page/delivery_reward/delivery_order_reward_page';
 import { DeliveryProfitRankingPage } from '../../page/delivery_stats/delivery_profit_ranking_page';
 import { DeliveryTeamStatsPage } from '../../page/delivery_team_stats/delivery_team_stats_page';
-import type { TestPageFactories } from '../test_hooks';
 import type { BaseStatefulPage } from '../../widget/base_widget';
+import type { TestPageFactories } from '../test_hooks';
 
 /** Opens the page after the rider record has loaded. */
 function withRider(page: BaseStatefulPage): BaseStatefulPage {
