@@ -66,7 +66,8 @@ test('an unread notice is confirmed and the centre shows it read', async ({ page
   await expect(row).toBeVisible();
   await expect(row.getByTestId('notice-row-state')).toHaveText('待确认');
   await shot(page, 'growth_notice_centre');
-  const firstPages = () => g.requests('GetDeliveryNoticeList').length;
+  const firstPages = () =>
+    g.requests('GetDeliveryNoticeList').filter((r) => r.query.get('offset') === '0').length;
   const before = firstPages();
 
   await row.click();
@@ -168,8 +169,12 @@ test('the team statistics open on yesterday and follow the range tabs', async ({
   const g = new GrowthPages(page);
   await g.start(request);
   await g.open('DeliveryTeamStatsPage');
+  // Asks of the first page (a short list then asks once more from its end).
   const ranges = (path: string) =>
-    g.requests(path).map((r) => `${r.query.get('startDate')}~${r.query.get('endDate')}`);
+    g
+      .requests(path)
+      .filter((r) => (r.query.get('offset') ?? '0') === '0')
+      .map((r) => `${r.query.get('startDate')}~${r.query.get('endDate')}`);
   const day = (offset: number) => {
     const d = new Date();
     d.setDate(d.getDate() + offset);

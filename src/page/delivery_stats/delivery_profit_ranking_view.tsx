@@ -1,5 +1,5 @@
 // "vare排行榜": the agent drop-down, the period tabs, and one screen per period for the chosen agent.
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import { ValueNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
@@ -7,6 +7,7 @@ import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
+import { SharedList } from '../../widget/list/shared_list';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
@@ -51,30 +52,22 @@ function ProfitRankingScreen({ type, agentId }: { type: _RankingType; agentId: n
           <span style={{ color: '#FFA11A' }}>{line.time}</span>
         </div>
       )}
-      {rows.length === 0 ? (
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <EmptyView picture={Assets.empty2} text="暂无排名信息" />
-        </div>
-      ) : (
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            background: '#FFFFFF',
-            padding: `${cssW(10)} 0`,
-            paddingBottom: `calc(${cssW(10)} + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          {rows.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: ranks are positions in the server's order
-            <Fragment key={i}>
-              {i > 0 && <div style={{ height: 1, background: '#F2F2F2', margin: `0 ${cssW(28)}` }} />}
-              {profitRankingWidget(i + 1, r.avatarUrl, r.phone, moneyShown(r.profit))}
-            </Fragment>
-          ))}
-        </div>
-      )}
+      <SharedList
+        items={rows.map((r, i) => ({ key: String(i), r }))}
+        keyOf={(row) => row.key}
+        estimateSize={60}
+        empty={<EmptyView picture={Assets.empty2} text="暂无排名信息" />}
+        style={{
+          background: rows.length === 0 ? 'transparent' : '#FFFFFF',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+        renderItem={({ r }, i) => (
+          <div>
+            {i > 0 && <div style={{ height: 1, background: '#F2F2F2', margin: `0 ${cssW(28)}` }} />}
+            {profitRankingWidget(i + 1, r.avatarUrl, r.phone, moneyShown(r.profit))}
+          </div>
+        )}
+      />
     </div>
   );
 }
