@@ -1,6 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type GallerySection = 'buttons' | 'countdowns' | 'layout' | 'rows' | 'icons' | 'loading';
+export type GallerySection =
+  | 'buttons'
+  | 'countdowns'
+  | 'layout'
+  | 'rows'
+  | 'icons'
+  | 'loading'
+  | 'pagedList'
+  | 'emptyList'
+  | 'thousandRows'
+  | 'ticker';
 type ToastKind = 'error' | 'success' | 'info' | 'errorWidget' | 'successWidget' | 'errorReplace';
 type UpdaterEvent =
   | { kind: 'start' }

@@ -134,6 +134,15 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     };
   }, []);
 
+  /** The length the last load started from: when the list still has it, the load added nothing. */
+  const lastLoadFrom = useRef<number | null>(null);
+  /** Bumped when a load or a refresh ends, so the footer is checked again with the rows it drew. */
+  const [settled, setSettled] = useState(0);
+  const refreshSettled = useCallback(() => {
+    lastLoadFrom.current = null;
+    if (mounted.current) setSettled((n) => n + 1);
+  }, []);
+
   // Once at start while empty, as if the rider had pulled. The ref keeps StrictMode's second run out.
   const startDone = useRef(false);
   useEffect(() => {
@@ -146,33 +155,37 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       .catch(() => {})
       .finally(() => {
         if (mounted.current) setStartRefreshing(false);
+        refreshSettled();
       });
-  }, [refreshAtStartWhenEmpty]);
+  }, [refreshAtStartWhenEmpty, refreshSettled]);
 
   const loadMore = useCallback(() => {
     const { onLoadMore: load, hasMore: more, items: held } = latest.current;
     if (load === undefined || !more || loadingMoreRef.current || held.length === 0) return;
+    lastLoadFrom.current = held.length;
     loadingMoreRef.current = true;
     setLoadingMore(true);
     void load()
       .catch(() => {})
       .finally(() => {
         loadingMoreRef.current = false;
-        if (mounted.current) setLoadingMore(false);
+        if (!mounted.current) return;
+        setLoadingMore(false);
+        setSettled((n) => n + 1);
       });
   }, []);
 
-  // Footer coming into view: checked on scroll and whenever the list grows.
+  // Footer coming into view: checked on scroll, and after each load or refresh that changed the list.
   const checkNearEnd = useCallback(() => {
     const el = scrollRef.current;
     if (!el || loadMoreOnlyPastEnd) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) loadMore();
   }, [loadMore, loadMoreOnlyPastEnd]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the check is due again whenever the list grows or re-arms
+  // biome-ignore lint/correctness/useExhaustiveDependencies: due again whenever a load or refresh settles
   useEffect(() => {
-    if (onLoadMore === undefined) return;
+    if (onLoadMore === undefined || loadingMoreRef.current || lastLoadFrom.current === items.length) return;
     checkNearEnd();
-  }, [checkNearEnd, onLoadMore, items.length, hasMore]);
+  }, [checkNearEnd, onLoadMore, items.length, settled]);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -212,8 +225,10 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       await latest.current.onRefresh?.();
     } catch {
       // What a failed refresh shows is the caller's; the indicator closes either way.
+    } finally {
+      refreshSettled();
     }
-  }, []);
+  }, [refreshSettled]);
 
   const isEmpty = items.length === 0;
   const virtualRows = virtualizer.getVirtualItems();
