@@ -139,8 +139,8 @@ describe('PagedList', () => {
     render(<PagedList controller={controller} keyOf={keyOf} renderItem={renderItem} />);
     await waitFor(() => expect(load.mock.calls.map(([o]) => o)).toEqual([0, 20, 40, 45]));
     expect(load.mock.calls.map(([offset]) => offset)).toEqual([0, 20, 40, 45]);
+    await waitFor(() => expect(screen.getByTestId('shared-list-footer').textContent).toBe('没有更多了'));
     expect(controller.items).toHaveLength(45);
     expect(screen.getByText('row r0')).toBeTruthy();
-    expect(screen.getByTestId('shared-list-footer').textContent).toBe('没有更多了');
   });
 });

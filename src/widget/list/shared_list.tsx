@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -64,6 +65,28 @@ function EmptyPicture({ text }: { text: string }) {
   );
 }
 
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  measure: (el: Element | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** One placed row; kept as it is while the list scrolls, redrawn when its item, place or renderer change. */
+const ListRow = memo(function ListRow<T>({ item, index, top, measure, renderItem }: ListRowProps<T>) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="shared-list-row"
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => JSX.Element;
+
 export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const {
     items,
@@ -118,7 +141,10 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     const top = rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
     setScrollMargin((old) => (Math.abs(old - top) >= 1 ? Math.round(top) : old));
   }, []);
-  useLayoutEffect(() => measureMargin());
+  const hasHeader = header !== undefined;
+  // The rows move only when the head or the header above them change; those are measured, not every frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what lies above the rows changes
+  useLayoutEffect(() => measureMargin(), [measureMargin, hasHeader, startRefreshing, items.length === 0]);
   useEffect(() => {
     const el = headerRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -254,15 +280,14 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
-            <div
+            <ListRow
               key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="shared-list-row"
-              style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-            >
-              {renderItem(item, row.index)}
-            </div>
+              item={item}
+              index={row.index}
+              top={row.start - virtualizer.options.scrollMargin}
+              measure={virtualizer.measureElement}
+              renderItem={renderItem}
+            />
           );
         })}
       </div>
