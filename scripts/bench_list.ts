@@ -3,24 +3,12 @@
 // Run: npm run bench  (builds the app with its test hooks into dist-e2e/bench; BENCH_NO_BUILD=1 reuses it)
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
+import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/support/browser';
+import { freePort } from '../src/test/testing_broker';
 
 const OUT_DIR = 'dist-e2e/bench';
 const THROTTLE = 4;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForUrl(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms;
@@ -165,12 +153,7 @@ async function main(): Promise<void> {
     await waitForUrl(`http://127.0.0.1:${appPort}/`, 30_000);
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${appPort}`,
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
+      ...phoneContext,
     });
     // tsx names the inner functions of the code handed to the page with a helper the page lacks.
     await context.addInitScript('window.__name = (f) => f;');
