@@ -22,7 +22,13 @@ import {
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { JsonMap } from '../../model/json_reader';
 import { AppPushEvent } from '../../push/push_event';
-import { addressAfterPrefix, expressAlert, minutesOf, type OrderAlert, orderAlertOf } from './order_alert_rules';
+import {
+  addressAfterPrefix,
+  expressAlert,
+  minutesOf,
+  type OrderAlert,
+  orderAlertOf,
+} from './order_alert_rules';
 
 type PushedClass = new (e: AppPushEvent) => PushedEvent;
 
@@ -73,7 +79,12 @@ describe('orderAlertOf: takeout alerts', () => {
       'transfer failed, site to site',
       TakeoutOrderTransferHandledPushEvent,
       {
-        order: takeout({ startPointType: 2, startPointName: '北门驿站', endPointType: 2, endPointName: '南门驿站' }),
+        order: takeout({
+          startPointType: 2,
+          startPointName: '北门驿站',
+          endPointType: 2,
+          endPointName: '南门驿站',
+        }),
       },
       '转单失败，请留意！',
       'transfer',
@@ -169,11 +180,27 @@ describe('orderAlertOf: takeout alerts', () => {
   });
 
   it.each<[string, PushedClass, JsonMap]>([
-    ['refund handled on a leg nobody holds', TakeoutOrderRefundHandledPushEvent, { state: 2, order: takeout({ distributorId: 0 }) }],
-    ['refund handled in an unknown state', TakeoutOrderRefundHandledPushEvent, { state: 4, order: takeout() }],
+    [
+      'refund handled on a leg nobody holds',
+      TakeoutOrderRefundHandledPushEvent,
+      { state: 2, order: takeout({ distributorId: 0 }) },
+    ],
+    [
+      'refund handled in an unknown state',
+      TakeoutOrderRefundHandledPushEvent,
+      { state: 4, order: takeout() },
+    ],
     ['refund handled without a state', TakeoutOrderRefundHandledPushEvent, { order: takeout() }],
-    ['refund launched on a new leg', TakeoutOrderRefundLaunchPushEvent, { order: takeout({ deliveryState: 0 }) }],
-    ['refund launched on a failed leg', TakeoutOrderRefundLaunchPushEvent, { order: takeout({ deliveryState: 4 }) }],
+    [
+      'refund launched on a new leg',
+      TakeoutOrderRefundLaunchPushEvent,
+      { order: takeout({ deliveryState: 0 }) },
+    ],
+    [
+      'refund launched on a failed leg',
+      TakeoutOrderRefundLaunchPushEvent,
+      { order: takeout({ deliveryState: 4 }) },
+    ],
     ['a remind-accept push', TakeoutOrderRemindAcceptPushEvent, { order: takeout() }],
   ])('%s raises nothing', (_name, type, param) => {
     expect(orderAlertOf(event(type, param))).toBeNull();
@@ -181,9 +208,9 @@ describe('orderAlertOf: takeout alerts', () => {
 
   it('a payload that cannot be read throws instead of raising an alert', () => {
     expect(() => orderAlertOf(event(TakeoutOrderTimeoutPushEvent, { order: 'nope' }))).toThrow();
-    expect(() => orderAlertOf(event(TakeoutOrderAssignedPushEvent, { order: takeout({ billNo: 7 }) }))).toThrow(
-      TypeError,
-    );
+    expect(() =>
+      orderAlertOf(event(TakeoutOrderAssignedPushEvent, { order: takeout({ billNo: 7 }) })),
+    ).toThrow(TypeError);
   });
 
   it.each([
@@ -203,19 +230,54 @@ describe('orderAlertOf: parcel alerts', () => {
     ['taken away', ExpressErrandOrderDeviatedPushEvent, parcel(), '你有订单已被调走，请留意', true],
     ['assigned', ExpressErrandOrderAssignedPushEvent, parcel(), '系统正在为你派单，请及时处理', false],
     ['cancelled', ExpressErrandOrderCanceledPushEvent, parcel(), '订单已取消，请留意订单详情！', false],
-    ['cancelled before pick-up', ExpressErrandOrderCanceledPushEvent, parcel({ deliveryState: 0 }), null, false],
-    ['paid', ExpressErrandOrderPaidPushEvent, parcel({ deliveryState: 2 }), '用户支付成功，请留意订单详情！', false],
+    [
+      'cancelled before pick-up',
+      ExpressErrandOrderCanceledPushEvent,
+      parcel({ deliveryState: 0 }),
+      null,
+      false,
+    ],
+    [
+      'paid',
+      ExpressErrandOrderPaidPushEvent,
+      parcel({ deliveryState: 2 }),
+      '用户支付成功，请留意订单详情！',
+      false,
+    ],
     ['paid while new', ExpressErrandOrderPaidPushEvent, parcel({ deliveryState: 0 }), null, false],
-    ['refund launched, refunded', ExpressErrandOrderRefundLaunchPushEvent, parcel({ refunding: true }), '订单发起退款，系统已自动退款，请留意！', false],
-    ['refund launched', ExpressErrandOrderRefundLaunchPushEvent, parcel(), '订单发起退款，请查看退款原因，留意订单是否继续配送', false],
-    ['refund launched while new', ExpressErrandOrderRefundLaunchPushEvent, parcel({ deliveryState: 0 }), null, false],
+    [
+      'refund launched, refunded',
+      ExpressErrandOrderRefundLaunchPushEvent,
+      parcel({ refunding: true }),
+      '订单发起退款，系统已自动退款，请留意！',
+      false,
+    ],
+    [
+      'refund launched',
+      ExpressErrandOrderRefundLaunchPushEvent,
+      parcel(),
+      '订单发起退款，请查看退款原因，留意订单是否继续配送',
+      false,
+    ],
+    [
+      'refund launched while new',
+      ExpressErrandOrderRefundLaunchPushEvent,
+      parcel({ deliveryState: 0 }),
+      null,
+      false,
+    ],
   ])('%s', (_name, type, order, title, lose) => {
     const alert = orderAlertOf(event(type, { order }));
     if (title === null) {
       expect(alert).toBeNull();
       return;
     }
-    expect(alert).toMatchObject({ layout: 'express', title, titleSize: 32, details: { kind: 'express', orderNo: 'EE1' } });
+    expect(alert).toMatchObject({
+      layout: 'express',
+      title,
+      titleSize: 32,
+      details: { kind: 'express', orderNo: 'EE1' },
+    });
     expect(lineTexts(alert)).toEqual(['东区 3号楼 201', '菜鸟驿站']);
     expect(alert?.buttons).toEqual(lose ? ['我知道了'] : ['我知道了', '查看详情']);
   });
@@ -225,11 +287,15 @@ describe('orderAlertOf: parcel alerts', () => {
     [2, parcel(), null],
     [3, parcel({ deliveryState: 0 }), null],
   ])('refund handled in state %i', (state, order, title) => {
-    expect(orderAlertOf(event(ExpressErrandOrderRefundHandledPushEvent, { state, order }))?.title ?? null).toBe(title);
+    expect(
+      orderAlertOf(event(ExpressErrandOrderRefundHandledPushEvent, { state, order }))?.title ?? null,
+    ).toBe(title);
   });
 
   it('a local event raises nothing', () => {
-    expect(orderAlertOf(new ExpressErrandOrderReceivedLocalEvent(new DeliveryExpressErrandOrderItem()))).toBeNull();
+    expect(
+      orderAlertOf(new ExpressErrandOrderReceivedLocalEvent(new DeliveryExpressErrandOrderItem())),
+    ).toBeNull();
   });
 
   it.each([
@@ -239,8 +305,10 @@ describe('orderAlertOf: parcel alerts', () => {
     ['$', ''],
   ])('the address %j shows as %j', (address, shown) => {
     expect(addressAfterPrefix(address)).toBe(shown);
-    expect(lineTexts(expressAlert('t', DeliveryExpressErrandOrderItem.fromMap(parcel({ userAddress: address }))))?.[0]).toBe(
-      shown,
-    );
+    expect(
+      lineTexts(
+        expressAlert('t', DeliveryExpressErrandOrderItem.fromMap(parcel({ userAddress: address }))),
+      )?.[0],
+    ).toBe(shown);
   });
 });

@@ -82,11 +82,21 @@ const view = (o: TakeoutDeliveryOrder, over: Partial<DetailsView> = {}): Details
 /** "tone:text", with "+" for a wide button. */
 const bar = (b: ActionBar) => b.buttons.map((x) => `${x.tone}:${x.text}${x.wide ? '+' : ''}`);
 
-const ACQUIRE_ALL = { directAcceptMode: 1, multistageFromShopAcceptMode: 1, multistageToUserAcceptMode: 1, multistageSiteTrainAcceptMode: 1 };
+const ACQUIRE_ALL = {
+  directAcceptMode: 1,
+  multistageFromShopAcceptMode: 1,
+  multistageToUserAcceptMode: 1,
+  multistageSiteTrainAcceptMode: 1,
+};
 
 describe('actionBar', () => {
   it.each<[string, TakeoutDeliveryOrder, Partial<DetailsView>, string[]]>([
-    ['a new direct order in grab mode', order('direct', { deliveryState: 0, distributorId: 0 }), {}, ['orange:我要抢单']],
+    [
+      'a new direct order in grab mode',
+      order('direct', { deliveryState: 0, distributorId: 0 }),
+      {},
+      ['orange:我要抢单'],
+    ],
     [
       'a new direct order in acquire mode',
       order('direct', { deliveryState: 0, distributorId: 0 }),
@@ -167,12 +177,19 @@ describe('actionBar', () => {
   it.each([
     [ME, ['red:结束转单']],
     [20002, ['green:接受转单']],
-  ])('an open transfer offer held by rider %i shows only the countdown and one button', (holder, expected) => {
-    const o = order('direct', { transfer: true, transferEndAt: '2024-05-03 12:03:00', distributorId: holder });
-    const b = actionBar(view(o, { refundCount: 3, fromScan: true }));
-    expect(b.transferEndAt).toBe('2024-05-03 12:03:00');
-    expect(bar(b)).toEqual(expected);
-  });
+  ])(
+    'an open transfer offer held by rider %i shows only the countdown and one button',
+    (holder, expected) => {
+      const o = order('direct', {
+        transfer: true,
+        transferEndAt: '2024-05-03 12:03:00',
+        distributorId: holder,
+      });
+      const b = actionBar(view(o, { refundCount: 3, fromScan: true }));
+      expect(b.transferEndAt).toBe('2024-05-03 12:03:00');
+      expect(bar(b)).toEqual(expected);
+    },
+  );
 });
 
 describe('pickUpButton and canPickUpGoods', () => {
@@ -186,7 +203,12 @@ describe('pickUpButton and canPickUpGoods', () => {
     ['in a transfer', order('direct', { transfer: true }), {}, null],
     ['to-user, previous leg new', order('toUser', { prevDeliveryState: 0 }), {}, null],
     ['to-user, previous leg done', order('toUser', { prevDeliveryState: 3 }), {}, { enabled: true }],
-    ['to-user, previous leg delivering, mode 0', order('toUser', { prevDeliveryState: 2 }), {}, { enabled: true }],
+    [
+      'to-user, previous leg delivering, mode 0',
+      order('toUser', { prevDeliveryState: 2 }),
+      {},
+      { enabled: true },
+    ],
     [
       'to-user, previous leg delivering, mode 1',
       order('toUser', { prevDeliveryState: 2 }),
@@ -211,7 +233,14 @@ describe('who sees what', () => {
     // name, order, view, bill number, call the user, goods list
     ['own accepted leg', order('toUser'), {}, true, true, true],
     ['own leg without a bill number', order('toUser', { billNo: '' }), {}, false, true, true],
-    ['a new leg in grab mode', order('direct', { deliveryState: 0, distributorId: 0 }), {}, false, false, false],
+    [
+      'a new leg in grab mode',
+      order('direct', { deliveryState: 0, distributorId: 0 }),
+      {},
+      false,
+      false,
+      false,
+    ],
     [
       'a new direct leg in acquire mode',
       order('direct', { deliveryState: 0, distributorId: 0 }),
@@ -262,7 +291,9 @@ describe('who sees what', () => {
     [ME, '', false],
     [20002, '0571-1', false],
   ])('the shop phone bar for rider %i and phone %j: %s', (holder, phone, shown) => {
-    expect(showShopPhoneBar(view(order('direct', { distributorId: holder }, { shopPhone: phone })))).toBe(shown);
+    expect(showShopPhoneBar(view(order('direct', { distributorId: holder }, { shopPhone: phone })))).toBe(
+      shown,
+    );
   });
 });
 
@@ -340,12 +371,19 @@ describe('information card', () => {
   });
 
   it('leaves out what is empty or zero, and keeps a short time as received', () => {
-    const o = order('direct', { deliveryState: 0, orderGetAt: '2024-05-03 11:56:10', deliveryProfit: '0.00', paidAt: '' });
+    const o = order('direct', {
+      deliveryState: 0,
+      orderGetAt: '2024-05-03 11:56:10',
+      deliveryProfit: '0.00',
+      paidAt: '',
+    });
     expect(infoRows(o, ME)).toEqual([
       { label: '所属校区', value: '紫金港校区' },
       { label: '下单时间', value: '' },
     ]);
-    const noSubsidy = infoRows(order('direct', { deliveryProfit: 3, deliverySpecialSubsidy: '0' }), ME).at(-1);
+    const noSubsidy = infoRows(order('direct', { deliveryProfit: 3, deliverySpecialSubsidy: '0' }), ME).at(
+      -1,
+    );
     expect(noSubsidy).toEqual({ label: '配送收益', value: '￥3' });
   });
 });
@@ -402,12 +440,28 @@ describe('deliveryProgress', () => {
   it('lists the customer end first with the address icon, then the relay legs, then the shop', () => {
     const p = legs(
       [
-        { ...SECTIONS.fromShop, endPointName: '北门驿站', deliveryState: 3, distributorName: '李师傅', distributorPhone: '138' },
+        {
+          ...SECTIONS.fromShop,
+          endPointName: '北门驿站',
+          deliveryState: 3,
+          distributorName: '李师傅',
+          distributorPhone: '138',
+        },
         { ...SECTIONS.toUser, endPointName: '7号楼$7号楼 612室', deliveryState: 1, prevDeliveryState: 3 },
       ],
       { orderState: 4 },
     );
-    expect(p?.legs.map((l) => [l.destination, l.atSite, l.lastLeg, l.highlighted, l.riderText, l.riderRed, l.stateText])).toEqual([
+    expect(
+      p?.legs.map((l) => [
+        l.destination,
+        l.atSite,
+        l.lastLeg,
+        l.highlighted,
+        l.riderText,
+        l.riderRed,
+        l.stateText,
+      ]),
+    ).toEqual([
       ['7号楼 612室', false, true, true, '等待中', true, '待取货'],
       ['北门驿站', true, false, false, '李师傅【配送】', false, '已送达'],
     ]);
@@ -424,7 +478,9 @@ describe('deliveryProgress', () => {
     [2, 0, false, null],
     [2, 4, false, null],
   ])('a leg from the shop, store order %i, leg %i', (store, state, highlighted, text) => {
-    const p = legs([{ ...SECTIONS.fromShop, deliveryState: state, distributorName: '张' }], { orderState: store });
+    const p = legs([{ ...SECTIONS.fromShop, deliveryState: state, distributorName: '张' }], {
+      orderState: store,
+    });
     expect([p?.legs[0].highlighted, p?.legs[0].stateText]).toEqual([highlighted, text]);
   });
 

@@ -36,8 +36,10 @@ export const isOwnOrder = (order: TakeoutDeliveryOrder, riderId: number): boolea
   order.distributorId === riderId;
 
 /** 0 grab, 1 acquire at the shop; undefined outside the four section types. */
-export const acceptOrderMode = (order: TakeoutDeliveryOrder, config: DeliveryAcceptModes): number | undefined =>
-  acceptModeOfSection(config, order.deliverySectionType);
+export const acceptOrderMode = (
+  order: TakeoutDeliveryOrder,
+  config: DeliveryAcceptModes,
+): number | undefined => acceptModeOfSection(config, order.deliverySectionType);
 
 const ownAccepted = (v: DetailsView) => isOwnOrder(v.order, v.riderId) && v.order.deliveryState !== 0;
 
@@ -73,12 +75,17 @@ export function canPickUpGoods(order: TakeoutDeliveryOrder, config: DeliveryAcce
 export function canUnrealGoodsReady(order: TakeoutDeliveryOrder): boolean {
   const fromShop = order.startPointId === 0 || order.startPointType === SHOP;
   return (
-    fromShop && order.deliveryState === 1 && order.storeOrder.orderState === 3 && !order.storeOrder.unrealGoodsReady
+    fromShop &&
+    order.deliveryState === 1 &&
+    order.storeOrder.orderState === 3 &&
+    !order.storeOrder.unrealGoodsReady
   );
 }
 
 export const canCancelGrab = (order: TakeoutDeliveryOrder, config: DetailsConfig): boolean =>
-  config.notifyMerchantAfterDeliveryReceipt && order.deliveryState === 1 && order.takeoutOrderDeliveryState === 0;
+  config.notifyMerchantAfterDeliveryReceipt &&
+  order.deliveryState === 1 &&
+  order.takeoutOrderDeliveryState === 0;
 
 export function canTransfer(order: TakeoutDeliveryOrder, config: DetailsConfig): boolean {
   if (order.transferEndAt !== '' || order.deliveryState !== 1) return false;
@@ -238,15 +245,19 @@ export interface InfoRow {
 export function infoRows(order: TakeoutDeliveryOrder, riderId: number): InfoRow[] {
   const rows: InfoRow[] = [];
   const accepted = order.deliveryState !== 0;
-  if (isOwnOrder(order, riderId) && accepted) rows.push({ label: '订单编号', value: order.takeoutOrderNo, copy: true });
+  if (isOwnOrder(order, riderId) && accepted)
+    rows.push({ label: '订单编号', value: order.takeoutOrderNo, copy: true });
   rows.push({ label: '所属校区', value: order.campusName });
   rows.push({ label: '下单时间', value: timeRowText(order.paidAt) });
-  if (order.orderGetAt !== '' && accepted) rows.push({ label: '接单时间', value: timeRowText(order.orderGetAt) });
-  if (order.deliveryStartAt !== '') rows.push({ label: '配送时间', value: timeRowText(order.deliveryStartAt) });
+  if (order.orderGetAt !== '' && accepted)
+    rows.push({ label: '接单时间', value: timeRowText(order.orderGetAt) });
+  if (order.deliveryStartAt !== '')
+    rows.push({ label: '配送时间', value: timeRowText(order.deliveryStartAt) });
   if (order.deliveryState === 3) rows.push({ label: '完成时间', value: timeRowText(order.completedAt) });
   if (order.deliveryProfit.gt(0)) {
     const row: InfoRow = { label: '配送收益', value: `￥${moneyShown(order.deliveryProfit)}` };
-    if (order.deliverySpecialSubsidy.gt(0)) row.note = `（含补贴${moneyShown(order.deliverySpecialSubsidy)}元）`;
+    if (order.deliverySpecialSubsidy.gt(0))
+      row.note = `（含补贴${moneyShown(order.deliverySpecialSubsidy)}元）`;
     rows.push(row);
   }
   return rows;
@@ -256,7 +267,8 @@ export function infoRows(order: TakeoutDeliveryOrder, riderId: number): InfoRow[
 
 export type ShopColour = 'orange' | 'green' | 'grey';
 
-const legFromShop = (order: TakeoutDeliveryOrder) => order.startPointType === 0 || order.startPointType === SHOP;
+const legFromShop = (order: TakeoutDeliveryOrder) =>
+  order.startPointType === 0 || order.startPointType === SHOP;
 
 /** The "店" badge: grey once the store order is refunded, void or unknown. */
 export function shopBadgeColour(order: TakeoutDeliveryOrder): ShopColour {
@@ -266,7 +278,10 @@ export function shopBadgeColour(order: TakeoutDeliveryOrder): ShopColour {
 }
 
 /** The store order's state text at the right of the header; null when hidden. */
-export function shopStateText(order: TakeoutDeliveryOrder, config: DetailsConfig): { text: string; green: boolean } | null {
+export function shopStateText(
+  order: TakeoutDeliveryOrder,
+  config: DetailsConfig,
+): { text: string; green: boolean } | null {
   const shown =
     order.deliveryState !== 0 || (!config.notifyMerchantAfterDeliveryReceipt && legFromShop(order));
   if (!shown) return null;
@@ -280,10 +295,14 @@ export function showGoodsList(v: DetailsView): boolean {
   return section === 0 || section === 1 || v.order.prevDeliveryState === 2 || v.order.prevDeliveryState === 3;
 }
 
-export const showShopPhoneBar = (v: DetailsView): boolean => ownAccepted(v) && v.order.storeOrder.shopPhone !== '';
+export const showShopPhoneBar = (v: DetailsView): boolean =>
+  ownAccepted(v) && v.order.storeOrder.shopPhone !== '';
 
 /** Quantities of a goods line: the ordered one struck through when some were refunded. */
-export function goodsQuantity(goods: TakeoutDeliveryStoreOrderGoods): { struck: string | null; shown: string } {
+export function goodsQuantity(goods: TakeoutDeliveryStoreOrderGoods): {
+  struck: string | null;
+  shown: string;
+} {
   if (goods.returnedAmount > 0) {
     return { struck: `x${goods.amount}`, shown: `x${goods.amount - goods.returnedAmount}` };
   }
@@ -343,12 +362,17 @@ const SHOP_PROGRESS: Readonly<Record<number, string>> = {
   5: '已取货',
 };
 
-function progressLeg(order: TakeoutDeliveryOrder, leg: UserTakeoutDeliveryOrderProcess, lastLeg: boolean): ProgressLeg {
+function progressLeg(
+  order: TakeoutDeliveryOrder,
+  leg: UserTakeoutDeliveryOrderProcess,
+  lastLeg: boolean,
+): ProgressLeg {
   const shopState = order.storeOrder.orderState;
   const fromShop = leg.startPointType === 0 || leg.startPointType === SHOP;
   const highlighted =
     leg.deliveryState === 2 ||
-    (leg.deliveryState === 1 && (leg.prevDeliveryState === 3 || (fromShop && (shopState === 3 || shopState === 4))));
+    (leg.deliveryState === 1 &&
+      (leg.prevDeliveryState === 3 || (fromShop && (shopState === 3 || shopState === 4))));
   const textShown =
     leg.deliveryState === 2 ||
     leg.deliveryState === 3 ||
@@ -369,7 +393,9 @@ function progressLeg(order: TakeoutDeliveryOrder, leg: UserTakeoutDeliveryOrderP
 }
 
 /** Every leg, the customer's end first, then the shop; null when the order lists no legs. */
-export function deliveryProgress(order: TakeoutDeliveryOrder): { legs: ProgressLeg[]; shop: ProgressShop } | null {
+export function deliveryProgress(
+  order: TakeoutDeliveryOrder,
+): { legs: ProgressLeg[]; shop: ProgressShop } | null {
   const list = order.takeoutDeliveryOrderList;
   if (list.length === 0) return null;
   const legs = list.map((leg, i) => progressLeg(order, leg, i === list.length - 1)).reverse();
