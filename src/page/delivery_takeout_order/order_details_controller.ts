@@ -128,6 +128,7 @@ export class OrderDetailsController extends ChangeNotifier {
   private _order: TakeoutDeliveryOrder | null = null;
   private _loading = true;
   private _refundCount = 0;
+  private _loadCount = 0;
   private _attached = false;
   /** Grab, acquire and accept transfer share one remembered tap time. */
   private readonly guard: TapGuard;
@@ -152,6 +153,11 @@ export class OrderDetailsController extends ChangeNotifier {
 
   get refundCount(): number {
     return this._refundCount;
+  }
+
+  /** Successful loads so far: the store order card is made afresh for each. */
+  get loadCount(): number {
+    return this._loadCount;
   }
 
   /** What the rules look at now; null until the first load. */
@@ -205,6 +211,7 @@ export class OrderDetailsController extends ChangeNotifier {
       return;
     }
     this._order = order;
+    this._loadCount += 1;
     void this.loadRefundCount(order.takeoutOrderNo);
     this._loading = false;
     this.rebuild();
