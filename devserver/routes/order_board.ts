@@ -118,6 +118,18 @@ function seed(state: DevState): OrderBoard {
       },
     });
   }
+  // Another rider's leg in delivery, not on offer: others see it as taken.
+  const held = items.find((o) => o.orderNo === 'TD2024050311002');
+  if (held) {
+    takeout.push({
+      ...held,
+      orderNo: 'TD2024050311012',
+      takeoutOrderNo: 'TO20240503110012',
+      billNo: 'A012',
+      distributorId: OTHER_RIDER.id,
+      storeOrder: { ...(isMap(held.storeOrder) ? held.storeOrder : {}), orderNo: 'SO20240503110012' },
+    });
+  }
   const takeoutRefundCounts: Record<string, number> = {};
   for (const o of takeout) if (o.refunding === true) takeoutRefundCounts[String(o.takeoutOrderNo)] = 2;
   // The workbench fixture adds a parcel in delivery, so every one of the rider's six lists holds an order.

@@ -68,6 +68,7 @@ describe('takeout detail', () => {
   it('hides a leg another rider holds, unless it is on offer for transfer', async () => {
     const trainee = await login(TRAINEE_RIDER);
     expect((await detail(trainee, 'TD2024050311001')).orderNo).toBe('');
+    expect((await detail(await login(DEMO_RIDER), 'TD2024050311012')).orderNo).toBe('');
     expect((await detail(trainee, 'TD2024050311009')).orderNo).toBe('TD2024050311009');
     const offered = await detail(trainee, 'TD2024050311011');
     expect(offered).toMatchObject({ orderNo: 'TD2024050311011', transfer: true, deliveryState: 1 });
