@@ -77,7 +77,9 @@ test('an assigned leg: alert, details, grab, pick up, deliver to the site, while
   const details = new OrderDetailsPageObject(page);
   await main.loadAll();
 
-  await push('TakeoutOrder', 'TakeoutOrderAssignedEvent', { order: takeoutItem(NEW_TO_SITE, { deliveryState: 0 }) });
+  await push('TakeoutOrder', 'TakeoutOrderAssignedEvent', {
+    order: takeoutItem(NEW_TO_SITE, { deliveryState: 0 }),
+  });
   const alert = details.alert('系统正在为你派单，请及时处理');
   await expect(alert).toBeVisible();
   await expect(alert.locator('[data-alert-line]')).toHaveText(['站点：北门驿站', '#A009', '阿姨炒饭']);
@@ -135,20 +137,40 @@ test('alerts stack; "我知道了" closes the one it stands on; each layout', as
   const details = new OrderDetailsPageObject(page);
 
   const pushes: Array<[string, 'TakeoutOrder' | 'ExpressErrandOrder', string, Record<string, unknown>]> = [
-    ['transfer', 'TakeoutOrder', 'TakeoutOrderTransferEvent', { transferState: true, order: takeoutItem('TD1') }],
-    ['about_timeout', 'TakeoutOrder', 'TakeoutOrderAboutTimeoutEvent', { order: takeoutItem('TD1', { deliveryAboutTimeout: 90 }) }],
+    [
+      'transfer',
+      'TakeoutOrder',
+      'TakeoutOrderTransferEvent',
+      { transferState: true, order: takeoutItem('TD1') },
+    ],
+    [
+      'about_timeout',
+      'TakeoutOrder',
+      'TakeoutOrderAboutTimeoutEvent',
+      { order: takeoutItem('TD1', { deliveryAboutTimeout: 90 }) },
+    ],
     ['deviated', 'TakeoutOrder', 'TakeoutOrderDeviatedEvent', { order: takeoutItem('TD1') }],
     [
       'refund_launch',
       'TakeoutOrder',
       'TakeoutOrderRefundLaunchEvent',
-      { order: takeoutItem('TD1'), orderRefunds: [{ shopName: '阿姨炒饭' }, { shopName: '麦香烘焙' }, { shopName: '茶百道' }] },
+      {
+        order: takeoutItem('TD1'),
+        orderRefunds: [{ shopName: '阿姨炒饭' }, { shopName: '麦香烘焙' }, { shopName: '茶百道' }],
+      },
     ],
     [
       'parcel_cancelled',
       'ExpressErrandOrder',
       'ExpressErrandOrderCanceledEvent',
-      { order: { orderNo: 'EE1', userAddress: '东区$东区 3号楼 201', stationName: '菜鸟驿站', deliveryState: 1 } },
+      {
+        order: {
+          orderNo: 'EE1',
+          userAddress: '东区$东区 3号楼 201',
+          stationName: '菜鸟驿站',
+          deliveryState: 1,
+        },
+      },
     ],
   ];
   const titles = [

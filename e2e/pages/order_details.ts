@@ -23,7 +23,8 @@ export class OrderDetailsPageObject {
   /** Opens the page through its guarded opening, as a card or an alert would. */
   async open(orderNo: string, fromScan = false): Promise<void> {
     await this.page.evaluate(
-      ([no, scan]) => void window.__appTest?.openPage('DeliveryOrderDetailsPage', { orderNo: no, fromScan: scan }),
+      ([no, scan]) =>
+        void window.__appTest?.openPage('DeliveryOrderDetailsPage', { orderNo: no, fromScan: scan }),
       [orderNo, fromScan] as const,
     );
     await expect(this.root).toBeVisible({ timeout: 10_000 });

@@ -159,7 +159,7 @@ function setup(
 }
 
 describe('success steps of each action, in order', () => {
-  it.each<[string, JsonMap, boolean, (c: OrderDetailsController) => Promise<unknown> | void, string[]]>([
+  it.each<[string, JsonMap, boolean, (c: OrderDetailsController) => unknown, string[]]>([
     [
       'grab',
       legMap({ deliveryState: 0, distributorId: 0 }),
