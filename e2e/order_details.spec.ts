@@ -100,6 +100,7 @@ test('an assigned leg: alert, details, grab, pick up, deliver to the site, while
   await expect.poll(() => main.list('takeoutPicking')).toContain(NEW_TO_SITE);
   expect(await details.actionTexts()).toEqual(['转单']);
   await expect(details.root.getByTestId('delivery-progress')).toBeVisible();
+  await expect(details.popup('抢单成功')).toHaveCount(0);
   await shot(page, 'order_details_state_1');
 
   // The goods list opens and is closed again by the next load.
@@ -116,6 +117,7 @@ test('an assigned leg: alert, details, grab, pick up, deliver to the site, while
   await expect(details.root.getByTestId('goods-line')).toHaveCount(0);
   await expect.poll(() => main.list('takeoutDispatching')).toContain(NEW_TO_SITE);
   expect(await main.list('takeoutPicking')).not.toContain(NEW_TO_SITE);
+  await expect(details.popup('取货成功')).toHaveCount(0);
   await shot(page, 'order_details_state_2');
 
   await details.action('送达站点').click();
@@ -129,6 +131,7 @@ test('an assigned leg: alert, details, grab, pick up, deliver to the site, while
   await expect(details.root.locator('[data-info-value="完成时间"]')).toBeVisible();
   await expect.poll(() => main.list('takeoutDispatching')).not.toContain(NEW_TO_SITE);
   expect(await main.list('takeoutPicking')).not.toContain(NEW_TO_SITE);
+  await expect(details.popup('订单送达')).toHaveCount(0);
   await shot(page, 'order_details_state_3');
 });
 
@@ -231,6 +234,8 @@ test('both transfers: the rider offers a leg, another rider accepts one on offer
   await expect(details.countdown).toHaveCount(0);
   // A leg is offered once.
   await expect(details.action('转单')).toHaveCount(0);
+  // The back key would first close the pop-up.
+  await expect(details.popup('取消转单成功')).toHaveCount(0);
   await page.goBack();
   await expect.poll(() => details.routeNames()).toEqual(['DeliveryMainPage']);
 
