@@ -1,26 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
-import { DEMO_RIDER, sha256Hex, TRAINEE_RIDER } from '../state';
+import { DEMO_RIDER, TRAINEE_RIDER } from '../state';
+import { testClient } from '../test_client';
 
 let server: DevServer;
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { 'access-token': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> };
-}
-
-async function login(rider: { phone: string; password: string }): Promise<string> {
-  const res = await call('POST', '/delivery/account/LoginByPhonePassword', '', {
-    phone: rider.phone,
-    password: sha256Hex(rider.password),
-    deviceName: 'test',
-  });
-  return String(res.data.accessToken);
-}
+const { call, login } = testClient(() => server);
 
 const D = '/delivery/delivery';
 const info = async (token: string) => (await call('GET', `${D}/GetDistributorInfo`, token)).data;
