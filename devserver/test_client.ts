@@ -1,5 +1,6 @@
-// A signed-in client of a dev server started by a test.
-import type { DevServer } from './server';
+// A dev server for one test file, started before its tests, reset before each, and a client of it.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { type DevServer, startDevServer } from './server';
 import { sha256Hex } from './state';
 
 export interface Answer {
@@ -8,9 +9,24 @@ export interface Answer {
   data: Record<string, unknown>;
 }
 
-export function testClient(server: () => DevServer) {
+export function useTestServer() {
+  let server: DevServer | undefined;
+  // Port 9 (discard) has no broker, so pushes fail fast.
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    server?.state.reset();
+  });
+  const current = (): DevServer => {
+    if (!server) throw new Error('the dev server has not started');
+    return server;
+  };
   const call = async (method: string, path: string, token: string, body?: unknown): Promise<Answer> => {
-    const res = await fetch(`${server().url}${path}`, {
+    const res = await fetch(`${current().url}${path}`, {
       method,
       headers: { 'access-token': token, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -26,5 +42,5 @@ export function testClient(server: () => DevServer) {
     });
     return String(res.data.accessToken);
   };
-  return { call, login };
+  return { call, login, server: current };
 }

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_RIDER, TRAINEE_RIDER } from '../state';
-import { testClient } from '../test_client';
+import { useTestServer } from '../test_client';
 import { timeOf } from './order_board';
 
-let server: DevServer;
-
-const { call, login } = testClient(() => server);
+const { call, login } = useTestServer();
 
 const T = '/delivery/takeout';
 const detail = async (token: string, orderNo: string) =>
   (await call('GET', `${T}/GetTakeoutDeliveryOrderDetail?orderNo=${orderNo}`, token)).data;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-});
 
 describe('takeout detail', () => {
   it('answers the asked leg with its own store order, states and legs, its times moved to the reset', async () => {

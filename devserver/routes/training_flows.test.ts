@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_RIDER, TRAINEE_RIDER } from '../state';
-import { testClient } from '../test_client';
+import { useTestServer } from '../test_client';
 
-let server: DevServer;
-
-const { call, login } = testClient(() => server);
+const { call, login, server } = useTestServer();
 
 const D = '/delivery/delivery';
 const info = async (token: string) => (await call('GET', `${D}/GetDistributorInfo`, token)).data;
@@ -16,16 +13,6 @@ const submit = (token: string, answers: Record<number, string[]>) =>
     studyDataId: 7,
     submitList: Object.entries(answers).map(([id, list]) => ({ questionId: Number(id), answerList: list })),
   });
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-});
 
 describe('training flows', () => {
   it('the trainee (type 1) passes the first-order guide by completing it, for itself only', async () => {
@@ -43,7 +30,7 @@ describe('training flows', () => {
     expect(await passOf(trainee, 1)).toBe(true);
     expect(await info(demo)).toMatchObject({ passedFirstOrderGuide: true });
 
-    server.state.reset();
+    server().state.reset();
     expect(await info(await login(TRAINEE_RIDER))).toMatchObject({ passedFirstOrderGuide: false });
   });
 
