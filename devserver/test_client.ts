@@ -9,7 +9,7 @@ export interface Answer {
   data: Record<string, unknown>;
 }
 
-export function useTestServer() {
+export function startedTestServer() {
   let server: DevServer | undefined;
   // Port 9 (discard) has no broker, so pushes fail fast.
   beforeAll(async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_RIDER, TRAINEE_RIDER } from '../state';
-import { useTestServer } from '../test_client';
+import { startedTestServer } from '../test_client';
 import { timeOf } from './order_board';
 
-const { call, login } = useTestServer();
+const { call, login } = startedTestServer();
 
 const T = '/delivery/takeout';
 const detail = async (token: string, orderNo: string) =>

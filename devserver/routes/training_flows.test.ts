@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_RIDER, TRAINEE_RIDER } from '../state';
-import { useTestServer } from '../test_client';
+import { startedTestServer } from '../test_client';
 
-const { call, login, server } = useTestServer();
+const { call, login, server } = startedTestServer();
 
 const D = '/delivery/delivery';
 const info = async (token: string) => (await call('GET', `${D}/GetDistributorInfo`, token)).data;
