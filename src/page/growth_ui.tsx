@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { cssSp, cssW } from '../util/screen';
 import { BackIconButton } from '../widget/back_icon_button';
-import { APP_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../widget/fixed_appbar';
+import { APP_BAR_HEIGHT, FixedAppBar, FixedAppBarWrapper, STATUS_BAR_HEIGHT } from '../widget/fixed_appbar';
 
 export function Card({
   children,
@@ -147,5 +147,27 @@ export function ServerImage({ src, style }: { src: string; style?: CSSProperties
         />
       )}
     </span>
+  );
+}
+
+/** A growth page: the title bar over a column that fills the rest (a shared list inside fills it). */
+export function GrowthPage({
+  title,
+  background = '#F5F5F5',
+  children,
+}: {
+  title: string;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <FixedAppBarWrapper
+      appBar={<FixedAppBar title={title} />}
+      body={
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
+          {children}
+        </div>
+      }
+    />
   );
 }

@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
 import type { EvaluationModel } from '../../model/delivery/delivery_comment_model';
 import { Assets } from '../../res/assets';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { PagedList } from '../../widget/list/shared_list';
 import { request } from '../../widget/page/request';
-import { EmptyView } from '../growth_ui';
+import { EmptyView, GrowthPage } from '../growth_ui';
 import { CommentInfo } from './comment_info';
 
 /** A rating with its position in the list (ratings carry no id). */
@@ -30,28 +29,15 @@ export default function DeliveryCommentView() {
   const [list] = useState(commentList);
   useEffect(() => () => list.dispose(), [list]);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="顾客评价" />}
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#F5F5F5',
-          }}
-        >
-          <PagedList
-            controller={list}
-            keyOf={(r) => r.key}
-            testId="comment-list"
-            estimateSize={200}
-            empty={<EmptyView picture={Assets.empty4} text="暂无评论" />}
-            renderItem={(r) => <CommentInfo comment={r.comment} />}
-          />
-        </div>
-      }
-    />
+    <GrowthPage title="顾客评价">
+      <PagedList
+        controller={list}
+        keyOf={(r) => r.key}
+        testId="comment-list"
+        estimateSize={200}
+        empty={<EmptyView picture={Assets.empty4} text="暂无评论" />}
+        renderItem={(r) => <CommentInfo comment={r.comment} />}
+      />
+    </GrowthPage>
   );
 }

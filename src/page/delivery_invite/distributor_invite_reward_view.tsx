@@ -50,6 +50,36 @@ function RedCard({ title, children, testId }: { title?: string; children: ReactN
   );
 }
 
+/** One of the two cards side by side: what the rider gets and what the friend gets. */
+function GainCard({
+  testId,
+  title,
+  footnote,
+  children,
+}: {
+  testId: string;
+  title: string;
+  footnote: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        background: '#FFF6E8',
+        borderRadius: cssW(20),
+        padding: cssW(24),
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ fontSize: cssSp(26), color: '#666666' }}>{title}</div>
+      <div style={{ margin: `${cssW(12)} 0`, color: '#F0302A' }}>{children}</div>
+      <div style={{ fontSize: cssSp(22), color: '#999999' }}>{footnote}</div>
+    </div>
+  );
+}
+
 function PillButton({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
   return (
     <button
@@ -135,43 +165,15 @@ export default function DistributorInviteRewardView() {
             {inviteDateLine(activity)}
           </div>
           <div style={{ display: 'flex', gap: cssW(20), margin: `${cssW(30)} ${cssW(30)} 0` }}>
-            <div
-              data-testid="invite-mine"
-              style={{
-                flex: 1,
-                background: '#FFF6E8',
-                borderRadius: cssW(20),
-                padding: cssW(24),
-                textAlign: 'center',
-              }}
-            >
-              <div style={{ fontSize: cssSp(26), color: '#666666' }}>我可获得</div>
-              <div style={{ margin: `${cssW(12)} 0`, color: '#F0302A' }}>
-                <span style={{ fontSize: cssSp(48), fontWeight: 800 }}>{texts.amount}</span>
-                <span style={{ fontSize: cssSp(26) }}>{texts.word}</span>
-              </div>
-              <div style={{ fontSize: cssSp(22), color: '#999999' }}>{texts.basis}</div>
-            </div>
-            <div
-              data-testid="invite-friend"
-              style={{
-                flex: 1,
-                background: '#FFF6E8',
-                borderRadius: cssW(20),
-                padding: cssW(24),
-                textAlign: 'center',
-              }}
-            >
-              <div style={{ fontSize: cssSp(26), color: '#666666' }}>好友可得</div>
-              <div
-                style={{ margin: `${cssW(12)} 0`, fontSize: cssSp(30), fontWeight: 700, color: '#F0302A' }}
-              >
+            <GainCard testId="invite-mine" title="我可获得" footnote={texts.basis}>
+              <span style={{ fontSize: cssSp(48), fontWeight: 800 }}>{texts.amount}</span>
+              <span style={{ fontSize: cssSp(26) }}>{texts.word}</span>
+            </GainCard>
+            <GainCard testId="invite-friend" title="好友可得" footnote={secondGainOf(activity.inviteeGains)}>
+              <span style={{ fontSize: cssSp(30), fontWeight: 700 }}>
                 {firstGainOf(activity.inviteeGains)}
-              </div>
-              <div style={{ fontSize: cssSp(22), color: '#999999' }}>
-                {secondGainOf(activity.inviteeGains)}
-              </div>
-            </div>
+              </span>
+            </GainCard>
           </div>
           <RedCard title="立即邀请">
             <div style={{ display: 'flex', gap: cssW(24) }}>

@@ -4,9 +4,8 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import { Assets } from '../../res/assets';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedList } from '../../widget/list/shared_list';
-import { EmptyView, ServerImage } from '../growth_ui';
+import { EmptyView, GrowthPage, ServerImage } from '../growth_ui';
 import { openNoticeDetail } from './delivery_notice_pages';
 import { NoticeCentreList } from './notice_centre_list';
 import { noticeDateLine, noticeStateLabel, noticeThumbUrl } from './notice_rules';
@@ -72,28 +71,15 @@ export default function DeliveryNoticeCenterView() {
   );
   useEffect(() => () => centre.dispose(), [centre]);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="公告中心" />}
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#F5F5F5',
-          }}
-        >
-          <PagedList
-            controller={centre.list}
-            keyOf={(n) => String(n.id)}
-            testId="notice-list"
-            estimateSize={160}
-            empty={<EmptyView picture={Assets.empty4} text="暂无公告" />}
-            renderItem={(n) => <NoticeRow notice={n} onTap={() => void centre.open(n, openNoticeDetail)} />}
-          />
-        </div>
-      }
-    />
+    <GrowthPage title="公告中心">
+      <PagedList
+        controller={centre.list}
+        keyOf={(n) => String(n.id)}
+        testId="notice-list"
+        estimateSize={160}
+        empty={<EmptyView picture={Assets.empty4} text="暂无公告" />}
+        renderItem={(n) => <NoticeRow notice={n} onTap={() => void centre.open(n, openNoticeDetail)} />}
+      />
+    </GrowthPage>
   );
 }

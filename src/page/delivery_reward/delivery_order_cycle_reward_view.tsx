@@ -8,11 +8,10 @@ import type {
 } from '../../model/delivery/delivery_order_reward_model';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { SharedList } from '../../widget/list/shared_list';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { Card } from '../growth_ui';
+import { Card, GrowthPage } from '../growth_ui';
 import { CYCLE_INTRO, CycleRewardController, cycleMyOrders, cycleParticipation } from './reward_rules';
 import { RewardAmount } from './reward_widgets';
 
@@ -114,33 +113,20 @@ export default function DeliveryOrderCycleRewardView({ title }: { title: string 
   );
   const rows = useMemo(() => page.records.map((record, i) => ({ key: String(i), record })), [page.records]);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={title} />}
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#F5F5F5',
-          }}
-        >
-          <SharedList
-            items={rows}
-            keyOf={(r) => r.key}
-            testId="cycle-list"
-            estimateSize={110}
-            header={<PlanHeader page={page} />}
-            empty={<div />}
-            onLoadMore={() => page.loadMore()}
-            hasMore
-            loadMoreOnlyPastEnd
-            renderItem={(r) => <RecordCard record={r.record} />}
-            style={{ paddingBottom: cssW(40) }}
-          />
-        </div>
-      }
-    />
+    <GrowthPage title={title}>
+      <SharedList
+        items={rows}
+        keyOf={(r) => r.key}
+        testId="cycle-list"
+        estimateSize={110}
+        header={<PlanHeader page={page} />}
+        empty={<div />}
+        onLoadMore={() => page.loadMore()}
+        hasMore
+        loadMoreOnlyPastEnd
+        renderItem={(r) => <RecordCard record={r.record} />}
+        style={{ paddingBottom: cssW(40) }}
+      />
+    </GrowthPage>
   );
 }

@@ -11,11 +11,11 @@ import { minutesOf, rateFixed2 } from '../../util/rate_text';
 import { cssSp, cssW } from '../../util/screen';
 import { RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { checkDateRange, DATE_RANGE_FIRST_DAY, todayStart, ViewNotifier } from '../../widget/date_range';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
+import { GrowthPage } from '../growth_ui';
 
 import { TEAM_RANGE_TABS, TeamStatsController, teamFigureTexts } from './team_stats_rules';
 
@@ -213,57 +213,42 @@ export default function DeliveryTeamStatsView() {
   useListenable(members);
   useEffect(() => () => members.dispose(), [members]);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="配送团队统计" />}
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#F5F5F5',
-          }}
+    <GrowthPage title="配送团队统计">
+      <div style={{ flex: 'none', background: '#FFFFFF', padding: `${cssW(12)} ${cssW(24)} 0` }}>
+        <Tabs
+          activeKey={String(rules.choice - 1)}
+          onChange={(key) => rules.selectTab(Number(key))}
+          style={
+            {
+              ...indicator.tabsStyle(),
+              '--title-font-size': cssSp(28),
+              '--active-title-color': '#000000',
+              background: '#F7F7F7',
+              borderRadius: cssW(12),
+            } as React.CSSProperties
+          }
         >
-          <div style={{ flex: 'none', background: '#FFFFFF', padding: `${cssW(12)} ${cssW(24)} 0` }}>
-            <Tabs
-              activeKey={String(rules.choice - 1)}
-              onChange={(key) => rules.selectTab(Number(key))}
-              style={
-                {
-                  ...indicator.tabsStyle(),
-                  '--title-font-size': cssSp(28),
-                  '--active-title-color': '#000000',
-                  background: '#F7F7F7',
-                  borderRadius: cssW(12),
-                } as React.CSSProperties
-              }
-            >
-              {TEAM_RANGE_TABS.map((label, i) => (
-                <Tabs.Tab
-                  key={String(i)}
-                  title={
-                    <span style={{ color: rules.choice - 1 === i ? '#000000' : '#999999' }}>{label}</span>
-                  }
-                />
-              ))}
-            </Tabs>
-          </div>
-          {rules.choice === 4 && <RangeRow range={range} today={today} onPick={(w, d) => rules.pick(w, d)} />}
-          <SharedList
-            items={members.items}
-            keyOf={(r) => r.key}
-            testId="team-list"
-            estimateSize={180}
-            header={<TeamCard page={rules} />}
-            empty={<div />}
-            onLoadMore={() => members.loadMore()}
-            hasMore={!members.noMore}
-            renderItem={(r) => <MemberCard member={r.member} />}
-            style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-          />
-        </div>
-      }
-    />
+          {TEAM_RANGE_TABS.map((label, i) => (
+            <Tabs.Tab
+              key={String(i)}
+              title={<span style={{ color: rules.choice - 1 === i ? '#000000' : '#999999' }}>{label}</span>}
+            />
+          ))}
+        </Tabs>
+      </div>
+      {rules.choice === 4 && <RangeRow range={range} today={today} onPick={(w, d) => rules.pick(w, d)} />}
+      <SharedList
+        items={members.items}
+        keyOf={(r) => r.key}
+        testId="team-list"
+        estimateSize={180}
+        header={<TeamCard page={rules} />}
+        empty={<div />}
+        onLoadMore={() => members.loadMore()}
+        hasMore={!members.noMore}
+        renderItem={(r) => <MemberCard member={r.member} />}
+        style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      />
+    </GrowthPage>
   );
 }

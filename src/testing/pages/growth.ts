@@ -1,5 +1,4 @@
 // Growth pages an end-to-end test may open by name; each loads the rider first, as the me tab has.
-import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { DistributorAcceptOrderLimitPage } from '../../page/delivery_accept_order_limit/distributor_accept_order_limit_page';
 import { DeliveryCommentPage } from '../../page/delivery_comment/delivery_comment_page';
 import { DistributorInviteRewardPage } from '../../page/delivery_invite/distributor_invite_reward_page';
@@ -14,18 +13,8 @@ import {
 } from '../../page/delivery_reward/delivery_order_reward_page';
 import { DeliveryProfitRankingPage } from '../../page/delivery_stats/delivery_profit_ranking_page';
 import { DeliveryTeamStatsPage } from '../../page/delivery_team_stats/delivery_team_stats_page';
-import type { BaseStatefulPage } from '../../widget/base_widget';
 import type { TestPageFactories } from '../test_hooks';
-
-/** Opens the page after the rider record has loaded. */
-function withRider(page: BaseStatefulPage): BaseStatefulPage {
-  const push = page.push;
-  page.push = async <T>() => {
-    await CurrentDistributorNotifier.loadDistributor();
-    return push<T>();
-  };
-  return page;
-}
+import { withRider } from './account';
 
 const text = (v: unknown, def: string) => (typeof v === 'string' ? v : def);
 
