@@ -1,37 +1,22 @@
 // "顾客评价": the ratings in the server's order, twenty at a time, pulled to refresh.
-import { useEffect, useState } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
-import type { EvaluationModel } from '../../model/delivery/delivery_comment_model';
 import { Assets } from '../../res/assets';
-import { PagedListController } from '../../widget/list/paged_list_controller';
 import { PagedList } from '../../widget/list/shared_list';
-import { request } from '../../widget/page/request';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { EmptyView, GrowthPage } from '../growth_ui';
 import { CommentInfo } from './comment_info';
-
-/** A rating with its position in the list (ratings carry no id). */
-interface CommentRow {
-  key: string;
-  comment: EvaluationModel;
-}
-
-function commentList(): PagedListController<CommentRow> {
-  return new PagedListController<CommentRow>({
-    load: async (offset) => {
-      const page = await request(() => DistributorApi.getCommentList(offset), { mask: false });
-      return page?.map((comment, i) => ({ key: String(offset + i), comment })) ?? null;
-    },
-    keyOf: (r) => r.key,
-  });
-}
+import { CommentListRules } from './comment_rules';
 
 export default function DeliveryCommentView() {
-  const [list] = useState(commentList);
-  useEffect(() => () => list.dispose(), [list]);
+  const rules = usePageController(
+    () => new CommentListRules((offset) => DistributorApi.getCommentList(offset), screenUi),
+  );
   return (
     <GrowthPage title="顾客评价">
       <PagedList
-        controller={list}
+        controller={rules.list}
+        refreshAtStartWhenEmpty={false}
         keyOf={(r) => r.key}
         testId="comment-list"
         estimateSize={200}

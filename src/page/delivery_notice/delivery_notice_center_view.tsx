@@ -1,5 +1,5 @@
 // "公告中心": the rider's notices in the server's order, pulled to refresh and paged at the end.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import { Assets } from '../../res/assets';
@@ -69,7 +69,6 @@ export default function DeliveryNoticeCenterView() {
   const [centre] = useState(
     () => new NoticeCentreList((offset) => DistributorApi.getDeliveryNoticeDataList(offset)),
   );
-  useEffect(() => () => centre.dispose(), [centre]);
   return (
     <GrowthPage title="公告中心">
       <PagedList

@@ -34,8 +34,4 @@ export class NoticeCentreList {
     const page = await this.page(0);
     if (page) this.list.setItems(page);
   }
-
-  dispose(): void {
-    this.list.dispose();
-  }
 }

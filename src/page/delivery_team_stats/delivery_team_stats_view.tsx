@@ -1,6 +1,6 @@
 // "配送团队统计": range tabs, the custom range row, the team card and one card per member.
 import { DatePicker, Tabs } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import type { DeliveryTeamDistributorStatsModel } from '../../model/delivery/delivery_team_stats';
 import { useListenable } from '../../notifier/use_listenable';
@@ -211,7 +211,6 @@ export default function DeliveryTeamStatsView() {
       }),
   );
   useListenable(members);
-  useEffect(() => () => members.dispose(), [members]);
   return (
     <GrowthPage title="配送团队统计">
       <div style={{ flex: 'none', background: '#FFFFFF', padding: `${cssW(12)} ${cssW(24)} 0` }}>
