@@ -147,9 +147,7 @@ export function meTiles(facts: MeTileFacts): MeTile[] {
 }
 
 export type QQJoin =
-  | { kind: 'none' }
-  | { kind: 'launch'; uin: string }
-  | { kind: 'choose'; groups: readonly QQGroup[] };
+  { kind: 'none' } | { kind: 'launch'; uin: string } | { kind: 'choose'; groups: readonly QQGroup[] };
 
 /** One group launches at once, several open the chooser. */
 export function qqJoin(groups: readonly QQGroup[]): QQJoin {
