@@ -1,0 +1,56 @@
+// The lifecycle shared by the sections of the me and statistics tabs: the first loads once, event
+// subscriptions and delayed reloads while attached, and no change after the section has gone.
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import type { Subscription } from '../../util/event_bus';
+
+/** Delay of the reloads that follow `DeliveryStatsEvent`. */
+export const STATS_RELOAD_DELAY_MS = 1000;
+
+export abstract class TabSection extends ChangeNotifier {
+  private _started = false;
+  private _attached = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** True while the section is on screen; answers that come later change nothing. */
+  get attached(): boolean {
+    return this._attached;
+  }
+
+  /** Starts the first loads (once in the section's life) and the subscriptions; answers the detach. */
+  attach(): () => void {
+    this._attached = true;
+    if (!this._started) {
+      this._started = true;
+      void this.start();
+    }
+    const subscriptions = this.listen();
+    return () => {
+      this._attached = false;
+      for (const s of subscriptions) s.cancel();
+      for (const t of this._timers) clearTimeout(t);
+      this._timers.clear();
+    };
+  }
+
+  /** The first loads. */
+  protected abstract start(): Promise<void>;
+
+  /** The subscriptions held while attached. */
+  protected listen(): Subscription[] {
+    return [];
+  }
+
+  /** Runs `fn` after `ms`, unless the section goes first; each call schedules its own run. */
+  protected later(ms: number, fn: () => unknown): void {
+    const id = setTimeout(() => {
+      this._timers.delete(id);
+      void fn();
+    }, ms);
+    this._timers.add(id);
+  }
+
+  /** Redraws, only while attached. */
+  protected changed(): void {
+    if (this._attached) this.notifyListeners();
+  }
+}
