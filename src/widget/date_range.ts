@@ -4,7 +4,8 @@ import { ChangeNotifier } from '../notifier/change_notifier';
 /** The first day the date pickers offer. */
 export const DATE_RANGE_FIRST_DAY: Date = new Date(2018, 0, 1);
 
-export type DateRangeRefusal = '开始日期必需在结束日期之前' | '结束日期必需在开始日期之后' | '查询日期跨度不能超过一个月';
+export type DateRangeRefusal =
+  '开始日期必需在结束日期之前' | '结束日期必需在开始日期之后' | '查询日期跨度不能超过一个月';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
