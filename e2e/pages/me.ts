@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_RIDER } from '../../devserver/state';
 import { DEVSERVER_URL } from '../support/devserver';
+import { pickAndCrop } from '../support/photo';
 import { latestConsent, serverLogin, startApp } from '../support/start';
 import { WorkbenchPageObject } from './workbench';
 
@@ -65,15 +66,8 @@ export class MePageObject {
   }
 
   /** Taps the avatar, picks `file` and confirms the round crop. */
-  async changeAvatar(file: string): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.avatar.click();
-    await (await chooser).setFiles(file);
-    const cropper = this.page.getByTestId('image-cropper');
-    await expect(cropper).toBeVisible();
-    const ok = cropper.getByRole('button', { name: '确定' });
-    await expect(ok).toBeEnabled();
-    await ok.click();
+  changeAvatar(file: string): Promise<void> {
+    return pickAndCrop(this.page, () => this.avatar.click(), file);
   }
 
   periodTab(label: string): Locator {

@@ -4,6 +4,7 @@ import { Popover, Switch } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';
+import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable, useSelect } from '../../notifier/use_listenable';
@@ -195,17 +196,7 @@ function PersonalInformationWidget() {
     >
       <Avatar onTap={changeAvatar} />
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div
-          data-testid="me-name"
-          style={{
-            fontSize: cssSp(34),
-            fontWeight: 600,
-            color: '#222222',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-testid="me-name" style={{ ...fontSize(34).miSB.ellipsis.css, color: '#222222' }}>
           {rider.name}（{rider.contactPhone}）
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: cssH(12), gap: cssW(16) }}>

@@ -210,6 +210,12 @@ function CommentCount({
   );
 }
 
+const COMMENT_COLUMNS = [
+  { field: 'praiseCount', label: '好评', color: '#31AF41', smile: true, testId: 'stats-praise' },
+  { field: 'middleCount', label: '中评', color: '#222222', smile: false, testId: 'stats-middle' },
+  { field: 'negativeCount', label: '差评', color: '#FF472D', smile: false, testId: 'stats-negative' },
+] as const;
+
 function OrangeHeader() {
   return (
     <div
@@ -336,27 +342,9 @@ export function DeliveryStatsFragment() {
               }
             />
             <div style={{ display: 'flex', marginTop: cssH(24) }}>
-              <CommentCount
-                count={comments.praiseCount}
-                label="好评"
-                color="#31AF41"
-                smile
-                testId="stats-praise"
-              />
-              <CommentCount
-                count={comments.middleCount}
-                label="中评"
-                color="#222222"
-                smile={false}
-                testId="stats-middle"
-              />
-              <CommentCount
-                count={comments.negativeCount}
-                label="差评"
-                color="#FF472D"
-                smile={false}
-                testId="stats-negative"
-              />
+              {COMMENT_COLUMNS.map((col) => (
+                <CommentCount key={col.label} {...col} count={comments[col.field]} />
+              ))}
             </div>
           </section>
         </div>

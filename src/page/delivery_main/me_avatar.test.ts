@@ -86,7 +86,7 @@ describe('avatar change', () => {
     [
       'a refused ticket',
       { ticket: new BaseResp<JsonMap>(3, '上传太频繁', {}) },
-      ['mask', 'ticket aBcDeF1.png', 'red 上传太频繁', 'released', 'mask closed'],
+      ['mask', 'ticket aBcDeF1.png', 'released', 'red 上传太频繁', 'mask closed'],
     ],
     [
       'a failed upload',

@@ -1,6 +1,10 @@
 // Rules of the me tab that need no screen: the badge, the avatar address, the discount texts, the tools
 // grid, the group joins and the refresh button's timing.
 import Decimal from 'decimal.js';
+import {
+  type DistributorSceneDiscountModel,
+  SCENE_DISCOUNT_RATE,
+} from '../../model/delivery/distributor_scene_discount';
 import { isJsonMap, type JsonMap } from '../../model/json_reader';
 import type { QQGroup } from '../../model/qq_group_model';
 import { moneyShown } from '../../util/money_text';
@@ -22,17 +26,10 @@ export function avatarFileName(letters: string, nowMs: number): string {
   return `${letters}${nowMs}.png`;
 }
 
-/** Coupon type of a rate off; any other type is an amount off. */
-const RATE_OFF = 2;
-
-export interface DiscountModel {
-  couponType: number;
-  arrive: Decimal;
-  discount: Decimal;
-  orderCount: number;
-  finishCount: number;
-  checkCycle: number;
-}
+export type DiscountModel = Pick<
+  DistributorSceneDiscountModel,
+  'couponType' | 'arrive' | 'discount' | 'orderCount' | 'finishCount' | 'checkCycle'
+>;
 
 export interface DiscountTexts {
   /** At the title's right. */
@@ -45,7 +42,7 @@ export interface DiscountTexts {
 
 /** The offer: threshold part and amount part. */
 export function discountOffer(model: DiscountModel): string {
-  const rate = model.couponType === RATE_OFF;
+  const rate = model.couponType === SCENE_DISCOUNT_RATE;
   let threshold: string;
   if (model.arrive.greaterThan(0)) threshold = `满${moneyShown(model.arrive)}${rate ? '元' : ''}`;
   else threshold = rate ? '' : '立';

@@ -4,7 +4,6 @@ import { DistributorConfigApi } from '../../api/delivery/delivery_config';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import { DistributorApi } from '../../api/delivery/distributor';
 import { DistributorTradeApi } from '../../api/delivery/trade';
-import { DeliveryStatsEvent } from '../../event/delivery/delivery';
 import { TakeoutOrderDeliveryCompleteLocalEvent } from '../../event/delivery/takeout_order';
 import { DistributorSceneDiscountModel } from '../../model/delivery/distributor_scene_discount';
 import { anyText, type JsonMap, parseDecimal, readBool, readIntOpt, readText } from '../../model/json_reader';
@@ -14,7 +13,6 @@ import type { Subscription } from '../../util/event_bus';
 import { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
-import { request } from '../../widget/page/request';
 import { meOpening } from './me_openings';
 import {
   type DiscountTexts,
@@ -26,9 +24,7 @@ import {
   RefreshGate,
   weComLaunchParams,
 } from './me_rules';
-import { STATS_RELOAD_DELAY_MS, TabSection } from './tab_section';
-
-const NO_MASK = { mask: false } as const;
+import { TabSection } from './tab_section';
 
 /** The lifetime totals as read: each field only when the answer carries a usable value. */
 export interface TotalsAnswer {
@@ -73,18 +69,15 @@ export class TotalStatsSection extends TabSection {
   }
 
   protected override listen(): Subscription[] {
-    return [DeliveryStatsEvent.on(() => this.later(STATS_RELOAD_DELAY_MS, () => this.load()))];
+    return [this.reloadAfterStats(() => this.load())];
   }
 
   async load(): Promise<void> {
-    const totals = await request(
-      async () => {
-        const resp = await this.ports.load();
-        return BaseResp.copy(resp, readTotals(resp.data));
-      },
-      { ...NO_MASK, ui: this.ports.ui },
-    );
-    if (totals === undefined || !this.attached) return;
+    const totals = await this.fetch(async () => {
+      const resp = await this.ports.load();
+      return BaseResp.copy(resp, readTotals(resp.data));
+    }, this.ports.ui);
+    if (totals === undefined) return;
     if (totals.finishAmount !== undefined) this.finishAmount = totals.finishAmount;
     if (totals.totalProfit !== undefined) this.totalProfit = totals.totalProfit;
     this.changed();
@@ -117,12 +110,12 @@ export class AccountBalanceSection extends TabSection {
   }
 
   protected override listen(): Subscription[] {
-    return [DeliveryStatsEvent.on(() => this.later(STATS_RELOAD_DELAY_MS, () => this.load()))];
+    return [this.reloadAfterStats(() => this.load())];
   }
 
   async load(): Promise<void> {
-    const account = await request(() => this.ports.load(), { ...NO_MASK, ui: this.ports.ui });
-    if (account === undefined || !this.attached) return;
+    const account = await this.fetch(() => this.ports.load(), this.ports.ui);
+    if (account === undefined) return;
     this.account = account;
     this.changed();
   }
@@ -165,8 +158,8 @@ export class SceneDiscountSection extends TabSection {
   }
 
   async load(): Promise<void> {
-    const model = await request(() => this.ports.load(), { ...NO_MASK, ui: this.ports.ui });
-    if (model === undefined || !this.attached) return;
+    const model = await this.fetch(() => this.ports.load(), this.ports.ui);
+    if (model === undefined) return;
     this.model = model;
     this.changed();
   }

@@ -1,5 +1,6 @@
 // The scrolling part of the me tab: the newest notice, the discount privilege and the "常用工具" grid.
 
+import { fontSize } from '../../extension/text_stytle';
 import type { QQGroup } from '../../model/qq_group_model';
 import { DeliveryNoticeNotifier } from '../../notifier/delivery_notice_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
@@ -53,17 +54,7 @@ export function NoticeWidget() {
       }}
     >
       <ProjectIcon icon={ProjectIcons.notice} size={cssW(36)} color={AppColors.primary} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: AppColors.primary,
-          fontSize: cssSp(26),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span style={{ ...fontSize(26).ellipsis.css, flex: 1, minWidth: 0, color: AppColors.primary }}>
         {notice.notice}
       </span>
     </button>
@@ -135,19 +126,7 @@ function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null> {
             }}
           >
             <img src={Assets.iconQQ} alt="" style={{ width: cssW(44), height: cssW(44), flex: 'none' }} />
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: cssSp(28),
-                color: '#333333',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {group.name}
-            </span>
+            <span style={{ ...fontSize(28).xFF333333.ellipsis.css, flex: 1, minWidth: 0 }}>{group.name}</span>
           </button>
         ))}
       </div>,

@@ -2,15 +2,13 @@
 import Decimal from 'decimal.js';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import { DistributorApi } from '../../api/delivery/distributor';
-import { DeliveryStatsEvent } from '../../event/delivery/delivery';
 import { EvaluationStatsModel, OrderStatsModel } from '../../model/delivery/statistic_model';
 import { type JsonMap, readDecimalAny, readInt } from '../../model/json_reader';
 import type { Subscription } from '../../util/event_bus';
 import { BaseResp } from '../../util/http/base_resp';
 import { checkDateRange, DATE_RANGE_FIRST_DAY, todayStart, ViewNotifier } from '../../widget/date_range';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
-import { request } from '../../widget/page/request';
-import { STATS_RELOAD_DELAY_MS, TabSection } from './tab_section';
+import { TabSection } from './tab_section';
 
 /** 1 yesterday, 2 the last seven days, 3 the last 30 days, 4 a range of the rider's own. */
 export type StatsPeriod = 1 | 2 | 3 | 4;
@@ -73,8 +71,6 @@ export const defaultStatsPorts: StatsPorts = {
   ui: screenUi,
 };
 
-const NO_MASK = { mask: false } as const;
-
 /** The tab's state: made once with the main page; its day is fixed then. */
 export class DeliveryStatsController extends TabSection {
   readonly today: Date;
@@ -99,7 +95,7 @@ export class DeliveryStatsController extends TabSection {
   }
 
   protected override listen(): Subscription[] {
-    return [DeliveryStatsEvent.on(() => this.later(STATS_RELOAD_DELAY_MS, () => this.loadData()))];
+    return [this.reloadAfterStats(() => this.loadData())];
   }
 
   /** The three loads at once; one redraw when all have answered. */
@@ -109,21 +105,18 @@ export class DeliveryStatsController extends TabSection {
   }
 
   private async loadTodayStats(): Promise<void> {
-    const today = await request(
-      async () => {
-        const resp = await this.ports.today();
-        return BaseResp.copy(resp, readTodayStats(resp.data));
-      },
-      { ...NO_MASK, ui: this.ports.ui },
-    );
-    if (today === undefined || !this.attached) return;
+    const today = await this.fetch(async () => {
+      const resp = await this.ports.today();
+      return BaseResp.copy(resp, readTodayStats(resp.data));
+    }, this.ports.ui);
+    if (today === undefined) return;
     this.todayCount = today.finishAmount;
     this.todayIncome = today.totalProfit;
   }
 
   private async loadEvaluation(): Promise<void> {
-    const evaluation = await request(() => this.ports.evaluation(), { ...NO_MASK, ui: this.ports.ui });
-    if (evaluation === undefined || !this.attached) return;
+    const evaluation = await this.fetch(() => this.ports.evaluation(), this.ports.ui);
+    if (evaluation === undefined) return;
     this.evaluation = evaluation;
   }
 
@@ -135,11 +128,8 @@ export class DeliveryStatsController extends TabSection {
       this.viewNotifier.endDate = range.end;
     }
     const { startDate, endDate } = this.viewNotifier;
-    const stats = await request(() => this.ports.period(startDate, endDate), {
-      ...NO_MASK,
-      ui: this.ports.ui,
-    });
-    if (stats === undefined || !this.attached) return;
+    const stats = await this.fetch(() => this.ports.period(startDate, endDate), this.ports.ui);
+    if (stats === undefined) return;
     this.orderStats = stats;
     this.changed();
   }

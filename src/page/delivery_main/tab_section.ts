@@ -1,7 +1,11 @@
 // The lifecycle shared by the sections of the me and statistics tabs: the first loads once, event
 // subscriptions and delayed reloads while attached, and no change after the section has gone.
+import { DeliveryStatsEvent } from '../../event/delivery/delivery';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { Subscription } from '../../util/event_bus';
+import type { BaseResp } from '../../util/http/base_resp';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
 
 /** Delay of the reloads that follow `DeliveryStatsEvent`. */
 export const STATS_RELOAD_DELAY_MS = 1000;
@@ -47,6 +51,17 @@ export abstract class TabSection extends ChangeNotifier {
       void fn();
     }, ms);
     this._timers.add(id);
+  }
+
+  /** One load without a mask, a refusal shown by `ui`; undefined when it brought nothing or the section went. */
+  protected async fetch<T>(call: () => Promise<BaseResp<T>>, ui: PageUi): Promise<T | undefined> {
+    const data = await request(call, { mask: false, ui });
+    return this._attached ? data : undefined;
+  }
+
+  /** Each `DeliveryStatsEvent` runs `reload` 1 s later (events are not merged). */
+  protected reloadAfterStats(reload: () => Promise<void>): Subscription {
+    return DeliveryStatsEvent.on(() => this.later(STATS_RELOAD_DELAY_MS, reload));
   }
 
   /** Redraws, only while attached. */
