@@ -45,22 +45,15 @@ export function readTotals(map: JsonMap): TotalsAnswer {
   return out;
 }
 
-export interface TotalStatsPorts {
-  load(): Promise<BaseResp<JsonMap>>;
+/** Where a section's one answer comes from, and where its refusals are shown. */
+export interface SectionSource<T> {
+  load(): Promise<BaseResp<T>>;
   ui: PageUi;
 }
 
-/** Finished orders and earnings of the rider's whole history; reloads 1 s after each stats event. */
-export class TotalStatsSection extends TabSection {
-  finishAmount = 0;
-  totalProfit = new Decimal(0);
-
-  constructor(
-    private readonly ports: TotalStatsPorts = {
-      load: () => DeliveryStatsApi.getDeliveryStatsTotal(),
-      ui: screenUi,
-    },
-  ) {
+/** A section drawn from one answer: loaded at start, redrawn after each answer it takes. */
+abstract class LoadedSection<T> extends TabSection {
+  constructor(private readonly source: SectionSource<T>) {
     super();
   }
 
@@ -68,31 +61,52 @@ export class TotalStatsSection extends TabSection {
     return this.load();
   }
 
+  async load(): Promise<void> {
+    const value = await this.fetch(() => this.source.load(), this.source.ui);
+    if (value === undefined) return;
+    this.apply(value);
+    this.changed();
+  }
+
+  protected abstract apply(value: T): void;
+}
+
+export type TotalStatsPorts = SectionSource<JsonMap>;
+
+/** Finished orders and earnings of the rider's whole history; reloads 1 s after each stats event. */
+export class TotalStatsSection extends LoadedSection<TotalsAnswer> {
+  finishAmount = 0;
+  totalProfit = new Decimal(0);
+
+  constructor(
+    ports: TotalStatsPorts = { load: () => DeliveryStatsApi.getDeliveryStatsTotal(), ui: screenUi },
+  ) {
+    super({
+      load: async () => {
+        const resp = await ports.load();
+        return BaseResp.copy(resp, readTotals(resp.data));
+      },
+      ui: ports.ui,
+    });
+  }
+
   protected override listen(): Subscription[] {
     return [this.reloadAfterStats(() => this.load())];
   }
 
-  async load(): Promise<void> {
-    const totals = await this.fetch(async () => {
-      const resp = await this.ports.load();
-      return BaseResp.copy(resp, readTotals(resp.data));
-    }, this.ports.ui);
-    if (totals === undefined) return;
+  protected apply(totals: TotalsAnswer): void {
     if (totals.finishAmount !== undefined) this.finishAmount = totals.finishAmount;
     if (totals.totalProfit !== undefined) this.totalProfit = totals.totalProfit;
-    this.changed();
   }
 }
 
-export interface AccountBalancePorts {
-  load(): Promise<BaseResp<TradeAccount>>;
+export interface AccountBalancePorts extends SectionSource<TradeAccount> {
   /** The withdrawal page; resolves true after a withdrawal was asked for. */
   openWithdraw(account: TradeAccount): Promise<unknown>;
-  ui: PageUi;
 }
 
 /** The wallet card; reloads 1 s after each stats event and after a withdrawal. */
-export class AccountBalanceSection extends TabSection {
+export class AccountBalanceSection extends LoadedSection<TradeAccount> {
   account = new TradeAccount();
 
   constructor(
@@ -102,22 +116,15 @@ export class AccountBalanceSection extends TabSection {
       ui: screenUi,
     },
   ) {
-    super();
-  }
-
-  protected start(): Promise<void> {
-    return this.load();
+    super(ports);
   }
 
   protected override listen(): Subscription[] {
     return [this.reloadAfterStats(() => this.load())];
   }
 
-  async load(): Promise<void> {
-    const account = await this.fetch(() => this.ports.load(), this.ports.ui);
-    if (account === undefined) return;
+  protected apply(account: TradeAccount): void {
     this.account = account;
-    this.changed();
   }
 
   /** Opens the withdrawal page with the account shown; only a submitted withdrawal reloads. */
@@ -127,41 +134,28 @@ export class AccountBalanceSection extends TabSection {
   }
 }
 
-export interface SceneDiscountPorts {
-  load(): Promise<BaseResp<DistributorSceneDiscountModel>>;
-  ui: PageUi;
-}
+export type SceneDiscountPorts = SectionSource<DistributorSceneDiscountModel>;
 
 /** The "优惠特权" card; reloads at once on each completed takeout delivery. */
-export class SceneDiscountSection extends TabSection {
+export class SceneDiscountSection extends LoadedSection<DistributorSceneDiscountModel> {
   model = new DistributorSceneDiscountModel();
 
   constructor(
-    private readonly ports: SceneDiscountPorts = {
-      load: () => DistributorApi.getDistributorSceneDiscount(),
-      ui: screenUi,
-    },
+    ports: SceneDiscountPorts = { load: () => DistributorApi.getDistributorSceneDiscount(), ui: screenUi },
   ) {
-    super();
+    super(ports);
   }
 
   get texts(): DiscountTexts | null {
     return discountTexts(this.model);
   }
 
-  protected start(): Promise<void> {
-    return this.load();
-  }
-
   protected override listen(): Subscription[] {
     return [TakeoutOrderDeliveryCompleteLocalEvent.on(() => this.load())];
   }
 
-  async load(): Promise<void> {
-    const model = await this.fetch(() => this.ports.load(), this.ports.ui);
-    if (model === undefined) return;
+  protected apply(model: DistributorSceneDiscountModel): void {
     this.model = model;
-    this.changed();
   }
 }
 

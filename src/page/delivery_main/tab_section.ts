@@ -4,6 +4,7 @@ import { DeliveryStatsEvent } from '../../event/delivery/delivery';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
+import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
 
@@ -11,25 +12,20 @@ import { request } from '../../widget/page/request';
 export const STATS_RELOAD_DELAY_MS = 1000;
 
 export abstract class TabSection extends ChangeNotifier {
-  private _started = false;
-  private _attached = false;
+  private readonly _attach = new AttachState();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** True while the section is on screen; answers that come later change nothing. */
   get attached(): boolean {
-    return this._attached;
+    return this._attach.shown;
   }
 
   /** Starts the first loads (once in the section's life) and the subscriptions; answers the detach. */
   attach(): () => void {
-    this._attached = true;
-    if (!this._started) {
-      this._started = true;
-      void this.start();
-    }
+    const detach = this._attach.attach(() => void this.start());
     const subscriptions = this.listen();
     return () => {
-      this._attached = false;
+      detach();
       for (const s of subscriptions) s.cancel();
       for (const t of this._timers) clearTimeout(t);
       this._timers.clear();
@@ -56,7 +52,7 @@ export abstract class TabSection extends ChangeNotifier {
   /** One load without a mask, a refusal shown by `ui`; undefined when it brought nothing or the section went. */
   protected async fetch<T>(call: () => Promise<BaseResp<T>>, ui: PageUi): Promise<T | undefined> {
     const data = await request(call, { mask: false, ui });
-    return this._attached ? data : undefined;
+    return this.attached ? data : undefined;
   }
 
   /** Each `DeliveryStatsEvent` runs `reload` 1 s later (events are not merged). */
@@ -66,6 +62,6 @@ export abstract class TabSection extends ChangeNotifier {
 
   /** Redraws, only while attached. */
   protected changed(): void {
-    if (this._attached) this.notifyListeners();
+    if (this.attached) this.notifyListeners();
   }
 }
