@@ -163,6 +163,26 @@ test('a type-1 team manager sees the growth tiles and opens the existing pages f
   await shot(page, 'me_qq_chooser');
 });
 
+test('a rider whose profit is hidden keeps the totals but has no wallet card and no payout tile', async ({
+  page,
+  request,
+}) => {
+  const me = new MePageObject(page, request);
+  await me.setRiderFields({ hideDeliveryProfit: true });
+  await me.start();
+  await me.openMe();
+  await expect(me.me.getByTestId('me-finish-amount')).toHaveText('912');
+  await expect(me.me.getByTestId('me-wallet')).toHaveCount(0);
+  await expect(me.me.getByTestId('me-wallet-gap')).toHaveCount(1);
+  await expect(me.tools.getByRole('button')).toHaveText([
+    '更换手机号',
+    '工作证',
+    '健康证',
+    '抢单协议',
+    '联系客服',
+  ]);
+});
+
 test('the statistics tab loads yesterday, sends the last seven days, and refuses a 32-day custom range', async ({
   page,
   request,

@@ -1,7 +1,7 @@
 // The personal-centre tab: who the rider is and the duty switch, lifetime totals, the wallet, the newest
 // notice, the discount privilege and the tools grid.
 import { Popover, Switch } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';
 import { fontSize } from '../../extension/text_stytle';
@@ -164,7 +164,7 @@ function DutySwitch() {
         aria-label="工作状态开关"
         checked={onDuty}
         onChange={(next) => void DeliveryMainContract.setWorkState(next)}
-        style={{ '--checked-color': AppColors.primary } as React.CSSProperties}
+        style={{ '--checked-color': AppColors.primary } as CSSProperties}
       />
     </span>
   );

@@ -1,5 +1,6 @@
 // The scrolling part of the me tab: the newest notice, the discount privilege and the "常用工具" grid.
 
+import type { ReactNode } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import type { QQGroup } from '../../model/qq_group_model';
 import { DeliveryNoticeNotifier } from '../../notifier/delivery_notice_notifier';
@@ -25,7 +26,7 @@ const card = {
   background: '#FFFFFF',
 } as const;
 
-function CardTitle({ text, right }: { text: string; right?: React.ReactNode }) {
+function CardTitle({ text, right }: { text: string; right?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={{ fontSize: cssSp(30), fontWeight: 600, color: '#222222' }}>{text}</span>
