@@ -16,6 +16,9 @@ export const Assets = {
   logo: asset('assets/svg/common/logo.svg'),
   /** The picture of an empty list. */
   empty2: asset('assets/svg/common/empty_2.svg'),
+  /** Behind the top of the me tab. */
+  deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
+  iconQQ: asset('assets/svg/icon/QQ.svg'),
   /** Grey empty picture of the notice and comment lists. */
   empty4: asset('assets/svg/common/empty_4.svg'),
   redPacket: asset('assets/svg/icon/red_packet_1.svg'),
@@ -29,3 +32,8 @@ export const Assets = {
   ],
   posterArt: asset('assets/svg/delivery/invite/poster_art.svg'),
 } as const;
+
+/** A tile icon of the me tab's tools grid, by its file name. */
+export function deliveryCommonIcon(file: string): string {
+  return asset(`assets/svg/delivery/common/${file}`);
+}
