@@ -12,9 +12,9 @@ test('the limit rules sit beside the rider figures; plans open their steps and t
   request,
 }) => {
   const g = new GrowthPages(page);
-  await g.start(request);
+  await g.start(request, { type: 1 });
 
-  await g.open('DistributorAcceptOrderLimitPage');
+  await g.fromMeTile('加单规则', 'DistributorAcceptOrderLimitPage');
   await expect(g.text('同时可接单量低于规则单量时，规则才会生效')).toBeVisible();
   await expect(g.testId('limit-mine')).toContainText('97.12%');
   const rules = g.testId('limit-rule');
@@ -24,7 +24,7 @@ test('the limit rules sit beside the rider figures; plans open their steps and t
   await shot(page, 'growth_limit_rules');
   await g.back();
 
-  await g.open('DeliveryOrderRewardPage');
+  await g.fromMeTile('抢单奖励', 'DeliveryOrderRewardPage');
   await expect(g.testId('reward-plan')).toHaveCount(3);
   await expect(g.text('2024-03-01 00:00:00 ~ 2024-03-31 23:59:59')).toBeVisible();
   await shot(page, 'growth_reward_plans');
@@ -58,10 +58,10 @@ test('the limit rules sit beside the rider figures; plans open their steps and t
   await shot(page, 'growth_cycle_records');
 });
 
-test('an unread notice is confirmed and the centre shows it read', async ({ page, request }) => {
+test('a type-1 rider confirms an unread notice and the centre shows it read', async ({ page, request }) => {
   const g = new GrowthPages(page);
-  await g.start(request);
-  await g.open('DeliveryNoticeCenterPage');
+  await g.start(request, { type: 1 });
+  await g.fromMeTile('公告中心', 'DeliveryNoticeCenterPage');
   const row = g.testId('notice-row').filter({ hasText: '新学期配送须知' });
   await expect(row).toBeVisible();
   await expect(row.getByTestId('notice-row-state')).toHaveText('待确认');
@@ -97,8 +97,8 @@ test('the ranking asks each period once per agent choice, the platform with agen
   request,
 }) => {
   const g = new GrowthPages(page);
-  await g.start(request);
-  await g.open('DeliveryProfitRankingPage');
+  await g.start(request, { type: 1 });
+  await g.fromMeTile('排行榜', 'DeliveryProfitRankingPage');
   const asked = (period: string) =>
     g.requests(`GetDeliveryProfit${period}Ranking`).map((r) => r.query.get('agentId'));
   await expect(g.testId('ranking-screen-Week').getByTestId('ranking-row')).toHaveCount(2);
@@ -127,8 +127,8 @@ test('the invitation shares the exact text and shows the poster whose QR code is
 }) => {
   const g = new GrowthPages(page);
   await g.serveQrScanner();
-  await g.start(request);
-  await g.open('DistributorInviteRewardPage');
+  await g.start(request, { type: 1 });
+  await g.fromMeTile('邀请好友', 'DistributorInviteRewardPage');
   await expect(g.testId('invite-mine')).toContainText('5% 提成');
   await expect(g.testId('invite-records')).toContainText('36.8');
   await shot(page, 'growth_invite');
@@ -165,10 +165,10 @@ test('a campus without a campaign shows its dialog and asks nothing more', async
   expect(await g.shared()).toEqual([]);
 });
 
-test('the team statistics open on yesterday and follow the range tabs', async ({ page, request }) => {
+test('a team manager opens the team on yesterday and changes the range', async ({ page, request }) => {
   const g = new GrowthPages(page);
-  await g.start(request);
-  await g.open('DeliveryTeamStatsPage');
+  await g.start(request, { isTeamManager: true });
+  await g.fromMeTile('我的团队', 'DeliveryTeamStatsPage');
   // Asks of the first page (a short list then asks once more from its end).
   const ranges = (path: string) =>
     g
@@ -192,13 +192,29 @@ test('the team statistics open on yesterday and follow the range tabs', async ({
   await expect(g.button('开始日期')).toHaveText(day(-6));
   await expect(g.button('结束日期')).toHaveText(day(0));
   await expect.poll(() => ranges('GetDeliveryTeamDistributorStatsList').length).toBe(3);
+
+  // An end before the start stays shown and loads nothing; a start that mends it loads the pair.
+  const dayOf = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() };
+  };
+  const asked = ranges('GetDeliveryTeamStatsSum').length;
+  await g.pickDate('结束日期', dayOf(-7));
+  await expect(g.overlayText('结束日期必需在开始日期之后')).toBeVisible();
+  await expect(g.button('结束日期')).toHaveText(day(-7));
+  expect(ranges('GetDeliveryTeamStatsSum')).toHaveLength(asked);
+  await g.pickDate('开始日期', dayOf(-8));
+  await expect.poll(() => ranges('GetDeliveryTeamStatsSum').at(-1)).toBe(`${day(-8)}~${day(-7)}`);
   await shot(page, 'growth_team_custom');
 });
 
 test('the comments show stars and the empty-comment text', async ({ page, request }) => {
   const g = new GrowthPages(page);
   await g.start(request);
-  await g.open('DeliveryCommentPage');
+  await g.me.openStats();
+  await g.me.stats.getByRole('button', { name: /详情/ }).click();
+  await expect.poll(() => g.routeNames()).toContain('DeliveryCommentPage');
   const cards = g.testId('comment-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0).locator('svg[data-lit="true"]')).toHaveCount(10);

@@ -1,8 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
-import { DEMO_RIDER } from '../../devserver/state';
 import { DEVSERVER_URL } from '../support/devserver';
-import { serverLogin, startApp } from '../support/start';
+import { pickDayInPicker } from '../support/picker';
 import { AppShell } from './app_shell';
+import { MePageObject } from './me';
 
 type TestWindow = Window & { __shared?: string[] };
 
@@ -16,6 +16,7 @@ export interface SentRequest {
 export class GrowthPages {
   readonly shell: AppShell;
   readonly sent: SentRequest[] = [];
+  me!: MePageObject;
 
   constructor(readonly page: Page) {
     this.shell = new AppShell(page);
@@ -25,13 +26,13 @@ export class GrowthPages {
     });
   }
 
-  /** Starts the app signed in as the demo rider with the consent stored; the share sheet is faked. */
-  async start(request: APIRequestContext): Promise<void> {
-    const token = await serverLogin(request, DEMO_RIDER.phone, DEMO_RIDER.password);
-    const question = this.page.getByRole('dialog').filter({ hasText: '当前未授予通知权限' });
-    await this.page.addLocatorHandler(question, async () => {
-      await question.getByRole('button', { name: '不开启' }).click();
-    });
+  /**
+   * Starts the app signed in as the demo rider (with `fields` merged into the rider record first) on the
+   * workbench; the system share sheet is faked.
+   */
+  async start(request: APIRequestContext, fields?: Record<string, unknown>): Promise<void> {
+    this.me = new MePageObject(this.page, request);
+    if (fields) await this.me.setRiderFields(fields);
     await this.page.addInitScript(() => {
       const w = window as TestWindow;
       w.__shared = [];
@@ -42,9 +43,20 @@ export class GrowthPages {
         },
       });
     });
-    await startApp(this.page, { consent: 99, token });
-    // The start-up puts the workbench in place of the whole stack; pages open on top of it.
-    await expect.poll(() => this.routeNames(), { timeout: 10_000 }).toEqual(['DeliveryMainPage']);
+    await this.me.start();
+  }
+
+  /** Taps a tile of the me tab's tools grid and waits for its page. */
+  async fromMeTile(tile: string, route: string): Promise<void> {
+    await this.me.openMe();
+    await this.me.tile(tile).click();
+    await expect.poll(() => this.routeNames()).toContain(route);
+  }
+
+  /** Picks a day for a date box of the team page. */
+  async pickDate(which: '开始日期' | '结束日期', day: { y: number; m: number; d: number }): Promise<void> {
+    await this.button(which).click();
+    await pickDayInPicker(this.page, day);
   }
 
   /** Opens a registered page without waiting for it to close. */

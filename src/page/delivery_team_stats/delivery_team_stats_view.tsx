@@ -163,6 +163,8 @@ function RangeRow({
       max: today,
       defaultValue: which === 'start' ? range.startDate : range.endDate,
       precision: 'day',
+      renderLabel: (type, value) =>
+        type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : `${value}日`,
     });
     if (picked) onPick(which, new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
   };
