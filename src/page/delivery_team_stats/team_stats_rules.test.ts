@@ -4,26 +4,9 @@ import { Decimal } from '../../model/json_reader';
 import { fakeUi } from '../../testing/page_fakes';
 import { formatDay } from '../../util/date_util';
 import { BaseResp } from '../../util/http/base_resp';
-import { TeamStatsController, teamFigureTexts, teamRangeOf } from './team_stats_rules';
+import { TeamStatsController, teamFigureTexts } from './team_stats_rules';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
-
-describe('team ranges', () => {
-  it.each([
-    [1, day(2024, 3, 10), '2024-03-09', '2024-03-09'],
-    [2, day(2024, 3, 10), '2024-03-04', '2024-03-10'],
-    [3, day(2024, 3, 10), '2024-02-09', '2024-03-10'],
-    [1, day(2024, 3, 1), '2024-02-29', '2024-02-29'],
-    [3, day(2025, 1, 15), '2024-12-16', '2025-01-15'],
-  ] as const)('choice %d on %s runs %s to %s', (choice, today, start, end) => {
-    const range = teamRangeOf(choice, today);
-    expect(range && [formatDay(range.start), formatDay(range.end)]).toEqual([start, end]);
-  });
-
-  it('the custom choice keeps the range that stands', () => {
-    expect(teamRangeOf(4, day(2024, 3, 10))).toBeNull();
-  });
-});
 
 describe('team figures', () => {
   it.each([
@@ -83,6 +66,17 @@ describe('team page', () => {
     page.attach();
     await vi.waitFor(() => expect(page.totals.finishAmount).toBe(9));
     expect(sent).toEqual(['totals 2024-03-09 2024-03-09', 'members 2024-03-09 2024-03-09 0']);
+  });
+
+  it.each([
+    [0, '2024-03-09 2024-03-09'],
+    [1, '2024-03-04 2024-03-10'],
+    [2, '2024-02-09 2024-03-10'],
+  ])('tab %d on 2024-03-10 asks %s', async (tab, days) => {
+    const { page, sent } = setup();
+    page.selectTab(tab);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent).toEqual([`totals ${days}`, `members ${days} 0`]);
   });
 
   it('"自定义" after "近七天" keeps and loads the seven days; a refused pick stays shown and loads nothing', async () => {

@@ -8,35 +8,12 @@ import { minutesOf, rateFixed2 } from '../../util/rate_text';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
+import { PERIOD_LABELS, periodRange, type StatsPeriod } from '../delivery_main/stats_rules';
 
-/** 1 昨天, 2 近七天, 3 近30天, 4 自定义: the tab index plus one. */
-export type TeamRangeChoice = 1 | 2 | 3 | 4;
+/** 1 昨天, 2 近七天, 3 近30天, 4 自定义 (the tab index plus one), as on the statistics tab. */
+export type TeamRangeChoice = StatsPeriod;
 
-export const TEAM_RANGE_TABS = ['昨天', '近七天', '近30天', '自定义'] as const;
-
-/** Calendar days back from a local midnight (daylight-saving safe). */
-function daysBefore(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - days);
-}
-
-/**
- * The range a choice stands for, from the opening day's midnight; choice 4 keeps what stands (null).
- * "近七天" is seven days with today, "近30天" thirty days back.
- */
-export function teamRangeOf(choice: TeamRangeChoice, today: Date): { start: Date; end: Date } | null {
-  switch (choice) {
-    case 1: {
-      const yesterday = daysBefore(today, 1);
-      return { start: yesterday, end: yesterday };
-    }
-    case 2:
-      return { start: daysBefore(today, 6), end: today };
-    case 3:
-      return { start: daysBefore(today, 30), end: today };
-    default:
-      return null;
-  }
-}
+export const TEAM_RANGE_TABS = PERIOD_LABELS;
 
 export interface TeamFigures {
   finishAmount: number;
@@ -95,7 +72,7 @@ export class TeamStatsController<M> extends ChangeNotifier {
 
   /** Puts the choice's dates in the range holder (the custom choice keeps what stands). */
   private applyRange(): void {
-    const range = teamRangeOf(this.choice, this.deps.today);
+    const range = periodRange(this.choice, this.deps.today);
     if (!range) return;
     this.deps.range.startDate = range.start;
     this.deps.range.endDate = range.end;
