@@ -23,6 +23,13 @@ test('the limit rules sit beside the rider figures; plans open their steps and t
   expect(await rules.nth(1).innerText()).toMatch(/累计接单≥100单\n准时率≥90%/);
   await shot(page, 'growth_limit_rules');
   await g.back();
+  // Without rules the rules card goes; the notice line and the rider's figures stay.
+  await new DevServerControl(request).setFixture('distributor_accept_order_limit_plan', { planList: [] });
+  await g.fromMeTile('加单规则', 'DistributorAcceptOrderLimitPage');
+  await expect(g.testId('limit-mine')).toBeVisible();
+  await expect(g.text('同时可接单量低于规则单量时，规则才会生效')).toBeVisible();
+  await expect(g.testId('limit-rules')).toHaveCount(0);
+  await g.back();
 
   await g.fromMeTile('抢单奖励', 'DeliveryOrderRewardPage');
   await expect(g.testId('reward-plan')).toHaveCount(3);
@@ -153,8 +160,8 @@ test('the invitation shares the exact text and shows the poster whose QR code is
 test('a campus without a campaign shows its dialog and asks nothing more', async ({ page, request }) => {
   await new DevServerControl(request).setFixture('distributor_invite_reward_activity', { activityId: 0 });
   const g = new GrowthPages(page);
-  await g.start(request);
-  await g.open('DistributorInviteRewardPage');
+  await g.start(request, { type: 1 });
+  await g.fromMeTile('邀请好友', 'DistributorInviteRewardPage');
   await expect(g.overlayText('该地区未开启该活动')).toBeVisible();
   await shot(page, 'growth_invite_not_open');
   await g.overlayText('我知道了').click();

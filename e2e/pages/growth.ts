@@ -59,17 +59,6 @@ export class GrowthPages {
     await pickDayInPicker(this.page, day);
   }
 
-  /** Opens a registered page without waiting for it to close. */
-  async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
-    await this.page.evaluate(
-      ({ n, a }) => {
-        void window.__appTest!.openPage(n, a);
-      },
-      { n: name, a: args },
-    );
-    await expect.poll(() => this.routeNames()).toContain(name);
-  }
-
   routeNames(): Promise<string[]> {
     return this.shell.routeNames();
   }
