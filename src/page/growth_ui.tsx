@@ -1,4 +1,4 @@
-// Shared pieces of the growth pages: cards, empty views, their title bar and server pictures.
+// What the growth pages share: cards, empty views, their title bar and server pictures.
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { cssSp, cssW } from '../util/screen';
