@@ -110,6 +110,8 @@ test('the ranking asks each period once per agent choice, the platform with agen
     g.requests(`GetDeliveryProfit${period}Ranking`).map((r) => r.query.get('agentId'));
   await expect(g.testId('ranking-screen-Week').getByTestId('ranking-row')).toHaveCount(2);
   await expect(g.text(/每2小时刷新排行/)).toBeVisible();
+  // No avatar address, and one that does not load: the logo stands in both places.
+  await expect(g.testId('ranking-screen-Week').getByTestId('ranking-logo')).toHaveCount(2);
   await shot(page, 'growth_ranking_region');
   expect(asked('Week')).toEqual(['12']);
 
