@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../server';
+import { DEMO_RIDER, sha256Hex } from '../state';
+
+let server: DevServer;
+let token = '';
+
+type Envelope = { code: number; msg: string; data: Record<string, unknown> };
+
+async function call(method: string, path: string, body?: unknown): Promise<Envelope> {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { 'access-token': token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope;
+}
+
+const TR = '/delivery/trade';
+const accounts = async () =>
+  (await call('GET', `${TR}/GetCashAccountList`)).data.cashAccountList as Array<Record<string, unknown>>;
+const petitions = async (state: number) =>
+  (
+    (await call('POST', `${TR}/GetCashPetitionList`, { offset: 0, limit: 20, state })).data
+      .cashPetitionList as Array<Record<string, unknown>>
+  ).map((p) => [p.id, p.state]);
+const records = async (action: number, orderType: number) => {
+  const q = new URLSearchParams({
+    action: String(action),
+    orderType: String(orderType),
+    startTime: '2024-06-01 00:00:00',
+    endTime: '2024-06-30 23:59:59',
+    offset: '0',
+    limit: '20',
+  });
+  const list = (await call('GET', `${TR}/GetTradeRecordList?${q}`)).data.tradeRecordList as Array<
+    Record<string, unknown>
+  >;
+  return list.map((r) => r.orderType);
+};
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.state.reset();
+  token = '';
+  const login = await call('POST', '/delivery/account/LoginByPhonePassword', {
+    phone: DEMO_RIDER.phone,
+    password: sha256Hex(DEMO_RIDER.password),
+    deviceName: 'test',
+  });
+  token = String(login.data.accessToken);
+});
+
+describe('wallet routes', () => {
+  it('a saved account replaces its channel and keeps "cashAccountId"; a new channel gets a fresh id', async () => {
+    const save = (channel: number) =>
+      call('POST', `${TR}/SaveCashAccount`, {
+        channel,
+        account: `acct${channel}`,
+        accountHolder: '林晓川',
+        accountPhone: '13812345678',
+        phone: DEMO_RIDER.phone,
+        verifyCode: '123456',
+      });
+    expect((await save(4)).data).toEqual({ cashAccountId: 88 });
+    expect((await save(5)).data).toEqual({ cashAccountId: 92 });
+    expect((await accounts()).map((a) => [a.cashAccountId, a.channel, a.account])).toEqual([
+      [88, 4, 'acct4'],
+      [91, 2, '6222020200112233445'],
+      [92, 5, 'acct5'],
+    ]);
+  });
+
+  it('a petition starts waiting for review, draws on balance minus frozen, and only a pending one is cancelled', async () => {
+    // The wallet holds 386.50 of which 20.00 is frozen.
+    expect(
+      (await call('POST', `${TR}/SubmitCashPetition`, { amount: '366.51', cashAccountId: 88 })).code,
+    ).toBe(1);
+    const sent = await call('POST', `${TR}/SubmitCashPetition`, { amount: '366.50', cashAccountId: 88 });
+    expect(sent.code).toBe(0);
+    const id = sent.data.petitionId;
+    expect((await call('GET', `${TR}/GetTradeAccount`)).data.balance).toBe('20.00');
+    expect(await petitions(0)).toEqual([
+      [id, 0],
+      [5602, 0],
+    ]);
+    expect(await petitions(-1)).toEqual([
+      [id, 0],
+      [5521, 2],
+      [5602, 0],
+    ]);
+
+    expect((await call('POST', `${TR}/CancelCashPetition`, { petitionId: 5521 })).code).toBe(1);
+    expect((await call('POST', `${TR}/CancelCashPetition`, { petitionId: id })).code).toBe(0);
+    expect(await petitions(4)).toEqual([[id, 4]]);
+    expect((await call('GET', `${TR}/GetTradeAccount`)).data.balance).toBe('386.50');
+  });
+
+  it.each([
+    [0, 0, [21, 41, 10]],
+    [2, 0, [21, 41]],
+    [1, 0, [10]],
+    [0, 41, [41]],
+    [1, 21, []],
+  ])('records with action %i and order type %i', async (action, orderType, types) => {
+    expect(await records(action, orderType)).toEqual(types);
+  });
+});
