@@ -1,0 +1,1 @@
+export { useOwnRoute, usePageController } from '../../page/login/use_page_controller';
