@@ -58,7 +58,11 @@ describe('groupBanks', () => {
 });
 
 describe('bank search', () => {
-  const { sorted } = groupBanks([bank('中国工商银行', 'ICBC'), bank('中国建设银行', 'CCB'), bank('招商银行')]);
+  const { sorted } = groupBanks([
+    bank('中国工商银行', 'ICBC'),
+    bank('中国建设银行', 'CCB'),
+    bank('招商银行'),
+  ]);
 
   it.each([
     ['工商 银行', ['中国工商银行']],
@@ -71,10 +75,39 @@ describe('bank search', () => {
   });
 
   it.each([
-    ['中国工商银行', '银行', [['中国工商', false], ['银行', true]]],
-    ['银行银行', '银行', [['银行', true], ['银行', true]]],
-    ['农行(a+b)', 'a+b', [['农行(', false], ['a+b', true], [')', false]]],
-    ['<b>行</b>', '<b>', [['<b>', true], ['行</b>', false]]],
+    [
+      '中国工商银行',
+      '银行',
+      [
+        ['中国工商', false],
+        ['银行', true],
+      ],
+    ],
+    [
+      '银行银行',
+      '银行',
+      [
+        ['银行', true],
+        ['银行', true],
+      ],
+    ],
+    [
+      '农行(a+b)',
+      'a+b',
+      [
+        ['农行(', false],
+        ['a+b', true],
+        [')', false],
+      ],
+    ],
+    [
+      '<b>行</b>',
+      '<b>',
+      [
+        ['<b>', true],
+        ['行</b>', false],
+      ],
+    ],
     ['招商银行', '农业', [['招商银行', false]]],
   ])('%j marks %j as plain text', (name, key, parts) => {
     expect(highlightParts(name, key).map((p) => [p.text, p.hit])).toEqual(parts);

@@ -26,7 +26,16 @@ export const HOT_BANK_KEY = '#';
 /** Every possible section, in the order shown. */
 export const BANK_INDEX_LETTERS = '#ZYXWVUTSRQPONMLKJIHGFEDCBA';
 /** Abbreviations of the hot banks, in the order shown. */
-export const HOT_BANK_ABBREVIATIONS: readonly string[] = ['PSBC', 'ICBC', 'CMBC', 'CCB', 'ABC', 'COMM', 'BOC', 'CMB'];
+export const HOT_BANK_ABBREVIATIONS: readonly string[] = [
+  'PSBC',
+  'ICBC',
+  'CMBC',
+  'CCB',
+  'ABC',
+  'COMM',
+  'BOC',
+  'CMB',
+];
 
 /** Upper-case pinyin initials of a name; characters that are not Chinese stand for themselves. */
 export function pinyinInitials(name: string): string {

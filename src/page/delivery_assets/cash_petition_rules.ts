@@ -1,0 +1,156 @@
+// Withdrawal petitions: the list with its state filter and cancel, and one petition's detail.
+import { DistributorTradeApi } from '../../api/delivery/trade';
+import { type JsonMap, readList } from '../../model/json_reader';
+import { CashPetition } from '../../model/trade/cash_petition';
+import { ChangeNotifier } from '../../notifier/change_notifier';
+import { TimeFormat } from '../../res/time_format';
+import { formatDate } from '../../util/date_util';
+import type { BaseResp } from '../../util/http/base_resp';
+import { LogUtil } from '../../util/log_util';
+import { PagedListController } from '../../widget/list/paged_list_controller';
+import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
+import { minuteText } from './wallet_texts';
+
+/** The filter's choices, in order: -1 stands for every state. */
+export const PETITION_FILTERS: ReadonlyArray<{ state: number; text: string }> = [
+  { state: -1, text: '全部' },
+  { state: 0, text: '待审核' },
+  { state: 1, text: '已通过' },
+  { state: 2, text: '已打款' },
+  { state: 3, text: '未通过' },
+  { state: 4, text: '已取消' },
+];
+
+export const appliedAtText = (createdAt: string): string => `申请时间 ${minuteText(createdAt)}`;
+
+export const petitionKey = (p: CashPetition): string => String(p.id);
+
+export interface CashPetitionListDeps {
+  ui: PageUi;
+  getCashPetitionList(offset: number, state: number): Promise<BaseResp<JsonMap>>;
+  cancelCashPetition(petitionId: number): Promise<BaseResp<JsonMap>>;
+  /** One runner per cancel button. */
+  makeRunner(): { run<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> };
+}
+
+export const cashPetitionListDeps = (): CashPetitionListDeps => ({
+  ui: screenUi,
+  getCashPetitionList: (offset, state) => DistributorTradeApi.getCashPetitionList(offset, state),
+  cancelCashPetition: (id) => DistributorTradeApi.cancelCashPetition(id),
+  makeRunner: () => new OrderActionRunner(),
+});
+
+/** A refused list shows its message in the red text toast; an empty message only goes to the log. */
+export function showListRefusal(ui: PageUi, resp: BaseResp<unknown>): void {
+  if (resp.msg === '') LogUtil._printLog(`list refused: ${resp.code}`);
+  else ui.error(resp.msg);
+}
+
+export class CashPetitionListController extends ChangeNotifier {
+  state = -1;
+  readonly list: PagedListController<CashPetition>;
+  private readonly runners = new Map<number, ReturnType<CashPetitionListDeps['makeRunner']>>();
+
+  constructor(private readonly deps: CashPetitionListDeps = cashPetitionListDeps()) {
+    super();
+    this.list = new PagedListController<CashPetition>({
+      load: (offset) => this.load(offset),
+      keyOf: petitionKey,
+    });
+  }
+
+  /** A refused refresh empties the list; a refused load-more ends it. */
+  async load(offset: number): Promise<CashPetition[] | null> {
+    const state = this.state;
+    const resp = await requestResp(() => this.deps.getCashPetitionList(offset, state), {
+      mask: false,
+      quietRefusal: true,
+      ui: this.deps.ui,
+    });
+    if (resp?.code !== 0) {
+      if (resp) showListRefusal(this.deps.ui, resp);
+      return offset === 0 ? [] : null;
+    }
+    return readList(resp.data, 'cashPetitionList', CashPetition.fromMap);
+  }
+
+  chooseState(state: number): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.notifyListeners();
+    void this.list.refresh();
+  }
+
+  get filterText(): string {
+    return PETITION_FILTERS.find((f) => f.state === this.state)?.text ?? '全部';
+  }
+
+  /** "取消提现": confirmed, sent once, then the list reloads. */
+  cancel(petition: CashPetition): Promise<unknown> {
+    let runner = this.runners.get(petition.id);
+    if (!runner) {
+      runner = this.deps.makeRunner();
+      this.runners.set(petition.id, runner);
+    }
+    return runner.run({
+      confirm: { content: '确定要取消提现吗?', leftText: '取消', rightText: '确定' },
+      request: () => this.deps.cancelCashPetition(petition.id),
+      success: { text: '操作成功', durationMs: 2000 },
+      after: [() => void this.list.refresh()],
+    });
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+}
+
+// ---- detail ----
+
+/** A change-log time, "yyyy-MM-dd HH:mm:ss". */
+export const logTimeText = (time: Date): string => formatDate(time, TimeFormat.datetime);
+
+export interface CashPetitionDetailDeps {
+  ui: PageUi;
+  getCashPetition(petitionId: number): Promise<BaseResp<CashPetition>>;
+}
+
+export class CashPetitionDetailController extends ChangeNotifier {
+  loading = true;
+  /** Undefined while loading and when the petition could not be had. */
+  petition: CashPetition | undefined;
+  private _started = false;
+
+  constructor(
+    readonly petitionId: number,
+    private readonly deps: CashPetitionDetailDeps = {
+      ui: screenUi,
+      getCashPetition: (id) => DistributorTradeApi.getCashPetition(id),
+    },
+  ) {
+    super();
+  }
+
+  attach(): () => void {
+    if (!this._started) {
+      this._started = true;
+      void this.load();
+    }
+    return () => {};
+  }
+
+  /** One request; anything but code 0 shows "加载失败" without the server's message. */
+  async load(): Promise<void> {
+    const resp = await requestResp(() => this.deps.getCashPetition(this.petitionId), {
+      mask: false,
+      quietRefusal: true,
+      ui: this.deps.ui,
+    });
+    this.petition = resp?.code === 0 ? resp.data : undefined;
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
