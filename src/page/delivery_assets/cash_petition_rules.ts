@@ -59,6 +59,7 @@ export class CashPetitionListController extends ChangeNotifier {
       load: (offset) => this.load(offset),
       keyOf: petitionKey,
     });
+    this.list.addListener(() => this.notifyListeners());
   }
 
   /** A refused refresh empties the list; a refused load-more ends it. */

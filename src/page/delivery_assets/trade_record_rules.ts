@@ -125,6 +125,7 @@ export class TradeRecordListController extends ChangeNotifier {
       load: (offset) => this.load(offset),
       keyOf: (r) => recordKey(r),
     });
+    this.list.addListener(() => this.notifyListeners());
   }
 
   attach(): () => void {
@@ -211,6 +212,8 @@ export const freezeStateColor = (r: FreezeRecord): string => (r.state ? FROZEN_C
 export const freezeAmountText = (r: FreezeRecord): string =>
   r.amount.gt(0) ? `￥${moneyShown(r.amount)}` : '冻结账户';
 export const freezeTimeText = (r: FreezeRecord): string => `冻结时间${r.createdAt}`;
+export const freezeKey = (r: FreezeRecord): string =>
+  `${r.createdAt}|${r.note}|${r.amount.toString()}|${r.state}`;
 
 export interface FreezeRecordDeps {
   ui: PageUi;
@@ -230,8 +233,9 @@ export class FreezeRecordListController extends ChangeNotifier {
     super();
     this.list = new PagedListController<FreezeRecord>({
       load: (offset) => this.load(offset),
-      keyOf: (r) => `${r.createdAt}|${r.note}|${r.amount.toString()}|${r.state}`,
+      keyOf: freezeKey,
     });
+    this.list.addListener(() => this.notifyListeners());
   }
 
   attach(): () => void {
