@@ -1,10 +1,9 @@
 // Entry: everything runs behind the error funnel; the store opens before any screen is built.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { wireApp } from './app_wiring';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
-import './notifier/root_holders';
-import './app_wiring';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
@@ -19,7 +18,7 @@ async function _runApp(): Promise<void> {
   await AppInitUtil.baseInit();
   Screen.init();
   // Statically false in production builds, so the hooks are never bundled there.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test_hooks')).installTestHooks();
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
@@ -28,6 +27,8 @@ async function _runApp(): Promise<void> {
 function main(): void {
   ErrorFunnel.installGlobalHandlers(window);
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
+  // Every opening, gate and start-up listener, before the first screen.
+  wireApp();
   _runApp().catch((error: unknown) => ErrorFunnel.handle(error));
 }
 

@@ -4,6 +4,7 @@ import { amountText } from '../../api/api_resp';
 import { CashAccount } from '../../model/trade/cash_account';
 import { CashTimeLimit } from '../../model/trade/cash_time_limit';
 import { TradeAccount } from '../../model/trade/trade_account';
+import { fakeRoute, fakeUi, ok, refused } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import {
@@ -15,7 +16,7 @@ import {
   readAmount,
   withdrawAllText,
 } from './balance_cash_rules';
-import { fakeRoute, fakeRunner, fakeUi, ok, refused } from './wallet_fakes';
+import { fakeRunner, pairs } from './wallet_fakes';
 
 const D = (v: string) => new Decimal(v);
 
@@ -171,7 +172,11 @@ describe('withdrawal page', () => {
   ])('%s', async (_label, limit, accounts, errors, id) => {
     const t = setUp({ limit, accounts: [accounts] });
     await t.c.open();
-    expect(t.ui.calls.filter(([k]) => k === 'errorWidget').map(([, m]) => m)).toEqual(errors);
+    expect(
+      pairs(t.ui)
+        .filter(([k]) => k === 'errorWidget')
+        .map(([, m]) => m),
+    ).toEqual(errors);
     expect(t.c.account?.cashAccountId).toBe(id);
     expect(t.c.windowText).toBeNull();
   });
@@ -192,7 +197,7 @@ describe('withdrawal page', () => {
       await t.c.open();
       t.c.onAmountEdited('10');
       await t.c.submit();
-      expect(t.ui.calls.filter(([k]) => k === 'info')).toEqual([['info', '未设置支付宝提现账户']]);
+      expect(pairs(t.ui).filter(([k]) => k === 'info')).toEqual([['info', '未设置支付宝提现账户']]);
       expect(t.runner.asked).toEqual([]);
     }
   });
@@ -216,7 +221,16 @@ describe('withdrawal page', () => {
     expect(t.runner.asked).toEqual(['确定要提现 69.5元 到\n支付宝账户 lin@example.com 吗?']);
     expect(t.sent).toEqual([['69.50', 88]]);
     expect(t.route.results).toEqual([true]);
-    expect(t.ui.calls.filter(([k]) => k === 'success')).toEqual([['success', '提交提现申请成功']]);
+    expect(pairs(t.ui).filter(([k]) => k === 'success')).toEqual([['success', '提交提现申请成功']]);
+  });
+
+  it('a second "提交" or "确定" while the petition runs sends nothing more', async () => {
+    const t = setUp();
+    await t.c.open();
+    t.c.onAmountEdited('10');
+    await Promise.all([t.c.submit(), t.c.submit(), t.c.submit()]);
+    expect(t.runner.asked).toHaveLength(1);
+    expect(t.sent).toEqual([['10.00', 88]]);
   });
 
   it('a refused petition shows the message and leaves the page and the amount', async () => {
@@ -225,7 +239,7 @@ describe('withdrawal page', () => {
     t.c.onAmountEdited('12.5');
     await t.c.submit();
     expect(t.sent).toEqual([['12.50', 88]]);
-    expect(t.ui.calls.filter(([k]) => k === 'errorWidget')).toEqual([['errorWidget', '不在提现时间']]);
+    expect(pairs(t.ui).filter(([k]) => k === 'errorWidget')).toEqual([['errorWidget', '不在提现时间']]);
     expect(t.route.results).toEqual([]);
     expect(t.c.amountText).toBe('12.5');
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { BankBranchInfo, BankCardInfo, BankInfo } from '../../model/trade/bank';
 import { CashAccount } from '../../model/trade/cash_account';
+import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   accountMessage,
@@ -13,7 +14,7 @@ import {
   leadingDigits,
   phoneMessage,
 } from './cash_account_rules';
-import { deferred, failed, fakeRoute, fakeRunner, fakeUi, ok, refused, settle } from './wallet_fakes';
+import { deferred, fakeRunner, pairs, settle } from './wallet_fakes';
 
 describe('payout-account inputs', () => {
   it.each([
@@ -84,7 +85,7 @@ describe('payout-account page', () => {
       wait: async () => {},
     });
     await c.load();
-    expect([c.loading, ui.calls.at(-1)]).toEqual([true, ['errorWidget', '稍后再试']]);
+    expect([c.loading, pairs(ui).at(-1)]).toEqual([true, ['errorWidget', '稍后再试']]);
     await c.load();
     await c.edit(2, c.bank);
     expect([c.loading, c.alipay?.cashAccountId, c.bank?.cashAccountId]).toEqual([false, 1, 7]);
@@ -178,7 +179,7 @@ describe('payout-account edit page', () => {
         verifyCode: '123456',
       },
     ]);
-    expect(t.ui.calls).toEqual([
+    expect(pairs(t.ui)).toEqual([
       ['mask', '提交中...'],
       ['maskClosed', ''],
       ['successWidget', '保存成功'],
@@ -211,7 +212,7 @@ describe('payout-account edit page', () => {
     const t = edit(2);
     t.c.edit('code', '12345');
     await t.c.save();
-    expect(t.ui.calls).toEqual([['info', '请正确填写内容']]);
+    expect(pairs(t.ui)).toEqual([['info', '请正确填写内容']]);
     expect(t.c.fields.map((f) => t.c.message(f))).toEqual([
       '请填写账户开户姓名',
       '请填写收款账号',
@@ -227,13 +228,13 @@ describe('payout-account edit page', () => {
     const t = edit(4, undefined, { saveCashAccount: async () => refused('验证码错误') });
     fillAlipay(t.c);
     await t.c.save();
-    expect(t.ui.calls.at(-1)).toEqual(['errorWidget', '验证码错误']);
+    expect(pairs(t.ui).at(-1)).toEqual(['errorWidget', '验证码错误']);
     expect(t.route.results).toEqual([]);
   });
 
   it('looks a number up once per text as typed; a failed or bank-less answer fills nothing and is not kept', async () => {
     const answers: BaseResp<BankCardInfo>[] = [
-      failed(new BankCardInfo()),
+      transportFailure(new BankCardInfo()),
       ok(new BankCardInfo({ bankName: '' })),
       ok(new BankCardInfo({ bankName: '中国银行', subBankName: '某支行' })),
     ];
@@ -313,7 +314,7 @@ describe('payout-account edit page', () => {
   it('the branch row needs a bank first; a picked branch fills branch, code, province and city', async () => {
     const t = edit(2);
     await t.c.pickBranch();
-    expect(t.ui.calls).toEqual([['info', '请先选择开户银行']]);
+    expect(pairs(t.ui)).toEqual([['info', '请先选择开户银行']]);
     await t.c.pickBank();
     await t.c.pickBranch();
     expect([t.c.texts.branch, t.c.bankCode, t.c.bankProvince, t.c.bankCity]).toEqual([
@@ -347,7 +348,7 @@ describe('payout-account edit page', () => {
       await run;
       expect(presses).toEqual(['countdown masks=0']);
       expect(t.events).toEqual(['wait 2000', 'sms  masks=1']);
-      expect(t.ui.calls).toEqual([
+      expect(pairs(t.ui)).toEqual([
         ['mask', '发送中...'],
         ['maskClosed', ''],
         ['success', '短信验证码已发送'],

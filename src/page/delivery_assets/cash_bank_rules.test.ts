@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BankBranchQuery } from '../../api/common/api_bank';
 import { AddressLibraryCityModel, AddressLibraryProvinceModel } from '../../model/address_model';
 import { BankBranchInfo, BankBranchQueryRes, BankInfo } from '../../model/trade/bank';
+import { fakeUi, ok, refused } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   type BranchPickerAction,
@@ -15,7 +16,7 @@ import {
   reduceBranchPicker,
   showBranchHint,
 } from './cash_bank_rules';
-import { deferred, fakeUi, ok, refused, settle } from './wallet_fakes';
+import { deferred, settle } from './wallet_fakes';
 
 const zj = { id: 33, value: '浙江省' };
 const js = { id: 32, value: '江苏省' };

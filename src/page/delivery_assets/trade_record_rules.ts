@@ -153,7 +153,8 @@ export class TradeRecordListController extends ChangeNotifier {
     });
     if (resp?.code !== 0) {
       if (resp) showListRefusal(this.deps.ui, resp);
-      return null;
+      // A refused first page keeps what is shown; loading more is armed again all the same.
+      return offset === 0 ? [...this.list.items] : null;
     }
     return readList(resp.data, 'tradeRecordList', TradeRecord.fromMap);
   }

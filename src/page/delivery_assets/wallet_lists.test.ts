@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { CashPetition, CashPetitionLog } from '../../model/trade/cash_petition';
 import { FreezeRecord, TradeRecord, TradeRecordStats } from '../../model/trade/trade_record';
+import { fakeUi, ok, refused } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   appliedAtText,
@@ -23,7 +24,7 @@ import {
   totalsParts,
   tradeRecordTarget,
 } from './trade_record_rules';
-import { fakeRunner, fakeUi, ok, refused, settle } from './wallet_fakes';
+import { fakeRunner, pairs, settle } from './wallet_fakes';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
 
 const D = (v: string) => new Decimal(v);
@@ -174,7 +175,7 @@ describe('petition list', () => {
     await t.c.list.refresh();
     await t.c.list.refresh();
     expect(t.c.list.items).toEqual([]);
-    expect(t.ui.calls).toEqual([['error', '服务繁忙']]);
+    expect(pairs(t.ui)).toEqual([['error', '服务繁忙']]);
   });
 
   it('a new filter reloads from 0 with its state; the same one does nothing', async () => {
@@ -198,7 +199,7 @@ describe('petition list', () => {
     await settle();
     expect(t.cancelled).toEqual([7]);
     expect(t.c.list.items.map((p) => p.state)).toEqual([4]);
-    expect(t.ui.calls).toEqual([['successWidget', '操作成功']]);
+    expect(pairs(t.ui)).toEqual([['successWidget', '操作成功']]);
   });
 });
 
@@ -212,7 +213,7 @@ describe('petition detail', () => {
     expect(c.loading).toBe(true);
     await c.load();
     expect([c.loading, c.petition?.id]).toEqual([false, id]);
-    expect(ui.calls).toEqual([]);
+    expect(pairs(ui)).toEqual([]);
   });
 });
 
@@ -276,11 +277,11 @@ describe('trade records', () => {
     // 29 January to 1 March: 31 whole days.
     t.c.pickDate('start', new Date(2025, 0, 29));
     await settle();
-    expect(t.ui.calls.filter(([k]) => k === 'info').map(([, m]) => m)).toEqual([
-      '开始日期必需在结束日期之前',
-      '结束日期必需在开始日期之后',
-      '查询日期跨度不能超过一个月',
-    ]);
+    expect(
+      pairs(t.ui)
+        .filter(([k]) => k === 'info')
+        .map(([, m]) => m),
+    ).toEqual(['开始日期必需在结束日期之前', '结束日期必需在开始日期之后', '查询日期跨度不能超过一个月']);
     expect(t.sent).toEqual(['0/0 1-29..3-1 @0 masks=1']);
     expect(t.stats).toEqual(['1-29..3-1']);
   });
@@ -298,7 +299,7 @@ describe('trade records', () => {
     t.c.chooseTab(1);
     await settle();
     expect([t.c.list.items.length, t.c.list.noMore]).toEqual([2, false]);
-    expect(t.ui.calls.filter(([k]) => k === 'error')).toEqual([['error', '稍后再试']]);
+    expect(pairs(t.ui).filter(([k]) => k === 'error')).toEqual([['error', '稍后再试']]);
     t.c.chooseOrderType(21);
     await settle();
     expect(t.c.list.items.map((r) => r.orderNo)).toEqual(['R3']);
@@ -323,6 +324,6 @@ describe('frozen-funds log', () => {
     expect([c.list.items.length, c.list.noMore]).toEqual([1, true]);
     await c.list.refresh();
     expect(c.list.items).toEqual([]);
-    expect(ui.calls).toEqual([['error', '失败']]);
+    expect(pairs(ui)).toEqual([['error', '失败']]);
   });
 });

@@ -1,12 +1,16 @@
+// Pages the me tab opens that other features own; each feature installs its own entries at wiring time.
 import type { TradeAccount } from '../../model/trade/trade_account';
 import { LogUtil } from '../../util/log_util';
+
 export interface MeOpenings {
+  // wallet
   tradeRecords: () => unknown;
   frozenRecords: () => unknown;
   cashPetitions: () => unknown;
-  /** With the wallet as the me tab loaded it (else the page loads it); resolves true after a withdrawal. */
+  /** With the wallet the me tab shows (else the page loads it); resolves true after a withdrawal was made. */
   withdraw: (wallet?: TradeAccount) => Promise<unknown>;
   cashAccounts: () => unknown;
+  // growth
   noticeCentre: () => unknown;
   noticeDetail: (noticeId: number) => unknown;
   invite: () => unknown;
@@ -16,17 +20,30 @@ export interface MeOpenings {
   teamStats: () => unknown;
   comments: () => unknown;
 }
-const installed: Partial<MeOpenings> = {};
-export function setMeOpening<K extends keyof MeOpenings>(name: K, fn: MeOpenings[K]): void {
-  installed[name] = fn;
+
+type OpeningName = keyof MeOpenings;
+
+function notInstalled(name: OpeningName): () => undefined {
+  return () => {
+    LogUtil._printLog(`opening ${name} not installed`);
+    return undefined;
+  };
 }
-export function meOpening<K extends keyof MeOpenings>(name: K): MeOpenings[K] {
-  return ((...args: unknown[]) => {
-    const fn = installed[name] as ((...a: unknown[]) => unknown) | undefined;
-    if (!fn) {
-      LogUtil._printLog(`opening ${name} not installed`);
-      return undefined;
-    }
-    return fn(...args);
-  }) as MeOpenings[K];
+
+const _installed: Partial<MeOpenings> = {};
+
+/** Installs one opening (replacing any earlier one). */
+export function setMeOpening<K extends OpeningName>(name: K, fn: MeOpenings[K]): void {
+  _installed[name] = fn;
+}
+
+/** The installed opening, or one that logs and opens nothing. */
+export function meOpening<K extends OpeningName>(name: K): MeOpenings[K] {
+  const fn = _installed[name];
+  if (fn !== undefined) return fn;
+  const missing = notInstalled(name);
+  if (name === 'withdraw') {
+    return (async () => missing()) as MeOpenings[K];
+  }
+  return missing as MeOpenings[K];
 }

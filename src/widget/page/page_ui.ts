@@ -1,13 +1,30 @@
-import { screenUi as accountUi } from '../../page/login/account_ports';
+// What a page's rules use of the screen: messages, masks and the keyboard.
+import { closeKeyboard } from '../../util/launch_tool';
+import { showLoadingMask } from '../loading_mask';
+import { XToast } from '../toast';
 
 export interface PageUi {
-  errorWidget(t: string): void;
-  successWidget(t: string): void;
-  success(t: string): void;
-  info(t: string): void;
-  error(t: string): void;
-  mask(text: string): () => void;
+  errorWidget(text: string): void;
+  successWidget(text: string): void;
+  success(text: string): void;
+  info(text: string): void;
+  error(text: string): void;
+  /** Raises a modal loading mask (no text when `text` is ""), under `tag` when given; answers its close. */
+  mask(text: string, tag?: string): () => void;
   closeKeyboard(): void;
 }
 
-export const screenUi: PageUi = { ...accountUi, error: () => {} };
+let maskSeq = 0;
+
+export const screenUi: PageUi = {
+  errorWidget: (text) => XToast.errorWidget(text),
+  successWidget: (text) => XToast.successWidget(text),
+  success: (text) => XToast.success(text),
+  info: (text) => XToast.info(text),
+  error: (text) => XToast.error(text),
+  mask: (text, tag) => {
+    maskSeq += 1;
+    return showLoadingMask(tag ?? `page_mask_${maskSeq}`, text);
+  },
+  closeKeyboard,
+};

@@ -1,3 +1,4 @@
+// One rules object per shown page, kept across StrictMode's second mount.
 import { useEffect, useState } from 'react';
 import type { Listenable } from '../../notifier/change_notifier';
 import { useListenable } from '../../notifier/use_listenable';
@@ -5,7 +6,12 @@ import type { AppRoute } from '../navigator/navigator_state';
 import { useRoute } from '../navigator/route_context';
 import { type PageRoutePort, routePort } from './page_route';
 
-export function usePageController<T extends Listenable & { attach?(): () => void }>(
+/** The one lifecycle of a page's rules: `attach()` starts their work and answers its detach. */
+export interface Attachable {
+  attach?(): () => void;
+}
+
+export function usePageController<T extends Listenable & Attachable>(
   make: (route: PageRoutePort, appRoute: AppRoute) => T,
 ): T {
   const route = useRoute();
@@ -15,6 +21,7 @@ export function usePageController<T extends Listenable & { attach?(): () => void
   return controller;
 }
 
+/** The shown page's own route. */
 export function useOwnRoute(): PageRoutePort {
   const route = useRoute();
   const [port] = useState(() => routePort(route));

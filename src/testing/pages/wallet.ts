@@ -1,6 +1,6 @@
 // Wallet pages an end-to-end test may open by name.
 import Decimal from 'decimal.js';
-import { TradeAccount } from '../model/trade/trade_account';
+import { TradeAccount } from '../../model/trade/trade_account';
 import {
   CashAccountManagePage,
   UserDeliveryCashPetitionListPage,
@@ -8,7 +8,7 @@ import {
   UserDistributorCashPetitionPage,
   UserDistributorTradeBalanceCashPage,
   UserDistributorTradeRecordListPage,
-} from '../page/delivery_assets/wallet_pages';
+} from '../../page/delivery_assets/wallet_pages';
 import type { TestPageFactories } from '../test_hooks';
 
 const decimal = (value: unknown, fallback: string) =>
