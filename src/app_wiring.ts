@@ -2,9 +2,18 @@
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
 import { setLoginRouteOpener } from './listener/login_route';
+import type { TradeAccount } from './model/trade/trade_account';
 import { registerRootHolders } from './notifier/root_holders';
+import {
+  CashAccountManagePage,
+  UserDeliveryCashPetitionListPage,
+  UserDeliveryFrozeRecordListPage,
+  UserDistributorTradeBalanceCashPage,
+  UserDistributorTradeRecordListPage,
+} from './page/delivery_assets/wallet_pages';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
@@ -13,15 +22,6 @@ import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
-import type { TradeAccount } from './model/trade/trade_account';
-import {
-  CashAccountManagePage,
-  UserDeliveryCashPetitionListPage,
-  UserDeliveryFrozeRecordListPage,
-  UserDistributorTradeBalanceCashPage,
-  UserDistributorTradeRecordListPage,
-} from './page/delivery_assets/wallet_pages';
-import { setMeOpening } from './page/delivery_main/me_openings';
 import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
 import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
 import { setKitLaunch } from './widget/kit_launch';

@@ -5,6 +5,7 @@ import { CashAccount } from '../../model/trade/cash_account';
 import { CashTimeLimit } from '../../model/trade/cash_time_limit';
 import { TradeAccount } from '../../model/trade/trade_account';
 import { fakeRoute, fakeUi, ok, refused } from '../../testing/page_fakes';
+import { fakeRunner, pairs } from '../../testing/wallet_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import {
@@ -16,7 +17,6 @@ import {
   readAmount,
   withdrawAllText,
 } from './balance_cash_rules';
-import { fakeRunner, pairs } from './wallet_fakes';
 
 const D = (v: string) => new Decimal(v);
 

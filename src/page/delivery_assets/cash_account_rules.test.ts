@@ -3,6 +3,7 @@ import type { JsonMap } from '../../model/json_reader';
 import { BankBranchInfo, BankCardInfo, BankInfo } from '../../model/trade/bank';
 import { CashAccount } from '../../model/trade/cash_account';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
+import { deferred, fakeRunner, pairs, settle } from '../../testing/wallet_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   accountMessage,
@@ -14,7 +15,6 @@ import {
   leadingDigits,
   phoneMessage,
 } from './cash_account_rules';
-import { deferred, fakeRunner, pairs, settle } from './wallet_fakes';
 
 describe('payout-account inputs', () => {
   it.each([

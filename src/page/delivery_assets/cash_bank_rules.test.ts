@@ -3,6 +3,7 @@ import type { BankBranchQuery } from '../../api/common/api_bank';
 import { AddressLibraryCityModel, AddressLibraryProvinceModel } from '../../model/address_model';
 import { BankBranchInfo, BankBranchQueryRes, BankInfo } from '../../model/trade/bank';
 import { fakeUi, ok, refused } from '../../testing/page_fakes';
+import { deferred, settle } from '../../testing/wallet_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   type BranchPickerAction,
@@ -16,7 +17,6 @@ import {
   reduceBranchPicker,
   showBranchHint,
 } from './cash_bank_rules';
-import { deferred, settle } from './wallet_fakes';
 
 const zj = { id: 33, value: '浙江省' };
 const js = { id: 32, value: '江苏省' };

@@ -15,7 +15,7 @@ import {
   petitionKey,
 } from './cash_petition_rules';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
-import { EmptyView, GREY_PAGE, text } from './wallet_widgets';
+import { GREY_PAGE, text } from './wallet_widgets';
 
 function PetitionCard({
   petition,
@@ -127,7 +127,7 @@ export default function CashPetitionListView({
             keyOf={petitionKey}
             refreshAtStartWhenEmpty={false}
             estimateSize={150}
-            empty={<EmptyView label="暂无记录" />}
+            emptyText="暂无记录"
             renderItem={(p) => (
               <PetitionCard
                 petition={p}

@@ -14,7 +14,7 @@ import {
   freezeStateText,
   freezeTimeText,
 } from './trade_record_rules';
-import { EmptyView, GREY_PAGE, text } from './wallet_widgets';
+import { GREY_PAGE, text } from './wallet_widgets';
 
 function FreezeRecordItem({ record }: { record: FreezeRecord }) {
   return (
@@ -63,7 +63,7 @@ export default function FrozeRecordListView() {
             keyOf={freezeKey}
             refreshAtStartWhenEmpty={false}
             estimateSize={130}
-            empty={<EmptyView label="暂无记录" />}
+            emptyText="暂无记录"
             renderItem={(r) => <FreezeRecordItem record={r} />}
             testId="freeze-record-list"
           />

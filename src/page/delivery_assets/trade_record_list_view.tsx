@@ -23,7 +23,7 @@ import {
   totalsParts,
   tradeRecordTarget,
 } from './trade_record_rules';
-import { EmptyView, ORANGE, text } from './wallet_widgets';
+import { ORANGE, text } from './wallet_widgets';
 
 function CalendarIcon() {
   return (
@@ -219,7 +219,7 @@ export default function TradeRecordListView({ open }: { open: (target: TradeReco
               keyOf={(r) => recordKey(r)}
               refreshAtStartWhenEmpty={false}
               estimateSize={110}
-              empty={<EmptyView label="暂无记录" />}
+              emptyText="暂无记录"
               renderItem={(r) => (
                 <RecordRow
                   record={r}

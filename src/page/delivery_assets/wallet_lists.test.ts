@@ -4,6 +4,7 @@ import type { JsonMap } from '../../model/json_reader';
 import { CashPetition, CashPetitionLog } from '../../model/trade/cash_petition';
 import { FreezeRecord, TradeRecord, TradeRecordStats } from '../../model/trade/trade_record';
 import { fakeUi, ok, refused } from '../../testing/page_fakes';
+import { fakeRunner, pairs, settle } from '../../testing/wallet_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   appliedAtText,
@@ -24,7 +25,6 @@ import {
   totalsParts,
   tradeRecordTarget,
 } from './trade_record_rules';
-import { fakeRunner, pairs, settle } from './wallet_fakes';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
 
 const D = (v: string) => new Decimal(v);

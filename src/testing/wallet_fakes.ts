@@ -1,7 +1,8 @@
 // Test helpers of the wallet pages' rules: the shared runner over the fake screen, held answers.
-import type { fakeUi } from '../../testing/page_fakes';
-import { OrderActionRunner } from '../../widget/order_action';
-import type { PageUi } from '../../widget/page/page_ui';
+
+import { OrderActionRunner } from '../widget/order_action';
+import type { PageUi } from '../widget/page/page_ui';
+import type { fakeUi } from './page_fakes';
 
 /** The fake screen's calls as [kind, text] pairs. */
 export const pairs = (ui: ReturnType<typeof fakeUi>): Array<[string, string]> =>
