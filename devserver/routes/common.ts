@@ -40,12 +40,14 @@ const routes: AppRoute[] = [
     const lack = missing(ctx.body, 'page');
     if (lack) return lack;
     if (Object.keys(ctx.body).length < 2) return refuse(1, '除page外至少需传递一个参数');
-    // The fixture's branches of the bank whose names hold the keyword, ten to a page.
+    // The fixture's branches of the bank in the city whose names hold the keyword, ten to a page.
     const bankName = text(ctx.body.bankName);
     const keyword = text(ctx.body.keyword);
+    // Branch names hold their city without "市".
+    const city = text(ctx.body.city).replace(/市$/, '');
     const branches = fxList(ctx.state, 'bank_branch_query_res', 'list').filter((b) => {
       const name = text(b.subBankName);
-      return name.startsWith(bankName) && name.includes(keyword);
+      return name.startsWith(bankName) && name.includes(city) && name.includes(keyword);
     });
     const totalPage = Math.ceil(branches.length / BRANCH_PAGE_SIZE);
     const currentPage = Math.max(1, num(ctx.body.page) || 1);

@@ -111,3 +111,36 @@ describe('wallet routes', () => {
     expect(await records(action, orderType)).toEqual(types);
   });
 });
+
+describe('bank routes', () => {
+  const branches = async (body: Record<string, unknown>) => {
+    const res = await call('POST', '/common/bank/QuerySubBankList', body);
+    const list = (res.data.list as Array<Record<string, unknown>> | undefined) ?? [];
+    return [res.data.currentPage, res.data.totalPage, list.map((b) => b.subBankName)];
+  };
+
+  it('pages the branches of the bank in the city, ten to a page, narrowed by the keyword', async () => {
+    const first = await branches({ page: 1, bankName: '中国工商银行', city: '杭州市' });
+    expect(first.slice(0, 2)).toEqual([1, 2]);
+    expect((await branches({ page: 2, bankName: '中国工商银行', city: '杭州市' }))[2]).toHaveLength(2);
+    expect(await branches({ page: 1, bankName: '招商银行', city: '杭州市', keyword: '西湖' })).toEqual([
+      1,
+      1,
+      ['招商银行杭州西湖支行'],
+    ]);
+    expect(await branches({ page: 1, bankName: '招商银行', city: '南京市' })).toEqual([1, 0, []]);
+    expect((await call('POST', '/common/bank/QuerySubBankList', { page: 1 })).code).toBe(1);
+  });
+
+  it('gives each province its own cities', async () => {
+    const cities = async (id: number) =>
+      (
+        (await call('GET', `/address/library/province/${id}/city/list`)).data.cityList as Array<{
+          city: string;
+        }>
+      ).map((c) => c.city);
+    expect(await cities(33)).toEqual(['杭州市', '宁波市']);
+    expect(await cities(32)).toEqual(['南京市', '苏州市']);
+    expect(await cities(11)).toEqual([]);
+  });
+});
