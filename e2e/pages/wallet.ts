@@ -1,0 +1,106 @@
+import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { DEMO_RIDER } from '../../devserver/state';
+import { firstPageHandedOver, latestConsent, serverLogin, startApp } from '../support/start';
+import { AppShell } from './app_shell';
+
+/** The wallet pages: withdrawal, payout accounts and their pickers, petitions, records, frozen funds. */
+export class WalletPages {
+  readonly shell: AppShell;
+  /** Bodies of the requests sent to the paths watched, in order. */
+  readonly sent: Array<{ path: string; body: Record<string, unknown> | null; query: URLSearchParams }> = [];
+
+  constructor(readonly page: Page) {
+    this.shell = new AppShell(page);
+    page.on('request', (r: Request) => {
+      const url = new URL(r.url());
+      if (!/\/(delivery\/trade|common\/bank)\//.test(url.pathname)) return;
+      let body: Record<string, unknown> | null = null;
+      try {
+        body = r.postDataJSON() as Record<string, unknown> | null;
+      } catch {
+        body = null;
+      }
+      this.sent.push({ path: url.pathname, body, query: url.searchParams });
+    });
+  }
+
+  /** The demo rider, signed in, on the workbench. */
+  async signIn(request: APIRequestContext): Promise<void> {
+    const token = await serverLogin(request, DEMO_RIDER.phone, DEMO_RIDER.password);
+    await startApp(this.page, { consent: await latestConsent(request), token });
+    await firstPageHandedOver(this.page);
+  }
+
+  async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    await this.page.evaluate(
+      ({ n, a }) => {
+        void window.__appTest!.openPage(n, a);
+      },
+      { n: name, a: args },
+    );
+  }
+
+  requests(pathEnd: string) {
+    return this.sent.filter((s) => s.path.endsWith(pathEnd));
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.shell.routeNames();
+  }
+
+  async topRoute(): Promise<string> {
+    return (await this.routeNames()).at(-1) ?? '';
+  }
+
+  /** The top route's layer. */
+  get top(): Locator {
+    return this.page.locator('.route-layer:not([aria-hidden])');
+  }
+
+  button(name: string): Locator {
+    return this.top.getByRole('button', { name, exact: true });
+  }
+
+  text(text: string | RegExp): Locator {
+    return this.top.getByText(text, typeof text === 'string' ? { exact: true } : undefined);
+  }
+
+  field(label: string): Locator {
+    return this.top.getByLabel(label, { exact: true });
+  }
+
+  get dialog(): Locator {
+    return this.page.getByTestId('common-dialog');
+  }
+
+  toast(kind: 'error' | 'success' | 'info'): Locator {
+    return this.page.locator(`[data-toast="${kind}"]`);
+  }
+
+  popup(kind: 'error' | 'success'): Locator {
+    return this.page.locator(`[data-popup="${kind}"]`);
+  }
+
+  async waitForRoute(name: string): Promise<void> {
+    await expect.poll(() => this.topRoute(), { timeout: 10_000 }).toBe(name);
+  }
+
+  /** Asks for the code, waits out "发送中...", types the dev server's code. */
+  async enterSmsCode(): Promise<void> {
+    await this.top.getByTestId('sms-code-button').click();
+    await expect(this.page.getByText('发送中...')).toBeVisible();
+    await expect(this.toast('success')).toHaveText('短信验证码已发送', { timeout: 5_000 });
+    await this.field('验证码').fill('123456');
+  }
+
+  /** Picks a day of the current month in the date picker and confirms it. */
+  async pickDay(day: number): Promise<void> {
+    const picker = this.page.locator('.adm-picker');
+    await expect(picker).toBeVisible();
+    const dayColumn = picker.locator('.adm-picker-view-column').nth(2);
+    await dayColumn.getByText(String(day), { exact: true }).click();
+    await this.page.waitForTimeout(400);
+    await picker.getByText('确定', { exact: true }).click();
+    await expect(picker).toBeHidden();
+  }
+}
