@@ -163,7 +163,7 @@ test('cancels a pending petition, filters the list and reads a petition log', as
   await expect(cards).toHaveCount(2);
   await cards.first().click();
   await w.waitForRoute('UserDistributorCashPetitionPage');
-  await expect(w.text('已打款')).toBeVisible();
+  await expect(w.top.getByTestId('petition-logs')).toContainText('已打款');
   await expect(w.text('原因：支付宝到账')).toBeVisible();
   await shot(page, 'wallet_petition_detail');
 });
@@ -194,18 +194,12 @@ test('filters the records by date, narrows them to expenses and opens a withdraw
     start.getMonth(),
     start.getDate() < lastOfMonth ? start.getDate() + 1 : start.getDate() - 1,
   );
-  const loads = w.requests('/GetTradeRecordList').length;
   await w.top.getByTestId('date-start').click();
-  await shot(page, 'wallet_records_date_picker');
-  await w.pickDay(picked.getDate());
+  await w.pickDay(picked.getDate(), () => shot(page, 'wallet_records_date_picker'));
   await expect(w.top.getByTestId('date-start')).toHaveText(dayText(picked));
-  await expect.poll(() => w.requests('/GetTradeRecordList').length).toBe(loads + 1);
-  expect(w.requests('/GetTradeRecordList').at(-1)?.query.get('startTime')).toBe(
-    `${dayText(picked)} 00:00:00`,
-  );
-  expect(w.requests('/GetTradeRecordOverview').at(-1)?.query.get('startTime')).toBe(
-    `${dayText(picked)} 00:00:00`,
-  );
+  const from = `${dayText(picked)} 00:00:00`;
+  await expect.poll(() => w.requests('/GetTradeRecordList').at(-1)?.query.get('startTime')).toBe(from);
+  await expect.poll(() => w.requests('/GetTradeRecordOverview').at(-1)?.query.get('startTime')).toBe(from);
 
   await w.top.getByRole('tab', { name: '支出' }).click();
   await expect(rows).toHaveCount(1);

@@ -94,12 +94,18 @@ export class WalletPages {
   }
 
   /** Picks a day of the current month in the date picker and confirms it. */
-  async pickDay(day: number): Promise<void> {
+  async pickDay(day: number, beforeConfirm?: () => Promise<unknown>): Promise<void> {
     const picker = this.page.locator('.adm-picker');
     await expect(picker).toBeVisible();
-    const dayColumn = picker.locator('.adm-picker-view-column').nth(2);
-    await dayColumn.getByText(String(day), { exact: true }).click();
-    await this.page.waitForTimeout(400);
+    // The sheet slides in before its wheels take taps.
+    await this.page.waitForTimeout(500);
+    const item = picker
+      .locator('.adm-picker-view-column')
+      .nth(2)
+      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${day}$`) });
+    await item.tap();
+    await expect(item).toHaveAttribute('data-selected', 'true');
+    await beforeConfirm?.();
     await picker.getByText('确定', { exact: true }).click();
     await expect(picker).toBeHidden();
   }

@@ -51,6 +51,7 @@ export function showListRefusal(ui: PageUi, resp: BaseResp<unknown>): void {
 export class CashPetitionListController extends ChangeNotifier {
   state = -1;
   readonly list: PagedListController<CashPetition>;
+  private _started = false;
   private readonly runners = new Map<number, ReturnType<CashPetitionListDeps['makeRunner']>>();
 
   constructor(private readonly deps: CashPetitionListDeps = cashPetitionListDeps()) {
@@ -75,6 +76,14 @@ export class CashPetitionListController extends ChangeNotifier {
       return offset === 0 ? [] : null;
     }
     return readList(resp.data, 'cashPetitionList', CashPetition.fromMap);
+  }
+
+  attach(): () => void {
+    if (!this._started) {
+      this._started = true;
+      void this.list.refresh();
+    }
+    return () => {};
   }
 
   chooseState(state: number): void {
