@@ -63,7 +63,7 @@ test('adds an Alipay account with the code, then a bank card through the bank an
 
   await w.button('开户银行').click();
   await w.waitForRoute('CashBankListPage');
-  await expect(w.text('🔥热门银行').first()).toBeVisible();
+  await expect(w.top.getByRole('img', { name: '🔥热门银行' }).first()).toBeVisible();
   await shot(page, 'wallet_bank_picker');
   await w.top.getByPlaceholder('输入银行名称').fill('招商 ');
   await expect(w.top.getByTestId('bank-search-results').getByTestId('bank-row')).toHaveCount(1);
@@ -89,6 +89,7 @@ test('adds an Alipay account with the code, then a bank card through the bank an
   await w.top.getByTestId('cash-account-save').click();
   await w.waitForRoute('CashAccountManagePage');
   await expect(w.top.getByTestId('cash-slot-2')).toContainText('招商银行杭州西湖支行');
+  await expect(w.popup('success')).toBeHidden();
   await shot(page, 'wallet_accounts_filled');
   expect(w.requests('/SaveCashAccount')[1].body).toEqual({
     channel: 2,

@@ -14,7 +14,30 @@ import { ORANGE, text } from './wallet_widgets';
 
 type Row = { kind: 'header'; key: string } | { kind: 'bank'; bank: BankInfo; section: string };
 
-const headerText = (key: string) => (key === HOT_BANK_KEY ? '🔥热门银行' : key);
+const HOT_TITLE = '🔥热门银行';
+
+/** Our own flame, drawn where the title's first character stands (not every device has colour glyphs). */
+function Flame() {
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden style={{ verticalAlign: '-0.125em' }}>
+      <path d="M12 2c1 4 6 6 6 12a6 6 0 0 1-12 0c0-3 2-5 3-6 0 2 1 3 2 3 0-4-1-6 1-9z" fill="#FF5A1F" />
+      <path
+        d="M12 13c1 2 3 3 3 5a3 3 0 0 1-6 0c0-1.5 1-2.5 1.5-3 .2 1 .8 1.5 1.5 1.5 0-1.5-.5-2.5 0-3.5z"
+        fill="#FFC53D"
+      />
+    </svg>
+  );
+}
+
+function HeaderText({ sectionKey }: { sectionKey: string }) {
+  if (sectionKey !== HOT_BANK_KEY) return <>{sectionKey}</>;
+  return (
+    <span role="img" aria-label={HOT_TITLE}>
+      <Flame />
+      {HOT_TITLE.slice(2)}
+    </span>
+  );
+}
 
 function rowsOf(sections: readonly BankSection[]): Row[] {
   return sections.flatMap((s): Row[] => [
@@ -84,7 +107,7 @@ function IndexedBanks({
                       padding: `${cssH(12)} ${cssW(30)}`,
                     }}
                   >
-                    {headerText(row.key)}
+                    <HeaderText sectionKey={row.key} />
                   </div>
                 ) : (
                   <button
