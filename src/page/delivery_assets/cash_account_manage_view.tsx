@@ -7,12 +7,11 @@ import {
   type CashAccount,
 } from '../../model/trade/cash_account';
 import { cssH, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { CashAccountManageController } from './cash_account_rules';
 import { channelText } from './wallet_texts';
-import { GREY_PAGE, LabelValueRow, ORANGE, text } from './wallet_widgets';
+import { LabelValueRow, ORANGE, text, WalletPage } from './wallet_widgets';
 
 const rowsOf = (channel: number, a: CashAccount): Array<[string, string]> =>
   channel === CASH_CHANNEL_ALIPAY
@@ -92,30 +91,16 @@ export default function CashAccountManageView({
       }),
   );
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="提现账户" />}
-      body={
-        <div
-          data-testid="cash-account-manage-page"
-          style={{
-            height: '100%',
-            overflowY: 'auto',
-            background: GREY_PAGE,
-            padding: cssW(24),
-            boxSizing: 'border-box',
-          }}
-        >
-          {[CASH_CHANNEL_ALIPAY, CASH_CHANNEL_BANK_CARD].map((channel) => (
-            <Slot
-              key={channel}
-              channel={channel}
-              loading={c.loading}
-              account={channel === CASH_CHANNEL_ALIPAY ? c.alipay : c.bank}
-              onEdit={(account) => void c.edit(channel, account)}
-            />
-          ))}
-        </div>
-      }
-    />
+    <WalletPage title="提现账户" testId="cash-account-manage-page" scroll>
+      {[CASH_CHANNEL_ALIPAY, CASH_CHANNEL_BANK_CARD].map((channel) => (
+        <Slot
+          key={channel}
+          channel={channel}
+          loading={c.loading}
+          account={channel === CASH_CHANNEL_ALIPAY ? c.alipay : c.bank}
+          onEdit={(account) => void c.edit(channel, account)}
+        />
+      ))}
+    </WalletPage>
   );
 }

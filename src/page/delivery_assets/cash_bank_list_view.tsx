@@ -5,12 +5,10 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { BankInfo } from '../../model/trade/bank';
 import { AppColors } from '../../res/theme';
 import { type BankSection, HOT_BANK_KEY, highlightParts } from '../../util/bank';
-import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssW, screenUtil } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
 import { CashBankListController } from './cash_bank_rules';
-import { ORANGE, text } from './wallet_widgets';
+import { KeyboardArea, ORANGE, text, WalletPage } from './wallet_widgets';
 
 type Row = { kind: 'header'; key: string } | { kind: 'bank'; bank: BankInfo; section: string };
 
@@ -230,38 +228,24 @@ export default function CashBankListView() {
   const route = useOwnRoute();
   const onPick = (bank: BankInfo) => route.close(bank);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="选择银行" />}
-      body={
-        <div
-          data-testid="cash-bank-list-page"
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-        >
-          {c.sections.length > 0 && (
-            <>
-              <div
-                role="presentation"
-                onClick={(e) => {
-                  if (!(e.target instanceof HTMLInputElement)) closeKeyboard();
-                }}
-                style={{ padding: `${cssH(16)} ${cssW(24)}`, background: '#FFFFFF' }}
-              >
-                <SearchBar
-                  placeholder="输入银行名称"
-                  onChange={(value) => c.search(value)}
-                  onClear={() => c.search('')}
-                  style={{ '--border-radius': '100px', '--background': '#F5F5F5' }}
-                />
-              </div>
-              {c.results.length > 0 ? (
-                <SearchResults banks={c.results} keyword={c.searchKey} onPick={onPick} />
-              ) : (
-                <IndexedBanks sections={c.sections} onPick={onPick} />
-              )}
-            </>
+    <WalletPage title="选择银行" testId="cash-bank-list-page" background="#FFFFFF">
+      {c.sections.length > 0 && (
+        <>
+          <KeyboardArea style={{ padding: `${cssH(16)} ${cssW(24)}`, background: '#FFFFFF' }}>
+            <SearchBar
+              placeholder="输入银行名称"
+              onChange={(value) => c.search(value)}
+              onClear={() => c.search('')}
+              style={{ '--border-radius': '100px', '--background': '#F5F5F5' }}
+            />
+          </KeyboardArea>
+          {c.results.length > 0 ? (
+            <SearchResults banks={c.results} keyword={c.searchKey} onPick={onPick} />
+          ) : (
+            <IndexedBanks sections={c.sections} onPick={onPick} />
           )}
-        </div>
-      }
-    />
+        </>
+      )}
+    </WalletPage>
   );
 }

@@ -3,7 +3,6 @@ import { Popover } from 'antd-mobile';
 import type { CashPetition } from '../../model/trade/cash_petition';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
@@ -15,7 +14,7 @@ import {
   petitionKey,
 } from './cash_petition_rules';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
-import { GREY_PAGE, text } from './wallet_widgets';
+import { text, WalletPage } from './wallet_widgets';
 
 function PetitionCard({
   petition,
@@ -115,31 +114,19 @@ export default function CashPetitionListView({
     </Popover.Menu>
   );
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="提现记录" actions={[filter]} />}
-      body={
-        <div
-          data-testid="cash-petition-list-page"
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: GREY_PAGE }}
-        >
-          <PagedList
-            controller={c.list}
-            keyOf={petitionKey}
-            refreshAtStartWhenEmpty={false}
-            estimateSize={150}
-            emptyText="暂无记录"
-            renderItem={(p) => (
-              <PetitionCard
-                petition={p}
-                onOpen={() => openPetition(p.id)}
-                onCancel={() => void c.cancel(p)}
-              />
-            )}
-            testId="petition-list"
-          />
-          {!c.list.loadedOnce && <LoadingScreenMask />}
-        </div>
-      }
-    />
+    <WalletPage title="提现记录" actions={[filter]} testId="cash-petition-list-page">
+      <PagedList
+        controller={c.list}
+        keyOf={petitionKey}
+        refreshAtStartWhenEmpty={false}
+        estimateSize={150}
+        emptyText="暂无记录"
+        renderItem={(p) => (
+          <PetitionCard petition={p} onOpen={() => openPetition(p.id)} onCancel={() => void c.cancel(p)} />
+        )}
+        testId="petition-list"
+      />
+      {!c.list.loadedOnce && <LoadingScreenMask />}
+    </WalletPage>
   );
 }

@@ -48,6 +48,27 @@ export function showListRefusal(ui: PageUi, resp: BaseResp<unknown>): void {
   else ui.error(resp.msg);
 }
 
+/**
+ * One page of a list under `key`. A refusal shows in the red toast and answers `refusedFirstPage` from
+ * offset 0 (what the list then shows) and null further on (the end of the list).
+ */
+export async function loadListPage<T>(o: {
+  ui: PageUi;
+  offset: number;
+  call: () => Promise<BaseResp<JsonMap>>;
+  key: string;
+  reader: (map: JsonMap) => T;
+  refusedFirstPage: T[];
+  mask?: string;
+}): Promise<T[] | null> {
+  const resp = await requestResp(o.call, { mask: o.mask ?? false, quietRefusal: true, ui: o.ui });
+  if (resp?.code !== 0) {
+    if (resp) showListRefusal(o.ui, resp);
+    return o.offset === 0 ? o.refusedFirstPage : null;
+  }
+  return readList(resp.data, o.key, o.reader);
+}
+
 export class CashPetitionListController extends ChangeNotifier {
   state = -1;
   readonly list: PagedListController<CashPetition>;
@@ -64,18 +85,16 @@ export class CashPetitionListController extends ChangeNotifier {
   }
 
   /** A refused refresh empties the list; a refused load-more ends it. */
-  async load(offset: number): Promise<CashPetition[] | null> {
+  load(offset: number): Promise<CashPetition[] | null> {
     const state = this.state;
-    const resp = await requestResp(() => this.deps.getCashPetitionList(offset, state), {
-      mask: false,
-      quietRefusal: true,
+    return loadListPage({
       ui: this.deps.ui,
+      offset,
+      call: () => this.deps.getCashPetitionList(offset, state),
+      key: 'cashPetitionList',
+      reader: CashPetition.fromMap,
+      refusedFirstPage: [],
     });
-    if (resp?.code !== 0) {
-      if (resp) showListRefusal(this.deps.ui, resp);
-      return offset === 0 ? [] : null;
-    }
-    return readList(resp.data, 'cashPetitionList', CashPetition.fromMap);
   }
 
   attach(): () => void {

@@ -2,7 +2,6 @@
 import type { FreezeRecord } from '../../model/trade/trade_record';
 import { LaunchTool } from '../../util/launch_tool';
 import { cssH, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
@@ -14,7 +13,7 @@ import {
   freezeStateText,
   freezeTimeText,
 } from './trade_record_rules';
-import { GREY_PAGE, text } from './wallet_widgets';
+import { text, WalletPage } from './wallet_widgets';
 
 function FreezeRecordItem({ record }: { record: FreezeRecord }) {
   return (
@@ -51,25 +50,17 @@ export default function FrozeRecordListView() {
     </button>
   );
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="冻结记录" actions={[service]} />}
-      body={
-        <div
-          data-testid="froze-record-page"
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: GREY_PAGE }}
-        >
-          <PagedList
-            controller={c.list}
-            keyOf={freezeKey}
-            refreshAtStartWhenEmpty={false}
-            estimateSize={130}
-            emptyText="暂无记录"
-            renderItem={(r) => <FreezeRecordItem record={r} />}
-            testId="freeze-record-list"
-          />
-          {!c.list.loadedOnce && <LoadingScreenMask />}
-        </div>
-      }
-    />
+    <WalletPage title="冻结记录" actions={[service]} testId="froze-record-page">
+      <PagedList
+        controller={c.list}
+        keyOf={freezeKey}
+        refreshAtStartWhenEmpty={false}
+        estimateSize={130}
+        emptyText="暂无记录"
+        renderItem={(r) => <FreezeRecordItem record={r} />}
+        testId="freeze-record-list"
+      />
+      {!c.list.loadedOnce && <LoadingScreenMask />}
+    </WalletPage>
   );
 }

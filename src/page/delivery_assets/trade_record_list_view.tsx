@@ -6,7 +6,6 @@ import { ProjectIcons } from '../../res/project_icons';
 import { formatDay } from '../../util/date_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { DATE_RANGE_FIRST_DAY, type ViewNotifier } from '../../widget/date_range';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
@@ -23,7 +22,7 @@ import {
   totalsParts,
   tradeRecordTarget,
 } from './trade_record_rules';
-import { ORANGE, text } from './wallet_widgets';
+import { ORANGE, text, WalletPage } from './wallet_widgets';
 
 function CalendarIcon() {
   return (
@@ -118,122 +117,114 @@ export default function TradeRecordListView({ open }: { open: (target: TradeReco
   };
   const [income, expense] = totalsParts(c.stats);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="余额流水" />}
-      body={
-        <div
-          data-testid="trade-record-page"
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-        >
-          <div
+    <WalletPage title="余额流水" testId="trade-record-page" background="#FFFFFF">
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: cssW(16),
+          padding: `${cssH(20)} ${cssW(30)}`,
+        }}
+      >
+        <DateBox range={c.range} which="start" onTap={() => void pick('start')} />
+        <span style={text(26, '#999999')}>—</span>
+        <DateBox range={c.range} which="end" onTap={() => void pick('end')} />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: cssW(16),
+          overflowX: 'auto',
+          padding: `0 ${cssW(30)} ${cssH(16)}`,
+          flex: 'none',
+        }}
+      >
+        {TRADE_ORDER_TYPES.map((t) => {
+          const chosen = t.id === c.orderType;
+          return (
+            <button
+              key={t.id}
+              type="button"
+              aria-pressed={chosen}
+              onClick={() => c.chooseOrderType(t.id)}
+              style={{
+                ...text(24, chosen ? ORANGE : '#333333', chosen ? 600 : 400),
+                flex: 'none',
+                border: 'none',
+                borderRadius: cssW(8),
+                background: chosen ? '#FFFBF0' : '#F8F8F8',
+                padding: `${cssH(10)} ${cssW(24)}`,
+              }}
+            >
+              {t.text}
+            </button>
+          );
+        })}
+      </div>
+      <div
+        data-testid="trade-totals"
+        style={{ ...text(24), display: 'flex', gap: cssW(40), padding: `0 ${cssW(30)} ${cssH(16)}` }}
+      >
+        {[income, expense].map((part) => (
+          <span key={part.main}>
+            {part.main}
+            <span style={{ color: '#999999' }}>{part.count}</span>
+          </span>
+        ))}
+      </div>
+      <div style={{ height: cssH(16), background: '#F5F5F5', flex: 'none' }} />
+      <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
+        {TRADE_TABS.map((t, i) => (
+          <button
+            key={t.text}
+            type="button"
+            role="tab"
+            aria-selected={c.tab === i}
+            onClick={() => c.chooseTab(i)}
             style={{
+              ...text(28, c.tab === i ? '#333333' : '#666666', c.tab === i ? 600 : 400),
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              padding: `${cssH(20)} 0 ${cssH(12)}`,
               display: 'flex',
+              flexDirection: 'column',
               alignItems: 'center',
-              gap: cssW(16),
-              padding: `${cssH(20)} ${cssW(30)}`,
+              gap: cssH(8),
             }}
           >
-            <DateBox range={c.range} which="start" onTap={() => void pick('start')} />
-            <span style={text(26, '#999999')}>—</span>
-            <DateBox range={c.range} which="end" onTap={() => void pick('end')} />
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              gap: cssW(16),
-              overflowX: 'auto',
-              padding: `0 ${cssW(30)} ${cssH(16)}`,
-              flex: 'none',
-            }}
-          >
-            {TRADE_ORDER_TYPES.map((t) => {
-              const chosen = t.id === c.orderType;
-              return (
-                <button
-                  key={t.id}
-                  type="button"
-                  aria-pressed={chosen}
-                  onClick={() => c.chooseOrderType(t.id)}
-                  style={{
-                    ...text(24, chosen ? ORANGE : '#333333', chosen ? 600 : 400),
-                    flex: 'none',
-                    border: 'none',
-                    borderRadius: cssW(8),
-                    background: chosen ? '#FFFBF0' : '#F8F8F8',
-                    padding: `${cssH(10)} ${cssW(24)}`,
-                  }}
-                >
-                  {t.text}
-                </button>
-              );
-            })}
-          </div>
-          <div
-            data-testid="trade-totals"
-            style={{ ...text(24), display: 'flex', gap: cssW(40), padding: `0 ${cssW(30)} ${cssH(16)}` }}
-          >
-            {[income, expense].map((part) => (
-              <span key={part.main}>
-                {part.main}
-                <span style={{ color: '#999999' }}>{part.count}</span>
-              </span>
-            ))}
-          </div>
-          <div style={{ height: cssH(16), background: '#F5F5F5', flex: 'none' }} />
-          <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
-            {TRADE_TABS.map((t, i) => (
-              <button
-                key={t.text}
-                type="button"
-                role="tab"
-                aria-selected={c.tab === i}
-                onClick={() => c.chooseTab(i)}
-                style={{
-                  ...text(28, c.tab === i ? '#333333' : '#666666', c.tab === i ? 600 : 400),
-                  flex: 1,
-                  border: 'none',
-                  background: 'none',
-                  padding: `${cssH(20)} 0 ${cssH(12)}`,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: cssH(8),
-                }}
-              >
-                {t.text}
-                <span
-                  style={{
-                    width: cssW(40),
-                    height: cssH(6),
-                    borderRadius: cssH(3),
-                    background: c.tab === i ? ORANGE : 'transparent',
-                  }}
-                />
-              </button>
-            ))}
-          </div>
-          <div style={{ height: cssH(12), background: '#F5F5F5', flex: 'none' }} />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <PagedList
-              controller={c.list}
-              keyOf={(r) => recordKey(r)}
-              refreshAtStartWhenEmpty={false}
-              estimateSize={110}
-              emptyText="暂无记录"
-              renderItem={(r) => (
-                <RecordRow
-                  record={r}
-                  onTap={() => {
-                    const target = tradeRecordTarget(r);
-                    if (target) open(target);
-                  }}
-                />
-              )}
-              testId="trade-record-list"
+            {t.text}
+            <span
+              style={{
+                width: cssW(40),
+                height: cssH(6),
+                borderRadius: cssH(3),
+                background: c.tab === i ? ORANGE : 'transparent',
+              }}
             />
-          </div>
-        </div>
-      }
-    />
+          </button>
+        ))}
+      </div>
+      <div style={{ height: cssH(12), background: '#F5F5F5', flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PagedList
+          controller={c.list}
+          keyOf={(r) => recordKey(r)}
+          refreshAtStartWhenEmpty={false}
+          estimateSize={110}
+          emptyText="暂无记录"
+          renderItem={(r) => (
+            <RecordRow
+              record={r}
+              onTap={() => {
+                const target = tradeRecordTarget(r);
+                if (target) open(target);
+              }}
+            />
+          )}
+          testId="trade-record-list"
+        />
+      </div>
+    </WalletPage>
   );
 }

@@ -1,7 +1,7 @@
 // Balance movements: direction tabs, order-type chips, the date range, totals, and where a row leads.
 import Decimal from 'decimal.js';
 import { DistributorTradeApi } from '../../api/delivery/trade';
-import { type JsonMap, readList } from '../../model/json_reader';
+import type { JsonMap } from '../../model/json_reader';
 import { FreezeRecord, TradeRecord, TradeRecordStats } from '../../model/trade/trade_record';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
@@ -10,7 +10,7 @@ import { checkDateRange, todayStart, ViewNotifier } from '../../widget/date_rang
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { showListRefusal } from './cash_petition_rules';
+import { loadListPage } from './cash_petition_rules';
 
 /** The direction tabs and the "action" each sends. */
 export const TRADE_TABS: ReadonlyArray<{ text: string; action: number }> = [
@@ -138,7 +138,7 @@ export class TradeRecordListController extends ChangeNotifier {
   }
 
   /** From offset 0 under the mask; a refusal shows in the red toast and keeps the list (load-more ends). */
-  async load(offset: number): Promise<TradeRecord[] | null> {
+  load(offset: number): Promise<TradeRecord[] | null> {
     const query = {
       action: TRADE_TABS[this.tab].action,
       orderType: this.orderType,
@@ -146,17 +146,16 @@ export class TradeRecordListController extends ChangeNotifier {
       lastDay: this.range.endDate,
       offset,
     };
-    const resp = await requestResp(() => this.deps.getTradeRecordList(query), {
-      mask: offset === 0 ? '加载中...' : false,
-      quietRefusal: true,
+    return loadListPage({
       ui: this.deps.ui,
-    });
-    if (resp?.code !== 0) {
-      if (resp) showListRefusal(this.deps.ui, resp);
+      offset,
+      mask: offset === 0 ? '加载中...' : undefined,
+      call: () => this.deps.getTradeRecordList(query),
+      key: 'tradeRecordList',
+      reader: TradeRecord.fromMap,
       // A refused first page keeps what is shown; loading more is armed again all the same.
-      return offset === 0 ? [...this.list.items] : null;
-    }
-    return readList(resp.data, 'tradeRecordList', TradeRecord.fromMap);
+      refusedFirstPage: [...this.list.items],
+    });
   }
 
   async loadStats(): Promise<void> {
@@ -248,17 +247,15 @@ export class FreezeRecordListController extends ChangeNotifier {
   }
 
   /** A refused refresh empties the list; a refused load-more ends it. */
-  async load(offset: number): Promise<FreezeRecord[] | null> {
-    const resp = await requestResp(() => this.deps.getDeliveryFreezeRecordList(offset), {
-      mask: false,
-      quietRefusal: true,
+  load(offset: number): Promise<FreezeRecord[] | null> {
+    return loadListPage({
       ui: this.deps.ui,
+      offset,
+      call: () => this.deps.getDeliveryFreezeRecordList(offset),
+      key: 'list',
+      reader: FreezeRecord.fromMap,
+      refusedFirstPage: [],
     });
-    if (resp?.code !== 0) {
-      if (resp) showListRefusal(this.deps.ui, resp);
-      return offset === 0 ? [] : null;
-    }
-    return readList(resp.data, 'list', FreezeRecord.fromMap);
   }
 
   override dispose(): void {

@@ -1,6 +1,8 @@
 // Pieces the wallet screens share: cards, label-value rows, the empty view, our wallet icon.
 import type { CSSProperties, ReactNode } from 'react';
+import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 
 const base = (): string => {
   const b = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
@@ -99,3 +101,66 @@ export function WalletIcon({ size = 44 }: { size?: number }) {
     </svg>
   );
 }
+
+function hideKeyboardBeside(e: { target: EventTarget }): void {
+  if (!(e.target instanceof HTMLInputElement)) closeKeyboard();
+}
+
+/** A wallet page: the title bar over a body that scrolls (`scroll`) or stacks its children in a column. */
+export function WalletPage({
+  title,
+  actions,
+  testId,
+  scroll = false,
+  background = GREY_PAGE,
+  keyboard = false,
+  children,
+}: {
+  title: ReactNode;
+  actions?: ReactNode[];
+  testId: string;
+  scroll?: boolean;
+  background?: string;
+  /** A tap beside the page's inputs hides the soft keyboard. */
+  keyboard?: boolean;
+  children: ReactNode;
+}) {
+  const body: CSSProperties = scroll
+    ? { height: '100%', overflowY: 'auto', padding: cssW(24), boxSizing: 'border-box' }
+    : { height: '100%', display: 'flex', flexDirection: 'column' };
+  return (
+    <FixedAppBarWrapper
+      appBar={<FixedAppBar title={title} actions={actions} />}
+      body={
+        <div
+          data-testid={testId}
+          role={keyboard ? 'presentation' : undefined}
+          onClick={keyboard ? hideKeyboardBeside : undefined}
+          style={{ ...body, background }}
+        >
+          {children}
+        </div>
+      }
+    />
+  );
+}
+
+/** A tap in it that lands beside an input hides the soft keyboard. */
+export function KeyboardArea({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div role="presentation" onClick={hideKeyboardBeside} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** A borderless one-line input filling its row. */
+export const plainInput = (size: number, weight: CSSProperties['fontWeight'] = 400): CSSProperties => ({
+  ...text(size, '#333333', weight),
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'none',
+  padding: 0,
+});
