@@ -6,13 +6,13 @@ import type { JsonMap } from '../../model/json_reader';
 import { CASH_CHANNEL_ALIPAY, type CashAccount } from '../../model/trade/cash_account';
 import { CashTimeLimit } from '../../model/trade/cash_time_limit';
 import type { TradeAccount } from '../../model/trade/trade_account';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
+import { StartOnce } from './start_once';
 
 const AMOUNT_FORM = /^[0-9]+\.?([0-9]{1,2})?$/;
 const AMOUNT_TEXT = /^-?\d+(\.\d*)?$/;
@@ -81,7 +81,7 @@ export const balanceCashDeps = (): BalanceCashDeps => ({
   runner: new OrderActionRunner(),
 });
 
-export class BalanceCashController extends ChangeNotifier {
+export class BalanceCashController extends StartOnce {
   /** Balance minus frozen, fixed when the page opens. */
   readonly available: Decimal;
   amountText = '';
@@ -89,7 +89,6 @@ export class BalanceCashController extends ChangeNotifier {
   edited = false;
   account: CashAccount | undefined;
   limit = new CashTimeLimit();
-  private _started = false;
 
   constructor(
     wallet: TradeAccount,
@@ -112,12 +111,8 @@ export class BalanceCashController extends ChangeNotifier {
     return cashWindowText(this.limit);
   }
 
-  attach(): () => void {
-    if (!this._started) {
-      this._started = true;
-      void this.open();
-    }
-    return () => {};
+  protected start(): unknown {
+    return this.open();
   }
 
   /** The window, then the accounts, under one mask; a refused window leaves the accounts unused. */

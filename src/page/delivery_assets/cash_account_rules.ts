@@ -18,6 +18,7 @@ import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { lastOfChannel } from './balance_cash_rules';
+import { StartOnce } from './start_once';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,26 +37,17 @@ export interface CashAccountManageDeps {
   wait(ms: number): Promise<void>;
 }
 
-export class CashAccountManageController extends ChangeNotifier {
+export class CashAccountManageController extends StartOnce {
   loading = true;
   alipay: CashAccount | undefined;
   bank: CashAccount | undefined;
-  private _started = false;
-  private _shown = true;
 
   constructor(private readonly deps: CashAccountManageDeps) {
     super();
   }
 
-  attach(): () => void {
-    this._shown = true;
-    if (!this._started) {
-      this._started = true;
-      void this.load();
-    }
-    return () => {
-      this._shown = false;
-    };
+  protected start(): unknown {
+    return this.load();
   }
 
   /** The list, then 100 ms more, under one mask; a slot keeps its account when the new list has none. */
@@ -76,7 +68,7 @@ export class CashAccountManageController extends ChangeNotifier {
     }
     this.alipay = lastOfChannel(resp.data, CASH_CHANNEL_ALIPAY) ?? this.alipay;
     this.bank = lastOfChannel(resp.data, CASH_CHANNEL_BANK_CARD) ?? this.bank;
-    if (!this._shown) return;
+    if (!this.shown) return;
     this.loading = false;
     this.notifyListeners();
   }

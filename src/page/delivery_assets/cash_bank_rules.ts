@@ -4,13 +4,13 @@ import { BankApi } from '../../api/common/api_bank';
 import { ServiceApi } from '../../api/common/api_service';
 import type { AddressLibraryCityModel, AddressLibraryProvinceModel } from '../../model/address_model';
 import { type BankBranchInfo, BankBranchQueryRes, type BankInfo } from '../../model/trade/bank';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { Regexp } from '../../res/regexp';
 import { type BankSection, bankSearchKey, groupBanks, searchBanks } from '../../util/bank';
 import type { BaseResp } from '../../util/http/base_resp';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import type { CashBankBranchSelectResult } from './cash_account_rules';
+import { StartOnce } from './start_once';
 
 // ---- bank picker ----
 
@@ -19,12 +19,11 @@ export interface CashBankListDeps {
   bankListGet(): Promise<BaseResp<BankInfo[]>>;
 }
 
-export class CashBankListController extends ChangeNotifier {
+export class CashBankListController extends StartOnce {
   sorted: BankInfo[] = [];
   sections: BankSection[] = [];
   searchKey = '';
   results: BankInfo[] = [];
-  private _started = false;
 
   constructor(
     private readonly deps: CashBankListDeps = { ui: screenUi, bankListGet: () => BankApi.bankListGet() },
@@ -32,12 +31,8 @@ export class CashBankListController extends ChangeNotifier {
     super();
   }
 
-  attach(): () => void {
-    if (!this._started) {
-      this._started = true;
-      void this.load();
-    }
-    return () => {};
+  protected start(): unknown {
+    return this.load();
   }
 
   /** Only an answer with banks fills the page; anything else leaves it empty, silently. */
@@ -183,10 +178,9 @@ export const cashBankBranchDeps = (): CashBankBranchDeps => ({
   bankBranchQuery: (query) => BankApi.bankBranchQuery(query),
 });
 
-export class CashBankBranchController extends ChangeNotifier {
+export class CashBankBranchController extends StartOnce {
   state: BranchPickerState = initialBranchPicker;
   private branchSeq = 0;
-  private _started = false;
 
   constructor(
     readonly bankName: string,
@@ -200,12 +194,8 @@ export class CashBankBranchController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  attach(): () => void {
-    if (!this._started) {
-      this._started = true;
-      void this.loadStep();
-    }
-    return () => {};
+  protected start(): unknown {
+    return this.loadStep();
   }
 
   /** Loads what the shown step lacks. */

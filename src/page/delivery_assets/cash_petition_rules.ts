@@ -2,7 +2,6 @@
 import { DistributorTradeApi } from '../../api/delivery/trade';
 import { type JsonMap, readList } from '../../model/json_reader';
 import { CashPetition } from '../../model/trade/cash_petition';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { TimeFormat } from '../../res/time_format';
 import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
@@ -11,6 +10,7 @@ import { PagedListController } from '../../widget/list/paged_list_controller';
 import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
+import { StartOnce } from './start_once';
 import { minuteText } from './wallet_texts';
 
 /** The filter's choices, in order: -1 stands for every state. */
@@ -69,10 +69,9 @@ export async function loadListPage<T>(o: {
   return readList(resp.data, o.key, o.reader);
 }
 
-export class CashPetitionListController extends ChangeNotifier {
+export class CashPetitionListController extends StartOnce {
   state = -1;
   readonly list: PagedListController<CashPetition>;
-  private _started = false;
   private readonly runners = new Map<number, ReturnType<CashPetitionListDeps['makeRunner']>>();
 
   constructor(private readonly deps: CashPetitionListDeps = cashPetitionListDeps()) {
@@ -97,12 +96,8 @@ export class CashPetitionListController extends ChangeNotifier {
     });
   }
 
-  attach(): () => void {
-    if (!this._started) {
-      this._started = true;
-      void this.list.refresh();
-    }
-    return () => {};
+  protected start(): unknown {
+    return this.list.refresh();
   }
 
   chooseState(state: number): void {
@@ -147,11 +142,10 @@ export interface CashPetitionDetailDeps {
   getCashPetition(petitionId: number): Promise<BaseResp<CashPetition>>;
 }
 
-export class CashPetitionDetailController extends ChangeNotifier {
+export class CashPetitionDetailController extends StartOnce {
   loading = true;
   /** Undefined while loading and when the petition could not be had. */
   petition: CashPetition | undefined;
-  private _started = false;
 
   constructor(
     readonly petitionId: number,
@@ -163,12 +157,8 @@ export class CashPetitionDetailController extends ChangeNotifier {
     super();
   }
 
-  attach(): () => void {
-    if (!this._started) {
-      this._started = true;
-      void this.load();
-    }
-    return () => {};
+  protected start(): unknown {
+    return this.load();
   }
 
   /** One request; anything but code 0 shows "加载失败" without the server's message. */

@@ -3,7 +3,6 @@ import Decimal from 'decimal.js';
 import { DistributorTradeApi } from '../../api/delivery/trade';
 import type { JsonMap } from '../../model/json_reader';
 import { FreezeRecord, TradeRecord, TradeRecordStats } from '../../model/trade/trade_record';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { checkDateRange, todayStart, ViewNotifier } from '../../widget/date_range';
@@ -11,6 +10,7 @@ import { PagedListController } from '../../widget/list/paged_list_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { loadListPage } from './cash_petition_rules';
+import { StartOnce } from './start_once';
 
 /** The direction tabs and the "action" each sends. */
 export const TRADE_TABS: ReadonlyArray<{ text: string; action: number }> = [
@@ -107,14 +107,13 @@ export const tradeRecordDeps = (): TradeRecordDeps => ({
   getTradeRecordStats: (a, b) => DistributorTradeApi.getTradeRecordStats(a, b),
 });
 
-export class TradeRecordListController extends ChangeNotifier {
+export class TradeRecordListController extends StartOnce {
   readonly today: Date;
   readonly range: ViewNotifier;
   tab = 0;
   orderType = 0;
   stats = new TradeRecordStats();
   readonly list: PagedListController<TradeRecord>;
-  private _started = false;
 
   constructor(private readonly deps: TradeRecordDeps = tradeRecordDeps()) {
     super();
@@ -128,13 +127,10 @@ export class TradeRecordListController extends ChangeNotifier {
     this.list.addListener(() => this.notifyListeners());
   }
 
-  attach(): () => void {
-    if (!this._started) {
-      this._started = true;
-      void this.list.refresh();
-      void this.loadStats();
-    }
-    return () => {};
+  protected start(): unknown {
+    void this.list.refresh();
+    void this.loadStats();
+    return undefined;
   }
 
   /** From offset 0 under the mask; a refusal shows in the red toast and keeps the list (load-more ends). */
@@ -220,9 +216,8 @@ export interface FreezeRecordDeps {
   getDeliveryFreezeRecordList(offset: number): Promise<BaseResp<JsonMap>>;
 }
 
-export class FreezeRecordListController extends ChangeNotifier {
+export class FreezeRecordListController extends StartOnce {
   readonly list: PagedListController<FreezeRecord>;
-  private _started = false;
 
   constructor(
     private readonly deps: FreezeRecordDeps = {
@@ -238,12 +233,8 @@ export class FreezeRecordListController extends ChangeNotifier {
     this.list.addListener(() => this.notifyListeners());
   }
 
-  attach(): () => void {
-    if (!this._started) {
-      this._started = true;
-      void this.list.refresh();
-    }
-    return () => {};
+  protected start(): unknown {
+    return this.list.refresh();
   }
 
   /** A refused refresh empties the list; a refused load-more ends it. */
