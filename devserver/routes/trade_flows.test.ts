@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
-import { DEMO_RIDER, sha256Hex } from '../state';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_RIDER } from '../state';
+import { type Answer, startedTestServer } from '../test_client';
 
-let server: DevServer;
+const server = startedTestServer();
 let token = '';
-
-type Envelope = { code: number; msg: string; data: Record<string, unknown> };
-
-async function call(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { 'access-token': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope;
-}
+const call = (method: string, path: string, body?: unknown): Promise<Answer> =>
+  server.call(method, path, token, body);
 
 const TR = '/delivery/trade';
 const accounts = async () =>
@@ -39,21 +30,8 @@ const records = async (action: number, orderType: number) => {
   return list.map((r) => r.orderType);
 };
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  server.state.reset();
-  token = '';
-  const login = await call('POST', '/delivery/account/LoginByPhonePassword', {
-    phone: DEMO_RIDER.phone,
-    password: sha256Hex(DEMO_RIDER.password),
-    deviceName: 'test',
-  });
-  token = String(login.data.accessToken);
+  token = await server.login(DEMO_RIDER);
 });
 
 describe('wallet routes', () => {
