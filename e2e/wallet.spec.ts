@@ -202,6 +202,12 @@ test('filters the records by date, narrows them to expenses and opens a withdraw
   await expect.poll(() => w.requests('/GetTradeRecordList').at(-1)?.query.get('startTime')).toBe(from);
   await expect.poll(() => w.requests('/GetTradeRecordOverview').at(-1)?.query.get('startTime')).toBe(from);
 
+  // A takeout movement opens its delivery leg.
+  await rows.first().click();
+  await w.waitForRoute('DeliveryOrderDetailsPage');
+  await w.button('返回').first().click();
+  await w.waitForRoute('UserDistributorTradeRecordListPage');
+
   await w.top.getByRole('tab', { name: '支出' }).click();
   await expect(rows).toHaveCount(1);
   expect(w.requests('/GetTradeRecordList').at(-1)?.query.get('action')).toBe('1');

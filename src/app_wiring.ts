@@ -6,6 +6,7 @@ import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
 import type { TradeAccount } from './model/trade/trade_account';
 import { registerRootHolders } from './notifier/root_holders';
+import { setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
 import {
   CashAccountManagePage,
   UserDeliveryCashPetitionListPage,
@@ -20,6 +21,7 @@ import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
+import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
@@ -80,4 +82,6 @@ export function wireApp(): void {
   setMeOpening('cashAccounts', () => new CashAccountManagePage().push());
   // The me tab's withdrawal, with the wallet it shows; the tab reloads when this resolves true.
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
+  // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
+  setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
 }
