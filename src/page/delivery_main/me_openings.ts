@@ -7,8 +7,8 @@ export interface MeOpenings {
   tradeRecords: () => unknown;
   frozenRecords: () => unknown;
   cashPetitions: () => unknown;
-  /** With the wallet the me tab shows (else the page loads it); resolves true after a withdrawal was made. */
-  withdraw: (wallet?: TradeAccount) => Promise<unknown>;
+  /** Opened with the account the wallet card shows; resolves true after a withdrawal was asked for. */
+  withdraw: (account?: TradeAccount) => Promise<unknown>;
   cashAccounts: () => unknown;
   // growth
   noticeCentre: () => unknown;
