@@ -18,8 +18,8 @@ test('adds an Alipay account with the code, then a bank card through the bank an
   test.setTimeout(60_000);
   await new DevServerControl(request).setFixture('cash_account', { cashAccountList: [] });
   const w = new WalletPages(page);
-  await w.signIn(request);
-  await w.open('CashAccountManagePage');
+  const me = await w.onMeTab(request);
+  await me.tile('提现账户').click();
   await w.waitForRoute('CashAccountManagePage');
   await expect(w.button('添加账户')).toHaveCount(2);
   await shot(page, 'wallet_accounts_empty');
@@ -106,10 +106,14 @@ test('adds an Alipay account with the code, then a bank card through the bank an
   });
 });
 
-test('withdraws everything with one petition for a double tap on "确定"', async ({ page, request }) => {
+test('withdraws everything from the me tab with one petition for a double tap on "确定"; the wallet reloads', async ({
+  page,
+  request,
+}) => {
   const w = new WalletPages(page);
-  await w.signIn(request);
-  await w.open('UserDistributorTradeBalanceCashPage', { balance: '386.50', frozen: '20.00' });
+  const me = await w.onMeTab(request);
+  await expect(me.me.getByTestId('me-balance')).toHaveText('￥386.50');
+  await me.me.getByRole('button', { name: '提现', exact: true }).click();
   await w.waitForRoute('UserDistributorTradeBalanceCashPage');
   await expect(w.text('林晓川 (lin***@example.com)')).toBeVisible();
   await expect(w.text('可提现金额：366.5元')).toBeVisible();
@@ -135,8 +139,8 @@ test('withdraws everything with one petition for a double tap on "确定"', asyn
 
 test('cancels a pending petition, filters the list and reads a petition log', async ({ page, request }) => {
   const w = new WalletPages(page);
-  await w.signIn(request);
-  await w.open('UserDeliveryCashPetitionListPage');
+  const me = await w.onMeTab(request);
+  await me.me.getByRole('button', { name: '提现记录', exact: true }).click();
   await w.waitForRoute('UserDeliveryCashPetitionListPage');
   const cards = w.top.getByTestId('petition-card');
   await expect(cards).toHaveCount(2);
@@ -177,8 +181,8 @@ test('filters the records by date, narrows them to expenses and opens a withdraw
   request,
 }) => {
   const w = new WalletPages(page);
-  await w.signIn(request);
-  await w.open('UserDistributorTradeRecordListPage');
+  const me = await w.onMeTab(request);
+  await me.me.getByRole('button', { name: /余额流水/ }).click();
   await w.waitForRoute('UserDistributorTradeRecordListPage');
   const rows = w.top.getByTestId('trade-record');
   await expect(rows).toHaveCount(3);
@@ -219,8 +223,8 @@ test('filters the records by date, narrows them to expenses and opens a withdraw
 
 test('reads the frozen-funds log', async ({ page, request }) => {
   const w = new WalletPages(page);
-  await w.signIn(request);
-  await w.open('UserDeliveryFrozeRecordListPage');
+  const me = await w.onMeTab(request);
+  await me.me.getByRole('button', { name: '冻结记录', exact: true }).click();
   await w.waitForRoute('UserDeliveryFrozeRecordListPage');
   const cards = w.top.getByTestId('freeze-record');
   await expect(cards).toHaveCount(2);

@@ -1,7 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
-import { DEMO_RIDER } from '../../devserver/state';
-import { firstPageHandedOver, latestConsent, serverLogin, startApp } from '../support/start';
 import { AppShell } from './app_shell';
+import { MePageObject } from './me';
 
 /** The wallet pages: withdrawal, payout accounts and their pickers, petitions, records, frozen funds. */
 export class WalletPages {
@@ -24,20 +23,12 @@ export class WalletPages {
     });
   }
 
-  /** The demo rider, signed in, on the workbench. */
-  async signIn(request: APIRequestContext): Promise<void> {
-    const token = await serverLogin(request, DEMO_RIDER.phone, DEMO_RIDER.password);
-    await startApp(this.page, { consent: await latestConsent(request), token });
-    await firstPageHandedOver(this.page);
-  }
-
-  async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
-    await this.page.evaluate(
-      ({ n, a }) => {
-        void window.__appTest!.openPage(n, a);
-      },
-      { n: name, a: args },
-    );
+  /** The demo rider on the workbench's me tab, where the wallet card and tiles are. */
+  async onMeTab(request: APIRequestContext): Promise<MePageObject> {
+    const me = new MePageObject(this.page, request);
+    await me.start();
+    await me.openMe();
+    return me;
   }
 
   requests(pathEnd: string) {
