@@ -135,6 +135,9 @@ test('withdraws everything from the me tab with one petition for a double tap on
   expect(w.requests('/SubmitCashPetition').map((r) => r.body)).toEqual([
     { amount: '366.50', cashAccountId: 88 },
   ]);
+  // The page closed with true: the me tab asks for the wallet again and shows what is left.
+  await expect(me.me.getByTestId('me-balance')).toHaveText('￥20.00');
+  await shot(page, 'wallet_me_tab_after_withdrawal');
 });
 
 test('cancels a pending petition, filters the list and reads a petition log', async ({ page, request }) => {
