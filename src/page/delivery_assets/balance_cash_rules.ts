@@ -8,7 +8,7 @@ import { CashTimeLimit } from '../../model/trade/cash_time_limit';
 import type { TradeAccount } from '../../model/trade/trade_account';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
-import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import { OrderActionRunner } from '../../widget/order_action';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -69,7 +69,7 @@ export interface BalanceCashDeps {
   /** Opens the payout-account page and resolves when it closes. */
   openCashAccounts(): Promise<unknown>;
   /** Runs the petition (confirmation, request, outcome); one at a time. */
-  runner: { run<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined>; readonly running: boolean };
+  runner: OrderActionRunner;
 }
 
 export const balanceCashDeps = (): BalanceCashDeps => ({

@@ -13,7 +13,7 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { Regexp } from '../../res/regexp';
 import { bankCardLuhnCheck } from '../../util/bank';
 import type { BaseResp } from '../../util/http/base_resp';
-import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import { OrderActionRunner } from '../../widget/order_action';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -21,11 +21,6 @@ import { lastOfChannel } from './balance_cash_rules';
 import { StartOnce } from './start_once';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export interface Runner {
-  run<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined>;
-  readonly running: boolean;
-}
 
 // ---- manage page ----
 
@@ -144,8 +139,8 @@ export interface CashAccountEditDeps {
   pickBank(): Promise<BankInfo | undefined>;
   pickBranch(bankName: string): Promise<CashBankBranchSelectResult | undefined>;
   wait(ms: number): Promise<void>;
-  saveRunner: Runner;
-  codeRunner: Runner;
+  saveRunner: OrderActionRunner;
+  codeRunner: OrderActionRunner;
 }
 
 export const cashAccountEditDeps = (
@@ -178,7 +173,7 @@ export class CashAccountEditController extends ChangeNotifier {
   bankCode = '';
   bankProvince = '';
   bankCity = '';
-  /** Fields edited by the rider (their messages show) ; every shown field after a refused save. */
+  /** Fields edited by the rider, whose messages show; every shown field after a refused save. */
   private readonly touched = new Set<EditField>();
   private readonly cardInfo = new Map<string, BankCardInfo>();
   private lookups = 0;

@@ -7,7 +7,7 @@ import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { PagedListController } from '../../widget/list/paged_list_controller';
-import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import { OrderActionRunner } from '../../widget/order_action';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { StartOnce } from './start_once';
@@ -32,7 +32,7 @@ export interface CashPetitionListDeps {
   getCashPetitionList(offset: number, state: number): Promise<BaseResp<JsonMap>>;
   cancelCashPetition(petitionId: number): Promise<BaseResp<JsonMap>>;
   /** One runner per cancel button. */
-  makeRunner(): { run<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> };
+  makeRunner(): OrderActionRunner;
 }
 
 export const cashPetitionListDeps = (): CashPetitionListDeps => ({
@@ -72,7 +72,7 @@ export async function loadListPage<T>(o: {
 export class CashPetitionListController extends StartOnce {
   state = -1;
   readonly list: PagedListController<CashPetition>;
-  private readonly runners = new Map<number, ReturnType<CashPetitionListDeps['makeRunner']>>();
+  private readonly runners = new Map<number, OrderActionRunner>();
 
   constructor(private readonly deps: CashPetitionListDeps = cashPetitionListDeps()) {
     super();
