@@ -10,6 +10,7 @@ import { cssH, cssW } from '../../util/screen';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { CashAccountManageController } from './cash_account_rules';
+import { waitUnless } from './start_once';
 import { channelText } from './wallet_texts';
 import { LabelValueRow, ORANGE, text, WalletPage } from './wallet_widgets';
 
@@ -87,7 +88,7 @@ export default function CashAccountManageView({
         ui: screenUi,
         getCashAccountList: () => TradeApi.getCashAccountList(),
         openEdit,
-        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        wait: waitUnless,
       }),
   );
   return (

@@ -15,6 +15,7 @@ import {
   leadingDigits,
   phoneMessage,
 } from './cash_account_rules';
+import { waitUnless } from './start_once';
 
 describe('payout-account inputs', () => {
   it.each([
@@ -338,6 +339,22 @@ describe('payout-account edit page', () => {
     });
     afterEach(() => {
       vi.useRealTimers();
+    });
+
+    it('a page left during the 2 s wait clears the timer, drops the mask and sends no code', async () => {
+      const t = edit(4, undefined, { wait: waitUnless });
+      const detach = t.c.attach();
+      const run = t.c.requestCode(() => {});
+      await settle();
+      expect(vi.getTimerCount()).toBe(1);
+      detach();
+      await run;
+      expect(vi.getTimerCount()).toBe(0);
+      expect(t.events).toEqual([]);
+      expect(pairs(t.ui)).toEqual([
+        ['mask', '发送中...'],
+        ['maskClosed', ''],
+      ]);
     });
 
     it('starts the countdown at the press, then "发送中..." and the 2 s wait, then the code to the login phone', async () => {

@@ -8,19 +8,16 @@ import {
   CASH_CHANNEL_BANK_CARD,
   type CashAccount,
 } from '../../model/trade/cash_account';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { Regexp } from '../../res/regexp';
 import { bankCardLuhnCheck } from '../../util/bank';
-import type { BaseResp } from '../../util/http/base_resp';
+import { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner } from '../../widget/order_action';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { lastOfChannel } from './balance_cash_rules';
-import { StartOnce } from './start_once';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { StartOnce, waitUnless } from './start_once';
 
 // ---- manage page ----
 
@@ -29,7 +26,8 @@ export interface CashAccountManageDeps {
   getCashAccountList(): Promise<BaseResp<CashAccount[]>>;
   /** Opens the edit page; resolves with its result (true after a save). */
   openEdit(channel: number, account: CashAccount | undefined): Promise<unknown>;
-  wait(ms: number): Promise<void>;
+  /** Resolves after `ms`, or when the page goes. */
+  wait(ms: number, leaving: AbortSignal): Promise<void>;
 }
 
 export class CashAccountManageController extends StartOnce {
@@ -52,7 +50,7 @@ export class CashAccountManageController extends StartOnce {
     let resp: BaseResp<CashAccount[]> | undefined;
     try {
       resp = await requestResp(() => this.deps.getCashAccountList(), { mask: false, quietRefusal: true, ui });
-      await this.deps.wait(100);
+      await this.deps.wait(100, this.leaving);
     } finally {
       close();
     }
@@ -138,7 +136,8 @@ export interface CashAccountEditDeps {
   saveCashAccount(body: JsonMap): Promise<BaseResp<JsonMap>>;
   pickBank(): Promise<BankInfo | undefined>;
   pickBranch(bankName: string): Promise<CashBankBranchSelectResult | undefined>;
-  wait(ms: number): Promise<void>;
+  /** Resolves after `ms`, or when the page goes. */
+  wait(ms: number, leaving: AbortSignal): Promise<void>;
   saveRunner: OrderActionRunner;
   codeRunner: OrderActionRunner;
 }
@@ -151,7 +150,7 @@ export const cashAccountEditDeps = (
   bankCardInfoQuery: (cardNo) => BankApi.bankCardInfoQuery(cardNo),
   getCashAccountLoginPhoneSms: (phone) => TradeApi.getCashAccountLoginPhoneSms(phone),
   saveCashAccount: (body) => TradeApi.saveCashAccount(body),
-  wait,
+  wait: waitUnless,
   saveRunner: new OrderActionRunner(),
   codeRunner: new OrderActionRunner(),
   ...pickers,
@@ -159,7 +158,7 @@ export const cashAccountEditDeps = (
 
 // ---- edit page ----
 
-export class CashAccountEditController extends ChangeNotifier {
+export class CashAccountEditController extends StartOnce {
   readonly cashChannel: number;
   readonly loginPhone: string;
   readonly texts: Record<EditField, string> = {
@@ -197,6 +196,10 @@ export class CashAccountEditController extends ChangeNotifier {
       this.bankProvince = account.bankProvince;
       this.bankCity = account.bankCity;
     }
+  }
+
+  protected start(): unknown {
+    return undefined;
   }
 
   get fields(): EditField[] {
@@ -289,7 +292,9 @@ export class CashAccountEditController extends ChangeNotifier {
     await this.deps.codeRunner.run({
       mask: '发送中...',
       request: async () => {
-        await this.deps.wait(2000);
+        await this.deps.wait(2000, this.leaving);
+        // A page left during the wait sends no code.
+        if (!this.shown) return new BaseResp<JsonMap>(-1, '', {});
         return this.deps.getCashAccountLoginPhoneSms(this.loginPhone);
       },
       after: [() => this.deps.ui.success('短信验证码已发送')],
