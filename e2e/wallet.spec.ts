@@ -195,16 +195,18 @@ test('filters the records by date, narrows them to expenses and opens a withdraw
   await shot(page, 'wallet_records');
 
   // One day later than the opening start, in the same month.
-  const start = new Date(`${await w.top.getByTestId('date-start').innerText()}T00:00:00`);
+  const startBox = w.top.getByRole('button', { name: '开始日期' });
+  const [y, m, d] = (await startBox.innerText()).trim().split('-').map(Number);
+  const start = new Date(y, m - 1, d);
   const lastOfMonth = new Date(start.getFullYear(), start.getMonth() + 1, 0).getDate();
   const picked = new Date(
     start.getFullYear(),
     start.getMonth(),
     start.getDate() < lastOfMonth ? start.getDate() + 1 : start.getDate() - 1,
   );
-  await w.top.getByTestId('date-start').click();
+  await startBox.click();
   await w.pickDay(picked.getDate(), () => shot(page, 'wallet_records_date_picker'));
-  await expect(w.top.getByTestId('date-start')).toHaveText(dayText(picked));
+  await expect(startBox).toHaveText(dayText(picked));
   const from = `${dayText(picked)} 00:00:00`;
   await expect.poll(() => w.requests('/GetTradeRecordList').at(-1)?.query.get('startTime')).toBe(from);
   await expect.poll(() => w.requests('/GetTradeRecordOverview').at(-1)?.query.get('startTime')).toBe(from);

@@ -93,7 +93,7 @@ export class WalletPages {
     const item = picker
       .locator('.adm-picker-view-column')
       .nth(2)
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${day}$`) });
+      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${day}日$`) });
     await item.tap();
     await expect(item).toHaveAttribute('data-selected', 'true');
     await beforeConfirm?.();

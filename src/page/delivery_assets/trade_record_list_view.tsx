@@ -1,11 +1,9 @@
 // Balance movements: date range, order-type chips, totals, direction tabs, the records.
-import { DatePicker } from 'antd-mobile';
 import type { TradeRecord } from '../../model/trade/trade_record';
-import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
-import { formatDay } from '../../util/date_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { DATE_RANGE_FIRST_DAY, type ViewNotifier } from '../../widget/date_range';
+import { DATE_RANGE_FIRST_DAY } from '../../widget/date_range';
+import { DateBox, promptDay } from '../../widget/date_range_box';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
@@ -23,51 +21,6 @@ import {
   tradeRecordTarget,
 } from './trade_record_rules';
 import { ORANGE, text, WalletPage } from './wallet_widgets';
-
-function CalendarIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={cssSp(28)} height={cssSp(28)} aria-hidden style={{ flex: 'none' }}>
-      <rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke="#999999" strokeWidth="1.8" />
-      <path d="M3 10h18M8 3v4M16 3v4" stroke="#999999" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-/** One end of the range; only these boxes redraw when a date changes. */
-function DateBox({
-  range,
-  which,
-  onTap,
-}: {
-  range: ViewNotifier;
-  which: 'start' | 'end';
-  onTap: () => void;
-}) {
-  useListenable(range);
-  const date = which === 'start' ? range.startDate : range.endDate;
-  return (
-    <button
-      type="button"
-      data-testid={`date-${which}`}
-      onClick={onTap}
-      style={{
-        ...text(26),
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: cssW(10),
-        border: '1px solid #DDDDDD',
-        borderRadius: cssW(8),
-        background: '#FFFFFF',
-        padding: `${cssH(14)} 0`,
-      }}
-    >
-      <CalendarIcon />
-      {formatDay(date)}
-    </button>
-  );
-}
 
 function RecordRow({ record, onTap }: { record: TradeRecord; onTap: () => void }) {
   return (
@@ -107,13 +60,9 @@ function RecordRow({ record, onTap }: { record: TradeRecord; onTap: () => void }
 export default function TradeRecordListView({ open }: { open: (target: TradeRecordTarget) => unknown }) {
   const c = usePageController(() => new TradeRecordListController());
   const pick = async (which: 'start' | 'end') => {
-    const picked = await DatePicker.prompt({
-      min: DATE_RANGE_FIRST_DAY,
-      max: c.today,
-      defaultValue: which === 'start' ? c.range.startDate : c.range.endDate,
-      title: which === 'start' ? '开始日期' : '结束日期',
-    });
-    if (picked) c.pickDate(which, new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+    const current = which === 'start' ? c.range.startDate : c.range.endDate;
+    const picked = await promptDay(DATE_RANGE_FIRST_DAY, c.today, current);
+    if (picked) c.pickDate(which, picked);
   };
   const [income, expense] = totalsParts(c.stats);
   return (
