@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { DEVSERVER_URL } from '../support/devserver';
 import { pickDayInPicker } from '../support/picker';
+import { TopLayer } from '../support/top_layer';
 import { AppShell } from './app_shell';
 import { MePageObject } from './me';
 
@@ -13,12 +14,13 @@ export interface SentRequest {
 }
 
 /** The growth pages: limit rules, notices, invitations, team, ranking, comments and reward plans. */
-export class GrowthPages {
+export class GrowthPages extends TopLayer {
   readonly shell: AppShell;
   readonly sent: SentRequest[] = [];
   me!: MePageObject;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.shell = new AppShell(page);
     page.on('request', (r: Request) => {
       const url = new URL(r.url());
@@ -71,22 +73,6 @@ export class GrowthPages {
   /** Requests sent to a path (the last segment is enough). */
   requests(pathEnd: string): SentRequest[] {
     return this.sent.filter((r) => r.path.endsWith(pathEnd));
-  }
-
-  get top(): Locator {
-    return this.page.locator('.route-layer:not([aria-hidden])');
-  }
-
-  button(name: string): Locator {
-    return this.top.getByRole('button', { name, exact: true });
-  }
-
-  text(text: string | RegExp): Locator {
-    return this.top.getByText(text, typeof text === 'string' ? { exact: true } : undefined);
-  }
-
-  testId(id: string): Locator {
-    return this.top.getByTestId(id);
   }
 
   /** Dialogs and toasts above the pages. */

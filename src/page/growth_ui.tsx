@@ -1,33 +1,14 @@
 // What the growth pages share: cards, empty views, their title bar and server pictures.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { cssSp, cssW } from '../util/screen';
 import { BackIconButton } from '../widget/back_icon_button';
+import { Card as WhiteCard } from '../widget/card';
 import { APP_BAR_HEIGHT, FixedAppBar, FixedAppBarWrapper, STATUS_BAR_HEIGHT } from '../widget/fixed_appbar';
 
-export function Card({
-  children,
-  style,
-  testId,
-}: {
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: cssW(16),
-        margin: `${cssW(20)} ${cssW(24)} 0`,
-        padding: `${cssW(24)} ${cssW(28)}`,
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
+/** A white card with the page's side margins and a gap above. */
+export function Card(props: ComponentProps<typeof WhiteCard>) {
+  return <WhiteCard {...props} style={{ margin: `${cssW(20)} ${cssW(24)} 0`, ...props.style }} />;
 }
 
 /** The grey picture and a text, centred in the space it is given. */

@@ -1,16 +1,16 @@
 // "配送团队统计": range tabs, the custom range row, the team card and one card per member.
-import { DatePicker, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import type { DeliveryTeamDistributorStatsModel } from '../../model/delivery/delivery_team_stats';
 import { useListenable } from '../../notifier/use_listenable';
-import { formatDay } from '../../util/date_util';
 import { LaunchTool } from '../../util/launch_tool';
 import { moneyShown } from '../../util/money_text';
 import { minutesOf, rateFixed2 } from '../../util/rate_text';
 import { cssSp, cssW } from '../../util/screen';
 import { RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { checkDateRange, DATE_RANGE_FIRST_DAY, todayStart, ViewNotifier } from '../../widget/date_range';
+import { DateBox, promptDay } from '../../widget/date_range_box';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
 import { screenUi } from '../../widget/page/page_ui';
@@ -118,35 +118,6 @@ function MemberCard({ member: m }: { member: DeliveryTeamDistributorStatsModel }
   );
 }
 
-function DateBox({ date, label, onTap }: { date: Date; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: cssW(10),
-        border: '1px solid #EEEEEE',
-        borderRadius: cssW(10),
-        background: '#FFFFFF',
-        height: cssW(64),
-        fontSize: cssSp(26),
-        color: '#333333',
-      }}
-    >
-      <svg viewBox="0 0 24 24" width={cssW(30)} height={cssW(30)} aria-hidden="true">
-        <rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke="#999" strokeWidth="2" />
-        <path d="M3 10h18M8 3v4M16 3v4" stroke="#999" strokeWidth="2" />
-      </svg>
-      {formatDay(date)}
-    </button>
-  );
-}
-
 function RangeRow({
   range,
   onPick,
@@ -156,17 +127,13 @@ function RangeRow({
   onPick: (which: 'start' | 'end', d: Date) => void;
   today: Date;
 }) {
-  useListenable(range);
   const pick = async (which: 'start' | 'end') => {
-    const picked = await DatePicker.prompt({
-      min: DATE_RANGE_FIRST_DAY,
-      max: today,
-      defaultValue: which === 'start' ? range.startDate : range.endDate,
-      precision: 'day',
-      renderLabel: (type, value) =>
-        type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : `${value}日`,
-    });
-    if (picked) onPick(which, new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+    const picked = await promptDay(
+      DATE_RANGE_FIRST_DAY,
+      today,
+      which === 'start' ? range.startDate : range.endDate,
+    );
+    if (picked) onPick(which, picked);
   };
   return (
     <div
@@ -178,9 +145,9 @@ function RangeRow({
         background: '#FFFFFF',
       }}
     >
-      <DateBox label="开始日期" date={range.startDate} onTap={() => void pick('start')} />
+      <DateBox range={range} which="start" onTap={() => void pick('start')} />
       <span style={{ color: '#999999' }}>—</span>
-      <DateBox label="结束日期" date={range.endDate} onTap={() => void pick('end')} />
+      <DateBox range={range} which="end" onTap={() => void pick('end')} />
     </div>
   );
 }
