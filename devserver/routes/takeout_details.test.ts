@@ -1,41 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
-import { DEMO_RIDER, sha256Hex, TRAINEE_RIDER } from '../state';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_RIDER, TRAINEE_RIDER } from '../state';
+import { startedTestServer } from '../test_client';
 import { timeOf } from './order_board';
 
-let server: DevServer;
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { 'access-token': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> };
-}
-
-async function login(rider: { phone: string; password: string }): Promise<string> {
-  const res = await call('POST', '/delivery/account/LoginByPhonePassword', '', {
-    phone: rider.phone,
-    password: sha256Hex(rider.password),
-    deviceName: 'test',
-  });
-  return String(res.data.accessToken);
-}
+const { call, login } = startedTestServer();
 
 const T = '/delivery/takeout';
 const detail = async (token: string, orderNo: string) =>
   (await call('GET', `${T}/GetTakeoutDeliveryOrderDetail?orderNo=${orderNo}`, token)).data;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-});
 
 describe('takeout detail', () => {
   it('answers the asked leg with its own store order, states and legs, its times moved to the reset', async () => {

@@ -2,25 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { AppEvent } from '../../event/app_event';
 import type { JsonMap } from '../../model/json_reader';
 import { TakeoutDeliveryOrder } from '../../model/order/takeout_order_delivery_process';
+import { detailsConfig } from '../../testing/takeout_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { type OrderActionConfirm, OrderActionRunner } from '../../widget/order_action';
 import { type DetailsApi, type DetailsDeps, OrderDetailsController } from './order_details_controller';
-import type { DetailsConfig } from './order_details_rules';
 
 const ME = 10001;
 const PAGE_NO = 'TD1';
 /** The loaded leg answers another number than the page was opened with, so the two can be told apart. */
 const LOADED_NO = 'TD1-loaded';
 
-const config: DetailsConfig = {
-  notifyMerchantAfterDeliveryReceipt: false,
-  directAcceptMode: 0,
-  multistageFromShopAcceptMode: 0,
-  multistageToUserAcceptMode: 0,
-  multistageSiteTrainAcceptMode: 0,
-  multistageToUserGetGoodsPreDeliveryMode: 0,
-  multistageSiteTrainGetGoodsPreDeliveryMode: 0,
-};
+const config = detailsConfig();
 
 const legMap = (over: JsonMap = {}, store: JsonMap = {}): JsonMap => ({
   orderNo: LOADED_NO,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TakeoutDeliveryStoreOrderGoods } from '../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../model/json_reader';
 import { TakeoutDeliveryOrder } from '../../model/order/takeout_order_delivery_process';
+import { detailsConfig } from '../../testing/takeout_fakes';
 import { parseLocalDateTimeStrict } from '../../util/date_util';
 import {
   type ActionBar,
@@ -58,16 +59,7 @@ function order(section: Section = 'direct', over: JsonMap = {}, store: JsonMap =
   });
 }
 
-const config = (over: Partial<DetailsConfig> = {}): DetailsConfig => ({
-  notifyMerchantAfterDeliveryReceipt: false,
-  directAcceptMode: 0,
-  multistageFromShopAcceptMode: 0,
-  multistageToUserAcceptMode: 0,
-  multistageSiteTrainAcceptMode: 0,
-  multistageToUserGetGoodsPreDeliveryMode: 0,
-  multistageSiteTrainGetGoodsPreDeliveryMode: 0,
-  ...over,
-});
+const config = detailsConfig;
 
 const view = (o: TakeoutDeliveryOrder, over: Partial<DetailsView> = {}): DetailsView => ({
   order: o,

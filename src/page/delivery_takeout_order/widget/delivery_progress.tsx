@@ -5,7 +5,7 @@ import { cssH, cssSp, cssW } from '../../../util/screen';
 import { kitLaunch } from '../../../widget/kit_launch';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { deliveryProgress } from '../order_details_rules';
-import { DeliverySiteTag, oneLine, TakeoutColors } from './distribution_info';
+import { DeliverySiteTag, oneLine, StateText, TakeoutColors } from './distribution_info';
 import { AddressIcon, RelayIcon, ShopIcon } from './takeout_icons';
 
 const LIGHT_GREY = '#DDDDDD';
@@ -81,15 +81,11 @@ export function OrderDeliveryProcess({ order }: { order: TakeoutDeliveryOrder })
                 {leg.riderText}
               </span>
               {leg.stateText !== null && (
-                <span
-                  style={{
-                    flex: 'none',
-                    fontSize: cssSp(24),
-                    color: leg.highlighted ? TakeoutColors.orange : TakeoutColors.grey,
-                  }}
-                >
-                  {leg.stateText}
-                </span>
+                <StateText
+                  text={leg.stateText}
+                  size={24}
+                  color={leg.highlighted ? TakeoutColors.orange : TakeoutColors.grey}
+                />
               )}
               {leg.phone !== '' && <PhoneButton phone={leg.phone} />}
             </div>
@@ -103,15 +99,11 @@ export function OrderDeliveryProcess({ order }: { order: TakeoutDeliveryOrder })
         >
           {progress.shop.name}
         </span>
-        <span
-          style={{
-            flex: 'none',
-            fontSize: cssSp(24),
-            color: progress.shop.orange ? TakeoutColors.orange : TakeoutColors.grey,
-          }}
-        >
-          {progress.shop.text}
-        </span>
+        <StateText
+          text={progress.shop.text}
+          size={24}
+          color={progress.shop.orange ? TakeoutColors.orange : TakeoutColors.grey}
+        />
         {progress.shop.phone !== '' && <PhoneButton phone={progress.shop.phone} />}
       </div>
     </section>

@@ -60,6 +60,25 @@ function nodeWidget(label: string, color: string) {
   );
 }
 
+/** A state text at the right of a row. */
+export function StateText({
+  text,
+  color,
+  size = 26,
+  testId,
+}: {
+  text: string;
+  color: string;
+  size?: number;
+  testId?: string;
+}) {
+  return (
+    <span data-testid={testId} style={{ flex: 'none', fontSize: cssSp(size), color }}>
+      {text}
+    </span>
+  );
+}
+
 /** The grey outlined "站点" tag. */
 export function DeliverySiteTag() {
   return (
@@ -79,7 +98,8 @@ export function DeliverySiteTag() {
   );
 }
 
-function NoteLine({ note }: { note: string }) {
+/** A grey line with a pin under a point or a shop. */
+export function NoteLine({ note }: { note: string }) {
   return (
     <div
       style={{
@@ -152,15 +172,10 @@ export function DistributionInfo({ order }: { order: TakeoutDeliveryOrder }) {
             <span style={pointText}>{order.startPointName}</span>
             <DeliverySiteTag />
             <span style={{ flex: 1 }} />
-            <span
-              style={{
-                flex: 'none',
-                fontSize: cssSp(26),
-                color: green ? TakeoutColors.green : TakeoutColors.grey,
-              }}
-            >
-              {deliveryStateStr(order)}
-            </span>
+            <StateText
+              text={deliveryStateStr(order)}
+              color={green ? TakeoutColors.green : TakeoutColors.grey}
+            />
           </div>
           {order.startPointNote !== '' && <NoteLine note={order.startPointNote} />}
         </>

@@ -13,8 +13,8 @@ import {
   showGoodsList,
   showShopPhoneBar,
 } from '../order_details_rules';
-import { DistributionInfo, oneLine, TakeoutColors } from './distribution_info';
-import { ChevronIcon, LocationIcon } from './takeout_icons';
+import { DistributionInfo, NoteLine, oneLine, StateText, TakeoutColors } from './distribution_info';
+import { ChevronIcon } from './takeout_icons';
 
 const BADGE: Record<ShopColour, string> = {
   orange: TakeoutColors.orange,
@@ -107,34 +107,14 @@ export function StoreShopOrder({ view }: { view: DetailsView }) {
           {store.shopName}
         </span>
         {state && (
-          <span
-            data-testid="shop-state"
-            style={{
-              flex: 'none',
-              fontSize: cssSp(26),
-              color: state.green ? TakeoutColors.green : TakeoutColors.grey,
-            }}
-          >
-            {state.text}
-          </span>
+          <StateText
+            testId="shop-state"
+            text={state.text}
+            color={state.green ? TakeoutColors.green : TakeoutColors.grey}
+          />
         )}
       </div>
-      {store.addressNote !== '' && (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: cssW(8),
-            marginTop: cssH(8),
-            paddingLeft: cssW(46),
-          }}
-        >
-          <LocationIcon size={cssW(24)} />
-          <span style={{ ...oneLine, fontSize: cssSp(24), color: TakeoutColors.grey }}>
-            {store.addressNote}
-          </span>
-        </div>
-      )}
+      {store.addressNote !== '' && <NoteLine note={store.addressNote} />}
       {showGoodsList(view) && <DeliveryGoodsDetailsWidget goodsList={store.goodsList} />}
       {phoneBar && (
         <div
