@@ -1,10 +1,12 @@
 // The one composition root: every opening, gate, handler and start-up listener, set once, in start-up order.
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
+import { setExpressOrderDetailsOpener } from './dialog/delivery/express_order';
 import { showOrderAlert } from './dialog/delivery/order_alert_handler';
 import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
 import { registerRootHolders } from './notifier/root_holders';
+import { openExpressErrandOrderDetails } from './page/delivery_express_errand/delivery_express_errand_order_details_page';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
@@ -63,4 +65,6 @@ export function wireApp(): void {
   // Later openings go below, one commented line each, the order alerts' handler first.
   // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
   setOrderAlertHandler(showOrderAlert);
+  // A parcel alert's "查看详情" opens the parcel order's details page.
+  setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
 }

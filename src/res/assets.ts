@@ -19,6 +19,10 @@ export const Assets = {
   /** Behind the top of the me tab. */
   deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
   iconQQ: asset('assets/svg/icon/QQ.svg'),
+  /** A parcel: the head of each parcel row. */
+  parcel: asset('assets/svg/common/parcel.svg'),
+  /** The three steps of a parcel size correction. */
+  editParcelProcess: asset('assets/svg/delivery/common/edit_parcel_process.svg'),
 } as const;
 
 /** A tile icon of the me tab's tools grid, by its file name. */
