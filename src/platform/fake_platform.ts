@@ -6,6 +6,7 @@ import { type MethodChannel, methodChannel } from './method_channel';
 import { type AppPermission, type PermissionStatus, type Permissions, permissions } from './permissions';
 import { type QqBridge, qqBridge } from './qq_bridge';
 import { type UrlLauncher, urlLauncher } from './url_launcher';
+import { type Vibrator, vibrator } from './vibrator';
 import { type MiniProgramType, type WechatBridge, wechatBridge } from './wechat_bridge';
 
 export class FakeImClient implements ImClient {
@@ -134,6 +135,17 @@ export class FakePermissions implements Permissions {
   }
 }
 
+export class FakeVibrator implements Vibrator {
+  present = true;
+  patterns: number[][] = [];
+  hasVibrator(): boolean {
+    return this.present;
+  }
+  vibrate(pattern: number[]): void {
+    this.patterns.push(pattern);
+  }
+}
+
 export interface FakePlatform {
   im: FakeImClient;
   imCreated: () => number;
@@ -144,6 +156,7 @@ export interface FakePlatform {
   exit: FakeAppExit;
   url: FakeUrlLauncher;
   permissions: FakePermissions;
+  vibrator: FakeVibrator;
   restore(): void;
 }
 
@@ -161,6 +174,7 @@ export function installFakePlatform(): FakePlatform {
     exit: new FakeAppExit(),
     url: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
+    vibrator: new FakeVibrator(),
     restore() {
       for (const slot of [
         imClientFactory,
@@ -171,6 +185,7 @@ export function installFakePlatform(): FakePlatform {
         appExit,
         urlLauncher,
         permissions,
+        vibrator,
       ]) {
         slot.reset();
       }
@@ -187,5 +202,6 @@ export function installFakePlatform(): FakePlatform {
   appExit.set(fake.exit);
   urlLauncher.set(fake.url);
   permissions.set(fake.permissions);
+  vibrator.set(fake.vibrator);
   return fake;
 }

@@ -19,6 +19,10 @@ export const Assets = {
   /** Behind the top of the me tab. */
   deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
   iconQQ: asset('assets/svg/icon/QQ.svg'),
+  /** The scan icon of "扫码收单". */
+  iconScan: asset('assets/svg/icon/扫一扫.svg'),
+  /** The white picture icon of the scanner's "相册". */
+  iconPicture: asset('assets/svg/icon/picture.svg'),
   /** A parcel: the head of each parcel row. */
   parcel: asset('assets/svg/common/parcel.svg'),
   /** The three steps of a parcel size correction. */
