@@ -26,8 +26,6 @@ import { setConsentGate } from './widget/page_gates';
 
 // The home tab's "取单号" entries call this opening (installed below).
 export { openDeliveryOrderSearchPage } from './page/delivery_main/home_openings';
-// The direct-delivery screen's "筛选订单" calls `setDeliveryFilterNewOrderOpener`'s opening; the filter page's
-// feature installs it here (until then it logs). The notice dialog's "查看详情" uses `meOpening('noticeDetail')`.
 
 let wired = false;
 
@@ -76,4 +74,6 @@ export function wireApp(): void {
   setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
   // The home tab's "取单号" entries open the bill-number search of new takeout orders.
   setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
+  // The direct-delivery screen's "筛选订单" opening (`setDeliveryFilterNewOrderOpener`) is installed here by the
+  // filter page's feature; until then it logs.
 }
