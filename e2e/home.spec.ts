@@ -148,7 +148,7 @@ test.describe('direct delivery on the home tab', () => {
     // An errand offer in multistage mode lights "全程配送".
     await server.push(
       TOPIC,
-      push('ExpressErrandOrder', 'ExpressErrandOrderRemindAcceptEvent', {
+      push('ExpressErrandOrder', 'ExpressErrandRemindAcceptEvent', {
         orderNo: 'EO-E2E-1',
         deliveryState: 0,
       }),
@@ -236,14 +236,16 @@ test.describe('scanning a store order with the camera', () => {
     await expect(details.root.getByText(NEW_LEG.billNo).first()).toBeVisible();
     await shot(page, 'scan_opened_details');
 
+    // From a scan the acquisition needs no check card and closes the details page.
     await details.action('我已取货，继续扫码').click();
-    await details.card('acquire-check').getByRole('button', { name: '核对无误，确认收单' }).click();
-    await expect(page.getByText('收单成功')).toBeVisible();
     await expect(details.root).toHaveCount(0);
     await expect(home.scanPage).toBeVisible();
     // The camera still shows the code: read again, handled again, and now nothing is left to acquire.
     await expect(page.getByText('未找到可操作的配送订单')).toBeVisible({ timeout: 15_000 });
     expect(lookups.length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => new WorkbenchPageObject(page).list('takeoutDispatching'))
+      .toContain(NEW_LEG.orderNo);
     await shot(page, 'scan_camera_after_acquire');
   });
 });
