@@ -91,53 +91,45 @@ function RiderRow({
 function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hidePickupNote: boolean }) {
   const fromSite = order.startPointType === 2;
   const pickColour = pickUpBadgeGreen(order) ? CardColors.green : CardColors.orange;
+  const badgeColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
   return (
-    <div data-testid="card-route" style={{ display: 'flex', gap: cssW(12) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <div
+      data-testid="card-route"
+      style={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', columnGap: cssW(12) }}
+    >
+      <div style={badgeColumn}>
         <NodeBadge label="送" color={CardColors.red} />
         {fromSite && (
-          <>
-            <span
-              style={{
-                width: 2,
-                flex: 1,
-                minHeight: cssH(30),
-                background: `linear-gradient(${CardColors.red}, ${pickColour})`,
-              }}
-            />
-            <NodeBadge label="取" color={pickColour} />
-          </>
+          <span
+            style={{ width: 2, flex: 1, background: `linear-gradient(${CardColors.red}, ${pickColour})` }}
+          />
         )}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          gap: cssH(14),
-        }}
-      >
-        <div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), minWidth: 0 }}>
-            <span
-              data-testid="card-destination"
-              style={{
-                ...oneLine,
-                fontSize: cssSp(destinationBold(order) ? 32 : 28),
-                fontWeight: destinationBold(order) ? 600 : 400,
-                color: CardColors.dark,
-              }}
-            >
-              {cardDestination(order)}
-            </span>
-            {order.endPointType === 2 && <SiteTag />}
-          </div>
-          {showEndPointNote(order) && <CardNote note={order.endPointNote} indent={0} />}
+      <div style={{ minWidth: 0, paddingBottom: fromSite ? cssH(16) : 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), minWidth: 0 }}>
+          <span
+            data-testid="card-destination"
+            style={{
+              ...oneLine,
+              fontSize: cssSp(destinationBold(order) ? 32 : 28),
+              fontWeight: destinationBold(order) ? 600 : 400,
+              color: CardColors.dark,
+            }}
+          >
+            {cardDestination(order)}
+          </span>
+          {order.endPointType === 2 && <SiteTag />}
         </div>
-        {fromSite && <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />}
+        {showEndPointNote(order) && <CardNote note={order.endPointNote} indent={0} />}
       </div>
+      {fromSite && (
+        <>
+          <div style={badgeColumn}>
+            <NodeBadge label="取" color={pickColour} />
+          </div>
+          <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />
+        </>
+      )}
     </div>
   );
 }
