@@ -30,10 +30,10 @@ import {
   showEndPointNote,
   takenAtText,
 } from './order_card_rules';
-import { BadgeRow, CardNote, FilledTag, NodeBadge, OutlinedTag, SiteTag } from './widget/card_bits';
+import { BadgeRow, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
 import { screenCardDialogs } from './widget/card_check_dialogs';
 import { CardColors } from './widget/card_colors';
-import { oneLine } from './widget/distribution_info';
+import { NoteLine, oneLine } from './widget/distribution_info';
 import { DeliveryOrderListItemHeaderWidget } from './widget/order_list_item_header';
 import { DeliveryOverdueLabelWidget } from './widget/overdue_label';
 import { PrevPointSketchWidget, ShopSketchWidget } from './widget/shop_sketch';
@@ -82,7 +82,7 @@ function RiderRow({
       end={phone !== '' && <PhoneLink phone={phone} />}
     >
       <span style={{ ...oneLine, fontSize: cssSp(28), color: CardColors.dark }}>{name}</span>
-      <OutlinedTag text={tag} color={CardColors.blue} />
+      <CardTag text={tag} color={CardColors.blue} />
       {state}
     </BadgeRow>
   );
@@ -120,7 +120,7 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
           </span>
           {order.endPointType === 2 && <SiteTag />}
         </div>
-        {showEndPointNote(order) && <CardNote note={order.endPointNote} indent={0} />}
+        {showEndPointNote(order) && <NoteLine note={order.endPointNote} indent={0} />}
       </div>
       {fromSite && (
         <>
@@ -265,7 +265,7 @@ export function DeliveryTakeoutOrderListItemWidget({
           phone={order.prevDistributorPhone}
           state={
             prevTag && (
-              <FilledTag
+              <CardTag
                 text={prevTag.text}
                 background={prevTag.orange ? CardColors.shopOrange : CardColors.tagGrey}
                 color={prevTag.orange ? '#FFFFFF' : CardColors.deepGrey}
@@ -284,7 +284,7 @@ export function DeliveryTakeoutOrderListItemWidget({
       )}
       {has('note') && (
         <div className="order-card-note" data-testid="card-note">
-          <FilledTag text="备注" background={CardColors.orange} />
+          <CardTag text="备注" background={CardColors.orange} />
           <span style={{ fontSize: cssSp(26), color: CardColors.dark, wordBreak: 'break-word' }}>
             {order.deliveryNote}
           </span>
