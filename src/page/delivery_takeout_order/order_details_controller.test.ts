@@ -481,12 +481,15 @@ describe('loading', () => {
     expect(page.rebuilds()).toBe(afterFirst + 1);
   });
 
-  it('nothing is rebuilt once the page is detached', async () => {
+  it('loads once however often the screen mounts, and rebuilds nothing while detached', async () => {
     const page = setup();
     const detach = page.controller.attach();
     detach();
     await page.settle();
     expect(page.rebuilds()).toBe(0);
+    page.controller.attach();
+    await page.settle();
+    expect(page.log.filter((l) => l.startsWith('load('))).toEqual(['load(TD1)']);
   });
 });
 

@@ -17,6 +17,7 @@ import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier'
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { type OrderActionConfirm, OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import { AttachState } from '../../widget/page/page_attach';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
@@ -129,7 +130,7 @@ export class OrderDetailsController extends ChangeNotifier {
   private _loading = true;
   private _refundCount = 0;
   private _loadCount = 0;
-  private _attached = false;
+  private readonly _screen = new AttachState();
   /** Grab, acquire and accept transfer share one remembered tap time. */
   private readonly guard: TapGuard;
   private readonly runners = new Map<string, OrderActionRunner>();
@@ -174,17 +175,13 @@ export class OrderDetailsController extends ChangeNotifier {
     };
   }
 
-  /** Loads the page's leg; answers the detach. */
+  /** Loads the page's leg once, however often the screen mounts; answers the detach. */
   attach(): () => void {
-    this._attached = true;
-    void this.loadDetails(this.orderNo);
-    return () => {
-      this._attached = false;
-    };
+    return this._screen.attach(() => void this.loadDetails(this.orderNo));
   }
 
   private rebuild(): void {
-    if (this._attached) this.notifyListeners();
+    if (this._screen.shown) this.notifyListeners();
   }
 
   private get loadedNo(): string {
