@@ -1,7 +1,7 @@
 // The one card of a takeout leg in every takeout list: header, bill row, shop and route lines, riders,
 // notes and the footer's actions. A tap outside its buttons opens the details page.
 import './order_card.css';
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
@@ -30,10 +30,10 @@ import {
   showEndPointNote,
   takenAtText,
 } from './order_card_rules';
-import { BadgeRow, CardNote, FilledTag, NodeBadge, OutlinedTag, SiteTag } from './widget/card_bits';
+import { BadgeRow, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
 import { screenCardDialogs } from './widget/card_check_dialogs';
 import { CardColors } from './widget/card_colors';
-import { oneLine } from './widget/distribution_info';
+import { NoteLine, oneLine } from './widget/distribution_info';
 import { DeliveryOrderListItemHeaderWidget } from './widget/order_list_item_header';
 import { DeliveryOverdueLabelWidget } from './widget/overdue_label';
 import { PrevPointSketchWidget, ShopSketchWidget } from './widget/shop_sketch';
@@ -82,7 +82,7 @@ function RiderRow({
       end={phone !== '' && <PhoneLink phone={phone} />}
     >
       <span style={{ ...oneLine, fontSize: cssSp(28), color: CardColors.dark }}>{name}</span>
-      <OutlinedTag text={tag} color={CardColors.blue} />
+      <CardTag text={tag} color={CardColors.blue} />
       {state}
     </BadgeRow>
   );
@@ -91,53 +91,45 @@ function RiderRow({
 function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hidePickupNote: boolean }) {
   const fromSite = order.startPointType === 2;
   const pickColour = pickUpBadgeGreen(order) ? CardColors.green : CardColors.orange;
+  const badgeColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
   return (
-    <div data-testid="card-route" style={{ display: 'flex', gap: cssW(12) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <div
+      data-testid="card-route"
+      style={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', columnGap: cssW(12) }}
+    >
+      <div style={badgeColumn}>
         <NodeBadge label="送" color={CardColors.red} />
         {fromSite && (
-          <>
-            <span
-              style={{
-                width: 2,
-                flex: 1,
-                minHeight: cssH(30),
-                background: `linear-gradient(${CardColors.red}, ${pickColour})`,
-              }}
-            />
-            <NodeBadge label="取" color={pickColour} />
-          </>
+          <span
+            style={{ width: 2, flex: 1, background: `linear-gradient(${CardColors.red}, ${pickColour})` }}
+          />
         )}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          gap: cssH(14),
-        }}
-      >
-        <div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), minWidth: 0 }}>
-            <span
-              data-testid="card-destination"
-              style={{
-                ...oneLine,
-                fontSize: cssSp(destinationBold(order) ? 32 : 28),
-                fontWeight: destinationBold(order) ? 600 : 400,
-                color: CardColors.dark,
-              }}
-            >
-              {cardDestination(order)}
-            </span>
-            {order.endPointType === 2 && <SiteTag />}
-          </div>
-          {showEndPointNote(order) && <CardNote note={order.endPointNote} indent={0} />}
+      <div style={{ minWidth: 0, paddingBottom: fromSite ? cssH(16) : 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), minWidth: 0 }}>
+          <span
+            data-testid="card-destination"
+            style={{
+              ...oneLine,
+              fontSize: cssSp(destinationBold(order) ? 32 : 28),
+              fontWeight: destinationBold(order) ? 600 : 400,
+              color: CardColors.dark,
+            }}
+          >
+            {cardDestination(order)}
+          </span>
+          {order.endPointType === 2 && <SiteTag />}
         </div>
-        {fromSite && <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />}
+        {showEndPointNote(order) && <NoteLine note={order.endPointNote} indent={0} />}
       </div>
+      {fromSite && (
+        <>
+          <div style={badgeColumn}>
+            <NodeBadge label="取" color={pickColour} />
+          </div>
+          <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />
+        </>
+      )}
     </div>
   );
 }
@@ -202,11 +194,7 @@ function Footer({
   );
 }
 
-export function DeliveryTakeoutOrderListItemWidget({
-  order,
-  onCompleted,
-  hidePickupNote = false,
-}: DeliveryTakeoutOrderListItemProps) {
+function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: DeliveryTakeoutOrderListItemProps) {
   const latest = useRef({ order, onCompleted });
   latest.current = { order, onCompleted };
   const [controller] = useState(
@@ -273,7 +261,7 @@ export function DeliveryTakeoutOrderListItemWidget({
           phone={order.prevDistributorPhone}
           state={
             prevTag && (
-              <FilledTag
+              <CardTag
                 text={prevTag.text}
                 background={prevTag.orange ? CardColors.shopOrange : CardColors.tagGrey}
                 color={prevTag.orange ? '#FFFFFF' : CardColors.deepGrey}
@@ -292,7 +280,7 @@ export function DeliveryTakeoutOrderListItemWidget({
       )}
       {has('note') && (
         <div className="order-card-note" data-testid="card-note">
-          <FilledTag text="备注" background={CardColors.orange} />
+          <CardTag text="备注" background={CardColors.orange} />
           <span style={{ fontSize: cssSp(26), color: CardColors.dark, wordBreak: 'break-word' }}>
             {order.deliveryNote}
           </span>
@@ -307,3 +295,6 @@ export function DeliveryTakeoutOrderListItemWidget({
     </div>
   );
 }
+
+/** The card of one leg; a list's rebuild leaves a card alone while its leg and inputs are the same. */
+export const DeliveryTakeoutOrderListItemWidget = memo(TakeoutOrderCard);

@@ -17,23 +17,29 @@ import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_acti
 import { TapGuard } from '../../widget/tap_guard';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
 import type { CardActionKey } from './order_card_rules';
-import { ACTION_TOAST_MS, type DetailsUi, type MainLists, screenDetailsUi } from './order_details_controller';
+import {
+  ACTION_TOAST_MS,
+  type DetailsApi,
+  type DetailsUi,
+  type MainLists,
+  screenDetailsUi,
+} from './order_details_controller';
 import { openTakeoutRefundRecords } from './takeout_order_openings';
 
 const SITE = 2;
 /** The card rebuilds this long after its completion dialog closes. */
 export const REBUILD_AFTER_DIALOG_MS = 50;
 
-type Raw = Promise<BaseResp<JsonMap>>;
-
-export interface CardApi {
-  receivingTakeoutDeliveryOrder(orderNo: string): Raw;
-  acquireTakeoutDeliveryOrder(orderNo: string): Raw;
-  orderDeliveryPickUp(takeoutDeliveryOrderNo: string): Raw;
-  orderDeliveryCompleteButton(orderNo: string, needSendMsg: boolean): Raw;
-  cancelTransferReceivingTakeoutDeliveryOrder(orderNo: string): Raw;
-  acceptTransferOrder(orderNo: string): Raw;
-}
+/** The card sends the details page's operations, each with the leg's order number. */
+export type CardApi = Pick<
+  DetailsApi,
+  | 'receivingTakeoutDeliveryOrder'
+  | 'acquireTakeoutDeliveryOrder'
+  | 'orderDeliveryPickUp'
+  | 'orderDeliveryCompleteButton'
+  | 'cancelTransferReceivingTakeoutDeliveryOrder'
+  | 'acceptTransferOrder'
+>;
 
 /** The card's check dialogs; each button closes its dialog, then calls back. */
 export interface CardDialogs {

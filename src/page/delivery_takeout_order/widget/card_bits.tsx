@@ -1,19 +1,18 @@
 // Small pieces of the takeout order card: tags, note lines and the round badge.
 import type { ReactNode } from 'react';
-import { cssH, cssSp, cssW } from '../../../util/screen';
+import { cssSp, cssW } from '../../../util/screen';
 import { CardColors } from './card_colors';
-import { DistributionInfo, oneLine } from './distribution_info';
-import { LocationIcon } from './takeout_icons';
+import { DistributionInfo } from './distribution_info';
 
-/** A small filled tag. */
-export function FilledTag({
+/** A small tag: filled with `background`, or outlined in `color` when there is none. */
+export function CardTag({
   text,
-  background,
   color = '#FFFFFF',
+  background,
 }: {
   text: string;
-  background: string;
   color?: string;
+  background?: string;
 }) {
   return (
     <span
@@ -23,28 +22,9 @@ export function FilledTag({
         lineHeight: 1.4,
         color,
         background,
+        border: background === undefined ? `1px solid ${color}` : undefined,
         borderRadius: cssW(6),
-        padding: `0 ${cssW(8)}`,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-/** A small outlined tag. */
-export function OutlinedTag({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      style={{
-        flex: 'none',
-        fontSize: cssSp(20),
-        lineHeight: 1.4,
-        color,
-        border: `1px solid ${color}`,
-        borderRadius: cssW(6),
-        padding: `0 ${cssW(6)}`,
+        padding: `0 ${cssW(background === undefined ? 6 : 8)}`,
         whiteSpace: 'nowrap',
       }}
     >
@@ -54,25 +34,7 @@ export function OutlinedTag({ text, color }: { text: string; color: string }) {
 }
 
 /** The orange outlined "站点" tag. */
-export const SiteTag = () => <OutlinedTag text="站点" color={CardColors.shopOrange} />;
-
-/** A grey note with a pin, under a name. */
-export function CardNote({ note, indent = 46 }: { note: string; indent?: number }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: cssW(8),
-        marginTop: cssH(6),
-        paddingLeft: cssW(indent),
-      }}
-    >
-      <LocationIcon size={cssW(22)} />
-      <span style={{ ...oneLine, fontSize: cssSp(24), color: CardColors.grey }}>{note}</span>
-    </div>
-  );
-}
+export const SiteTag = () => <CardTag text="站点" color={CardColors.shopOrange} />;
 
 /** The round badge with one white character. */
 export const NodeBadge = ({ label, color }: { label: string; color: string }) =>

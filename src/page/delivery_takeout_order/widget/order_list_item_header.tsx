@@ -12,7 +12,7 @@ import {
   sectionLabel,
 } from '../order_card_rules';
 import { type DeadlineColour, deadlineLine } from '../order_card_times';
-import { FilledTag } from './card_bits';
+import { CardTag } from './card_bits';
 import { CardColors } from './card_colors';
 
 const DEADLINE_COLOURS: Record<DeadlineColour, string> = { red: CardColors.red, orange: CardColors.orange };
@@ -48,7 +48,7 @@ export function DeliveryOrderListItemHeaderWidget({
       data-testid="card-header"
       style={{ display: 'flex', alignItems: 'center', gap: cssW(10), minHeight: cssH(44) }}
     >
-      {order.book && <FilledTag text="预约" background={CardColors.orange} />}
+      {order.book && <CardTag text="预约" background={CardColors.orange} />}
       {line && (
         <span
           data-testid="card-deadline"
@@ -99,7 +99,7 @@ export function DeliveryOrderListItemHeaderWidget({
             whiteSpace: 'nowrap',
           }}
         >
-          <FilledTag text="转单" background={CardColors.orange} />
+          <CardTag text="转单" background={CardColors.orange} />
           <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
         </span>
       )}
@@ -119,7 +119,7 @@ export function DeliveryOrderListItemHeaderWidget({
               {label.subsidyNote}
             </span>
           )}
-          <FilledTag text={label.text} background={SECTION_COLOURS[label.colour]} />
+          <CardTag text={label.text} background={SECTION_COLOURS[label.colour]} />
         </span>
       )}
     </div>

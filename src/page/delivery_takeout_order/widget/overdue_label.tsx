@@ -2,7 +2,7 @@
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { ShrinkWrap } from '../../../widget/shrink_wrap';
 import { overdueTags } from '../order_card_times';
-import { FilledTag } from './card_bits';
+import { CardTag } from './card_bits';
 import { CardColors } from './card_colors';
 
 const ORANGE = new Set(['取货超时', '配送超时']);
@@ -18,9 +18,9 @@ export function DeliveryOverdueLabelWidget({ leg, now }: { leg: OverdueInput; no
       <ShrinkWrap>
         {overdueTags(leg, now).map((tag) =>
           ORANGE.has(tag) ? (
-            <FilledTag key={tag} text={tag} background={CardColors.orange} />
+            <CardTag key={tag} text={tag} background={CardColors.orange} />
           ) : (
-            <FilledTag key={tag} text={tag} background={CardColors.tagGrey} color={CardColors.dark} />
+            <CardTag key={tag} text={tag} background={CardColors.tagGrey} color={CardColors.dark} />
           ),
         )}
       </ShrinkWrap>

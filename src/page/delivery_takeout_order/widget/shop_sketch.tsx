@@ -19,9 +19,9 @@ import {
   showStartPointNote,
 } from '../order_card_rules';
 import { type LiveColour, type LiveTime, legTime, mealReadyTime } from '../order_card_times';
-import { BadgeRow, CardNote, NodeBadge, SiteTag } from './card_bits';
+import { BadgeRow, NodeBadge, SiteTag } from './card_bits';
 import { CardColors } from './card_colors';
-import { oneLine } from './distribution_info';
+import { NoteLine, oneLine } from './distribution_info';
 
 const LIVE_COLOURS: Record<LiveColour, string> = {
   orange: CardColors.orange,
@@ -102,7 +102,7 @@ export function ShopSketchWidget({ order, config, hidePickupNote }: ShopSketchPr
           {store.shopName}
         </span>
       </BadgeRow>
-      {showShopNote(order, hidePickupNote) && <CardNote note={store.addressNote} />}
+      {showShopNote(order, hidePickupNote) && <NoteLine note={store.addressNote} />}
     </div>
   );
 }
@@ -142,7 +142,7 @@ export function PrevPointSketchWidget({
           {word && <span style={{ fontSize: cssSp(24), color: WORD_COLOURS[word.colour] }}>{word.text}</span>}
         </span>
       </div>
-      {showStartPointNote(order, hidePickupNote) && <CardNote note={order.startPointNote} indent={0} />}
+      {showStartPointNote(order, hidePickupNote) && <NoteLine note={order.startPointNote} indent={0} />}
     </div>
   );
 }
