@@ -161,7 +161,8 @@ function editParcels(ctx: Ctx, who: Rider): unknown {
   for (const [parcel, spec] of planned) {
     parcel.invalid = true;
     store.nextParcelId += 1;
-    parcels.push({
+    // The new parcel takes the place of the one it replaces.
+    parcels.splice(parcels.indexOf(parcel) + 1, 0, {
       ...parcel,
       id: store.nextParcelId,
       pid: parcel.id,
