@@ -1,17 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { ErrandPageObject } from './pages/errand';
-import { LoginPageObject } from './pages/login';
-import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
+import { pushOrderEvent, signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
 
-const fixture = (name: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(new URL(`../devserver/fixtures/${name}.json`, import.meta.url), 'utf8'));
-
-const CONSENT = Number(fixture('app_misc').latestProtocolVersion);
-const DEMO = { id: 10001, phone: '13800000001', password: 'brightyard123' };
-const TOPIC = `private/distributor/${DEMO.id}`;
 const E = '/delivery/errand';
 
 /** Seeded parcel orders: two new ones, the rider's one in delivery, and one under refund. */
@@ -27,18 +19,7 @@ test.beforeEach(async ({ request }) => {
   await server.reset();
 });
 
-async function signIn(page: Page): Promise<WorkbenchPageObject> {
-  const login = new LoginPageObject(page);
-  await login.openSignedOut(CONSENT);
-  await login.loginByPassword(DEMO.phone, DEMO.password);
-  const main = new WorkbenchPageObject(page);
-  await main.declinePermissionQuestions();
-  await main.expectShown();
-  await expect
-    .poll(() => page.evaluate(() => window.__appTest?.duty.confirmedTopics() ?? []), { timeout: 25_000 })
-    .toContain(TOPIC);
-  return main;
-}
+const signIn = (page: Page) => signInDemo(page, 25_000);
 
 const completeBody = (req: Request) => req.postDataJSON() as { orderNo: string; needSendMsg: boolean };
 const isComplete = (req: Request) => req.url().endsWith(`${E}/ErrandOrderDeliveryComplete`);
@@ -108,6 +89,7 @@ test('grab on the card, then on the details page: correct a size, pick up, compl
   await expect(errand.parcels.first().getByTestId('parcel-name')).toHaveText('大件');
 
   // Pick-up: no pop-up; the order moves to the delivering list.
+  await expect(errand.toast('提交成功')).toHaveCount(0);
   await errand.action('我已取件').click();
   await expect(errand.action('配送完成')).toBeVisible();
   expect(await errand.actionTexts()).toEqual(['配送完成']);
@@ -137,23 +119,13 @@ test('a pushed parcel assignment opens the details page; a card completes withou
 }) => {
   const main = await signIn(page);
   const errand = new ErrandPageObject(page);
-  await server.push(TOPIC, {
-    id: `e2e-assigned-${Math.random()}`,
-    msg: '',
-    type: 'ExpressErrandOrder',
-    role: [3],
-    timestamp: Date.now(),
-    expire: 0,
-    param: {
-      action: 'ExpressErrandOrderAssignedEvent',
-      order: {
-        orderNo: OTHER_NEW_ORDER,
-        userAddress: '7号楼$7号楼 612室',
-        stationName: '菜鸟驿站(北门店)',
-        deliveryState: 0,
-      },
+  await pushOrderEvent(server, 'ExpressErrandOrder', 'ExpressErrandOrderAssignedEvent', {
+    order: {
+      orderNo: OTHER_NEW_ORDER,
+      userAddress: '7号楼$7号楼 612室',
+      stationName: '菜鸟驿站(北门店)',
+      deliveryState: 0,
     },
-    other: {},
   });
   const alert = errand.alert('系统正在为你派单，请及时处理');
   await expect(alert).toBeVisible();
@@ -193,6 +165,7 @@ test('a refused pick-up shows the server message and leaves the page as it was',
   const errand = new ErrandPageObject(page);
   await errand.openDetails('EO2024050307');
   await server.fail(`${E}/ErrandOrderDeliveryStart`, 1, '请先到站取件');
+  await expect(errand.toast('提交成功')).toHaveCount(0);
   await errand.action('我已取件').click();
   await expect(errand.popup('请先到站取件')).toBeVisible();
   expect(await errand.actionTexts()).toEqual(['退款', '包裹大小不符?', '我已取件']);
