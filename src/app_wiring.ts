@@ -9,9 +9,11 @@ import { registerRootHolders } from './notifier/root_holders';
 import { openExpressErrandOrderDetails } from './page/delivery_express_errand/delivery_express_errand_order_details_page';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setDeliveryOrderSearchOpener } from './page/delivery_main/home_openings';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
+import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
 import { LoginPage } from './page/login/login_page';
@@ -21,6 +23,9 @@ import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
 import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
 import { setKitLaunch } from './widget/kit_launch';
 import { setConsentGate } from './widget/page_gates';
+
+// The home tab's "取单号" entries call this opening (installed below).
+export { openDeliveryOrderSearchPage } from './page/delivery_main/home_openings';
 
 let wired = false;
 
@@ -67,4 +72,6 @@ export function wireApp(): void {
   setOrderAlertHandler(showOrderAlert);
   // A parcel alert's "查看详情" opens the parcel order's details page.
   setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
+  // The home tab's "取单号" entries open the bill-number search of new takeout orders.
+  setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
 }

@@ -20,4 +20,12 @@ export const Assets = {
   parcel: asset('assets/svg/common/parcel.svg'),
   /** The three steps of a parcel size correction. */
   editParcelProcess: asset('assets/svg/delivery/common/edit_parcel_process.svg'),
+  /** Behind the top of the me tab. */
+  deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
+  iconQQ: asset('assets/svg/icon/QQ.svg'),
 } as const;
+
+/** A tile icon of the me tab's tools grid, by its file name. */
+export function deliveryCommonIcon(file: string): string {
+  return asset(`assets/svg/delivery/common/${file}`);
+}
