@@ -9,7 +9,7 @@ import {
 } from '../../event/delivery/express_errand_order';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { BaseResp } from '../../util/http/base_resp';
-import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import { OrderActionRunner, OrderActionRunners, type OrderActionSpec } from '../../widget/order_action';
 import { TapGuard } from '../../widget/tap_guard';
 import {
   ERRAND_TOAST_MS,
@@ -50,19 +50,15 @@ export function screenErrandCardDeps(completeDialog: ErrandCardDeps['completeDia
 /** One per card; the card hands in the record it shows at each action. */
 export class ErrandCardActions {
   private readonly grabGuard: TapGuard;
-  private readonly runners = new Map<string, OrderActionRunner>();
+  private readonly runners: OrderActionRunners;
 
   constructor(private readonly deps: ErrandCardDeps) {
+    this.runners = new OrderActionRunners(deps.newRunner, (resp) => deps.ui.errorWidget(resp.msg));
     this.grabGuard = new TapGuard('atLeast', 200, deps.clock);
   }
 
   private run<T>(key: string, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
-    let runner = this.runners.get(key);
-    if (!runner) {
-      runner = this.deps.newRunner();
-      this.runners.set(key, runner);
-    }
-    return runner.run({ onRefused: (resp) => this.deps.ui.errorWidget(resp.msg), ...spec });
+    return this.runners.run(key, spec);
   }
 
   /** Every tap is remembered before anything is sent; one less than 200 ms after the last is ignored. */

@@ -16,7 +16,7 @@ import {
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import { OrderActionRunner, OrderActionRunners, type OrderActionSpec } from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
@@ -102,13 +102,14 @@ export class ErrandDetailsController extends ChangeNotifier {
   private readonly _replaced = new Map<number, ExpressParcel>();
   private readonly _screen = new AttachState();
   private readonly grabGuard: TapGuard;
-  private readonly runners = new Map<DetailsActionKey, OrderActionRunner>();
+  private readonly runners: OrderActionRunners<DetailsActionKey>;
 
   constructor(
     readonly orderNo: string,
     private readonly deps: ErrandDetailsDeps,
   ) {
     super();
+    this.runners = new OrderActionRunners(deps.newRunner, (resp) => deps.ui.errorWidget(resp.msg));
     this.grabGuard = new TapGuard('strictlyMore', 200, deps.clock);
   }
 
@@ -198,12 +199,7 @@ export class ErrandDetailsController extends ChangeNotifier {
   }
 
   private run<T>(key: DetailsActionKey, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
-    let runner = this.runners.get(key);
-    if (!runner) {
-      runner = this.deps.newRunner();
-      this.runners.set(key, runner);
-    }
-    return runner.run({ onRefused: (resp) => this.deps.ui.errorWidget(resp.msg), ...spec });
+    return this.runners.run(key, spec);
   }
 
   tap(key: DetailsActionKey): void {

@@ -2,20 +2,24 @@
 import '../delivery_takeout_order/delivery_order_details.css';
 import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
-import { byOrderCallUserPhone, ORDER_KIND_EXPRESS_ERRAND } from '../../util/by_order_call_phone';
+import { ORDER_KIND_EXPRESS_ERRAND } from '../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { useNow } from '../../widget/ticker';
-import { LoadingScreenMask, XToast } from '../../widget/toast';
+import { LoadingScreenMask } from '../../widget/toast';
+import {
+  ActionBarFrame,
+  CallUserButton,
+  OrderInfoCard,
+} from '../delivery_takeout_order/widget/details_page_parts';
 import {
   DistributionInfo,
   oneLine,
   StateText,
   TakeoutColors,
 } from '../delivery_takeout_order/widget/distribution_info';
-import { setClipboardText } from '../webview/web_clipboard';
 import { DeliveryExpressErrandParcelEditPage } from './delivery_express_errand_parcel_edit_page';
 import { ErrandDetailsController, screenErrandDetailsDeps } from './errand_details_controller';
 import { type DetailsAction, errandInfoRows, replacedBy, shownAddress, windowText } from './errand_rules';
@@ -48,25 +52,11 @@ function ActionBar({ controller }: { controller: ErrandDetailsController }) {
   const actions = controller.actions;
   if (actions.length === 0) return null;
   return (
-    <footer
-      data-testid="action-bar"
-      style={{
-        flex: 'none',
-        minHeight: cssH(110),
-        background: '#FFFFFF',
-        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        gap: cssW(16),
-        padding: `${cssH(16)} ${cssW(24)} calc(${cssH(16)} + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ActionBarFrame>
       {actions.map((a) => (
         <BarButton key={a.key} action={a} onPressed={() => controller.tap(a.key)} />
       ))}
-    </footer>
+    </ActionBarFrame>
   );
 }
 
@@ -135,64 +125,6 @@ function StationSection({ controller }: { controller: ErrandDetailsController })
   );
 }
 
-async function copy(text: string): Promise<void> {
-  if (await setClipboardText(text)) XToast.success('复制成功');
-  else XToast.error('复制失败');
-}
-
-function InfoSection({ controller }: { controller: ErrandDetailsController }) {
-  return (
-    <section
-      data-testid="order-info"
-      className="takeout-card"
-      style={{ display: 'flex', flexDirection: 'column', gap: cssH(20) }}
-    >
-      {errandInfoRows(controller.order).map((row) => (
-        <div
-          key={row.label}
-          style={{ display: 'flex', alignItems: 'center', gap: cssW(16), fontSize: cssSp(26) }}
-        >
-          <span style={{ flex: 'none', color: TakeoutColors.grey }}>{row.label}</span>
-          <span style={{ flex: 1 }} />
-          <span
-            data-info-value={row.label}
-            style={{ color: TakeoutColors.black, textAlign: 'right', wordBreak: 'break-all' }}
-          >
-            {row.value}
-          </span>
-          {row.copy && (
-            <MyButton
-              text="复制"
-              onPressed={() => void copy(row.value)}
-              textStyle={{ fontSize: cssSp(22), color: TakeoutColors.black }}
-              borderColor="#CCCCCC"
-              borderRadius={cssW(6)}
-              padding={`${cssH(2)} ${cssW(12)}`}
-              style={{ flex: 'none' }}
-            />
-          )}
-        </div>
-      ))}
-    </section>
-  );
-}
-
-function CallUserButton({ orderNo }: { orderNo: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingRight: cssW(24) }}>
-      <MyButton
-        text="联系用户"
-        testId="call-user"
-        onPressed={() => void byOrderCallUserPhone(ORDER_KIND_EXPRESS_ERRAND, orderNo)}
-        textStyle={{ fontSize: cssSp(24), color: AppColors.primary }}
-        borderColor={AppColors.primary}
-        borderRadius={cssW(30)}
-        padding={`${cssH(6)} ${cssW(18)}`}
-      />
-    </div>
-  );
-}
-
 export default function ErrandOrderDetailsView({ orderNo }: { orderNo: string }) {
   const controller = usePageController(
     () =>
@@ -225,12 +157,16 @@ export default function ErrandOrderDetailsView({ orderNo }: { orderNo: string })
     <div className="page" data-testid="errand-details" style={{ background: AppColors.scaffold }}>
       <FixedAppBar
         title={<span style={oneLine}>{`用户：${order.username}`}</span>}
-        actions={order.deliveryState !== 0 ? [<CallUserButton key="call" orderNo={order.orderNo} />] : []}
+        actions={
+          order.deliveryState !== 0
+            ? [<CallUserButton key="call" kind={ORDER_KIND_EXPRESS_ERRAND} orderNo={order.orderNo} />]
+            : []
+        }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: cssH(24) }}>
         <DeliverySection controller={controller} />
         <StationSection controller={controller} />
-        <InfoSection controller={controller} />
+        <OrderInfoCard rows={errandInfoRows(controller.order)} />
       </div>
       <ActionBar controller={controller} />
     </div>

@@ -6,6 +6,7 @@ import type {
 } from '../../model/express_errand/express_errand_order';
 import type { ExpressErrandParcelSpec } from '../../model/express_errand/express_parcel_spec';
 import { moneyShown } from '../../util/money_text';
+import type { InfoRow } from '../delivery_takeout_order/order_details_rules';
 
 /** The customer's address: what follows the first "$", the whole text when there is none. */
 export function shownAddress(userAddress: string): string {
@@ -93,12 +94,6 @@ export function detailsActions(order: DeliveryExpressErrandOrder, refundCount: n
     text: ACTION_TEXT[key],
     filled: key === 'grab' || key === 'pickUp' || key === 'complete',
   }));
-}
-
-export interface InfoRow {
-  label: string;
-  value: string;
-  copy?: boolean;
 }
 
 const first16 = (text: string) => text.slice(0, 16);
