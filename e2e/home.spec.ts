@@ -201,7 +201,10 @@ function recordLookups(page: Page): URLSearchParams[] {
   return seen;
 }
 
-async function acquireMode(): Promise<void> {
+/** A reset dev server whose agent acquires direct orders (the scan bar shows). */
+async function resetInAcquireMode(request: APIRequestContext): Promise<void> {
+  server = new DevServerControl(request);
+  await server.reset();
   const config = JSON.parse(readFileSync('devserver/fixtures/delivery_order_config_model.json', 'utf8'));
   await server.setFixture('delivery_order_config_model', { ...config, directAcceptMode: 1 });
 }
@@ -209,11 +212,7 @@ async function acquireMode(): Promise<void> {
 test.describe('scanning a store order with the camera', () => {
   test.use({ permissions: ['camera'] });
 
-  test.beforeEach(async ({ request }) => {
-    server = new DevServerControl(request);
-    await server.reset();
-    await acquireMode();
-  });
+  test.beforeEach(({ request }) => resetInAcquireMode(request));
 
   test('the code opens the leg, acquiring returns to the scanner, the same code then finds nothing', async ({
     page,
@@ -251,11 +250,7 @@ test.describe('scanning a store order with the camera', () => {
 });
 
 test.describe('scanning a picture with the camera refused', () => {
-  test.beforeEach(async ({ request }) => {
-    server = new DevServerControl(request);
-    await server.reset();
-    await acquireMode();
-  });
+  test.beforeEach(({ request }) => resetInAcquireMode(request));
 
   test('a picture of the code opens the leg; an invalid code sends nothing', async ({
     request,
