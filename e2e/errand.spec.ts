@@ -75,10 +75,18 @@ test('grab on the card, then on the details page: correct a size, pick up, compl
   const submit = errand.edit.getByRole('button', { name: '提交' });
   await expect(submit).toBeDisabled();
   await expect(errand.editRow(2)).toContainText('选择实际大小包裹');
-  await errand.editRow(0).getByTestId('parcel-size-choice').click();
-  await expect(errand.sheet).toBeVisible();
-  await expect(errand.sizeLine('小件')).toBeVisible();
+  // The medium parcel's sheet: the small size is grey and a tap on it does nothing.
+  await errand.editRow(2).getByTestId('parcel-size-choice').click();
+  await expect(errand.sizeLine('小件')).toHaveAttribute('aria-disabled', 'true');
+  await expect(errand.sizeLine('中件')).toHaveAttribute('aria-disabled', 'false');
   await shot(page, 'errand_parcel_size_sheet');
+  await errand.sizeLine('小件').click({ force: true });
+  await expect(errand.sheet).toBeVisible();
+  await errand.sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(errand.sheet).toHaveCount(0);
+  await expect(submit).toBeDisabled();
+
+  await errand.editRow(0).getByTestId('parcel-size-choice').click();
   await errand.sizeLine('大件').click();
   await expect(errand.sheet).toHaveCount(0);
   await expect(errand.editRow(0).getByTestId('parcel-size-choice')).toHaveText(/大件/);
