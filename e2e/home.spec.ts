@@ -74,6 +74,9 @@ test.use({
 let server: DevServerControl;
 
 async function signInOnDuty(duty: DutyPage, home: HomePageObject): Promise<void> {
+  // Order alerts raised by pushes of tests running beside this one (same rider topic) are closed.
+  const alert = duty.page.getByTestId('order-alert').first();
+  await duty.page.addLocatorHandler(alert, () => alert.getByRole('button', { name: '我知道了' }).click());
   await new WorkbenchPageObject(duty.page).declinePermissionQuestions();
   await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
   await expect(duty.offlineTips).toBeVisible();
