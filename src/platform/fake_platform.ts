@@ -7,6 +7,7 @@ import { type AppPermission, type PermissionStatus, type Permissions, permission
 import { type QqBridge, qqBridge } from './qq_bridge';
 import { type ShareOutcome, type ShareSheet, shareSheet } from './share_sheet';
 import { type UrlLauncher, urlLauncher } from './url_launcher';
+import { type Vibrator, vibrator } from './vibrator';
 import { type MiniProgramType, type WechatBridge, wechatBridge } from './wechat_bridge';
 
 export class FakeImClient implements ImClient {
@@ -145,6 +146,17 @@ export class FakePermissions implements Permissions {
   }
 }
 
+export class FakeVibrator implements Vibrator {
+  present = true;
+  patterns: number[][] = [];
+  hasVibrator(): boolean {
+    return this.present;
+  }
+  vibrate(pattern: number[]): void {
+    this.patterns.push(pattern);
+  }
+}
+
 export interface FakePlatform {
   im: FakeImClient;
   imCreated: () => number;
@@ -156,6 +168,7 @@ export interface FakePlatform {
   url: FakeUrlLauncher;
   permissions: FakePermissions;
   share: FakeShareSheet;
+  vibrator: FakeVibrator;
   restore(): void;
 }
 
@@ -174,6 +187,7 @@ export function installFakePlatform(): FakePlatform {
     url: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
     share: new FakeShareSheet(),
+    vibrator: new FakeVibrator(),
     restore() {
       for (const slot of [
         imClientFactory,
@@ -185,6 +199,7 @@ export function installFakePlatform(): FakePlatform {
         urlLauncher,
         permissions,
         shareSheet,
+        vibrator,
       ]) {
         slot.reset();
       }
@@ -202,5 +217,6 @@ export function installFakePlatform(): FakePlatform {
   urlLauncher.set(fake.url);
   permissions.set(fake.permissions);
   shareSheet.set(fake.share);
+  vibrator.set(fake.vibrator);
   return fake;
 }
