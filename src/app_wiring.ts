@@ -16,10 +16,12 @@ import {
 } from './page/delivery_assets/wallet_pages';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setDeliveryOrderSearchOpener } from './page/delivery_main/home_openings';
 import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
+import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
@@ -31,6 +33,9 @@ import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
 import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
 import { setKitLaunch } from './widget/kit_launch';
 import { setConsentGate } from './widget/page_gates';
+
+// The home tab's "取单号" entries call this opening (installed below).
+export { openDeliveryOrderSearchPage } from './page/delivery_main/home_openings';
 
 let wired = false;
 
@@ -75,6 +80,8 @@ export function wireApp(): void {
   // Later openings go below, one commented line each, the order alerts' handler first.
   // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
   setOrderAlertHandler(showOrderAlert);
+  // The home tab's "取单号" entries open the bill-number search of new takeout orders.
+  setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());
