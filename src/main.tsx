@@ -5,6 +5,7 @@ import { wireApp } from './app_wiring';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
+import { showStartFailure } from './start_failure';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
@@ -29,7 +30,11 @@ function main(): void {
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener, before the first screen.
   wireApp();
-  _runApp().catch((error: unknown) => ErrorFunnel.handle(error));
+  _runApp().catch((error: unknown) => {
+    ErrorFunnel.handle(error);
+    // Never a blank page: the failure is said on screen.
+    showStartFailure(document, error, () => window.location.reload());
+  });
 }
 
 main();

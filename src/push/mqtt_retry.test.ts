@@ -26,13 +26,16 @@ describe('RetrySchedule under fake timers', () => {
     vi.useFakeTimers();
     start = Date.now();
     attempts = [];
-    schedule = new RetrySchedule(() => {
-      attempts.push(Date.now() - start);
-      // Every attempt fails until the test says otherwise.
-      schedule.failed();
-    }, {
-      timers: { setTimeout, clearTimeout: (h) => clearTimeout(h as number), random: () => 0 },
-    });
+    schedule = new RetrySchedule(
+      () => {
+        attempts.push(Date.now() - start);
+        // Every attempt fails until the test says otherwise.
+        schedule.failed();
+      },
+      {
+        timers: { setTimeout, clearTimeout: (h) => clearTimeout(h as number), random: () => 0 },
+      },
+    );
   });
 
   afterEach(() => {

@@ -107,10 +107,7 @@ describe('DeliveryHeartbeatTask with scripted answers', () => {
 
   it.each([
     ['no answer (-1, a network drop)', () => Promise.resolve(answer(-1))],
-    [
-      'an answer that cannot be read',
-      () => Promise.reject(new TypeError('"code" is not an integer')),
-    ],
+    ['an answer that cannot be read', () => Promise.reject(new TypeError('"code" is not an integer'))],
   ])('a tick with %s keeps the rider on duty and the next tick is sent', async (_, reply) => {
     await start(0);
     vi.mocked(DistributorApi.editDistributorWorkState).mockImplementationOnce(async (state, platform) => {

@@ -13,14 +13,14 @@ import {
 import { DeliveryHeartbeatTask } from '../../task/delivery_heartbeat_task';
 import { MediumPlayer } from '../../util/audio/medium_player';
 import { RingtonePlayer } from '../../util/audio/ringtone_player';
-import type { Subscription } from '../../util/event_bus';
 import { ErrorFunnel } from '../../util/error_funnel';
+import type { Subscription } from '../../util/event_bus';
 import { LogUtil } from '../../util/log_util';
 import { dismissDialog } from '../../widget/dialog/currency_dialog';
 import { tipsDialog } from '../../widget/dialog/tips_dialog';
 import { showLoadingMask } from '../../widget/loading_mask';
-import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
+import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
 import { XToast } from '../../widget/toast';
 
 export const START_HEARTBEAT_TAG = 'startDeliveryHeartbeat';
