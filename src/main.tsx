@@ -5,7 +5,7 @@ import { wireApp } from './app_wiring';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
-import { showStartFailure } from './start_failure';
+import { FramedStartError, showStartFailure } from './start_failure';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
@@ -26,6 +26,12 @@ async function _runApp(): Promise<void> {
 }
 
 function main(): void {
+  // Inside another page's frame (the web view led here) a second app would share this one's storage
+  // and push client id: it does not start.
+  if (window.top !== window.self) {
+    showStartFailure(document, new FramedStartError(), () => window.location.reload());
+    return;
+  }
   ErrorFunnel.installGlobalHandlers(window);
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener, before the first screen.

@@ -8,11 +8,22 @@ export const START_FAILED_TITLE = '应用启动失败';
 export const START_FAILED_TEXT =
   '启动时出现错误，请检查网络后重新加载。如仍无法启动，请清除本网站的数据后再试。';
 export const RELOAD_TEXT = '重新加载';
+export const FRAMED_TITLE = '无法在此打开';
+export const FRAMED_TEXT = '本应用不能在其他网页中打开，请直接在浏览器中访问。';
+
+/** Thrown when the app finds itself inside a frame of another page. */
+export class FramedStartError extends Error {
+  constructor() {
+    super('the app was opened inside a frame');
+    this.name = 'FramedStartError';
+  }
+}
 
 export function startFailureTexts(error: unknown): { title: string; text: string } {
-  return error instanceof LocalStoreUnavailableError
-    ? { title: STORE_UNAVAILABLE_TITLE, text: STORE_UNAVAILABLE_TEXT }
-    : { title: START_FAILED_TITLE, text: START_FAILED_TEXT };
+  if (error instanceof LocalStoreUnavailableError)
+    return { title: STORE_UNAVAILABLE_TITLE, text: STORE_UNAVAILABLE_TEXT };
+  if (error instanceof FramedStartError) return { title: FRAMED_TITLE, text: FRAMED_TEXT };
+  return { title: START_FAILED_TITLE, text: START_FAILED_TEXT };
 }
 
 /** Replaces whatever the page shows by the full-screen message for `error`. */
