@@ -7,7 +7,7 @@ import { DutyPage } from './pages/duty';
 import { type CspViolation, expectNoCspViolation, watchCsp } from './support/csp';
 import { DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
-import { startApp } from './support/start';
+import { startApp, waitForTestHooks } from './support/start';
 
 const RIDER_ID = 10001;
 const HEARTBEAT_MS = 30_000;
@@ -44,11 +44,12 @@ test('offline for 15 s across a heartbeat tick: still on duty, the lists reloade
   const onAt = Date.now();
   expect(await duty.dutyState()).toMatchObject({ workState: true, heartbeat: true });
 
-  // Offline from 8 s before the tick until 7 s after it.
-  await page.waitForTimeout(HEARTBEAT_MS - 8_000 - (Date.now() - onAt));
+  // Offline from 12 s before the tick until 3 s after it.
+  await page.waitForTimeout(HEARTBEAT_MS - 12_000 - (Date.now() - onAt));
   await context.setOffline(true);
   await page.waitForTimeout(15_000);
-  expect(duty.workStateRequests()).toHaveLength(2);
+  // The tick went out while offline (with the HTTP client's retries).
+  expect(duty.workStateRequests().length).toBeGreaterThan(1);
   expect(await duty.dutyState()).toMatchObject({ workState: true, heartbeat: true });
   await shot(page, 'resilience_offline');
 
@@ -91,6 +92,7 @@ test('a stored value that cannot be read: the app starts and reaches the login p
     await put('Delivery_app_encrypted', 'local_user_auth', new Uint8Array(48).fill(7));
   });
   await page.reload();
+  await waitForTestHooks(page);
   const app = new AccountPages(page);
   await expect.poll(() => app.loginPageReached(), { timeout: 15_000 }).toBe(true);
   await expect(page.getByTestId('start-failure')).toHaveCount(0);
