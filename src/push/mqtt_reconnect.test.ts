@@ -69,6 +69,12 @@ describe.skipIf(!bin)('MqttUtil reconnection with Mosquitto', () => {
     await publisher?.endAsync(true);
     publisher = undefined;
   };
+  /** The broker stops; the client sees the loss. */
+  const brokerAway = async () => {
+    await dropPublisher();
+    await broker.stop();
+    await waitFor(() => MqttUtil.state === 'lost', 'the loss');
+  };
   const arrived = (prefix: string) => pushed.filter((o) => o.startsWith(`${prefix}-`)).length;
 
   beforeAll(async () => {
@@ -114,9 +120,7 @@ describe.skipIf(!bin)('MqttUtil reconnection with Mosquitto', () => {
   }, 40_000);
 
   it('broker away while the rider goes on duty, then back: the on-duty topics are subscribed and 20 of 20 arrive', async () => {
-    await dropPublisher();
-    await broker.stop();
-    await waitFor(() => MqttUtil.state === 'lost', 'the loss');
+    await brokerAway();
     // Going on duty asks for the on-duty topics while the broker is away.
     DeliveryConfigNotifier.current.workState = true;
     DeliveryMqttSub.subMqtt();
@@ -134,9 +138,7 @@ describe.skipIf(!bin)('MqttUtil reconnection with Mosquitto', () => {
   }, 40_000);
 
   it('the network coming back tries a waiting connection at once', async () => {
-    await dropPublisher();
-    await broker.stop();
-    await waitFor(() => MqttUtil.state === 'lost', 'the loss');
+    await brokerAway();
     // A new topic while down ends the library's own reconnection; our retry waits.
     await MqttUtil.subscribe(`${PRIVATE}/extra`);
     expect(MqttUtil.retryPending).toBe(true);

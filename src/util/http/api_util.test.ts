@@ -226,6 +226,17 @@ describe('the 401 answer', () => {
     };
   };
 
+  /** A request sent with `sentWith` (or no token), then the login "tok-b", then its 401 answer. */
+  const signInBeforeThe401 = async (sentWith: string | null) => {
+    if (sentWith !== null) signIn(sentWith);
+    const release = held401();
+    const sent = ApiUtil.deliveryApi.request('GET', '/x/a');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    signIn('tok-b');
+    await release(1);
+    return [await sent];
+  };
+
   it.each([
     {
       name: 'three answers for the same token make one logout',
@@ -241,28 +252,13 @@ describe('the 401 answer', () => {
     },
     {
       name: 'a late answer for an older token leaves the new login alone',
-      run: async () => {
-        signIn('tok-a');
-        const release = held401();
-        const sent = ApiUtil.deliveryApi.request('GET', '/x/a');
-        await vi.waitFor(() => expect(seen).toHaveLength(1));
-        signIn('tok-b');
-        await release(1);
-        return [await sent];
-      },
+      run: () => signInBeforeThe401('tok-a'),
       logouts: [],
       token: 'tok-b',
     },
     {
       name: 'an answer to a request sent without a token signs nobody out',
-      run: async () => {
-        const release = held401();
-        const sent = ApiUtil.deliveryApi.request('GET', '/x/a');
-        await vi.waitFor(() => expect(seen).toHaveLength(1));
-        signIn('tok-b');
-        await release(1);
-        return [await sent];
-      },
+      run: () => signInBeforeThe401(null),
       logouts: [],
       token: 'tok-b',
     },
