@@ -113,7 +113,7 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     expect(MqttUtil.client.options.clientId).toBe(logs[0].slice('mqtt::客户端Id:'.length));
   });
 
-  it('refused credentials: each waiting call tries once, logs and skips; then one retry after the pause', async () => {
+  it('refused credentials: each waiting call tries once, logs and skips; then one retry after the pause, until logout', async () => {
     token = 'wrong';
     logs.length = 0;
     const refusals = () => broker.log.filter((l) => l.includes('not authorised')).length;
@@ -133,6 +133,12 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     await waitFor(() => refusals() - before === 4, 'the retry');
     expect(logs).toContain('mqtt::客户端正在尝试重新连接');
     await new Promise((r) => setTimeout(r, RETRY_FIRST_MS / 2));
+    expect(refusals() - before).toBe(4);
+    // A logout ends the retrying.
+    expect(MqttUtil.retryPending).toBe(true);
+    MqttUtil.disconnect();
+    expect(MqttUtil.retryPending).toBe(false);
+    await new Promise((r) => setTimeout(r, RETRY_FIRST_MS * 3));
     expect(refusals() - before).toBe(4);
   });
 
