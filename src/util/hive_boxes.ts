@@ -59,6 +59,7 @@ export class HiveBoxes {
   private static _voiceTipsBox?: Box;
   private static _opened: Array<Box | LazyBox> = [];
   private static _problems: StoreProblem[] = [];
+  private static _onProblem: ((problem: StoreProblem) => void) | null = null;
   static readonly registry = new AdapterRegistry();
 
   static get encryptedBox(): Box {
@@ -108,10 +109,18 @@ export class HiveBoxes {
     return problems;
   }
 
+  /** Where problems found later (a lazy box's value) go; until set they wait for `takeProblems`. */
+  static set onProblem(sink: ((problem: StoreProblem) => void) | null) {
+    HiveBoxes._onProblem = sink;
+  }
+
   private static async openAll(keyValues: number[] | null): Promise<void> {
     const cipher = keyValues ? await BoxCipher.fromKeyValues(keyValues) : await deviceKey();
     const reg = HiveBoxes.registry;
-    const report = (problem: StoreProblem) => HiveBoxes._problems.push(problem);
+    const report = (problem: StoreProblem) => {
+      if (HiveBoxes._onProblem) HiveBoxes._onProblem(problem);
+      else HiveBoxes._problems.push(problem);
+    };
     HiveBoxes._encryptedBox = await HiveBoxes.track(Box.open(BoxNames.encrypted, reg, cipher, report));
     HiveBoxes._settingsBox = await HiveBoxes.track(Box.open(BoxNames.settings, reg, null, report));
     await HiveBoxes.track(LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report));
