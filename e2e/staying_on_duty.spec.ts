@@ -23,7 +23,8 @@ let violations: CspViolation[];
 test.beforeEach(async ({ request, page }) => {
   server = new DevServerControl(request);
   await server.reset();
-  violations = await watchCsp(page);
+  // Listed here and checked after each test: one test makes a violation on purpose.
+  violations = await watchCsp(page, { failAtOnce: false });
 });
 
 test.afterEach(() => {

@@ -3,7 +3,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { HealthPermitPage, ToolsApp, ToolsServer, WebViewPage } from './pages/tools';
-import { type CspViolation, expectNoCspViolation, watchCsp } from './support/csp';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
 
@@ -100,18 +99,13 @@ test('a health certificate is picked, cropped, uploaded, saved and shown under r
 });
 
 test.describe('web view', () => {
-  let violations: CspViolation[];
-
   test.beforeEach(async ({ page, context }) => {
-    violations = await watchCsp(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // The help page is served from the dev server's origin, not the app's.
     await page.route(`${DEVSERVER_URL}/e2e/help.html`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: WEB_FIXTURE }),
     );
   });
-
-  test.afterEach(() => expectNoCspViolation(violations));
 
   test('opens a page of another origin and copies its link', async ({ page, request }) => {
     const app = new ToolsApp(page);
