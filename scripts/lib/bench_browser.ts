@@ -110,8 +110,8 @@ export async function withBenchPage<T>(
   }
 }
 
-/** Slows the page's CPU by `THROTTLE`. */
-export async function throttle(page: Page, context: BrowserContext): Promise<void> {
+/** Slows the page's CPU by `rate` (default `THROTTLE`; 1 runs it at full speed again). */
+export async function throttle(page: Page, context: BrowserContext, rate = THROTTLE): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

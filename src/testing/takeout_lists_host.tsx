@@ -155,7 +155,7 @@ function HostView({ legs }: { legs: number | null }) {
           onRefresh={refresh}
           refreshAtStartWhenEmpty={madeUp === null}
           emptyText="暂无订单"
-          estimateSize={300}
+          estimateSize={380}
           testId="takeout-lists"
         />
       </div>
