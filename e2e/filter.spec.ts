@@ -70,7 +70,7 @@ test.describe('the new-order filter page', () => {
     const filter = new FilterPageObject(page);
     filter.record();
     await openFilterOnDuty(page, request);
-    await expect(filter.card(filter.directList, '一鸣奶茶')).toBeVisible();
+    await expect(filter.card(filter.directList, 'TD2024050311010')).toBeVisible();
     await expect(filter.autoListen).toHaveAttribute('aria-checked', 'false');
     await shot(page, 'filter_direct');
     await shotOf(filter.bar, 'filter_direct_chips');
@@ -95,7 +95,7 @@ test.describe('the new-order filter page', () => {
     await expect
       .poll(() => filter.lastSearch('direct'))
       .toEqual({ offset: 0, limit: 20, book: 1, shopIds: [41] });
-    await expect(filter.card(filter.directList, '兰州拉面')).toHaveCount(0);
+    await expect(filter.card(filter.directList, 'TD2024050311003')).toHaveCount(0);
 
     // The address and circle sheets: looked at, then dismissed (nothing written).
     await filter.chip('directAddress').click();
@@ -118,12 +118,12 @@ test.describe('the new-order filter page', () => {
     await expect(page.getByText('抢单成功')).toBeVisible();
     await expect.poll(() => filter.requests('grab').map((r) => r.body.orderNo)).toEqual(['TD2024050311010']);
     await expect.poll(() => filter.requests('picking').length).toBeGreaterThan(pickingBefore);
-    await expect(filter.card(filter.directList, '一鸣奶茶')).toHaveCount(0);
+    await expect(filter.card(filter.directList, 'TD2024050311010')).toHaveCount(0);
 
     // A push the shop filter excludes is neither listed nor grabbed.
     await server.push(TOPIC, remindAccept(directLeg('TD2024050311003', 'A003', 42, '兰州拉面')));
     await page.waitForTimeout(800);
-    await expect(filter.card(filter.directList, '兰州拉面')).toHaveCount(0);
+    await expect(filter.card(filter.directList, 'TD2024050311003')).toHaveCount(0);
     expect(filter.requests('grab')).toHaveLength(1);
 
     // Reopened: the filters stand, the switch is off.

@@ -97,8 +97,8 @@ export class FilterPageObject {
     await expect(sheet).toHaveCount(0);
   }
 
-  card(list: Locator, text: string): Locator {
-    return list.getByTestId('order-card').filter({ hasText: text });
+  card(list: Locator, orderNo: string): Locator {
+    return list.locator(`[data-testid="order-card"][data-order-no="${orderNo}"]`);
   }
 
   tick(billNo: string): Locator {
