@@ -1,7 +1,7 @@
 // The order-centre tab: the kind buttons with their sums, the three state tabs with counts, the three
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
 import './order_centre.css';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { useListenable } from '../../notifier/use_listenable';
@@ -55,7 +55,8 @@ export async function reloadOnController(kind: OrderKind, state: OrderState): Pr
   if (contract !== null) await loaderOf(kind, state)(contract);
 }
 
-export function DeliveryOrderFragment() {
+/** Without props: the main page's tab switches do not redraw it. */
+export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
   const lists = useDeliveryMainNotifier();
   const [kind, setKind] = useState<OrderKind>(TAKEOUT_KIND);
   const [tabIndex, setTabIndex] = useState(0);
@@ -76,7 +77,7 @@ export function DeliveryOrderFragment() {
       </div>
     </div>
   );
-}
+});
 
 function OrderCentreBar({
   lists,
@@ -219,6 +220,7 @@ function TakeoutList({
       refreshAtStartWhenEmpty={atStart}
       emptyText="暂无订单"
       estimateSize={300}
+      overscan={2}
       testId={`takeout-list-${orderState}`}
     />
   );
