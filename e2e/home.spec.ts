@@ -175,6 +175,12 @@ test.describe('direct delivery on the home tab', () => {
     await expect(home.addressLabel).toHaveText('全部地址');
     await shot(page, 'home_direct_express');
 
+    // Closed without "确认", the working copy is dropped.
+    await home.chooseAddresses(['研究生公寓']);
+    await page.mouse.click(8, 8);
+    await expect(home.addressSheet).toHaveCount(0);
+    await expect(home.addressLabel).toHaveText('全部地址');
+
     await home.chooseAddresses(['8号楼', '7号楼']);
     await expect(home.addressRow('全部地址')).toHaveAttribute('aria-selected', 'false');
     await expect(home.addressRow('8号楼')).toHaveAttribute('aria-selected', 'true');
