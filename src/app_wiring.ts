@@ -27,6 +27,7 @@ import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_o
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
+import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
@@ -99,4 +100,21 @@ export function wireApp(): void {
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
   // A parcel trade record opens the parcel order's details page.
   setErrandDetailsOpener(openExpressErrandOrderDetails);
+
+  // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
+  setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());
+  // One notice by id: the me tab's latest-notice strip; the home tab's "查看详情" is to use the same opening.
+  setMeOpening('noticeDetail', (noticeId) => openGrowthPage.noticeDetail(noticeId));
+  // "邀请好友".
+  setMeOpening('invite', () => openGrowthPage.invite());
+  // "接单奖励".
+  setMeOpening('rewards', () => openGrowthPage.rewards());
+  // "加单规则".
+  setMeOpening('limitRules', () => openGrowthPage.limitRules());
+  // "排行榜".
+  setMeOpening('ranking', () => openGrowthPage.ranking());
+  // "我的团队" (team managers only).
+  setMeOpening('teamStats', () => openGrowthPage.teamStats());
+  // The statistics tab's "详情" of the comment figures.
+  setMeOpening('comments', () => openGrowthPage.comments());
 }

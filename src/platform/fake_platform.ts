@@ -5,6 +5,7 @@ import { type ImClient, ImError, type ImOptions, type ImProfile, imClientFactory
 import { type MethodChannel, methodChannel } from './method_channel';
 import { type AppPermission, type PermissionStatus, type Permissions, permissions } from './permissions';
 import { type QqBridge, qqBridge } from './qq_bridge';
+import { type ShareOutcome, type ShareSheet, shareSheet } from './share_sheet';
 import { type UrlLauncher, urlLauncher } from './url_launcher';
 import { type Vibrator, vibrator } from './vibrator';
 import { type MiniProgramType, type WechatBridge, wechatBridge } from './wechat_bridge';
@@ -114,6 +115,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+export class FakeShareSheet implements ShareSheet {
+  shared: string[] = [];
+  /** What the sheet answers; "unavailable" stands for a device without one. */
+  outcome: ShareOutcome = 'shared';
+  async shareText(text: string): Promise<ShareOutcome> {
+    if (this.outcome !== 'unavailable') this.shared.push(text);
+    return this.outcome;
+  }
+}
+
 export class FakePermissions implements Permissions {
   statuses = new Map<AppPermission, PermissionStatus>();
   /** What a request answers; defaults to the current status. */
@@ -157,6 +168,7 @@ export interface FakePlatform {
   url: FakeUrlLauncher;
   permissions: FakePermissions;
   vibrator: FakeVibrator;
+  share: FakeShareSheet;
   restore(): void;
 }
 
@@ -175,6 +187,7 @@ export function installFakePlatform(): FakePlatform {
     url: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
     vibrator: new FakeVibrator(),
+    share: new FakeShareSheet(),
     restore() {
       for (const slot of [
         imClientFactory,
@@ -186,6 +199,7 @@ export function installFakePlatform(): FakePlatform {
         urlLauncher,
         permissions,
         vibrator,
+        shareSheet,
       ]) {
         slot.reset();
       }
@@ -203,5 +217,6 @@ export function installFakePlatform(): FakePlatform {
   urlLauncher.set(fake.url);
   permissions.set(fake.permissions);
   vibrator.set(fake.vibrator);
+  shareSheet.set(fake.share);
   return fake;
 }
