@@ -104,6 +104,8 @@ export function wireApp(): void {
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
   // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
+  // A parcel trade record opens the parcel order's details page.
+  setErrandDetailsOpener(openExpressErrandOrderDetails);
 
   // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
   setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());
@@ -121,6 +123,4 @@ export function wireApp(): void {
   setMeOpening('teamStats', () => openGrowthPage.teamStats());
   // The statistics tab's "详情" of the comment figures.
   setMeOpening('comments', () => openGrowthPage.comments());
-  // A parcel trade record opens the parcel order's details page.
-  setErrandDetailsOpener(openExpressErrandOrderDetails);
 }
