@@ -5,8 +5,10 @@ import {
   type DeliveryAcceptModes,
   DistributorLimitAcceptOrderConfig,
 } from '../../model/delivery/delivery_config';
-import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { IdNameModel } from '../../model/id_value_model';
+import type { JsonMap } from '../../model/json_reader';
+import { acceptModes, type LegPoints, legOf } from '../../testing/filter_fakes';
 import { ApiUtil } from '../../util/http/api_util';
 import { BaseResp } from '../../util/http/base_resp';
 import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
@@ -24,25 +26,8 @@ import {
   shouldAutoAccept,
 } from './filter_rules';
 
-type LegFields = Record<string, unknown>;
-const POINTS = {
-  direct: { startPointType: 1, startPointId: 40, endPointType: 3, endPointId: 7021 },
-  fromShop: { startPointType: 1, startPointId: 40, endPointType: 2, endPointId: 12 },
-  toUser: { startPointType: 2, startPointId: 7, endPointType: 3, endPointId: 8011 },
-  siteTrain: { startPointType: 2, startPointId: 8, endPointType: 2, endPointId: 12 },
-} as const;
-
-const leg = (points: keyof typeof POINTS, over: LegFields = {}, shopId = 40) =>
-  TakeoutDeliveryOrderItem.fromMap({
-    orderNo: `TD-${points}`,
-    book: false,
-    addressKey: 7021,
-    shopCircleId: 3,
-    deliveryState: 0,
-    ...POINTS[points],
-    ...over,
-    storeOrder: { shopId },
-  });
+const leg = (points: LegPoints, over: JsonMap = {}, shopId = 40) =>
+  legOf(`TD-${points}`, points, { ...over, storeOrder: { shopId } });
 
 const ids = (...n: number[]) => n.map((id) => new IdNameModel({ id, name: `n${id}` }));
 const addresses = (...n: number[]) =>
@@ -68,15 +53,7 @@ type Filters = Partial<
 const state = (filters: Filters = {}): DeliveryFilterNewOrderNotifier =>
   Object.assign(new DeliveryFilterNewOrderNotifier(), filters);
 
-const modes = (over: Partial<DeliveryAcceptModes> = {}): DeliveryAcceptModes => ({
-  directAcceptMode: 0,
-  multistageFromShopAcceptMode: 0,
-  multistageToUserAcceptMode: 1,
-  multistageSiteTrainAcceptMode: 1,
-  multistageToUserGetGoodsPreDeliveryMode: 0,
-  multistageSiteTrainGetGoodsPreDeliveryMode: 1,
-  ...over,
-});
+const modes = acceptModes;
 
 describe('the whole-way client filter', () => {
   it.each<[string, Filters, TakeoutDeliveryOrderItem, boolean]>([

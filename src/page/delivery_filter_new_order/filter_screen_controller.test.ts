@@ -3,6 +3,7 @@ import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { IdNameModel } from '../../model/id_value_model';
 import type { JsonMap } from '../../model/json_reader';
+import { acceptModes, legMap, legOf } from '../../testing/filter_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import { FilterPageController, firstRowChips } from './filter_page_controller';
@@ -12,30 +13,8 @@ import {
   type FilterScreenKind,
 } from './filter_screen_controller';
 
-const POINTS = {
-  direct: { startPointType: 1, startPointId: 40, endPointType: 3, endPointId: 7021 },
-  toUser: { startPointType: 2, startPointId: 7, endPointType: 3, endPointId: 8011 },
-} as const;
-
-const legMap = (orderNo: string, points: keyof typeof POINTS, over: JsonMap = {}): JsonMap => ({
-  orderNo,
-  deliveryState: 0,
-  prevDeliveryState: 3,
-  ...POINTS[points],
-  storeOrder: { shopId: 40 },
-  ...over,
-});
-const leg = (orderNo: string, points: keyof typeof POINTS, over: JsonMap = {}) =>
-  TakeoutDeliveryOrderItem.fromMap(legMap(orderNo, points, over));
-
-const modes = {
-  directAcceptMode: 0,
-  multistageFromShopAcceptMode: 0,
-  multistageToUserAcceptMode: 1,
-  multistageSiteTrainAcceptMode: 1,
-  multistageToUserGetGoodsPreDeliveryMode: 0,
-  multistageSiteTrainGetGoodsPreDeliveryMode: 1,
-};
+const leg = legOf;
+const modes = acceptModes();
 
 /** A screen over fakes: searches answered by the test, grabs and acquisitions by `answers`. */
 function screen(kind: FilterScreenKind, state = new DeliveryFilterNewOrderNotifier()) {
