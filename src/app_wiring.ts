@@ -1,6 +1,7 @@
 // The one composition root: every opening, gate, handler and start-up listener, set once, in start-up order.
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
+import { setExpressOrderDetailsOpener } from './dialog/delivery/express_order';
 import { showOrderAlert } from './dialog/delivery/order_alert_handler';
 import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
@@ -14,12 +15,15 @@ import {
   UserDistributorTradeBalanceCashPage,
   UserDistributorTradeRecordListPage,
 } from './page/delivery_assets/wallet_pages';
+import { openExpressErrandOrderDetails } from './page/delivery_express_errand/delivery_express_errand_order_details_page';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setDeliveryOrderSearchOpener } from './page/delivery_main/home_openings';
 import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
+import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
@@ -30,6 +34,9 @@ import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
 import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
 import { setKitLaunch } from './widget/kit_launch';
 import { setConsentGate } from './widget/page_gates';
+
+// The home tab's "取单号" entries call this opening (installed below).
+export { openDeliveryOrderSearchPage } from './page/delivery_main/home_openings';
 
 let wired = false;
 
@@ -84,4 +91,8 @@ export function wireApp(): void {
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
   // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
+  // A parcel alert's "查看详情" opens the parcel order's details page.
+  setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
+  // The home tab's "取单号" entries open the bill-number search of new takeout orders.
+  setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
 }
