@@ -313,7 +313,9 @@ function refundParcels(ctx: Ctx, who: Rider): unknown {
   for (const p of chosen) if (p) p.refunded = true;
   const now = nowText();
   store.nextRefundId += 1;
-  (store.refunds[no] ??= []).push({
+  const kept = store.refunds[no] ?? [];
+  store.refunds[no] = kept;
+  kept.push({
     refundId: `ERF${no}R${store.nextRefundId}`,
     orderNo: no,
     state: 2,

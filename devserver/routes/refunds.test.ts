@@ -12,7 +12,8 @@ type Json = Record<string, unknown>;
 type Parcel = { id: number; refunding: boolean; refunded: boolean };
 
 const records = async (token: string, orderNo: string) =>
-  (await call('GET', `${E}/GetErrandRefundOrderList?orderNo=${orderNo}`, token)).data.refundOrderList as Json[];
+  (await call('GET', `${E}/GetErrandRefundOrderList?orderNo=${orderNo}`, token)).data
+    .refundOrderList as Json[];
 const parcelsOf = async (token: string, orderNo: string) =>
   (await call('GET', `${E}/GetErrandOrderDetail?orderNo=${orderNo}`, token)).data.parcelList as Parcel[];
 const refundingList = async (token: string) =>
@@ -29,15 +30,20 @@ describe('parcel refund requests', () => {
     const [, first, second] = list;
     expect((first.images as string[])[0]).toBe(`${server().url}/__picture/parcel_box.svg`);
 
-    const agree = await call('PATCH', `${E}/AgreeRefundExpressErrandOrder`, demo, { refundId: first.refundId });
+    const agree = await call('PATCH', `${E}/AgreeRefundExpressErrandOrder`, demo, {
+      refundId: first.refundId,
+    });
     expect(agree.code).toBe(0);
-    const agreed = (await call('GET', `${E}/GetErrandRefundOrderDetail?refundId=${first.refundId}`, demo)).data;
+    const agreed = (await call('GET', `${E}/GetErrandRefundOrderDetail?refundId=${first.refundId}`, demo))
+      .data;
     expect(agreed.state).toBe(2);
     expect((agreed.progress as Json[])[0].title).toBe('骑手同意退款');
     expect((agreed.parcelList as Parcel[])[0]).toMatchObject({ refunding: false, refunded: true });
     expect(await refundingList(demo)).toContain(REFUNDING);
 
-    const again = await call('PATCH', `${E}/AgreeRefundExpressErrandOrder`, demo, { refundId: first.refundId });
+    const again = await call('PATCH', `${E}/AgreeRefundExpressErrandOrder`, demo, {
+      refundId: first.refundId,
+    });
     expect(again).toMatchObject({ code: 1, msg: '退款申请已处理' });
 
     const reason = '包裹已经送到楼下';
