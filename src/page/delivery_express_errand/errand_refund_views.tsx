@@ -376,7 +376,7 @@ export function ErrandPartRefundView({ order }: { order: DeliveryExpressErrandOr
         actions={
           controller.canCallUser
             ? [
-                <div key="call" style={{ paddingRight: cssW(24) }}>
+                <div key="call" style={{ display: 'flex', alignItems: 'center', paddingRight: cssW(24) }}>
                   <OrangeContactButton onPressed={() => controller.callUser()} />
                 </div>,
               ]
