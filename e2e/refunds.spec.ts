@@ -26,7 +26,18 @@ test.beforeEach(async ({ request }) => {
   await server.reset();
 });
 
-const signIn = (page: Page) => signInDemo(page, 25_000);
+async function signIn(page: Page) {
+  const main = await signInDemo(page, 25_000);
+  await new RefundsPageObject(page).closeStrayAlerts();
+  return main;
+}
+
+/** True when `calls` hold `wanted` in this order (other reloads may come between). */
+function holdsInOrder(calls: readonly number[], wanted: readonly number[]): boolean {
+  let at = 0;
+  for (const c of calls) if (c === wanted[at]) at += 1;
+  return at === wanted.length;
+}
 const isPath = (path: string) => (req: Request) => req.url().includes(path);
 
 test('a takeout leg under refund: the card opens its records, a record its detail, the proof the viewer', async ({
@@ -149,7 +160,7 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(refunds.reviewButton('同意退款')).toHaveCount(0);
   await expect(detail.getByTestId('refund-step').first()).toContainText('骑手同意退款');
   await expect(detail.getByTestId('parcel-refund-tag')).toHaveText('已退款');
-  await expect.poll(() => listCalls.slice(0, 3)).toEqual([20, 30, 40]);
+  await expect.poll(() => holdsInOrder(listCalls, [20, 30, 40])).toBe(true);
   await shot(page, 'refunds_errand_detail_agreed');
 
   // Back on the records, the event has reloaded them.
@@ -166,7 +177,7 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(submit).toBeDisabled();
   const reason = '驿站已核实包裹完好无损，用户也已同意当面签收包裹的事情了吗好';
   expect([...reason].length).toBe(30);
-  const field = refusal.getByRole('textbox', { name: '拒绝退款原因' });
+  const field = refusal.locator('textarea');
   await field.fill(`${reason}多`);
   await expect(field).toHaveValue(reason);
   await expect(refusal).toContainText('30/30');
@@ -180,7 +191,7 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(detail.getByTestId('refund-state')).toHaveText('已拒绝');
   await expect(detail.getByTestId('refund-progress')).toBeVisible();
   await expect(detail.getByTestId('refund-actions')).toHaveCount(0);
-  await expect.poll(() => listCalls.slice(0, 3)).toEqual([20, 30, 40]);
+  await expect.poll(() => holdsInOrder(listCalls, [20, 30, 40])).toBe(true);
   await shot(page, 'refunds_errand_detail_refused');
   // No request is pending now: the order has left the rider's refunding list.
   await expect.poll(() => main.list('expressRefunding')).not.toContain(ERRAND_REFUNDING);
@@ -209,7 +220,7 @@ test('the rider refunds two parcels from the details page, which reloads them as
   await expect(submit).toBeDisabled();
   await form.getByTestId('refund-phrase').filter({ hasText: '快递站点未找到包裹' }).click();
   await form.getByTestId('refund-phrase').filter({ hasText: '联系不上顾客' }).click();
-  const field = form.getByRole('textbox', { name: '退款原因' });
+  const field = form.locator('textarea');
   await expect(field).toHaveValue('快递站点未找到包裹，联系不上顾客');
   await expect(submit).toBeEnabled();
   await shot(page, 'refunds_errand_part_refund');

@@ -22,6 +22,16 @@ export class RefundsPageObject {
     this.dialog = page.getByTestId('common-dialog');
   }
 
+  /**
+   * The broker is shared by every run on this machine: an order alert pushed to the demo rider by
+   * another run may come up over these pages; it is closed before the next action.
+   */
+  async closeStrayAlerts(): Promise<void> {
+    await this.page.addLocatorHandler(this.page.getByTestId('order-alert').first(), async (alert) => {
+      await alert.getByRole('button', { name: '我知道了' }).click();
+    });
+  }
+
   records(list: Locator): Locator {
     return list.getByTestId('refund-record');
   }

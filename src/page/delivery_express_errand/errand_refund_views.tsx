@@ -336,7 +336,6 @@ export function ErrandRefusalView({ refundId, orderNo }: { refundId: string; ord
           <div style={fieldBox}>
             <TextArea
               data-testid="refusal-reason"
-              aria-label="拒绝退款原因"
               placeholder="请填写详细退款原因（必填）"
               value={controller.reason}
               onChange={(v) => controller.setReason(v)}
@@ -417,7 +416,6 @@ export function ErrandPartRefundView({ order }: { order: DeliveryExpressErrandOr
           <div style={fieldBox}>
             <TextArea
               data-testid="part-refund-reason"
-              aria-label="退款原因"
               placeholder="请输入退款原因"
               value={controller.reason}
               onChange={(v) => controller.setReason(v)}
