@@ -1,10 +1,10 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import { ErrandPageObject } from './pages/errand';
 import { OrderCardPageObject } from './pages/order_card';
 import { OrderDetailsPageObject } from './pages/order_details';
 import { RefundsPageObject } from './pages/refunds';
 import { DevServerControl } from './support/devserver';
-import { signInDemo } from './support/rider_session';
+import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
 
 const E = '/delivery/errand';
@@ -26,8 +26,9 @@ test.beforeEach(async ({ request }) => {
   await server.reset();
 });
 
-async function signIn(page: Page) {
-  const main = await signInDemo(page, 25_000);
+/** Signed in on the workbench, whose state holds the rider's lists. */
+async function signIn(page: Page, request: APIRequestContext) {
+  const main = await new OrderCardPageObject(page).signIn(request, DEMO.phone, DEMO.password);
   await new RefundsPageObject(page).closeStrayAlerts();
   return main;
 }
@@ -42,8 +43,9 @@ const isPath = (path: string) => (req: Request) => req.url().includes(path);
 
 test('a takeout leg under refund: the card opens its records, a record its detail, the proof the viewer', async ({
   page,
+  request,
 }) => {
-  await signIn(page);
+  await signIn(page, request);
   const cards = new OrderCardPageObject(page);
   const refunds = new RefundsPageObject(page);
   await cards.openHost();
@@ -96,8 +98,11 @@ test('a takeout leg under refund: the card opens its records, a record its detai
   await refunds.expectTop('DeliveryRefundDetailPage');
 });
 
-test('a failing takeout records load closes the records page only, after the message', async ({ page }) => {
-  await signIn(page);
+test('a failing takeout records load closes the records page only, after the message', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
   const details = new OrderDetailsPageObject(page);
   const refunds = new RefundsPageObject(page);
   await details.open(TAKEOUT_LEG);
@@ -111,8 +116,9 @@ test('a failing takeout records load closes the records page only, after the mes
 
 test('a parcel order under refund: agree to one request, refuse another, the lists following', async ({
   page,
+  request,
 }) => {
-  const main = await signIn(page);
+  const main = await signIn(page, request);
   const errand = new ErrandPageObject(page);
   const refunds = new RefundsPageObject(page);
   await errand.openDetails(ERRAND_REFUNDING);
@@ -177,7 +183,7 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(submit).toBeDisabled();
   const reason = '驿站已核实包裹完好无损，用户也已同意当面签收包裹的事情了吗好';
   expect([...reason].length).toBe(30);
-  const field = refusal.locator('textarea');
+  const field = refusal.getByRole('textbox');
   await field.fill(`${reason}多`);
   await expect(field).toHaveValue(reason);
   await expect(refusal).toContainText('30/30');
@@ -199,8 +205,9 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
 
 test('the rider refunds two parcels from the details page, which reloads them as refunded', async ({
   page,
+  request,
 }) => {
-  await signIn(page);
+  await signIn(page, request);
   const errand = new ErrandPageObject(page);
   const refunds = new RefundsPageObject(page);
   await errand.openDetails(ERRAND_PICKING);
@@ -220,7 +227,7 @@ test('the rider refunds two parcels from the details page, which reloads them as
   await expect(submit).toBeDisabled();
   await form.getByTestId('refund-phrase').filter({ hasText: '快递站点未找到包裹' }).click();
   await form.getByTestId('refund-phrase').filter({ hasText: '联系不上顾客' }).click();
-  const field = form.locator('textarea');
+  const field = form.getByRole('textbox');
   await expect(field).toHaveValue('快递站点未找到包裹，联系不上顾客');
   await expect(submit).toBeEnabled();
   await shot(page, 'refunds_errand_part_refund');
