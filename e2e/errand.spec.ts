@@ -29,7 +29,7 @@ test('grab on the card, then on the details page: correct a size, pick up, compl
 }) => {
   const main = await signIn(page);
   const errand = new ErrandPageObject(page);
-  await errand.openHost('expressNew');
+  await errand.openNewOrders();
 
   const card = errand.card(NEW_ORDER);
   await expect(card.getByTestId('errand-card-note')).toHaveText('取件信息抢单后见订单详情');
@@ -39,22 +39,24 @@ test('grab on the card, then on the details page: correct a size, pick up, compl
   await expect(errand.popup('抢单成功')).toBeVisible();
   await expect.poll(() => main.list('expressPicking')).toContain(NEW_ORDER);
   await expect(card).toHaveCount(0);
+  await expect(errand.popup('抢单成功')).toHaveCount(0);
+  await page.goBack();
+  await expect(errand.newOrders).toHaveCount(0);
 
   // The card states of the rider's lists.
-  await errand.showTab('expressDispatching');
+  await errand.openLists('expressDispatching');
   await expect(errand.card(DELIVERING).getByRole('button', { name: '配送完成' })).toBeVisible();
   await shot(page, 'errand_card_delivering');
-  await errand.showTab('expressRefunding');
+  await errand.showList('expressRefunding');
   await expect(errand.card(REFUNDING).getByTestId('errand-card-refunds')).toHaveText(
     '查看退款记录，处理退款',
   );
   await expect(errand.card(REFUNDING).getByRole('button', { name: '配送完成' })).toHaveCount(0);
   await shot(page, 'errand_card_refunding');
-  await errand.showTab('expressPicking');
+  await errand.showList('expressPicking');
   const mine = errand.card(NEW_ORDER);
   await expect(mine.getByRole('button', { name: '已取件，开始配送' })).toBeVisible();
   await expect(mine.getByTestId('errand-card-state')).toHaveText('待配送');
-  await expect(errand.popup('抢单成功')).toHaveCount(0);
   await shot(page, 'errand_card_picking');
 
   // The card opens the details page, state 1.
@@ -73,10 +75,18 @@ test('grab on the card, then on the details page: correct a size, pick up, compl
   const submit = errand.edit.getByRole('button', { name: '提交' });
   await expect(submit).toBeDisabled();
   await expect(errand.editRow(2)).toContainText('选择实际大小包裹');
-  await errand.editRow(0).getByTestId('parcel-size-choice').click();
-  await expect(errand.sheet).toBeVisible();
-  await expect(errand.sizeLine('小件')).toBeVisible();
+  // The medium parcel's sheet: the small size is grey and a tap on it does nothing.
+  await errand.editRow(2).getByTestId('parcel-size-choice').click();
+  await expect(errand.sizeLine('小件')).toHaveAttribute('aria-disabled', 'true');
+  await expect(errand.sizeLine('中件')).toHaveAttribute('aria-disabled', 'false');
   await shot(page, 'errand_parcel_size_sheet');
+  await errand.sizeLine('小件').click({ force: true });
+  await expect(errand.sheet).toBeVisible();
+  await errand.sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(errand.sheet).toHaveCount(0);
+  await expect(submit).toBeDisabled();
+
+  await errand.editRow(0).getByTestId('parcel-size-choice').click();
   await errand.sizeLine('大件').click();
   await expect(errand.sheet).toHaveCount(0);
   await expect(errand.editRow(0).getByTestId('parcel-size-choice')).toHaveText(/大件/);
@@ -149,7 +159,7 @@ test('a pushed parcel assignment opens the details page; a card completes withou
   // Back on the lists, a card completes without a text message.
   await page.goBack();
   await expect.poll(() => errand.routeNames()).toEqual(['DeliveryMainPage']);
-  await errand.openHost('expressDispatching');
+  await errand.openLists('expressDispatching');
   const card = errand.card(DELIVERING);
   await card.getByRole('button', { name: '配送完成' }).click();
   const sent = page.waitForRequest(isComplete);

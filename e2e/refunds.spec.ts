@@ -91,7 +91,7 @@ test('a takeout leg under refund: the card opens its records, a record its detai
   // The proof opens the viewer on all three pictures at the tapped one.
   await detail.getByTestId('refund-proof').nth(1).click();
   await expect(refunds.viewer).toBeVisible();
-  await expect(refunds.viewer.locator('img')).toHaveAttribute('src', /torn_bag\.svg$/);
+  await expect(refunds.viewer.locator('img')).toHaveAttribute('src', /proof_torn_bag\.svg$/);
   await shot(page, 'refunds_takeout_proof_viewer');
   await refunds.viewer.locator('img').click();
   await expect(refunds.viewer).toHaveCount(0);

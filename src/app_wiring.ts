@@ -7,7 +7,7 @@ import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
 import type { TradeAccount } from './model/trade/trade_account';
 import { registerRootHolders } from './notifier/root_holders';
-import { setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
+import { setErrandDetailsOpener, setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
 import {
   CashAccountManagePage,
   UserDeliveryCashPetitionListPage,
@@ -37,6 +37,7 @@ import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery
 import { setTakeoutRefundRecordsOpener } from './page/delivery_takeout_order/takeout_order_openings';
 import { openTakeoutRefundList } from './page/delivery_takeout_order/takeout_refund_pages';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
+import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
@@ -91,6 +92,10 @@ export function wireApp(): void {
   // Later openings go below, one commented line each, the order alerts' handler first.
   // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
   setOrderAlertHandler(showOrderAlert);
+  // A parcel alert's "查看详情" opens the parcel order's details page.
+  setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
+  // The home tab's "取单号" entries open the bill-number search of new takeout orders.
+  setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());
@@ -101,10 +106,26 @@ export function wireApp(): void {
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
   // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
-  // A parcel alert's "查看详情" opens the parcel order's details page.
-  setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
-  // The home tab's "取单号" entries open the bill-number search of new takeout orders.
-  setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
+  // A parcel trade record opens the parcel order's details page.
+  setErrandDetailsOpener(openExpressErrandOrderDetails);
+
+  // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
+  setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());
+  // One notice by id: the me tab's latest-notice strip; the home tab's "查看详情" is to use the same opening.
+  setMeOpening('noticeDetail', (noticeId) => openGrowthPage.noticeDetail(noticeId));
+  // "邀请好友".
+  setMeOpening('invite', () => openGrowthPage.invite());
+  // "接单奖励".
+  setMeOpening('rewards', () => openGrowthPage.rewards());
+  // "加单规则".
+  setMeOpening('limitRules', () => openGrowthPage.limitRules());
+  // "排行榜".
+  setMeOpening('ranking', () => openGrowthPage.ranking());
+  // "我的团队" (team managers only).
+  setMeOpening('teamStats', () => openGrowthPage.teamStats());
+  // The statistics tab's "详情" of the comment figures.
+  setMeOpening('comments', () => openGrowthPage.comments());
+
   // The takeout details page's "退款记录" and the takeout card's "查看退款原因" open the order's refund records.
   setTakeoutRefundRecordsOpener(openTakeoutRefundList);
   // The parcel details page's "退款记录" and the parcel card's "查看退款记录，处理退款" open the order's refund records.

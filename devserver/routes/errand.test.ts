@@ -59,7 +59,9 @@ describe('parcel order detail', () => {
     expect(after.changed).toBe(1);
     const parcels = after.parcelList as Parcel[];
     expect(parcels.find((p) => p.id === small.id)?.invalid).toBe(true);
-    expect(parcels.filter((p) => p.pid === small.id)).toMatchObject([{ specId: 3, name: '大件', invalid: false }]);
+    expect(parcels.filter((p) => p.pid === small.id)).toMatchObject([
+      { specId: 3, name: '大件', invalid: false },
+    ]);
     expect(await edit(3)).toMatchObject({ code: 1, msg: '包裹规格只能修改一次' });
   });
 });

@@ -257,7 +257,7 @@ function refundAnswer(ctx: Ctx, refund: ErrandRefund): JsonMap {
     createdAt: refund.createdAt,
     refundNum: refund.parcelIds.length,
     refundNote: refund.refundNote,
-    images: refund.pictures.map((name) => pictureUrl(ctx, name)),
+    images: refund.pictures.map((name) => pictureUrl(ctx, `proof_${name}`)),
     progress: refund.progress,
     parcelList: refund.parcelIds
       .map((id) => parcels.find((p) => num(p.id) === id))

@@ -28,7 +28,7 @@ describe('parcel refund requests', () => {
     const list = await records(demo, REFUNDING);
     expect(list.map((r) => r.state)).toEqual([1, 0, 0]);
     const [, first, second] = list;
-    expect((first.images as string[])[0]).toBe(`${server().url}/__picture/parcel_box.svg`);
+    expect((first.images as string[])[0]).toBe(`${server().url}/__pic/proof_parcel_box.svg`);
 
     const agree = await call('PATCH', `${E}/AgreeRefundExpressErrandOrder`, demo, {
       refundId: first.refundId,

@@ -117,7 +117,7 @@ function refunds(state: DevState): Store {
 }
 
 function answerOf(ctx: Ctx, refund: TakeoutRefund): JsonMap {
-  return { ...refund.record, images: refund.pictures.map((name) => pictureUrl(ctx, name)) };
+  return { ...refund.record, images: refund.pictures.map((name) => pictureUrl(ctx, `proof_${name}`)) };
 }
 
 function find(state: DevState, refundId: string): TakeoutRefund | undefined {

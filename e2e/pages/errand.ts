@@ -1,8 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type ErrandTab = 'expressNew' | 'expressPicking' | 'expressDispatching' | 'expressRefunding';
+/** The parcel tabs of the takeout lists' host. */
+const LIST_TABS = {
+  expressPicking: '跑腿待取',
+  expressDispatching: '跑腿配送',
+  expressRefunding: '跑腿退款',
+} as const;
+type ErrandList = keyof typeof LIST_TABS;
 
-/** The parcel details page, its size correction page, the parcel cards on their host page, and their dialogs. */
+/** The parcel details page, its size correction page, the parcel cards on their host pages, and their dialogs. */
 export class ErrandPageObject {
   readonly details: Locator;
   readonly loading: Locator;
@@ -11,7 +17,8 @@ export class ErrandPageObject {
   readonly edit: Locator;
   readonly sheet: Locator;
   readonly completeCheck: Locator;
-  readonly host: Locator;
+  readonly newOrders: Locator;
+  readonly lists: Locator;
   readonly alerts: Locator;
 
   constructor(readonly page: Page) {
@@ -22,7 +29,8 @@ export class ErrandPageObject {
     this.edit = page.getByTestId('parcel-edit');
     this.sheet = page.getByTestId('parcel-spec-sheet');
     this.completeCheck = page.getByTestId('errand-complete-check');
-    this.host = page.getByTestId('errand-lists-host');
+    this.newOrders = page.getByTestId('errand-new-orders-host');
+    this.lists = page.getByTestId('takeout-lists-host');
     this.alerts = page.getByTestId('order-alert');
   }
 
@@ -34,19 +42,26 @@ export class ErrandPageObject {
     await expect(this.details).toBeVisible({ timeout: 10_000 });
   }
 
-  async openHost(tab: ErrandTab = 'expressNew'): Promise<void> {
-    await this.page.evaluate(() => void window.__appTest?.openPage('ErrandListsHostPage', {}));
-    await expect(this.host).toBeVisible({ timeout: 10_000 });
-    await this.showTab(tab);
+  /** The parcel orders awaiting a rider. */
+  async openNewOrders(): Promise<void> {
+    await this.page.evaluate(() => void window.__appTest?.openPage('ErrandNewOrdersHostPage', {}));
+    await expect(this.newOrders).toBeVisible({ timeout: 10_000 });
   }
 
-  async showTab(tab: ErrandTab): Promise<void> {
-    await this.host.getByTestId(`errand-tab-${tab}`).click();
-    await expect(this.host.getByTestId(`errand-list-${tab}`)).toBeVisible();
+  /** The rider's own lists, on the parcel tab `list`. */
+  async openLists(list: ErrandList): Promise<void> {
+    await this.page.evaluate(() => void window.__appTest?.openPage('TakeoutListsHostPage', {}));
+    await expect(this.lists).toBeVisible({ timeout: 10_000 });
+    await this.showList(list);
   }
 
+  async showList(list: ErrandList): Promise<void> {
+    await this.lists.getByRole('tab', { name: LIST_TABS[list], exact: true }).click();
+  }
+
+  /** A parcel card on whichever host is shown. */
   card(orderNo: string): Locator {
-    return this.host.locator(`[data-testid="errand-card"][data-order-no="${orderNo}"]`);
+    return this.page.locator(`[data-testid="errand-card"][data-order-no="${orderNo}"]`);
   }
 
   action(text: string): Locator {

@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { shotOf } from '../support/shot';
 import { latestConsent, serverLogin, startApp } from '../support/start';
 import { WorkbenchPageObject } from './workbench';
-
-const SHOT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 
 /** The takeout order cards, on the bill-number search page and on the takeout lists' host page. */
 export class OrderCardPageObject {
@@ -84,9 +80,6 @@ export class OrderCardPageObject {
 
   /** Saves the card alone as e2e/screenshots/<name>.png. */
   async shotCard(orderNo: string, name: string): Promise<void> {
-    mkdirSync(SHOT_DIR, { recursive: true });
-    const card = this.card(orderNo);
-    await card.scrollIntoViewIfNeeded();
-    await card.screenshot({ path: join(SHOT_DIR, `${name}.png`), animations: 'disabled' });
+    await shotOf(this.card(orderNo), name);
   }
 }

@@ -1,7 +1,7 @@
 // The one card of a takeout leg in every takeout list: header, bill row, shop and route lines, riders,
 // notes and the footer's actions. A tap outside its buttons opens the details page.
 import './order_card.css';
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
@@ -194,11 +194,7 @@ function Footer({
   );
 }
 
-export function DeliveryTakeoutOrderListItemWidget({
-  order,
-  onCompleted,
-  hidePickupNote = false,
-}: DeliveryTakeoutOrderListItemProps) {
+function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: DeliveryTakeoutOrderListItemProps) {
   const latest = useRef({ order, onCompleted });
   latest.current = { order, onCompleted };
   const [controller] = useState(
@@ -299,3 +295,6 @@ export function DeliveryTakeoutOrderListItemWidget({
     </div>
   );
 }
+
+/** The card of one leg; a list's rebuild leaves a card alone while its leg and inputs are the same. */
+export const DeliveryTakeoutOrderListItemWidget = memo(TakeoutOrderCard);
