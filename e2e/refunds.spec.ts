@@ -139,7 +139,7 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(detail.getByTestId('refund-state')).toHaveText('退款中');
   await expect(refunds.reviewButton('同意退款')).toBeVisible();
   await expect(detail.getByTestId('refund-progress')).toHaveCount(0);
-  await expect(detail.getByTestId('refund-parcel').getByTestId('parcel-refund-tag')).toHaveText('退款中');
+  await expect(detail.getByTestId('station-parcel').getByTestId('parcel-refund-tag')).toHaveText('退款中');
   await expect(detail.getByTestId('refund-proof')).toHaveCount(2);
   await expect(detail.getByTestId('refund-proof').first().locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'refunds_errand_detail_pending');

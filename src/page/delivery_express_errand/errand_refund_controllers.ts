@@ -18,7 +18,7 @@ import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { NinePicture } from '../../widget/widget_see_big_image';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
-import { newestLogText } from '../refund/refund_texts';
+import { RefundDetailData } from '../refund/refund_detail_data';
 import {
   addPhrase,
   canSubmitPartRefund,
@@ -190,8 +190,7 @@ export const AGREE_CONFIRM = {
 
 /** One request, its review while pending; reloads on every refund change. */
 export class ErrandRefundDetailController extends RefundChangeListener {
-  private _record = new DeliveryExpressErrandOrderRefundModel();
-  private _newestLog = '';
+  private readonly data: RefundDetailData<DeliveryExpressErrandOrderRefundModel>;
   private readonly agreeRunner: OrderActionRunner;
 
   constructor(
@@ -201,50 +200,41 @@ export class ErrandRefundDetailController extends RefundChangeListener {
   ) {
     super(deps);
     this.agreeRunner = deps.newRunner();
+    this.data = new RefundDetailData(
+      new DeliveryExpressErrandOrderRefundModel(),
+      {
+        detail: () => deps.api.getExpressRefundDetail(refundId),
+        newestLog: () => deps.api.getExpressNewRefundData(refundId),
+      },
+      deps.ui,
+      () => this.rebuild(),
+    );
   }
 
   get record(): DeliveryExpressErrandOrderRefundModel {
-    return this._record;
+    return this.data.record;
   }
 
   get newestLog(): string {
-    return this._newestLog;
+    return this.data.newestLog;
   }
 
   /** The body shows once a record with an id is there. */
   get hasRecord(): boolean {
-    return this._record.refundId !== '';
+    return this.record.refundId !== '';
   }
 
   /** Only a pending request is decided here. */
   get pending(): boolean {
-    return this._record.state === 0;
+    return this.record.state === 0;
   }
 
   protected load(): void {
-    void this.loadDetail();
-    void this.loadNewestLog();
+    this.data.load();
   }
 
-  async loadDetail(): Promise<void> {
-    const resp = await requestResp(() => this.deps.api.getExpressRefundDetail(this.refundId), {
-      mask: false,
-      ui: this.deps.ui,
-    });
-    if (resp?.code !== 0) return;
-    this._record = resp.data;
-    this.rebuild();
-  }
-
-  async loadNewestLog(): Promise<void> {
-    let resp: BaseResp<string> | undefined;
-    try {
-      resp = await this.deps.api.getExpressNewRefundData(this.refundId);
-    } catch {
-      resp = undefined;
-    }
-    this._newestLog = newestLogText(resp);
-    this.rebuild();
+  loadDetail(): Promise<void> {
+    return this.data.loadDetail();
   }
 
   /** "同意退款": the question; "确认" sends one request however often it is tapped, the dialog open meanwhile. */
@@ -269,7 +259,7 @@ export class ErrandRefundDetailController extends RefundChangeListener {
   }
 
   refuse(): void {
-    this.deps.openRefusal(this._record.refundId, this.orderNo);
+    this.deps.openRefusal(this.record.refundId, this.orderNo);
   }
 
   callUser(): void {
@@ -277,7 +267,7 @@ export class ErrandRefundDetailController extends RefundChangeListener {
   }
 
   openPicture(index: number): void {
-    this.deps.openPictures([...this._record.images], index);
+    this.deps.openPictures([...this.record.images], index);
   }
 }
 

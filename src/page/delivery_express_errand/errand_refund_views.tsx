@@ -2,18 +2,13 @@
 import '../delivery_takeout_order/delivery_order_details.css';
 import { TextArea } from 'antd-mobile';
 import type { PointerEvent } from 'react';
-import type { DeliveryExpressErrandOrderRefundModel } from '../../model/delivery/delivery_express_errand_order_model';
-import type {
-  DeliveryExpressErrandOrder,
-  ExpressParcel,
-} from '../../model/express_errand/express_errand_order';
+import type { DeliveryExpressErrandOrder } from '../../model/express_errand/express_errand_order';
 import { AppColors } from '../../res/theme';
 import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { CommonDialogCard } from '../../widget/dialog/currency_dialog';
 import { FixedAppBar } from '../../widget/fixed_appbar';
-import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -26,6 +21,8 @@ import {
   REFUND_ORANGE,
   RefundProgressCard,
   RefundReasonCard,
+  RefundRecordCard,
+  RefundRecordListFrame,
 } from '../refund/refund_cards';
 import {
   type ConfirmDialogSpec,
@@ -37,8 +34,7 @@ import {
   screenErrandRefundDeps,
 } from './errand_refund_controllers';
 import { REFUND_PHRASES, REFUSAL_MAX_LENGTH } from './errand_refund_rules';
-import { parcelRefundTag } from './errand_rules';
-import { ParcelHeader, parcelBody, StationAddress } from './widget/station_parcel_item';
+import { DeliveryStationParcelItemWidget, StationAddress } from './widget/station_parcel_item';
 
 export interface ErrandRefundOpenings {
   openDetail: (refundId: string, orderNo: string) => unknown;
@@ -72,47 +68,6 @@ function hideKeyboardOutsideControls(e: PointerEvent): void {
 
 const grey = { fontSize: cssSp(26), color: TakeoutColors.grey } as const;
 
-function RecordCard({
-  record,
-  onDetail,
-  last,
-}: {
-  record: DeliveryExpressErrandOrderRefundModel;
-  onDetail: () => void;
-  last: boolean;
-}) {
-  return (
-    <section
-      className="takeout-card"
-      data-testid="refund-record"
-      data-refund-id={record.refundId}
-      style={{ marginBottom: last ? cssH(20) : 0 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20) }}>
-        <span style={{ ...cardTitle, ...oneLine, flex: 1 }}>{record.stationName}</span>
-        <span
-          data-testid="refund-state"
-          style={{ flex: 'none', fontSize: cssSp(26), color: TakeoutColors.red }}
-        >
-          {record.stateStr}
-        </span>
-      </div>
-      <div style={divider} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: cssW(20) }}>
-        <span style={grey}>申请时间</span>
-        <span style={{ fontSize: cssSp(26), color: TakeoutColors.black }}>{record.createdAt}</span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: cssH(16) }}>
-        <span data-testid="refund-parcel-count" style={{ fontSize: cssSp(26), color: TakeoutColors.black }}>
-          {`共申请${record.refundNum}件包裹`}
-        </span>
-        <span style={{ flex: 1 }} />
-        <OrangeButton text="退款详情" onPressed={onDetail} />
-      </div>
-    </section>
-  );
-}
-
 export function ErrandRefundListView({
   orderNo,
   openings,
@@ -124,70 +79,41 @@ export function ErrandRefundListView({
     (route) =>
       new ErrandRefundListController(orderNo, screenErrandRefundDeps(route, { showDialog, ...openings })),
   );
-  const records = controller.records;
   return (
-    <div className="page" data-testid="errand-refund-list" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="退款记录" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SharedList
-          items={records}
-          keyOf={(r) => r.refundId}
-          renderItem={(r, i) => (
-            <RecordCard
-              record={r}
-              last={i === records.length - 1}
-              onDetail={() => controller.openDetail(r)}
-            />
-          )}
-          onRefresh={() => controller.refresh()}
-          refreshAtStartWhenEmpty={false}
-          empty={
-            <div
-              style={{ ...grey, textAlign: 'center', paddingTop: cssH(100) }}
-              data-testid="refund-list-loading"
-            >
-              加载中...
-            </div>
-          }
-          estimateSize={180}
-        />
-      </div>
-    </div>
-  );
-}
-
-function RefundParcelRow({ parcel, index }: { parcel: ExpressParcel; index: number }) {
-  const tag = parcelRefundTag(parcel);
-  return (
-    <div data-testid="refund-parcel" data-parcel-id={parcel.id}>
-      <ParcelHeader
-        index={index}
-        right={
-          tag && (
+    <RefundRecordListFrame
+      testId="errand-refund-list"
+      records={controller.records}
+      onRefresh={() => controller.refresh()}
+      empty={
+        <div
+          style={{ ...grey, textAlign: 'center', paddingTop: cssH(100) }}
+          data-testid="refund-list-loading"
+        >
+          加载中...
+        </div>
+      }
+      renderCard={(record, last) => (
+        <RefundRecordCard
+          refundId={record.refundId}
+          title={record.stationName}
+          state={record.stateStr}
+          timeLabel="申请时间"
+          createdAt={record.createdAt}
+          last={last}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: cssH(16) }}>
             <span
-              data-testid="parcel-refund-tag"
-              style={{
-                fontSize: cssSp(22),
-                color: TakeoutColors.red,
-                border: `1px solid ${TakeoutColors.red}`,
-                borderRadius: cssW(6),
-                padding: `0 ${cssW(8)}`,
-              }}
+              data-testid="refund-parcel-count"
+              style={{ fontSize: cssSp(26), color: TakeoutColors.black }}
             >
-              {tag}
+              {`共申请${record.refundNum}件包裹`}
             </span>
-          )
-        }
-      />
-      <div style={parcelBody}>
-        <span style={{ fontSize: cssSp(26), color: TakeoutColors.grey }}>{parcel.name}</span>
-        {parcel.proof !== '' && (
-          <span style={{ fontSize: cssSp(26), color: TakeoutColors.black, wordBreak: 'break-all' }}>
-            {parcel.proof}
-          </span>
-        )}
-      </div>
-    </div>
+            <span style={{ flex: 1 }} />
+            <OrangeButton text="退款详情" onPressed={() => controller.openDetail(record)} />
+          </div>
+        </RefundRecordCard>
+      )}
+    />
   );
 }
 
@@ -244,7 +170,7 @@ export function ErrandRefundDetailView({
               <div style={{ display: 'flex', flexDirection: 'column', gap: cssH(28) }}>
                 {record.parcelList.map((p, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: parcels keep their order
-                  <RefundParcelRow key={i} parcel={p} index={i} />
+                  <DeliveryStationParcelItemWidget key={i} parcel={p} index={i} />
                 ))}
               </div>
             </section>

@@ -10,7 +10,7 @@ import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { NinePicture } from '../../widget/widget_see_big_image';
-import { newestLogText } from '../refund/refund_texts';
+import { RefundDetailData } from '../refund/refund_detail_data';
 
 /** Order kind of takeout orders in the customer call. */
 export const TAKEOUT_ORDER_KIND = 21;
@@ -88,8 +88,7 @@ export class TakeoutRefundListController extends ChangeNotifier {
 
 /** One request: loaded at opening only, with its newest log. */
 export class TakeoutRefundDetailController extends ChangeNotifier {
-  private _record: TakeoutDeliveryStoreOrderRefundModel | null = null;
-  private _newestLog = '';
+  private readonly data: RefundDetailData<TakeoutDeliveryStoreOrderRefundModel | null>;
   private readonly _screen = new AttachState();
 
   constructor(
@@ -98,46 +97,29 @@ export class TakeoutRefundDetailController extends ChangeNotifier {
     private readonly deps: TakeoutRefundDeps,
   ) {
     super();
+    this.data = new RefundDetailData<TakeoutDeliveryStoreOrderRefundModel | null>(
+      null,
+      {
+        detail: () => deps.api.getRefundDetail(refundId),
+        newestLog: () => deps.api.getNewRefundData(refundId),
+      },
+      deps.ui,
+      () => {
+        if (this._screen.shown) this.notifyListeners();
+      },
+    );
   }
 
   get record(): TakeoutDeliveryStoreOrderRefundModel | null {
-    return this._record;
+    return this.data.record;
   }
 
   get newestLog(): string {
-    return this._newestLog;
+    return this.data.newestLog;
   }
 
   attach(): () => void {
-    return this._screen.attach(() => {
-      void this.loadDetail();
-      void this.loadNewestLog();
-    });
-  }
-
-  private rebuild(): void {
-    if (this._screen.shown) this.notifyListeners();
-  }
-
-  async loadDetail(): Promise<void> {
-    const resp = await requestResp(() => this.deps.api.getRefundDetail(this.refundId), {
-      mask: false,
-      ui: this.deps.ui,
-    });
-    if (resp?.code !== 0) return;
-    this._record = resp.data;
-    this.rebuild();
-  }
-
-  async loadNewestLog(): Promise<void> {
-    let resp: BaseResp<string> | undefined;
-    try {
-      resp = await this.deps.api.getNewRefundData(this.refundId);
-    } catch {
-      resp = undefined;
-    }
-    this._newestLog = newestLogText(resp);
-    this.rebuild();
+    return this._screen.attach(() => this.data.load());
   }
 
   callUser(): void {
@@ -145,10 +127,10 @@ export class TakeoutRefundDetailController extends ChangeNotifier {
   }
 
   callShop(): void {
-    if (this._record) this.deps.callPhone(this._record.shopPhone);
+    if (this.record) this.deps.callPhone(this.record.shopPhone);
   }
 
   openPicture(index: number): void {
-    if (this._record) this.deps.openPictures([...this._record.images], index);
+    if (this.record) this.deps.openPictures([...this.record.images], index);
   }
 }

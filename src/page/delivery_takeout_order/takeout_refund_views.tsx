@@ -1,13 +1,9 @@
 // The takeout refund records and one request's detail.
 import './delivery_order_details.css';
-import type {
-  TakeoutDeliveryStoreOrderGoods,
-  TakeoutDeliveryStoreOrderRefundModel,
-} from '../../model/delivery/delivery_takeout_order_model';
+import type { TakeoutDeliveryStoreOrderGoods } from '../../model/delivery/delivery_takeout_order_model';
 import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { FixedAppBar } from '../../widget/fixed_appbar';
-import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import {
   ContactButton,
@@ -16,6 +12,8 @@ import {
   OrangeButton,
   RefundProgressCard,
   RefundReasonCard,
+  RefundRecordCard,
+  RefundRecordListFrame,
 } from '../refund/refund_cards';
 import { refundMoneyText } from '../refund/refund_texts';
 import {
@@ -36,57 +34,6 @@ type OpenDetail = (refundId: string, deliveryOrderNo: string) => unknown;
 
 const grey = { fontSize: cssSp(26), color: TakeoutColors.grey } as const;
 
-function RecordCard({
-  record,
-  onDetail,
-  last,
-}: {
-  record: TakeoutDeliveryStoreOrderRefundModel;
-  onDetail: () => void;
-  last: boolean;
-}) {
-  return (
-    <section
-      className="takeout-card"
-      data-testid="refund-record"
-      data-refund-id={record.refundId}
-      style={{ marginBottom: last ? cssH(20) : 0 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20) }}>
-        <span data-testid="refund-title" style={{ ...cardTitle, ...oneLine, flex: 1 }}>
-          {takeoutRefundTitle(record)}
-        </span>
-        <span
-          data-testid="refund-state"
-          style={{ flex: 'none', fontSize: cssSp(26), color: TakeoutColors.red }}
-        >
-          {record.stateStr}
-        </span>
-      </div>
-      <div style={divider} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: cssW(20) }}>
-        <span data-testid="refund-time-label" style={grey}>
-          {takeoutRefundTimeLabel(record)}
-        </span>
-        <span style={{ fontSize: cssSp(26), color: TakeoutColors.black }}>{record.createdAt}</span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: cssH(16) }}>
-        <span style={grey}>退款金额</span>
-        <span data-testid="refund-goods-count" style={grey}>
-          {takeoutRefundGoodsCount(record)}
-        </span>
-        <span style={{ flex: 1 }} />
-        <span data-testid="refund-money" style={{ fontSize: cssSp(28), color: TakeoutColors.black }}>
-          {refundMoneyText(record.refundMoney)}
-        </span>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: cssH(20) }}>
-        <OrangeButton text="退款详情" onPressed={onDetail} />
-      </div>
-    </section>
-  );
-}
-
 export function TakeoutRefundListView({
   deliveryOrderNo,
   takeoutOrderNo,
@@ -104,28 +51,37 @@ export function TakeoutRefundListView({
         screenTakeoutRefundDeps(route, openDetail),
       ),
   );
-  const records = controller.records;
   return (
-    <div className="page" data-testid="takeout-refund-list" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="退款记录" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SharedList
-          items={records}
-          keyOf={(r) => r.refundId}
-          renderItem={(r, i) => (
-            <RecordCard
-              record={r}
-              last={i === records.length - 1}
-              onDetail={() => controller.openDetail(r)}
-            />
-          )}
-          onRefresh={() => controller.load()}
-          refreshAtStartWhenEmpty={false}
-          emptyText="暂无记录"
-          estimateSize={200}
-        />
-      </div>
-    </div>
+    <RefundRecordListFrame
+      testId="takeout-refund-list"
+      records={controller.records}
+      onRefresh={() => controller.load()}
+      emptyText="暂无记录"
+      renderCard={(record, last) => (
+        <RefundRecordCard
+          refundId={record.refundId}
+          title={takeoutRefundTitle(record)}
+          state={record.stateStr}
+          timeLabel={takeoutRefundTimeLabel(record)}
+          createdAt={record.createdAt}
+          last={last}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: cssH(16) }}>
+            <span style={grey}>退款金额</span>
+            <span data-testid="refund-goods-count" style={grey}>
+              {takeoutRefundGoodsCount(record)}
+            </span>
+            <span style={{ flex: 1 }} />
+            <span data-testid="refund-money" style={{ fontSize: cssSp(28), color: TakeoutColors.black }}>
+              {refundMoneyText(record.refundMoney)}
+            </span>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: cssH(20) }}>
+            <OrangeButton text="退款详情" onPressed={() => controller.openDetail(record)} />
+          </div>
+        </RefundRecordCard>
+      )}
+    />
   );
 }
 

@@ -3,11 +3,14 @@ import '../delivery_takeout_order/delivery_order_details.css';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DeliveryProgress } from '../../model/delivery/delivery_progress';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { FixedAppBar } from '../../widget/fixed_appbar';
+import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { ProjectIcon } from '../../widget/project_icon';
 import { SimpleStepper } from '../../widget/simple_stepper';
-import { TakeoutColors } from '../delivery_takeout_order/widget/distribution_info';
+import { oneLine, TakeoutColors } from '../delivery_takeout_order/widget/distribution_info';
 import { NO_REFUND_NOTE, progressTimeText } from './refund_texts';
 
 export const REFUND_ORANGE = '#FFA11A';
@@ -180,5 +183,90 @@ export function OrangeButton({
       padding={`${cssH(12)} ${cssW(30)}`}
       style={style}
     />
+  );
+}
+
+const greyText = { fontSize: cssSp(26), color: TakeoutColors.grey } as const;
+
+/** A record card of either records page: the title and the red state, a divider, the time line, then `children`. */
+export function RefundRecordCard({
+  refundId,
+  title,
+  state,
+  timeLabel,
+  createdAt,
+  last,
+  children,
+}: {
+  refundId: string;
+  title: string;
+  state: string;
+  timeLabel: string;
+  createdAt: string;
+  last: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      className="takeout-card"
+      data-testid="refund-record"
+      data-refund-id={refundId}
+      style={{ marginBottom: last ? cssH(20) : 0 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20) }}>
+        <span data-testid="refund-title" style={{ ...cardTitle, ...oneLine, flex: 1 }}>
+          {title}
+        </span>
+        <span
+          data-testid="refund-state"
+          style={{ flex: 'none', fontSize: cssSp(26), color: TakeoutColors.red }}
+        >
+          {state}
+        </span>
+      </div>
+      <div style={divider} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: cssW(20) }}>
+        <span data-testid="refund-time-label" style={greyText}>
+          {timeLabel}
+        </span>
+        <span style={{ fontSize: cssSp(26), color: TakeoutColors.black }}>{createdAt}</span>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** The records page of either kind: "退款记录" over the pull-to-refresh list of cards, in server order. */
+export function RefundRecordListFrame<T extends { refundId: string }>({
+  testId,
+  records,
+  renderCard,
+  onRefresh,
+  empty,
+  emptyText,
+}: {
+  testId: string;
+  records: readonly T[];
+  renderCard: (record: T, last: boolean) => ReactNode;
+  onRefresh: () => Promise<unknown>;
+  empty?: ReactNode;
+  emptyText?: string;
+}) {
+  return (
+    <div className="page" data-testid={testId} style={{ background: AppColors.scaffold }}>
+      <FixedAppBar title="退款记录" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SharedList
+          items={records}
+          keyOf={(r) => r.refundId}
+          renderItem={(r, i) => renderCard(r, i === records.length - 1)}
+          onRefresh={onRefresh}
+          refreshAtStartWhenEmpty={false}
+          empty={empty}
+          emptyText={emptyText}
+          estimateSize={200}
+        />
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 // Texts shared by the refund pages of both order kinds.
 import type Decimal from 'decimal.js';
+import { ErrorFunnel } from '../../util/error_funnel';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 
@@ -19,4 +20,14 @@ export function progressTimeText(createdAt: string): string {
 /** "￥" and the amount in its shortest exact form. */
 export function refundMoneyText(money: Decimal): string {
   return `￥${moneyShown(money)}`;
+}
+
+/** Asks for the newest log; any failure reads "无最新记录" and shows no message (an unreadable answer is reported). */
+export async function loadNewestLog(call: () => Promise<BaseResp<string>>): Promise<string> {
+  try {
+    return newestLogText(await call());
+  } catch (error) {
+    ErrorFunnel.handle(error);
+    return NO_NEWEST_LOG;
+  }
 }
