@@ -83,7 +83,7 @@ test('a takeout leg under refund: the card opens its records, a record its detai
   await expect(detail.getByTestId('refund-goods').nth(1).getByTestId('goods-spec')).toHaveCount(0);
   await expect(detail.getByTestId('refund-goods').nth(1).getByTestId('goods-attr')).toHaveText('少冰');
   await expect(detail.getByTestId('refund-content').getByTestId('refund-money')).toHaveText('￥10');
-  await expect(detail.getByTestId('refund-proof').first().locator('img')).toHaveJSProperty('complete', true);
+  await refunds.expectProofDrawn(detail);
   await shot(page, 'refunds_takeout_detail');
   await detail.getByTestId('refund-content').scrollIntoViewIfNeeded();
   await shot(page, 'refunds_takeout_detail_goods');
@@ -141,7 +141,7 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(detail.getByTestId('refund-progress')).toHaveCount(0);
   await expect(detail.getByTestId('station-parcel').getByTestId('parcel-refund-tag')).toHaveText('退款中');
   await expect(detail.getByTestId('refund-proof')).toHaveCount(2);
-  await expect(detail.getByTestId('refund-proof').first().locator('img')).toHaveJSProperty('complete', true);
+  await refunds.expectProofDrawn(detail);
   await shot(page, 'refunds_errand_detail_pending');
 
   // "确认" tapped twice sends one request; the dialog stays while it runs.

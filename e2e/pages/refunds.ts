@@ -49,6 +49,12 @@ export class RefundsPageObject {
     await this.record(list, refundId).getByRole('button', { name: '退款详情' }).click();
   }
 
+  /** Waits until the first proof thumbnail of `root` has drawn its picture (served by the dev server). */
+  async expectProofDrawn(root: Locator): Promise<void> {
+    const img = root.getByTestId('refund-proof').first().locator('img');
+    await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  }
+
   reviewButton(text: '拒绝退款' | '同意退款'): Locator {
     return this.errandDetail.getByTestId('refund-actions').getByRole('button', { name: text, exact: true });
   }
