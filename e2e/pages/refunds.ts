@@ -23,7 +23,7 @@ export class RefundsPageObject {
   }
 
   /**
-   * The broker is shared by every run on this machine: an order alert pushed to the demo rider by
+   * Runs on this machine share the broker unless given ports of their own: an order alert pushed to the demo rider by
    * another run may come up over these pages; it is closed before the next action.
    */
   async closeStrayAlerts(): Promise<void> {
