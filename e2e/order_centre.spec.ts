@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { takeLongTasks, watchLongTasks } from '../scripts/lib/bench_browser';
 import { OrderCardPageObject } from './pages/order_card';
 import { OrderCentrePageObject } from './pages/order_centre';
 import { WorkbenchPageObject } from './pages/workbench';
@@ -135,15 +136,25 @@ async function withExtraLegs(): Promise<void> {
   await server.setFixture('takeout_delivery_order_item', { list });
 }
 
-test('a batch hand-over of three legs with one refused ends with 成功送达2单 and reloads', async ({
-  page,
-  request,
-}) => {
+/** With the extra legs, signed in, taps a button of the dispatching action row. */
+async function openFromDispatchingRow(
+  page: Page,
+  request: APIRequestContext,
+  button: '批量送达站点' | '上楼线路',
+): Promise<OrderCentrePageObject> {
   await withExtraLegs();
   const centre = new OrderCentrePageObject(page);
   await centre.signIn(request, DEMO.phone, DEMO.password);
   await centre.tab(1).click();
-  await centre.action(30, '批量送达站点').click();
+  await centre.action(30, button).click();
+  return centre;
+}
+
+test('a batch hand-over of three legs with one refused ends with 成功送达2单 and reloads', async ({
+  page,
+  request,
+}) => {
+  const centre = await openFromDispatchingRow(page, request, '批量送达站点');
   await expect(centre.dispatching).toBeVisible();
   const legs = [
     'TD2024050311005',
@@ -222,11 +233,7 @@ test('the to-dormitory pages count by building and floor, and a completed leg le
   page,
   request,
 }) => {
-  await withExtraLegs();
-  const centre = new OrderCentrePageObject(page);
-  await centre.signIn(request, DEMO.phone, DEMO.password);
-  await centre.tab(1).click();
-  await centre.action(30, '上楼线路').click();
+  const centre = await openFromDispatchingRow(page, request, '上楼线路');
   await expect(centre.sketch).toBeVisible();
   const building = centre.sketch.getByTestId('to-user-building');
   await expect(building).toHaveCount(1);
@@ -263,23 +270,6 @@ test('the to-dormitory pages count by building and floor, and a completed leg le
   await expect(building.getByTestId('to-user-floor')).toHaveCount(0);
 });
 
-/** Long tasks (over 50 ms) the page runs from now on. */
-async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; __longTaskObserver?: PerformanceObserver };
-    w.__longTasks = [];
-    w.__longTaskObserver?.disconnect();
-    w.__longTaskObserver = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(Math.round(e.duration));
-    });
-    w.__longTaskObserver.observe({ type: 'longtask' });
-  });
-  return async () => {
-    await page.waitForTimeout(300);
-    return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
-  };
-}
-
 test('with 500 legs to pick up, opening the tab and a pushed patch run without long tasks', async ({
   page,
   request,
@@ -295,6 +285,8 @@ test('with 500 legs to pick up, opening the tab and a pushed patch run without l
   await server.setFixture('takeout_delivery_order_item', { list: [...list, ...many] });
   const centre = new OrderCentrePageObject(page);
   const main = new WorkbenchPageObject(page);
+  const alert = page.getByTestId('order-alert').first();
+  await page.addLocatorHandler(alert, () => alert.getByRole('button', { name: '我知道了' }).click());
   const token = await serverLogin(request, DEMO.phone, DEMO.password);
   await startApp(page, { consent: await latestConsent(request), token });
   await main.declinePermissionQuestions();
@@ -316,10 +308,10 @@ test('with 500 legs to pick up, opening the tab and a pushed patch run without l
       await shown();
     }
     const tabButton = await main.tab('订单中心').elementHandle();
-    const opening = await watchLongTasks(page);
+    await watchLongTasks(page);
     await tabButton?.evaluate((el) => (el as HTMLElement).click());
     await page.waitForTimeout(700);
-    openings.push(await opening());
+    openings.push(await takeLongTasks(page));
     if (Math.max(0, ...(openings[run] ?? [])) <= 50) break;
   }
   const openTasks = openings[openings.length - 1] ?? [];
@@ -330,7 +322,7 @@ test('with 500 legs to pick up, opening the tab and a pushed patch run without l
     .poll(() => page.evaluate(() => window.__appTest?.duty.confirmedTopics() ?? []), { timeout: 15_000 })
     .toContain(DEMO_TOPIC);
   // The shop has the goods of the last leg ready: the leg is patched in place and the list sorted again.
-  const patched = await watchLongTasks(page);
+  await watchLongTasks(page);
   const last = many[many.length - 1] as Leg;
   const before = await main.list('takeoutPicking');
   await pushOrderEvent(server, 'TakeoutOrder', 'TakeoutStoreOrderReadyEvent', {
@@ -342,7 +334,7 @@ test('with 500 legs to pick up, opening the tab and a pushed patch run without l
     },
   });
   await expect.poll(() => main.list('takeoutPicking'), { timeout: 10_000 }).not.toEqual(before);
-  const patchTasks = await patched();
+  const patchTasks = await takeLongTasks(page);
   test.info().annotations.push({
     type: 'long tasks (ms)',
     description: `opening the tab: ${JSON.stringify(openings)}; pushed patch: [${patchTasks.join(', ')}]`,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { recordingContract } from '../../testing/main_contract_fakes';
 import { DeliveryMainContract } from './delivery_main_contract';
 import { DeliveryMainNotifier } from './delivery_main_notifier';
 import { DeliveryMainNotifierContext } from './delivery_main_scope';
@@ -11,19 +12,8 @@ import { DeliveryOrderFragment } from './fragment_order';
 function mountWith(prepare: (n: DeliveryMainNotifier) => void) {
   const notifier = new DeliveryMainNotifier();
   prepare(notifier);
-  const ran: string[] = [];
-  const loader = (name: string) => async () => {
-    ran.push(name);
-  };
-  DeliveryMainContract.navKey.currentState = {
-    notifier,
-    loadTakeoutPickingOrderList: loader('takeoutPicking'),
-    loadTakeoutDispatchingOrderList: loader('takeoutDispatching'),
-    loadTakeoutRefundingOrderList: loader('takeoutRefunding'),
-    loadExpressPickingOrderList: loader('expressPicking'),
-    loadExpressDispatchingOrderList: loader('expressDispatching'),
-    loadExpressRefundingOrderList: loader('expressRefunding'),
-  } as unknown as DeliveryMainContract;
+  const { contract, ran } = recordingContract(notifier);
+  DeliveryMainContract.navKey.currentState = contract;
   render(
     <DeliveryMainNotifierContext.Provider value={notifier}>
       <DeliveryOrderFragment />

@@ -187,6 +187,18 @@ function OrderCenterScreen({
   );
 }
 
+const renderTakeout = (o: TakeoutDeliveryOrderItem) => (
+  <div className="oc-card">
+    <DeliveryTakeoutOrderListItemWidget order={o} />
+  </div>
+);
+
+const renderExpress = (o: DeliveryExpressErrandOrderItem) => (
+  <div className="oc-card">
+    <DeliveryExpressErrandOrderListItemWidget item={o} />
+  </div>
+);
+
 function TakeoutList({
   lists,
   orderState,
@@ -200,17 +212,48 @@ function TakeoutList({
   const all = lists.list(listKeyOf(TAKEOUT_KIND, orderState));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the shown legs follow the list held and the filter
   const items = useMemo(() => shownTakeoutOrders(lists, orderState, billNoFilter), [all, billNoFilter]);
-  // Whether it refreshes at start is decided when the list is built, before the filter.
-  const [atStart] = useState(() => refreshesAtStart(lists, TAKEOUT_KIND, orderState));
-  const pull = useCallback(() => reloadOnController(TAKEOUT_KIND, orderState), [orderState]);
-  const render = useCallback(
-    (o: TakeoutDeliveryOrderItem) => (
-      <div className="oc-card">
-        <DeliveryTakeoutOrderListItemWidget order={o} />
-      </div>
-    ),
-    [],
+  return (
+    <StateList
+      kind={TAKEOUT_KIND}
+      lists={lists}
+      orderState={orderState}
+      items={items}
+      render={renderTakeout}
+    />
   );
+}
+
+function ExpressList({ lists, orderState }: { lists: DeliveryMainNotifier; orderState: OrderState }) {
+  useListenable(lists);
+  const items = shownExpressOrders(lists, orderState);
+  return (
+    <StateList
+      kind={EXPRESS_KIND}
+      lists={lists}
+      orderState={orderState}
+      items={items}
+      render={renderExpress}
+    />
+  );
+}
+
+/** The list of one kind and state; built anew on a kind switch, so an empty list refreshes at its start. */
+function StateList<T extends { orderNo: string }>({
+  kind,
+  lists,
+  orderState,
+  items,
+  render,
+}: {
+  kind: OrderKind;
+  lists: DeliveryMainNotifier;
+  orderState: OrderState;
+  items: readonly T[];
+  render: (item: T) => JSX.Element;
+}) {
+  // Decided when the list is built, on the whole list before the filter.
+  const [atStart] = useState(() => refreshesAtStart(lists, kind, orderState));
+  const pull = useCallback(() => reloadOnController(kind, orderState), [kind, orderState]);
   return (
     <SharedList
       items={items}
@@ -221,34 +264,7 @@ function TakeoutList({
       emptyText="暂无订单"
       estimateSize={300}
       overscan={2}
-      testId={`takeout-list-${orderState}`}
-    />
-  );
-}
-
-function ExpressList({ lists, orderState }: { lists: DeliveryMainNotifier; orderState: OrderState }) {
-  useListenable(lists);
-  const items = shownExpressOrders(lists, orderState);
-  const [atStart] = useState(() => refreshesAtStart(lists, EXPRESS_KIND, orderState));
-  const pull = useCallback(() => reloadOnController(EXPRESS_KIND, orderState), [orderState]);
-  const render = useCallback(
-    (o: DeliveryExpressErrandOrderItem) => (
-      <div className="oc-card">
-        <DeliveryExpressErrandOrderListItemWidget item={o} />
-      </div>
-    ),
-    [],
-  );
-  return (
-    <SharedList
-      items={items}
-      keyOf={orderNoOf}
-      renderItem={render}
-      onRefresh={pull}
-      refreshAtStartWhenEmpty={atStart}
-      emptyText="暂无订单"
-      estimateSize={300}
-      testId={`express-list-${orderState}`}
+      testId={`${kind === TAKEOUT_KIND ? 'takeout' : 'express'}-list-${orderState}`}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import type { DeliveryMainContract } from './delivery_main_contract';
+import { recordingContract } from '../../testing/main_contract_fakes';
 import { DeliveryMainNotifier, LIST_KEYS, type ListKey } from './delivery_main_notifier';
 import {
   actionRowOf,
@@ -34,23 +34,6 @@ function lists(): DeliveryMainNotifier {
   for (const key of LIST_KEYS) n.setCount(key, counts[key]);
   n.takeoutPickingOrderList = [leg('T1', 'A101'), leg('T2', 'B102'), leg('T3', 'A1')];
   return n;
-}
-
-/** A controller whose loaders record which ran. */
-function recordingContract(): { contract: DeliveryMainContract; ran: string[] } {
-  const ran: string[] = [];
-  const loader = (name: string) => async () => {
-    ran.push(name);
-  };
-  const contract = {
-    loadTakeoutPickingOrderList: loader('takeoutPicking'),
-    loadTakeoutDispatchingOrderList: loader('takeoutDispatching'),
-    loadTakeoutRefundingOrderList: loader('takeoutRefunding'),
-    loadExpressPickingOrderList: loader('expressPicking'),
-    loadExpressDispatchingOrderList: loader('expressDispatching'),
-    loadExpressRefundingOrderList: loader('expressRefunding'),
-  } as unknown as DeliveryMainContract;
-  return { contract, ran };
 }
 
 describe('the list, count and loader of a kind and state', () => {
