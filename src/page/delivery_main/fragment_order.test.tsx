@@ -70,4 +70,22 @@ describe('the order centre asks the controller for empty lists when they are bui
     // The tab counts stay the controller's.
     expect(screen.getAllByRole('tab')[0]?.textContent).toBe('待取货(9)');
   });
+
+  it('a swipe to the left over the state pages shows the next tab, and never beyond the last', () => {
+    mountWith(() => {});
+    const pages = screen.getByTestId('order-state-20').parentElement as HTMLElement;
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(pages, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(pages, { changedTouches: [{ clientX: to, clientY: 310 }] });
+    };
+    const selected = () =>
+      screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+    swipe(300, 150);
+    expect(selected()).toBe(1);
+    swipe(300, 150);
+    swipe(300, 150);
+    expect(selected()).toBe(2);
+    swipe(100, 250);
+    expect(selected()).toBe(1);
+  });
 });

@@ -1,7 +1,7 @@
 // The order-centre tab: the kind buttons with their sums, the three state tabs with counts, the three
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
 import './order_centre.css';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { useListenable } from '../../notifier/use_listenable';
@@ -36,6 +36,7 @@ import {
   shownExpressOrders,
   shownTakeoutOrders,
   stateOfTabIndex,
+  swipeStep,
   TAKEOUT_KIND,
 } from './order_centre_rules';
 import { ScanCompletingOrderPage, ScanPickingOrderPage } from './scan/scan_pages';
@@ -60,11 +61,12 @@ export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
   const lists = useDeliveryMainNotifier();
   const [kind, setKind] = useState<OrderKind>(TAKEOUT_KIND);
   const [tabIndex, setTabIndex] = useState(0);
+  const swipeHandlers = useTabSwipe(tabIndex, setTabIndex);
   return (
     <div className="oc-page" data-testid="fragment-order" onClick={() => closeKeyboard()}>
       <OrderCentreBar lists={lists} kind={kind} onKind={setKind} tabIndex={tabIndex} />
       <StateTabs lists={lists} kind={kind} tabIndex={tabIndex} onTab={setTabIndex} />
-      <div className="oc-pages">
+      <div className="oc-pages" {...swipeHandlers}>
         {ORDER_STATES.map((state, i) => (
           <OrderCenterScreen
             key={state}
@@ -78,6 +80,26 @@ export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
     </div>
   );
 });
+
+/** A horizontal swipe over the state pages moves to the neighbouring tab. */
+function useTabSwipe(index: number, select: (index: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const from = start.current;
+      const t = e.changedTouches[0];
+      start.current = null;
+      if (!from || !t) return;
+      const step = swipeStep(t.clientX - from.x, t.clientY - from.y);
+      const next = index + step;
+      if (step !== 0 && next >= 0 && next < ORDER_STATES.length) select(next);
+    },
+  };
+}
 
 function OrderCentreBar({
   lists,

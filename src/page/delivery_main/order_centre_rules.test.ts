@@ -16,6 +16,7 @@ import {
   shownTakeoutOrders,
   stateOfTabIndex,
   stateTabLabel,
+  swipeStep,
 } from './order_centre_rules';
 
 const leg = (orderNo: string, billNo: string) => new TakeoutDeliveryOrderItem({ orderNo, billNo });
@@ -59,6 +60,15 @@ describe('the list, count and loader of a kind and state', () => {
     const n = lists();
     expect(kindSum(n, 21)).toBe(6);
     expect(kindSum(n, 41)).toBe(16);
+  });
+
+  it.each([
+    [-80, 10, 1],
+    [80, -10, -1],
+    [-40, 0, 0],
+    [-80, 50, 0],
+  ])('a swipe of %i, %i px moves %i tab', (dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
   });
 
   it.each([
