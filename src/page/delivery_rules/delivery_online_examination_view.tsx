@@ -5,7 +5,7 @@ import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_st
 import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { closeRoute, useRoute } from '../../widget/navigator/route_context';
 import { LoadingScreenMask, XToast } from '../../widget/toast';
@@ -113,8 +113,8 @@ export default function DeliveryOnlineExaminationView({ studyId }: { studyId: nu
   if (exam.questions.length === 0) return <LoadingScreenMask />;
 
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="在线考试" />}
+    <AppBarPage
+      appBar={<AppBar title="在线考试" />}
       body={
         <div
           style={{

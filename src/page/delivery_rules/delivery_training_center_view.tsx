@@ -5,7 +5,7 @@ import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study
 import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { XToast } from '../../widget/toast';
@@ -108,8 +108,8 @@ export default function DeliveryTrainingCenterView() {
   }, [centre]);
 
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="学习中心" />}
+    <AppBarPage
+      appBar={<AppBar title="学习中心" />}
       body={
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
           <div

@@ -8,7 +8,7 @@ import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import type { BaseResp } from '../../util/http/base_resp';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { closeRoute, useRoute } from '../../widget/navigator/route_context';
 import { LoadingScreenMask, XToast } from '../../widget/toast';
@@ -51,8 +51,8 @@ export default function DeliveryTrainingMaterialsView({ studyId }: { studyId: nu
   const { material, control } = machine;
   const entry = machine.currentEntry;
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={material.title} />}
+    <AppBarPage
+      appBar={<AppBar title={material.title} />}
       body={
         <div
           style={{

@@ -11,9 +11,9 @@ import { photosPicker } from '../../util/permission_util';
 import { ResUpUtil } from '../../util/res_up_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { StringUtil } from '../../util/string_util';
+import { AppBar } from '../../widget/app_bar';
 import { DialogCard } from '../../widget/dialog/dialog_card';
 import { tipsDialog } from '../../widget/dialog/tips_dialog';
-import { FixedAppBar } from '../../widget/fixed_appbar';
 import { showLoadingMask } from '../../widget/loading_mask';
 import type { AppRoute } from '../../widget/navigator/navigator_state';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
@@ -78,7 +78,7 @@ export function PermitFrame({
   const rider = useListenable(CurrentDistributorNotifier.current);
   return (
     <div className="page" style={{ display: 'flex', flexDirection: 'column', background: BACKGROUND }}>
-      <FixedAppBar
+      <AppBar
         title={settings.title}
         actions={[
           <button

@@ -4,11 +4,11 @@ import { fontSize } from '../../extension/text_stytle';
 import { ProjectIcons } from '../../res/project_icons';
 import { formatDate } from '../../util/date_util';
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { FilingNumberWidget } from '../../widget/filing_number_widget';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { ProjectIcon } from '../../widget/project_icon';
@@ -262,8 +262,8 @@ const sections: Record<GallerySection, { title: string; body: () => ReactNode }>
 export function DevGalleryPage({ section }: { section: GallerySection }) {
   const s = sections[section];
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={s.title} />}
+    <AppBarPage
+      appBar={<AppBar title={s.title} />}
       body={
         <div
           style={{

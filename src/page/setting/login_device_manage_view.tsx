@@ -3,8 +3,8 @@ import { Fragment } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import type { LoginDeviceModel } from '../../model/basic/login_device';
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../login/use_page_controller';
 import { canLogOut, LoginDeviceList, loginTimeText } from './login_device_rules';
@@ -68,8 +68,8 @@ export default function LoginDeviceManageView() {
       { content: '您确认要退出该设备吗?', tag: REMOVE_DIALOG_TAG },
     );
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="登录设备管理" />}
+    <AppBarPage
+      appBar={<AppBar title="登录设备管理" />}
       body={
         <div
           style={{
