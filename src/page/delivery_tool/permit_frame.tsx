@@ -59,6 +59,29 @@ export function NowTimeWidget() {
   );
 }
 
+/** The photo filling the frame; no photo, or one that fails to load, shows the grey logo. */
+function PermitPhoto({ url, alt }: { url: string; alt: string }) {
+  const [failed, setFailed] = useState('');
+  if (url === '' || failed === url) {
+    return (
+      <img
+        data-testid="permit-photo-placeholder"
+        src={Assets.logo}
+        alt=""
+        style={{ width: '40%', opacity: 0.25, filter: 'grayscale(1)' }}
+      />
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={alt}
+      onError={() => setFailed(url)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
 export function PermitFrame({
   kind,
   photoUrl,
@@ -133,15 +156,7 @@ export function PermitFrame({
               justifyContent: 'center',
             }}
           >
-            {photoUrl !== '' ? (
-              <img
-                src={photoUrl}
-                alt={settings.title}
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            ) : (
-              <img src={Assets.logo} alt="" style={{ width: '40%', opacity: 0.25, filter: 'grayscale(1)' }} />
-            )}
+            <PermitPhoto url={photoUrl} alt={settings.title} />
           </div>
           {below}
           <div style={{ fontSize: cssSp(44), fontWeight: 600, color: '#222222', marginTop: cssH(30) }}>
