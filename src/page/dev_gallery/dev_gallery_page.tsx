@@ -208,7 +208,12 @@ function Rows() {
       <Block title="FilingNumberWidget">
         <FilingNumberWidget filingNumber="浙ICP备00000000号-1A" color="#666666" />
         <div style={{ height: cssH(12) }} />
-        <FilingNumberWidget filingNumber="浙ICP备00000000号-1A" color="#666666" tappable />
+        <FilingNumberWidget
+          filingNumber="浙ICP备00000000号-1A"
+          lookupUrl="https://beian.example.test/"
+          color="#666666"
+          tappable
+        />
       </Block>
       <Block title="文字样式">
         <div style={fontSize(30).miM.xFF333333.css}>主要文字 miM 30</div>
