@@ -1,8 +1,62 @@
-// Puts each feature's page behind the hooks other features call, once, before the first screen.
+// The one composition root: every opening, gate, handler and start-up listener, set once, in start-up order.
+// Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
+import { ServiceApi } from './api/common/api_service';
+import { setLoginRouteOpener } from './listener/login_route';
+import { registerRootHolders } from './notifier/root_holders';
+import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { DeliveryMainPage } from './page/delivery_main/page_main';
+import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
+import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
+import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
+import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
+import { LoginPage } from './page/login/login_page';
+import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
-import { setInAppWebViewOpener } from './util/launch_tool';
-import './page/delivery_main/workbench_wiring';
+import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
+import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
+import { setKitLaunch } from './widget/kit_launch';
+import { setConsentGate } from './widget/page_gates';
 
-setInAppWebViewOpener(({ url, title, showFooter }) =>
-  InAppWebViewPage.push(new InAppWebViewPage(url, title, showFooter)),
-);
+let wired = false;
+
+/** Called once by `main` before the first screen; a second call does nothing. */
+export function wireApp(): void {
+  if (wired) return;
+  wired = true;
+
+  // The six root holders that `Store.init` offers to every screen, in its order.
+  registerRootHolders();
+
+  // The consent dialog of the first page and the gate: the announcement on top, the policy document.
+  setAnnouncementLoader(() => ServiceApi.getAnnouncementList());
+  // The policy link of the consent dialog opens the document viewer.
+  setPolicyViewer((title, pdfUrl) => void new PdfViewerPage({ title, pdfUrl }).push());
+  // Every guarded page opening asks for consent first (the first page's own check).
+  setConsentGate(agreeProtocolVersionCheckModel);
+  // The kit's phone and browser links.
+  setKitLaunch({
+    callPhone: (phone) => void LaunchTool.callPhone(phone),
+    openBrowser: () => void LaunchTool.openBrowser(),
+  });
+
+  // Login-state listeners heard before the global listeners the full initialisation installs:
+  // a logout takes the rider off duty on this device,
+  installWorkStateLogoutListener();
+  // and clears the new-order filters and accept-order limits.
+  installFilterLogoutReset();
+
+  // The one login opening: the login page as the only route (first page, login gate, logout, main entry).
+  setLoginRouteOpener(() => LoginPage.active());
+  // The one workbench opening: the main page's entry with a new main page (first page, login, registration).
+  setWorkbenchOpener(() => DeliveryMainPage.active(new DeliveryMainPage()));
+
+  // Links that ask for an in-app web view.
+  setInAppWebViewOpener(({ url, title, showFooter }) =>
+    InAppWebViewPage.push(new InAppWebViewPage(url, title, showFooter)),
+  );
+  // The main page's tips dialog of a new special subsidy.
+  setSubsidyTipsShower(showSpecialSubsidyTips);
+
+  // Later openings go below, one commented line each, the order alerts' handler first.
+}

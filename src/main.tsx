@@ -1,10 +1,9 @@
 // Entry: everything runs behind the error funnel; the store opens before any screen is built.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { wireApp } from './app_wiring';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
-import './notifier/root_holders';
-import './app_wiring';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
@@ -28,6 +27,8 @@ async function _runApp(): Promise<void> {
 function main(): void {
   ErrorFunnel.installGlobalHandlers(window);
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
+  // Every opening, gate and start-up listener, before the first screen.
+  wireApp();
   _runApp().catch((error: unknown) => ErrorFunnel.handle(error));
 }
 

@@ -1,7 +1,7 @@
 // Hooks for end-to-end tests; bundled only when VITE_E2E_HOOKS=1.
 import { DeliveryAuth } from './auth/delivery_auth';
 import { AppConstants } from './res/app_constants';
-import { HiveBoxes } from './util/hive_boxes';
+import { StoredKeys } from './res/stored_keys';
 import type { BaseStatefulPage } from './widget/base_widget';
 import { AppRoute } from './widget/navigator/navigator_state';
 
@@ -51,6 +51,6 @@ export function installTestHooks(): void {
       DeliveryAuth.fromRequestResult({ accessToken: token });
       await DeliveryAuth.saveLocalAuth();
     },
-    setConsent: (version) => HiveBoxes.settingsBox.put('agree_protocol_version', version),
+    setConsent: (version) => StoredKeys.agreeProtocolVersion.write(version),
   };
 }

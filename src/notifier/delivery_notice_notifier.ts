@@ -1,10 +1,9 @@
 // The newest notice to riders: one instance, changed in place.
 import { DeliveryNoticeDataModel } from '../model/delivery/delivery_notice_model';
-import { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
+import { listenable } from './listenable_model';
 
-export class DeliveryNoticeNotifier extends DeliveryNoticeDataModel implements Listenable {
+export class DeliveryNoticeNotifier extends listenable(DeliveryNoticeDataModel) {
   private static _current?: DeliveryNoticeNotifier;
-  private readonly _changes = new ChangeNotifier();
 
   private constructor() {
     super();
@@ -23,18 +22,6 @@ export class DeliveryNoticeNotifier extends DeliveryNoticeDataModel implements L
     holder.images = model.images;
     holder.read = model.read;
     holder.updatedAt = model.updatedAt;
-    holder._changes.notifyListeners();
-  }
-
-  get version(): number {
-    return this._changes.version;
-  }
-
-  addListener(listener: VoidListener): void {
-    this._changes.addListener(listener);
-  }
-
-  removeListener(listener: VoidListener): void {
-    this._changes.removeListener(listener);
+    holder.notifyListeners();
   }
 }

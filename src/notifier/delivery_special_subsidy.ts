@@ -1,10 +1,9 @@
 // The special grab subsidy in force: one instance, changed in place.
 import { DeliverySpecialSubsidyModel } from '../model/delivery/delivery_special_subsidy';
-import { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
+import { listenable } from './listenable_model';
 
-export class DeliverySpecialSubsidyNotifier extends DeliverySpecialSubsidyModel implements Listenable {
+export class DeliverySpecialSubsidyNotifier extends listenable(DeliverySpecialSubsidyModel) {
   private static _current?: DeliverySpecialSubsidyNotifier;
-  private readonly _changes = new ChangeNotifier();
 
   private constructor() {
     super();
@@ -22,18 +21,6 @@ export class DeliverySpecialSubsidyNotifier extends DeliverySpecialSubsidyModel 
     holder.endTimestamp = model.endTimestamp;
     holder.subsidyMap = model.subsidyMap;
     holder.title = model.title;
-    holder._changes.notifyListeners();
-  }
-
-  get version(): number {
-    return this._changes.version;
-  }
-
-  addListener(listener: VoidListener): void {
-    this._changes.addListener(listener);
-  }
-
-  removeListener(listener: VoidListener): void {
-    this._changes.removeListener(listener);
+    holder.notifyListeners();
   }
 }

@@ -65,7 +65,7 @@ describe('CurrentDistributorNotifier', () => {
     });
     expect(CurrentDistributorNotifier.current).toBe(holder);
     expect(holder).not.toBe(given);
-    expect({ ...holder, _changes: undefined }).toEqual({ ...given, _changes: undefined });
+    expect({ ...holder }).toEqual({ ...given });
     expect(seen).toEqual({ notified: 1, events: 1 });
     given.name = '改了';
     expect(holder.name).toBe('李四');
@@ -87,10 +87,7 @@ describe('CurrentDistributorNotifier', () => {
   it('clean empties the record to id 0 with the defaults', () => {
     CurrentDistributorNotifier.current = rider();
     CurrentDistributorNotifier.clean();
-    expect({ ...CurrentDistributorNotifier.current, _changes: undefined }).toEqual({
-      ...new DistributorModel(),
-      _changes: undefined,
-    });
+    expect({ ...CurrentDistributorNotifier.current }).toEqual({ ...new DistributorModel() });
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { DeliveryAuth } from '../auth/delivery_auth';
 import { DistributorAccountUpdateEvent } from '../event/account/distributor_account';
 import { DistributorModel } from '../model/delivery/distributor';
 import { XToast } from '../widget/toast';
-import { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
+import { listenable } from './listenable_model';
 
 /** Copies every field of the rider record. */
 function copyDistributor(to: DistributorModel, from: DistributorModel): void {
@@ -31,9 +31,8 @@ function copyDistributor(to: DistributorModel, from: DistributorModel): void {
   to.isTeamManager = from.isTeamManager;
 }
 
-export class CurrentDistributorNotifier extends DistributorModel implements Listenable {
+export class CurrentDistributorNotifier extends listenable(DistributorModel) {
   private static _current?: CurrentDistributorNotifier;
-  private readonly _changes = new ChangeNotifier();
 
   private constructor() {
     super();
@@ -82,21 +81,5 @@ export class CurrentDistributorNotifier extends DistributorModel implements List
   setPermitPhotoUrl(permitPhotoUrl: string): void {
     this.permitPhotoUrl = permitPhotoUrl;
     this.notifyListeners();
-  }
-
-  get version(): number {
-    return this._changes.version;
-  }
-
-  addListener(listener: VoidListener): void {
-    this._changes.addListener(listener);
-  }
-
-  removeListener(listener: VoidListener): void {
-    this._changes.removeListener(listener);
-  }
-
-  notifyListeners(): void {
-    this._changes.notifyListeners();
   }
 }

@@ -3,8 +3,8 @@ import { DeliveryNoticeDataModel } from '../model/delivery/delivery_notice_model
 import { DeliverySpecialSubsidyModel } from '../model/delivery/delivery_special_subsidy';
 import { Decimal } from '../model/json_reader';
 import { SchoolModel } from '../model/school_model';
+import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
-import { HiveBoxes, SettingsKeys } from '../util/hive_boxes';
 import { DeliveryNoticeNotifier } from './delivery_notice_notifier';
 import { DeliverySpecialSubsidyNotifier } from './delivery_special_subsidy';
 import { CurrentLocationNotifier } from './location_notifier';
@@ -90,7 +90,7 @@ describe('CurrentSchoolNotifier and CurrentLocationNotifier', () => {
       0,
       0,
     ]);
-    await HiveBoxes.settingsBox.put(SettingsKeys.currentSchool, new SchoolModel({ id: 3, name: '南校' }));
+    await StoredKeys.currentSchool.write(new SchoolModel({ id: 3, name: '南校' }));
     expect(CurrentSchoolNotifier.current).toBe(school);
     expect(school.id).toBe(0);
   });
@@ -102,19 +102,21 @@ describe('CurrentSchoolNotifier and CurrentLocationNotifier', () => {
         new M({ id: 3, name: '南校', secondaryId: 4, tertiaryId: 5, displayName: '南校区' }),
       [3, '南校', '南校区', 4, 5],
     ],
-    ['a stored value that is not a school record fails the creation', () => ({ id: 3 }), undefined],
-  ])('%s', async (_, stored, fields) => {
+    [
+      'a stored value that is not a school record reads as no school',
+      () => ({ id: 3 }),
+      [0, '未选择学校', '未选择学校', 0, 0],
+    ],
+  ])('%s', async (_, stored, fields: unknown[]) => {
     vi.resetModules();
     const store = await import('../test/store');
+    const keys = await import('../res/stored_keys');
     const boxes = await import('../util/hive_boxes');
     const { SchoolModel: FreshModel } = await import('../model/school_model');
     const { CurrentSchoolNotifier: Fresh } = await import('./school_notifier');
     await store.openFreshStore();
-    await boxes.HiveBoxes.settingsBox.put(boxes.SettingsKeys.currentSchool, stored(FreshModel));
-    if (fields === undefined) {
-      expect(() => Fresh.current).toThrow(TypeError);
-      return;
-    }
+    // Written raw: the wrong type is what is under test.
+    await boxes.HiveBoxes.settingsBox.put(keys.StoredKeys.currentSchool.key, stored(FreshModel));
     const school = Fresh.current;
     expect([school.id, school.name, school.displayName, school.secondaryId, school.tertiaryId]).toEqual(
       fields,

@@ -7,12 +7,13 @@ import { DeliveryConfigNotifier } from './delivery_config_notifier';
 import { CurrentDistributorNotifier } from './distributor_notifier';
 import { CurrentLocationNotifier } from './location_notifier';
 import { Store } from './provider';
-import './root_holders';
+import { registerRootHolders } from './root_holders';
 import { CurrentSchoolNotifier } from './school_notifier';
 
 describe('root holders', () => {
   beforeAll(async () => {
     await openFreshStore();
+    registerRootHolders();
   });
 
   it('offers the six shared instances in their order', () => {

@@ -1,5 +1,4 @@
 // The root holders offered to every screen, registered in the order of `Store.init`.
-// Imported once by main.tsx before `Store.init` runs.
 import { ClientUpdateNotifier } from './client_update_notifier';
 import { DeliveryAutoAcceptNotifier } from './delivery_auto_accept_notifier';
 import { DeliveryConfigNotifier } from './delivery_config_notifier';
@@ -8,9 +7,16 @@ import { CurrentLocationNotifier } from './location_notifier';
 import { registerRootHolder } from './provider';
 import { CurrentSchoolNotifier } from './school_notifier';
 
-registerRootHolder(() => ClientUpdateNotifier.latest);
-registerRootHolder(() => CurrentLocationNotifier.current);
-registerRootHolder(() => CurrentSchoolNotifier.current);
-registerRootHolder(() => CurrentDistributorNotifier.current);
-registerRootHolder(() => DeliveryConfigNotifier.current);
-registerRootHolder(() => DeliveryAutoAcceptNotifier.global);
+let registered = false;
+
+/** Called once by start-up before `Store.init` runs; a second call does nothing. */
+export function registerRootHolders(): void {
+  if (registered) return;
+  registered = true;
+  registerRootHolder(() => ClientUpdateNotifier.latest);
+  registerRootHolder(() => CurrentLocationNotifier.current);
+  registerRootHolder(() => CurrentSchoolNotifier.current);
+  registerRootHolder(() => CurrentDistributorNotifier.current);
+  registerRootHolder(() => DeliveryConfigNotifier.current);
+  registerRootHolder(() => DeliveryAutoAcceptNotifier.global);
+}

@@ -1,17 +1,15 @@
 // The selected school, read once from the settings box.
 import { SchoolModel } from '../model/school_model';
-import { HiveBoxes, SettingsKeys } from '../util/hive_boxes';
-import { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
+import { StoredKeys } from '../res/stored_keys';
+import { listenable } from './listenable_model';
 
-export class CurrentSchoolNotifier extends SchoolModel implements Listenable {
+export class CurrentSchoolNotifier extends listenable(SchoolModel) {
   private static _current?: CurrentSchoolNotifier;
-  private readonly _changes = new ChangeNotifier();
 
-  /** Reads "current_school"; a stored value that is not a school record fails the creation. */
+  /** Reads "current_school"; a stored value that is not a school record reads as no school. */
   private constructor() {
     super();
-    const stored = HiveBoxes.settingsBox.get(SettingsKeys.currentSchool, new SchoolModel());
-    if (!(stored instanceof SchoolModel)) throw new TypeError('"current_school" is not a school record');
+    const stored = StoredKeys.currentSchool.read();
     this.id = stored.id;
     this.name = stored.name;
     this.secondaryId = stored.secondaryId;
@@ -23,17 +21,5 @@ export class CurrentSchoolNotifier extends SchoolModel implements Listenable {
   static get current(): CurrentSchoolNotifier {
     CurrentSchoolNotifier._current ??= new CurrentSchoolNotifier();
     return CurrentSchoolNotifier._current;
-  }
-
-  get version(): number {
-    return this._changes.version;
-  }
-
-  addListener(listener: VoidListener): void {
-    this._changes.addListener(listener);
-  }
-
-  removeListener(listener: VoidListener): void {
-    this._changes.removeListener(listener);
   }
 }

@@ -1,36 +1,9 @@
 // The home page: the start picture and the filing line while the app checks, asks for consent and initialises.
 import { useEffect } from 'react';
-import { ServiceApi } from '../api/common/api_service';
-import { LaunchTool } from '../util/launch_tool';
 import { cssH } from '../util/screen';
-import { setAnnouncementLoader, setPolicyViewer } from '../widget/dialog/protocol_tips_dialog';
 import { FilingNumberWidget } from '../widget/filing_number_widget';
-import { setKitLaunch } from '../widget/kit_launch';
 import { useBackHandler, useRoute } from '../widget/navigator/route_context';
-import { setConsentGate } from '../widget/page_gates';
-import { _bestCheck, agreeProtocolVersionCheckModel } from './first_page_flow';
-import { PdfViewerPage } from './setting/page_pdf_viewer';
-
-export const FIRST_PAGE_ROUTE_NAME = 'FirstPage';
-
-let wired = false;
-
-/** Puts the consent gate, the policy document and the launch tool behind the kit's hooks; once. */
-export function installStartWiring(): void {
-  if (wired) return;
-  wired = true;
-  setConsentGate(agreeProtocolVersionCheckModel);
-  setAnnouncementLoader(() => ServiceApi.getAnnouncementList());
-  setPolicyViewer((title, pdfUrl) => {
-    void new PdfViewerPage({ title, pdfUrl }).push();
-  });
-  setKitLaunch({
-    callPhone: (phone) => void LaunchTool.callPhone(phone),
-    openBrowser: () => void LaunchTool.openBrowser(),
-  });
-}
-
-installStartWiring();
+import { _bestCheck } from './first_page_flow';
 
 /** Our own start picture: a warm campus morning with a courier's parcel. */
 function StartPicture() {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAuth } from '../auth/delivery_auth';
+import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
 import { InitResult } from '../util/app_init_util';
-import { HiveBoxes, SettingsKeys } from '../util/hive_boxes';
 import { overlayManager } from '../widget/overlay/overlay_manager';
 import { XToast } from '../widget/toast';
 import {
@@ -66,8 +66,8 @@ function fakeSteps(overrides: Partial<FirstPageDeps> = {}) {
   };
 }
 
-const stored = () => HiveBoxes.settingsBox.get(SettingsKeys.agreeProtocolVersion, -1);
-const store = (v: number) => HiveBoxes.settingsBox.put(SettingsKeys.agreeProtocolVersion, v);
+const stored = () => StoredKeys.agreeProtocolVersion.read();
+const store = (v: number) => StoredKeys.agreeProtocolVersion.write(v);
 
 describe('consent rules', () => {
   it.each([

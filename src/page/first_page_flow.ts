@@ -1,10 +1,10 @@
 // The first page's start-up sequence and the privacy-consent gate of every guarded opening.
 import { ServiceApi } from '../api/common/api_service';
 import { DeliveryAuth } from '../auth/delivery_auth';
-import { announceRouteRequest, openLoginPageAsOnlyRoute } from '../listener/login_route';
+import { openLoginPageAsOnlyRoute } from '../listener/login_route';
+import { StoredKeys } from '../res/stored_keys';
 import { AppInitUtil, type InitResult } from '../util/app_init_util';
 import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
-import { HiveBoxes, SettingsKeys } from '../util/hive_boxes';
 import { closeApp } from '../util/launch_tool';
 import {
   PROTOCOL_DIALOG_TAG,
@@ -14,20 +14,9 @@ import {
 import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
 import { XToast } from '../widget/toast';
+import { openWorkbench } from './delivery_register/workbench_route';
 
 export const INIT_FAIL_CLOSE_MS = 2000;
-
-export type PageOpener = () => Promise<unknown> | undefined;
-
-/** `DeliveryMainPage.active` with a new main page; installed by the workbench. */
-let _openMainPage: PageOpener = () => {
-  announceRouteRequest('DeliveryMainPage');
-  return undefined;
-};
-
-export function setMainPageOpener(open: PageOpener): void {
-  _openMainPage = open;
-}
 
 export interface FirstPageDeps {
   checkUpdate: () => Promise<boolean>;
@@ -40,7 +29,7 @@ export interface FirstPageDeps {
   init: () => Promise<InitResult>;
   closeApp: () => void;
   regularlyCheckUpdate: () => void;
-  openMainPage: PageOpener;
+  openMainPage: () => unknown;
   openLoginPage: () => Promise<unknown>;
 }
 
@@ -54,7 +43,7 @@ export const defaultFirstPageDeps = (): FirstPageDeps => ({
   init: () => AppInitUtil.init(),
   closeApp,
   regularlyCheckUpdate: () => ClientVersionUpdateUtil.regularlyCheckUpdate(),
-  openMainPage: () => _openMainPage(),
+  openMainPage: openWorkbench,
   openLoginPage: openLoginPageAsOnlyRoute,
 });
 
@@ -68,10 +57,9 @@ export function setFirstPageDepsForTest(override: Partial<FirstPageDeps>): () =>
   };
 }
 
-/** The accepted version on record; -1 when none. */
+/** The accepted version on record; -1 when none (or not an integer). */
 export function storedProtocolVersion(): number {
-  const v = HiveBoxes.settingsBox.get(SettingsKeys.agreeProtocolVersion, -1);
-  return typeof v === 'number' && Number.isInteger(v) ? v : -1;
+  return StoredKeys.agreeProtocolVersion.read();
 }
 
 /** The first page lets a stored version pass when it is at least 0 and at least the latest. */
@@ -110,7 +98,7 @@ async function _protocolVersionCheck(d: FirstPageDeps, latest: number): Promise<
     changed: consentChanged(local, latest),
     onRefuse: () => d.closeApp(),
     onAgree: async () => {
-      await HiveBoxes.settingsBox.put(SettingsKeys.agreeProtocolVersion, latest);
+      await StoredKeys.agreeProtocolVersion.write(latest);
       d.closeConsent();
       await _startInitApp(d);
     },
@@ -147,7 +135,7 @@ export async function agreeProtocolVersionCheckModel(): Promise<boolean> {
     changed: false,
     onRefuse: () => d.closeApp(),
     onAgree: async () => {
-      await HiveBoxes.settingsBox.put(SettingsKeys.agreeProtocolVersion, latest);
+      await StoredKeys.agreeProtocolVersion.write(latest);
       d.closeConsent();
       const closeMask = showLoadingMask('agreeProtocolVersionCheckModel', '正在初始化...', { route: null });
       let result: InitResult;

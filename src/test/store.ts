@@ -2,6 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { HiveBoxes } from '../util/hive_boxes';
+import { registerRecordAdapters } from '../util/record_adapters';
 
 export const TEST_BOX_KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) % 256).join(',');
 
@@ -15,6 +16,7 @@ export async function openFreshStore(keyText = TEST_BOX_KEY): Promise<void> {
   await HiveBoxes.close();
   DeliveryAuth.resetForTest();
   freshIndexedDb();
+  registerRecordAdapters();
   await HiveBoxes.init({ keyText });
 }
 
@@ -22,5 +24,6 @@ export async function openFreshStore(keyText = TEST_BOX_KEY): Promise<void> {
 export async function reopenStore(keyText = TEST_BOX_KEY): Promise<void> {
   await HiveBoxes.close();
   DeliveryAuth.resetForTest();
+  registerRecordAdapters();
   await HiveBoxes.init({ keyText });
 }

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import { useListenable } from '../notifier/use_listenable';
-import { OfflineTipsWidget } from '../page/delivery_main/widget/offline_tips_widget';
+import { OfflineTipsWidget } from '../page/delivery_main/fragment_home/offline_tips_widget';
 import { setWorkState } from '../page/delivery_main/work_state';
 import { VoiceTipsPage } from '../page/setting/page_voice_tips';
 import type { TestPageFactories } from '../test_hooks';

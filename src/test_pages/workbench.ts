@@ -1,5 +1,4 @@
-// The login page and the workbench for end-to-end tests; loading this also installs their wiring.
-import '../page/delivery_main/workbench_wiring';
+// The login page and the workbench for end-to-end tests (their openings are set by `wireApp`).
 import './workbench_hooks';
 import { DeliveryMainPage } from '../page/delivery_main/page_main';
 import { LoginPage } from '../page/login/login_page';

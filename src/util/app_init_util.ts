@@ -11,6 +11,7 @@ import { DeviceInfo } from './device_info';
 import { HiveBoxes } from './hive_boxes';
 import { IMUtils } from './im_util';
 import { PushHelper } from './push_helper';
+import { registerRecordAdapters } from './record_adapters';
 import { SentryUtil } from './sentry_util';
 
 /** The app's temporary directory, set once during start-up. */
@@ -25,6 +26,7 @@ async function _rootDirInit(): Promise<void> {
 export class AppInitUtil {
   /** The directories are known and the local store is open. */
   static async baseInit(): Promise<void> {
+    registerRecordAdapters();
     await Promise.all([_rootDirInit(), HiveBoxes.init()]);
   }
 

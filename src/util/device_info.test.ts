@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
 import {
   DEVICE_ID_ALPHABET,
@@ -7,7 +8,7 @@ import {
   generateDeviceId,
   isValidDeviceId,
 } from './device_info';
-import { EncryptedKeys, HiveBoxes } from './hive_boxes';
+import { HiveBoxes } from './hive_boxes';
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
@@ -47,7 +48,7 @@ describe('DeviceInfo', () => {
   });
 
   it('keeps a valid stored id and learns the device name', async () => {
-    await HiveBoxes.encryptedBox.put(EncryptedKeys.deviceId, 'ModueSymbhaswnPr1234');
+    await StoredKeys.deviceId.write('ModueSymbhaswnPr1234');
     await DeviceInfo.initDeviceInfo({
       userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36',
     });
@@ -59,10 +60,10 @@ describe('DeviceInfo', () => {
   it.each(['', 'ModueSymbhaswnPr1230', 'short'])(
     'replaces the stored id %j and stores the new one',
     async (stored) => {
-      await HiveBoxes.encryptedBox.put(EncryptedKeys.deviceId, stored);
+      await StoredKeys.deviceId.write(stored);
       await DeviceInfo.initDeviceInfo({ userAgent: '' });
       await flush();
-      const id = HiveBoxes.encryptedBox.get(EncryptedKeys.deviceId);
+      const id = HiveBoxes.encryptedBox.get(StoredKeys.deviceId.key);
       expect(isValidDeviceId(id)).toBe(true);
       expect(DeviceInfo.deviceId).toBe(id);
     },
@@ -71,7 +72,7 @@ describe('DeviceInfo', () => {
   it('answers a fresh id without storing it when none is valid', () => {
     const a = DeviceInfo.deviceId;
     expect(isValidDeviceId(a)).toBe(true);
-    expect(HiveBoxes.encryptedBox.get(EncryptedKeys.deviceId, '')).toBe('');
+    expect(StoredKeys.deviceId.read()).toBe('');
   });
 });
 

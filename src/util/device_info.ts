@@ -1,4 +1,4 @@
-import { EncryptedKeys, HiveBoxes } from './hive_boxes';
+import { StoredKeys } from '../res/stored_keys';
 
 export const DEVICE_ID_ALPHABET = 'ModueSymbhaswnPr123456789ABCDEFGHNRVfgctiUvzKqYTJkLxpZXjQW';
 export const DEVICE_ID_LENGTH = 20;
@@ -87,15 +87,15 @@ export class DeviceInfo {
 
   /** Learns the device name and keeps a valid client id under "device_id_key". */
   static async initDeviceInfo(hints?: UserAgentHints): Promise<void> {
-    const stored = HiveBoxes.encryptedBox.get(EncryptedKeys.deviceId, '');
+    const stored = StoredKeys.deviceId.read();
     DeviceInfo.deviceName = deviceNameFrom(hints ?? (await browserHints()));
     const id = isValidDeviceId(stored) ? stored : generateDeviceId();
-    void HiveBoxes.encryptedBox.put(EncryptedKeys.deviceId, id);
+    void StoredKeys.deviceId.write(id);
   }
 
   /** The stored client id when valid, otherwise a fresh one that is not stored. */
   static get deviceId(): string {
-    const stored = HiveBoxes.encryptedBox.get(EncryptedKeys.deviceId, '');
+    const stored = StoredKeys.deviceId.read();
     return isValidDeviceId(stored) ? stored : generateDeviceId();
   }
 }

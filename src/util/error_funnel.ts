@@ -1,4 +1,5 @@
 // The one road of uncaught errors: window errors, rejected promises, page render errors, bus listeners.
+import { StoredKeys } from '../res/stored_keys';
 import { HiveBoxes } from './hive_boxes';
 
 /** Errors whose text holds one of these are dropped. */
@@ -36,8 +37,7 @@ export function decideError(error: unknown, consentVersion: number | null): Erro
 
 function storedConsentVersion(): number | null {
   if (!HiveBoxes.settingsReady) return null;
-  const v = HiveBoxes.settingsBox.get('agree_protocol_version', -1);
-  return typeof v === 'number' ? v : -1;
+  return StoredKeys.agreeProtocolVersion.read();
 }
 
 export class ErrorFunnel {

@@ -1,9 +1,5 @@
 // The opened boxes of the local store.
 import { openDB } from 'idb';
-import { DeliveryAuthAdapter } from '../auth/delivery_auth.g';
-import { AppSplashModelAdapter } from '../model/app/app_splash_model.g';
-import { SchoolModelAdapter } from '../model/school_model.g';
-import { VoiceTipsAdapter } from '../model/user/voice_tips.g';
 import { AppConfig } from '../res/app_config';
 import { AdapterRegistry } from './hive/binary';
 import { Box, LazyBox } from './hive/box';
@@ -79,12 +75,9 @@ export class HiveBoxes {
     const keyText = options.keyText ?? AppConfig.boxKey;
     // A bad configured key is refused before any box opens.
     const keyValues = keyText === '' ? null : parseKeyText(keyText);
-    if (HiveBoxes.registry.registered.length === 0) {
-      HiveBoxes.registry.register(new VoiceTipsAdapter());
-      HiveBoxes.registry.register(new AppSplashModelAdapter());
-      HiveBoxes.registry.register(new SchoolModelAdapter());
-      HiveBoxes.registry.register(new DeliveryAuthAdapter());
-    }
+    // The record adapters are registered by start-up (`registerRecordAdapters`) before this.
+    if (HiveBoxes.registry.registered.length === 0)
+      throw new Error('HiveBoxes.init before the record adapters');
     const cipher = keyValues ? await BoxCipher.fromKeyValues(keyValues) : await deviceKey();
     const reg = HiveBoxes.registry;
     HiveBoxes._encryptedBox = await HiveBoxes.track(Box.open(BoxNames.encrypted, reg, cipher));
@@ -121,14 +114,3 @@ export class HiveBoxes {
     return box;
   }
 }
-
-/** Settings keys. */
-export const SettingsKeys = {
-  agreeProtocolVersion: 'agree_protocol_version',
-  currentSchool: 'current_school',
-} as const;
-
-export const EncryptedKeys = {
-  localUserAuth: 'local_user_auth',
-  deviceId: 'device_id_key',
-} as const;

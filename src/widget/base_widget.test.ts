@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAuth } from '../auth/delivery_auth';
+import { setLoginRouteOpener } from '../listener/login_route';
 import { AppConstants } from '../res/app_constants';
+import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
-import { HiveBoxes } from '../util/hive_boxes';
 import { BaseStatefulPage } from './base_widget';
 import { AppRoute, NavigatorState, noRoute } from './navigator/navigator_state';
-import {
-  AGREE_PROTOCOL_VERSION_KEY,
-  noLoginGate,
-  setConsentGate,
-  setLoginGate,
-  storedConsentGate,
-} from './page_gates';
+import { setConsentGate, storedConsentGate } from './page_gates';
 
 class GuardedPage extends BaseStatefulPage {
   static readonly routeName = 'GuardedPage';
@@ -41,7 +36,7 @@ const names = () => nav.routes.map((r) => r.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function given({ consent, token }: { consent: number; token: string }) {
-  await HiveBoxes.settingsBox.put(AGREE_PROTOCOL_VERSION_KEY, consent);
+  await StoredKeys.agreeProtocolVersion.write(consent);
   DeliveryAuth.fromRequestResult({ accessToken: token });
 }
 
@@ -54,7 +49,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setConsentGate(storedConsentGate);
-  setLoginGate(noLoginGate);
+  setLoginRouteOpener(async () => {});
 });
 
 describe('push and pushAndRemoveUntil: consent x token x requiresLogin', () => {
@@ -112,7 +107,7 @@ describe('the consent gate', () => {
   it('a refused consent opens nothing, even when the rider accepts in the dialog it showed', async () => {
     await given({ consent: -1, token: 'tok' });
     setConsentGate(async () => {
-      await HiveBoxes.settingsBox.put(AGREE_PROTOCOL_VERSION_KEY, 5);
+      await StoredKeys.agreeProtocolVersion.write(5);
       return false;
     });
     expect(await new OpenPage().push()).toBeUndefined();
@@ -124,7 +119,7 @@ describe('the login gate', () => {
   /** A login page as the only route; a successful login puts the main page in its place. */
   function loginByRoute() {
     const logins: AppRoute[] = [];
-    setLoginGate(async () => {
+    setLoginRouteOpener(async () => {
       const route = new AppRoute({ name: 'LoginPage', builder: () => null });
       logins.push(route);
       await nav.pushAndRemoveUntil(route, noRoute);
@@ -151,7 +146,7 @@ describe('the login gate', () => {
 
   it('a rider who never logs in never sees the page', async () => {
     await given({ consent: 1, token: '' });
-    setLoginGate(async () => {});
+    setLoginRouteOpener(async () => {});
     expect(await new GuardedPage().push()).toBeUndefined();
     expect(names()).toEqual(['Home']);
   });
@@ -176,7 +171,7 @@ describe('the login gate', () => {
   it('reads the token afresh at each push', async () => {
     await given({ consent: 1, token: 'tok' });
     const gate = vi.fn(async () => {});
-    setLoginGate(gate);
+    setLoginRouteOpener(gate);
     void new GuardedPage().push();
     await flush();
     DeliveryAuth.cleanAuth();

@@ -4,7 +4,10 @@ import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_
 import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { IdNameModel } from '../../model/id_value_model';
-import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
+import {
+  DeliveryFilterNewOrderNotifier,
+  installFilterLogoutReset,
+} from './delivery_filter_new_order_notifier';
 
 const entries = (...ids: number[]) => ids.map((id) => new IdNameModel({ id, name: `n${id}` }));
 const addresses = (...ids: number[]) =>
@@ -116,6 +119,7 @@ describe('DeliveryFilterNewOrderNotifier', () => {
 
 describe('on logout', () => {
   it('the shared holder is reset when the logout is announced, not on login', () => {
+    installFilterLogoutReset();
     const n = DeliveryFilterNewOrderNotifier.current;
     n.shops = entries(1);
     n.limitAcceptOrderConfig = new DistributorLimitAcceptOrderConfig({ deliveryType: 1 });

@@ -165,11 +165,9 @@ export class DeliveryFilterNewOrderNotifier extends ChangeNotifier {
 
 let _logoutSub: Subscription | null = null;
 
-/** Every logout (also after a 401) clears the filters and limits; once per process, on load. */
+/** Every logout (also after a 401) clears the filters and limits; a second call does nothing. Installed at start-up. */
 export function installFilterLogoutReset(): void {
   _logoutSub ??= DeliveryLoginStateEvent.on((event) => {
     if (event.state === LoginState.Logout) DeliveryFilterNewOrderNotifier.current.resetForLogout();
   });
 }
-
-installFilterLogoutReset();

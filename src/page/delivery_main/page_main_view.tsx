@@ -6,16 +6,14 @@ import { useSelect } from '../../notifier/use_listenable';
 import { doubleBackExit } from '../../util/launch_tool';
 import { cssH, cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
+import { loadLimitAcceptOrderConfig } from './accept_order_limits';
 import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract';
 import type { DeliveryMainNotifier } from './delivery_main_notifier';
 import { DeliveryMainNotifierContext } from './delivery_main_scope';
-import {
-  DeliveryHomeFragment,
-  DeliveryMeFragment,
-  DeliveryOrderFragment,
-  DeliveryStatsFragment,
-} from './main_tabs';
-import { loadLimitAcceptOrderConfig } from './page_main';
+import { DeliveryHomeFragment } from './fragment_home/delivery_home_fragment';
+import { DeliveryMeFragment } from './fragment_me';
+import { DeliveryOrderFragment } from './fragment_order';
+import { DeliveryStatsFragment } from './fragment_stats';
 import { TabIcon, type TabIconKind } from './tab_icons';
 
 interface TabSpec {

@@ -23,6 +23,7 @@ import {
   BACKGROUND_TIPS_TAG,
   BACKGROUND_TIPS_TEXT,
   goOffDutyLocally,
+  installWorkStateLogoutListener,
   START_HEARTBEAT_TAG,
   setWorkState,
   soundSubscribed,
@@ -227,6 +228,7 @@ describe('going off duty', () => {
 
 describe('logout', () => {
   it('ends the heartbeat, background execution and the sounds locally, sending nothing', async () => {
+    installWorkStateLogoutListener();
     await setWorkState(true);
     DeliveryLoginStateEvent.fire(LoginState.Logout, '登录已过期');
 

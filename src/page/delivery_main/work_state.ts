@@ -165,11 +165,9 @@ export function goOffDutyLocally(): void {
 
 let _logoutSub: Subscription | null = null;
 
-/** Hears logout (also after a 401) once per process; installed when this module loads. */
+/** Hears logout (also after a 401); a second call does nothing. Installed at start-up. */
 export function installWorkStateLogoutListener(): void {
   _logoutSub ??= DeliveryLoginStateEvent.on((event) => {
     if (event.state === LoginState.Logout) goOffDutyLocally();
   });
 }
-
-installWorkStateLogoutListener();

@@ -10,7 +10,7 @@ import { FilingNumberWidget } from '../../widget/filing_number_widget';
 import { MyButton } from '../../widget/my_button';
 import { useBackHandler } from '../../widget/navigator/route_context';
 import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
-import { DeliveryMainPage } from '../delivery_main/page_main';
+import { openWorkbench } from '../delivery_register/workbench_route';
 import { PdfViewerPage } from '../setting/page_pdf_viewer';
 import { blurOutside, EyeToggle, SmsCodeButton } from './account_field';
 import { ChangePasswordPage } from './change_password_page';
@@ -19,7 +19,7 @@ import { ResetLoginPasswordPage } from './reset_login_password_page';
 
 export function loginScreenDeps(): LoginDeps {
   return defaultLoginDeps({
-    openWorkbench: () => DeliveryMainPage.active(new DeliveryMainPage()),
+    openWorkbench,
     openSetPassword: () => new ChangePasswordPage(true).push(),
     openPdf: (title, pdfUrl) => new PdfViewerPage({ title, pdfUrl }).push(),
   });

@@ -122,14 +122,14 @@ export class NavigatorState extends ChangeNotifier {
     while (this.canPop() && !predicate(this.top!)) this.pop();
   }
 
-  /** Removes a route wherever it is; its push completes with nothing. */
-  removeRoute(route: AppRoute): void {
-    const i = this._routes.indexOf(route);
+  /** Removes a route wherever it is; its push completes with `result` (nothing by default). */
+  removeRoute<T>(route: AppRoute<T>, result?: T): void {
+    const i = this._routes.indexOf(route as AppRoute);
     if (i < 0) return;
     this._routes.splice(i, 1);
     this.notifyListeners();
-    for (const o of [...this.observers]) o.didRemove?.(route, this._routes[i - 1] ?? null);
-    route.complete(undefined);
+    for (const o of [...this.observers]) o.didRemove?.(route as AppRoute, this._routes[i - 1] ?? null);
+    route.complete(result);
   }
 
   pushReplacement<T, R>(route: AppRoute<T>, result?: R): Promise<T | undefined> {

@@ -25,11 +25,14 @@ export function useBackHandler(handler: BackHandler | null): void {
   }, [route]);
 }
 
-/** Closes the caller's own route, and only while it is still on the stack. */
+/**
+ * Closes the caller's own route, and only while it is still on the stack: popped when on top, taken out from
+ * under the routes that cover it otherwise; its push completes with `result` either way.
+ */
 export function closeRoute<T>(route: AppRoute<T>, result?: T): boolean {
   const nav = route.navigator;
   if (!nav || !route.isActive) return false;
   if (nav.top === (route as AppRoute)) return nav.pop(result);
-  nav.removeRoute(route as AppRoute);
+  nav.removeRoute(route, result);
   return true;
 }
