@@ -27,6 +27,8 @@ const OUT_DIR = `dist-e2e/${APP_PORT}`;
 const e2eBuildEnv = {
   VITE_E2E_HOOKS: '1',
   VITE_API_BASE_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
+  // The agreement site's page comes from the dev server too.
+  VITE_AGREEMENT_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
   VITE_MQTT_URL: 'ws://127.0.0.1:18832',
 };
 
