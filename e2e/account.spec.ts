@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
-import { AccountPages, serverLogin } from './pages/account';
+import { AccountPages } from './pages/account';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
+import { serverLogin } from './support/start';
 
 const CODE = '123456';
 let server: DevServerControl;

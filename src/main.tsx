@@ -18,7 +18,7 @@ async function _runApp(): Promise<void> {
   await AppInitUtil.baseInit();
   Screen.init();
   // Statically false in production builds, so the hooks are never bundled there.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test_hooks')).installTestHooks();
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);

@@ -1,34 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_RIDER, sha256Hex } from '../../devserver/state';
-import { DEVSERVER_URL } from '../support/devserver';
+import { DEMO_RIDER } from '../../devserver/state';
+import { serverLogin, startApp } from '../support/start';
 import { AppShell } from './app_shell';
-
-interface AccountTestHooks {
-  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
-  setToken(token: string): Promise<void>;
-  setConsent(version: number): Promise<void>;
-}
-
-type TestWindow = Window & { __appTest?: AccountTestHooks };
-
-interface Envelope<T> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-/** Logs in through the dev server; answers the token, or "" when refused. */
-export async function serverLogin(
-  request: APIRequestContext,
-  phone: string,
-  password: string,
-): Promise<string> {
-  const res = await request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
-    form: { phone, password: sha256Hex(password), deviceName: 'e2e' },
-  });
-  const body = (await res.json()) as Envelope<{ accessToken?: string }>;
-  return body.code === 0 ? String(body.data.accessToken) : '';
-}
 
 /** The account, security and settings screens. */
 export class AccountPages {
@@ -50,15 +23,7 @@ export class AccountPages {
         await question.getByRole('button', { name: '不开启' }).click();
       });
     }
-    await this.shell.open();
-    await this.shell.waitForTestHooks();
-    await this.page.evaluate(async (t) => {
-      const hooks = (window as TestWindow).__appTest!;
-      if (t !== '') await hooks.setToken(t);
-      await hooks.setConsent(99);
-    }, token);
-    await this.page.reload();
-    await this.shell.waitForTestHooks();
+    await startApp(this.page, { consent: 99, token });
     await this.settled();
   }
 
@@ -79,7 +44,7 @@ export class AccountPages {
   async open(name: string, title: string | null, args: Record<string, unknown> = {}): Promise<void> {
     await this.page.evaluate(
       ({ n, a }) => {
-        void (window as TestWindow).__appTest!.openPage(n, a);
+        void window.__appTest!.openPage(n, a);
       },
       { n: name, a: args },
     );

@@ -1,10 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-
-/** What the e2e build of the app exposes as window.__appTest. */
-interface AppTestHooks {
-  pushTestPage(name: string): Promise<unknown>;
-  routeNames(): string[];
-}
+import type { AppTestHooks } from '../../src/testing/app_test';
 
 /** Results of pushed test pages, kept on the window by name. */
 interface PushedPages {

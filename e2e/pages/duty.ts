@@ -1,30 +1,8 @@
-import { createHash } from 'node:crypto';
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
-import { DEVSERVER_URL } from '../support/devserver';
+import type { DutyHooks } from '../../src/testing/app_test';
+import { serverLogin, startApp } from '../support/start';
 
-interface PlayRecord {
-  stream: 'ringtone' | 'media';
-  asset: string;
-  volume: number;
-}
-
-interface DutyHooks {
-  plays(): PlayRecord[];
-  unlocks(): number;
-  workState(): boolean;
-  heartbeatRunning(): boolean;
-  backgroundEnabled(): boolean;
-  confirmedTopics(): string[];
-  log(): string[];
-}
-
-interface AppTest {
-  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
-  setToken(token: string): Promise<void>;
-  setConsent(version: number): Promise<void>;
-}
-
-type HookWindow = Window & { __appTest?: AppTest; __appTestDuty?: DutyHooks };
+type PlayRecord = ReturnType<DutyHooks['plays']>[number];
 
 const WORK_STATE_PATH = '/delivery/delivery/EditWorkState';
 
@@ -63,23 +41,10 @@ export class DutyPage {
 
   /** Consent stored, a token of `phone` stored, then a fresh start on the workbench, subscribed on the broker. */
   async signIn(phone: string, password: string, riderId: number): Promise<void> {
-    await this.page.goto('/');
-    await this.page.waitForFunction(() => (window as HookWindow).__appTest !== undefined);
-    await this.page.evaluate(() => (window as HookWindow).__appTest?.setConsent(3));
-    const res = await this.request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
-      form: {
-        phone,
-        password: createHash('sha256').update(password, 'utf8').digest('hex'),
-        deviceName: 'e2e',
-      },
-    });
-    const body = (await res.json()) as { code: number; data: { accessToken: string } };
-    expect(body.code).toBe(0);
-    await this.page.evaluate(
-      (token) => (window as HookWindow).__appTest?.setToken(token),
-      body.data.accessToken,
-    );
-    await this.restart();
+    const token = await serverLogin(this.request, phone, password);
+    expect(token).not.toBe('');
+    await startApp(this.page, { consent: 3, token });
+    await expect(this.workbench).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(() => this.hook('confirmedTopics'), { timeout: 15_000 })
       .toContain(`private/distributor/${riderId}`);
@@ -88,17 +53,17 @@ export class DutyPage {
   /** A fresh start with the stored login: the first page opens the workbench. */
   async restart(): Promise<void> {
     await this.page.reload();
-    await this.page.waitForFunction(() => (window as HookWindow).__appTestDuty !== undefined);
+    await this.page.waitForFunction(() => window.__appTest?.duty !== undefined);
     await expect(this.workbench).toBeVisible({ timeout: 15_000 });
   }
 
   async open(name: 'DutyHostPage' | 'VoiceTipsPage'): Promise<void> {
-    await this.page.evaluate((n) => void (window as HookWindow).__appTest?.openPage(n), name);
+    await this.page.evaluate((n) => void window.__appTest?.openPage(n), name);
   }
 
   hook<K extends keyof DutyHooks>(name: K): Promise<ReturnType<DutyHooks[K]>> {
     return this.page.evaluate((n) => {
-      const hooks = (window as HookWindow).__appTestDuty;
+      const hooks = window.__appTest?.duty;
       if (!hooks) throw new Error('duty hooks missing');
       return hooks[n]();
     }, name) as Promise<ReturnType<DutyHooks[K]>>;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { startApp } from '../support/start';
 
 /** The login page. */
 export class LoginPageObject {
@@ -22,10 +23,7 @@ export class LoginPageObject {
 
   /** A fresh start with the consent stored: the first page hands over to the login page. */
   async openSignedOut(consentVersion: number): Promise<void> {
-    await this.page.goto('/');
-    await this.page.waitForFunction(() => typeof window.__appTest?.setConsent === 'function');
-    await this.page.evaluate((v) => window.__appTest?.setConsent(v), consentVersion);
-    await this.page.reload();
+    await startApp(this.page, { consent: consentVersion });
     await expect(this.root).toBeVisible({ timeout: 15_000 });
   }
 

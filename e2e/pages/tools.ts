@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_RIDER } from '../../devserver/state';
 import { DEVSERVER_URL } from '../support/devserver';
+import { firstPageHandedOver, latestConsent, serverLogin, startApp } from '../support/start';
 
 type Envelope<T> = { code: number; msg: string; data: T };
 
@@ -27,14 +28,9 @@ export class ToolsServer {
   constructor(private readonly request: APIRequestContext) {}
 
   async login(): Promise<string> {
-    const res = await this.request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
-      data: {
-        phone: '13800000001',
-        password: createHash('sha256').update('brightyard123').digest('hex'),
-        deviceName: 'e2e',
-      },
-    });
-    return (await envelope<{ accessToken: string }>(res)).accessToken;
+    const token = await serverLogin(this.request, DEMO_RIDER.phone, DEMO_RIDER.password);
+    if (token === '') throw new Error('devserver: the demo login was refused');
+    return token;
   }
 
   async healthTicket(token: string, filename: string): Promise<Record<string, unknown>> {
@@ -46,11 +42,8 @@ export class ToolsServer {
   }
 
   /** The privacy-protocol version the server calls the latest. */
-  async latestConsent(): Promise<number> {
-    const res = await this.request.get(
-      `${DEVSERVER_URL}/delivery/version/DistributorGetLatestProtocolVersion`,
-    );
-    return Math.max(1, Number((await envelope<{ versionCode?: number }>(res)).versionCode ?? 1));
+  latestConsent(): Promise<number> {
+    return latestConsent(this.request);
   }
 
   async storageLog(): Promise<StorageLog> {
@@ -58,54 +51,28 @@ export class ToolsServer {
   }
 }
 
-type ToolsWindow = Window & {
-  __appTest?: {
-    openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
-    setToken(token: string): Promise<void>;
-    setConsent(version: number): Promise<void>;
-  };
-  __resUpTest?: (ticket: unknown, size: number) => Promise<boolean>;
-};
-
 /** The app with the rider-tool pages. */
 export class ToolsApp {
   constructor(readonly page: Page) {}
 
   /** With the latest consent (and the token, when given), after a reload. */
   async start(consent: number, token?: string): Promise<void> {
-    await this.page.goto('/');
-    await this.page.waitForFunction(() => typeof (window as ToolsWindow).__appTest?.openPage === 'function');
-    await this.page.evaluate(
-      async ({ t, v }) => {
-        const hooks = (window as ToolsWindow).__appTest!;
-        if (t) await hooks.setToken(t);
-        await hooks.setConsent(v);
-      },
-      { t: token ?? '', v: consent },
-    );
-    await this.page.reload();
-    await this.page.waitForFunction(() => typeof (window as ToolsWindow).__appTest?.openPage === 'function');
+    await startApp(this.page, { consent, token });
     // The first page hands over to the login page or the workbench, which replace every route.
-    await this.page.waitForFunction(() => {
-      const routes = (window as ToolsWindow).__appTest!.routeNames();
-      return routes.length > 0 && !routes.includes('FirstPage');
-    });
+    await firstPageHandedOver(this.page);
   }
 
   async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
     await this.page.evaluate(
       ([n, a]) => {
-        void (window as ToolsWindow).__appTest!.openPage(n as string, a as Record<string, unknown>);
+        void window.__appTest!.openPage(n as string, a as Record<string, unknown>);
       },
       [name, args] as const,
     );
   }
 
   upload(ticket: unknown, size: number): Promise<boolean> {
-    return this.page.evaluate(([t, s]) => (window as ToolsWindow).__resUpTest!(t, s as number), [
-      ticket,
-      size,
-    ] as const);
+    return this.page.evaluate(([t, s]) => window.__appTest!.upload(t, s as number), [ticket, size] as const);
   }
 
   toast(kind: 'error' | 'success'): Locator {

@@ -1,20 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { sha256Hex, TRAINEE_RIDER } from '../../devserver/state';
-import { DEVSERVER_URL } from '../support/devserver';
+import { TRAINEE_RIDER } from '../../devserver/state';
+import { latestConsent, serverLogin, startApp } from '../support/start';
 import { AppShell } from './app_shell';
-
-interface TrainingTestHooks {
-  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
-  setToken(token: string): Promise<void>;
-  setConsent(version: number): Promise<void>;
-}
-
-type TestWindow = Window & { __appTest?: TrainingTestHooks };
-
-interface Envelope<T> {
-  code: number;
-  data: T;
-}
 
 /** Where the onboarding page sends a rider who finished the guide (the probe until the workbench lands). */
 export const WORKBENCH_ROUTES = ['DeliveryMainPage', 'TrainingWorkbenchProbe'];
@@ -35,26 +22,8 @@ export class TrainingPages {
     request: APIRequestContext,
     rider: { phone: string; password: string } = TRAINEE_RIDER,
   ): Promise<void> {
-    const login = await request.post(`${DEVSERVER_URL}/delivery/account/LoginByPhonePassword`, {
-      form: { phone: rider.phone, password: sha256Hex(rider.password), deviceName: 'e2e' },
-    });
-    const token = String(((await login.json()) as Envelope<{ accessToken?: string }>).data.accessToken);
-    const latest = await request.get(`${DEVSERVER_URL}/delivery/version/DistributorGetLatestProtocolVersion`);
-    const version = Number(
-      ((await latest.json()) as Envelope<{ versionCode?: number }>).data.versionCode ?? 1,
-    );
-    await this.shell.open();
-    await this.shell.waitForTestHooks();
-    await this.page.evaluate(
-      async ({ t, v }) => {
-        const hooks = (window as TestWindow).__appTest!;
-        await hooks.setToken(t);
-        await hooks.setConsent(Math.max(v, 1));
-      },
-      { t: token, v: version },
-    );
-    await this.page.reload();
-    await this.shell.waitForTestHooks();
+    const token = await serverLogin(request, rider.phone, rider.password);
+    await startApp(this.page, { consent: await latestConsent(request), token });
   }
 
   /** The only route the start-up leaves: the workbench, the onboarding page or the login. */
@@ -77,7 +46,7 @@ export class TrainingPages {
   async open(name: string, args: Record<string, unknown> = {}): Promise<void> {
     await this.page.evaluate(
       ({ n, a }) => {
-        void (window as TestWindow).__appTest!.openPage(n, a);
+        void window.__appTest!.openPage(n, a);
       },
       { n: name, a: args },
     );

@@ -1,17 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { WorkbenchListKey, WorkbenchLists } from '../../src/testing/app_test';
 
-type ListKey =
-  | 'takeoutPicking'
-  | 'takeoutDispatching'
-  | 'takeoutRefunding'
-  | 'expressPicking'
-  | 'expressDispatching'
-  | 'expressRefunding';
-
-interface Lists {
-  lists: Record<ListKey, string[]> | null;
-  counts: Record<ListKey, number> | null;
-}
+type ListKey = WorkbenchListKey;
+type Lists = WorkbenchLists;
 
 /** The workbench main page with its four tabs and the controller's lists. */
 export class WorkbenchPageObject {
@@ -49,7 +40,7 @@ export class WorkbenchPageObject {
 
   read(): Promise<Lists> {
     return this.page.evaluate(() => {
-      const hooks = (window as unknown as { __appTestWorkbench?: { read(): Lists } }).__appTestWorkbench;
+      const hooks = window.__appTest?.workbench;
       return hooks?.read() ?? { lists: null, counts: null };
     });
   }
@@ -57,8 +48,7 @@ export class WorkbenchPageObject {
   /** The six loads the order centre asks for when it opens. */
   loadAll(): Promise<void> {
     return this.page.evaluate(async () => {
-      const hooks = (window as unknown as { __appTestWorkbench?: { loadAll(): Promise<void> } })
-        .__appTestWorkbench;
+      const hooks = window.__appTest?.workbench;
       await hooks?.loadAll();
     });
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  moneyText,
   readBool,
   readDateTime,
   readDateTimeOpt,
@@ -82,10 +81,8 @@ describe('lenient readers', () => {
     expect([...readIntSet({ k: [3, 1, 3, 2] }, 'k')]).toEqual([3, 1, 2]);
   });
 
-  it('writes money without exponent and with two decimals', () => {
-    expect(moneyText(readDecimalText({ k: '0.0000001' }, 'k'))).toBe('0.00');
+  it('keeps a tiny decimal exact', () => {
     expect(readDecimalText({ k: '0.0000001' }, 'k').toString()).toBe('0.0000001');
-    expect(moneyText(readDecimalText({ k: '12' }, 'k'))).toBe('12.00');
   });
 });
 

@@ -182,9 +182,4 @@ export function readDateTimeOpt(map: JsonMap, key: string): Date | undefined {
   return parseLocalDateTime(v) ?? undefined;
 }
 
-/** Money as sent to the server: fixed point with two decimals. */
-export function moneyText(value: Decimal): string {
-  return value.toFixed(2);
-}
-
 export { Decimal };

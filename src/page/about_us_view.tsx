@@ -8,8 +8,8 @@ import { cssH, cssW } from '../util/screen';
 import { AppBar, AppBarPage } from '../widget/app_bar';
 import { backIconButton } from '../widget/back_icon_button';
 import { FilingNumberWidget } from '../widget/filing_number_widget';
+import { request } from '../widget/page/request';
 import { SvgAsset } from '../widget/svg_asset';
-import { XToast } from '../widget/toast';
 import { TitleCustomizeWidget } from '../widget/widget_customize_title';
 import { PdfViewerPage } from './setting/page_pdf_viewer';
 import { aboutVersionText, loadCurrentPatchNum } from './setting/setting_rules';
@@ -23,12 +23,8 @@ export default function AboutUsView() {
     void loadCurrentPatchNum().then((n) => {
       if (alive) setPatch(n);
     });
-    void ServiceApi.getAnnouncementList().then((resp) => {
-      if (resp.code === 0) {
-        if (alive) setAnnouncements(resp.data);
-      } else if (resp.code > 0) {
-        XToast.errorWidget(resp.msg);
-      }
+    void request(() => ServiceApi.getAnnouncementList(), { mask: false }).then((list) => {
+      if (list !== undefined && alive) setAnnouncements(list);
     });
     return () => {
       alive = false;

@@ -14,4 +14,6 @@ export const Assets = {
   /** The logo on a white ground with a transparent margin. */
   logoWhiteBackground: asset('assets/svg/common/logo_white_bg.svg'),
   logo: asset('assets/svg/common/logo.svg'),
+  /** The picture of an empty list. */
+  empty2: asset('assets/svg/common/empty_2.svg'),
 } as const;

@@ -6,3 +6,9 @@ process.env.TZ = 'Asia/Shanghai';
 import { LogUtil } from '../util/log_util';
 
 LogUtil.setSink(() => {});
+
+// A test that leaves a ticker listener behind must not stop the shared clock for the next one.
+import { afterEach } from 'vitest';
+import { resetTickerForTests } from '../widget/ticker';
+
+afterEach(() => resetTickerForTests());

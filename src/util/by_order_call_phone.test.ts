@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryExpressErrandOrderApi } from '../api/delivery/deliver_express_errand_order';
 import { DeliveryTakeoutOrderApi } from '../api/delivery/delivery_takeout_order';
 import { UserPhoneModel } from '../model/user/user_phone_model';
-import { answer } from '../page/login/account_fakes';
+import { answer } from '../testing/page_fakes';
 import {
   CALL_DIALOG_TAG,
   CALLER_PHONE_DIALOG_TAG,

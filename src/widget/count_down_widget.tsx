@@ -1,7 +1,8 @@
-// The time left until a deadline, ticking every second. The deadline is read once: key the widget by it.
+// The time left until a deadline, on the shared ticker. The deadline is read once: key the widget by it.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { TextStyle } from '../extension/text_stytle';
 import { DeadlineCountdown } from './count_down_text';
+import { useNow } from './ticker';
 
 export interface CountDownWidgetProps {
   /** "yyyy-MM-dd HH:mm:ss" in local time. */
@@ -12,22 +13,17 @@ export interface CountDownWidgetProps {
 
 export function CountDownWidget({ endTime, onFinish, textStyle }: CountDownWidgetProps) {
   const [countdown] = useState(() => new DeadlineCountdown(endTime, Date.now()));
-  const [now, setNow] = useState(() => Date.now());
+  const [finished, setFinished] = useState(() => countdown.finished);
+  const now = useNow(countdown.running && !finished);
   const finish = useRef(onFinish);
   finish.current = onFinish;
 
   useEffect(() => {
-    if (!countdown.running || countdown.finished) return;
-    const timer = setInterval(() => {
-      const t = Date.now();
-      setNow(t);
-      if (countdown.tick(t)) {
-        clearInterval(timer);
-        finish.current?.();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [countdown]);
+    if (countdown.tick(now)) {
+      setFinished(true);
+      finish.current?.();
+    }
+  }, [countdown, now]);
 
   const css = textStyle && 'css' in textStyle ? textStyle.css : textStyle;
   return <span style={css}>{countdown.text(now)}</span>;

@@ -1,8 +1,10 @@
 // The count behind SMS-code buttons: start sets it to the full count, then one step down per second.
 import { ValueNotifier } from '../notifier/change_notifier';
+import { ticker } from './ticker';
 
 export class CountdownController extends ValueNotifier<number> {
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _stopTicks: (() => void) | null = null;
+  private _startedAt = 0;
 
   constructor(readonly count = 30) {
     super(0);
@@ -11,16 +13,19 @@ export class CountdownController extends ValueNotifier<number> {
   /** Starts, or restarts from the full count. */
   start(): void {
     this.stop();
+    this._startedAt = ticker.now();
     this.value = this.count;
-    this._timer = setInterval(() => {
-      this.value = this.value - 1;
+    this._stopTicks = ticker.subscribe(() => {
+      // From the elapsed time, so a count never runs short when the shared tick comes early.
+      const elapsed = Math.floor((ticker.now() - this._startedAt) / 1000);
+      this.value = Math.max(0, this.count - elapsed);
       if (this.value <= 0) this.stop();
-    }, 1000);
+    });
   }
 
   stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._stopTicks?.();
+    this._stopTicks = null;
   }
 
   override dispose(): void {

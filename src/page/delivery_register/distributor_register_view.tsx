@@ -8,8 +8,8 @@ import { closeKeyboard, LaunchTool } from '../../util/launch_tool';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
-import { showLoadingMask } from '../../widget/loading_mask';
 import { MyButton } from '../../widget/my_button';
+import { screenUi } from '../../widget/page/page_ui';
 import { DeliveryTrainingMaterialsPage } from '../delivery_rules/delivery_training_materials_page';
 import { CustomerServiceIcon } from '../delivery_rules/training_icons';
 import { DistributorRegisterController } from './register_flow';
@@ -54,7 +54,7 @@ export default function DistributorRegisterView() {
     () =>
       new DistributorRegisterController({
         openGuide: (studyId) => new DeliveryTrainingMaterialsPage(studyId).push<boolean>(),
-        showMask: (text) => showLoadingMask(MASK_TAG, text),
+        showMask: (text) => screenUi.mask(text, MASK_TAG),
         reloadRider: () => CurrentDistributorNotifier.loadDistributor(),
         openWorkbench,
         reportError: (error) => ErrorFunnel.handle(error),

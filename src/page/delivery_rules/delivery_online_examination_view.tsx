@@ -1,14 +1,14 @@
 // The exam screen; selection and submission rules live in OnlineExamController.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
 import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
-import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
-import { closeRoute, useRoute } from '../../widget/navigator/route_context';
-import { LoadingScreenMask, XToast } from '../../widget/toast';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
+import { LoadingScreenMask } from '../../widget/toast';
 import { OnlineExamController, questionHeading } from './online_exam_rules';
 import { TrainingSteps } from './training_steps';
 
@@ -96,19 +96,16 @@ function Question({
 }
 
 export default function DeliveryOnlineExaminationView({ studyId }: { studyId: number }) {
-  const route = useRoute();
-  const [exam] = useState(
-    () =>
+  const exam = usePageController(
+    (route) =>
       new OnlineExamController({
         studyId,
         loadQuestions: (id) => DistributorApi.getDeliveryExaminationQuestionsList(id),
         submit: (id, list) => DistributorApi.deliveryFinishTheExam(id, list),
-        close: (answer) => closeRoute(route, answer),
-        errorPopup: (text) => XToast.errorWidget(text),
+        close: (answer) => route.close(answer),
+        ui: screenUi,
       }),
   );
-  useListenable(exam);
-  useEffect(() => exam.mount(), [exam]);
 
   if (exam.questions.length === 0) return <LoadingScreenMask />;
 

@@ -1,14 +1,14 @@
 // The training centre's screen: the banner and one row per material.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
-import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
-import { XToast } from '../../widget/toast';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_page';
 import {
   learnButtonText,
@@ -93,19 +93,14 @@ function MaterialRow({ m, onLearn }: { m: DeliveryStudyDataModel; onLearn: () =>
 }
 
 export default function DeliveryTrainingCenterView() {
-  const [centre] = useState(
+  const centre = usePageController(
     () =>
       new TrainingCenterController({
         loadList: () => DistributorApi.getDeliveryStudyDataList(),
         openMaterial: (id) => new DeliveryTrainingMaterialsPage(id).push<boolean>(),
-        errorPopup: (text) => XToast.errorWidget(text),
+        ui: screenUi,
       }),
   );
-  useListenable(centre);
-  useEffect(() => {
-    centre.mount();
-    return () => centre.unmount();
-  }, [centre]);
 
   return (
     <AppBarPage

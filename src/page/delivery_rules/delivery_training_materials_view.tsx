@@ -1,17 +1,16 @@
 // The pager's screen; every rule lives in TrainingMaterialsMachine.
-import { useEffect, useState } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';
 import { DistributorStudyRecord } from '../../model/distributor_study_record';
 import type { JsonMap } from '../../model/json_reader';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
-import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import type { BaseResp } from '../../util/http/base_resp';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
-import { closeRoute, useRoute } from '../../widget/navigator/route_context';
-import { LoadingScreenMask, XToast } from '../../widget/toast';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
+import { LoadingScreenMask } from '../../widget/toast';
 import { NinePicture } from '../../widget/widget_see_big_image';
 import { DeliveryExaminationResultsPage } from './delivery_examination_results_page';
 import { DeliveryOnlineExaminationPage } from './delivery_online_examination_page';
@@ -22,9 +21,8 @@ const DOT_CURRENT = '#FFA11A';
 const DOT_OTHER = '#FFE7C5';
 
 export default function DeliveryTrainingMaterialsView({ studyId }: { studyId: number }) {
-  const route = useRoute();
-  const [machine] = useState(
-    () =>
+  const machine = usePageController(
+    (route) =>
       new TrainingMaterialsMachine({
         studyId,
         distributorId: CurrentDistributorNotifier.current.id,
@@ -35,16 +33,10 @@ export default function DeliveryTrainingMaterialsView({ studyId }: { studyId: nu
         openExam: (id) => new DeliveryOnlineExaminationPage(id).push<BaseResp<JsonMap>>(),
         openResults: (o) =>
           new DeliveryExaminationResultsPage(o.correctAmount, o.wrongAmount, o.pass).push<number>(),
-        close: (result) => closeRoute(route, result),
-        errorPopup: (text) => XToast.errorWidget(text),
-        successPopup: (text) => XToast.successWidget(text),
+        close: (result) => route.close(result),
+        ui: screenUi,
       }),
   );
-  useListenable(machine);
-  useEffect(() => {
-    machine.mount();
-    return () => machine.unmount();
-  }, [machine]);
 
   if (machine.loading) return <LoadingScreenMask />;
 

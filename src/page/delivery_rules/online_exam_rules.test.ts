@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AnswerModel, ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
 import type { JsonMap } from '../../model/json_reader';
+import { testUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import {
   buildSubmission,
@@ -86,7 +87,7 @@ describe('exam page', () => {
       ),
       submit: vi.fn(async () => over.submit ?? new BaseResp<JsonMap>(0, '', { pass: true })),
       close: vi.fn((answer?: BaseResp<JsonMap>) => calls.push(`close:${answer?.code}`)),
-      errorPopup: vi.fn((text: string) => calls.push(`error:${text}`)),
+      ui: testUi((text: string) => calls.push(`error:${text}`)),
     };
     const exam = new OnlineExamController(deps);
     return { exam, deps, calls };
@@ -94,8 +95,8 @@ describe('exam page', () => {
 
   async function loaded(over: Parameters<typeof setup>[0] = {}) {
     const t = setup(over);
-    t.exam.mount();
-    t.exam.mount();
+    t.exam.attach();
+    t.exam.attach();
     await Promise.resolve();
     await Promise.resolve();
     return t;
@@ -139,7 +140,7 @@ describe('exam page', () => {
 
   it.each([
     { code: 2, msg: '考试已结束', calls: ['error:考试已结束'] },
-    { code: -1, msg: '', calls: ['error:'] },
+    { code: -1, msg: '', calls: [] },
   ])(
     'a refused or failed submission (code $code) keeps the answers',
     async ({ code, msg, calls: expected }) => {

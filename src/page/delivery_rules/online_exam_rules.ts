@@ -3,6 +3,8 @@ import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_st
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import type { PageUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
 
 export const ANSWER_ALL_TEXT = '请答完所有题目';
 
@@ -51,7 +53,7 @@ export interface OnlineExamDeps {
   submit(studyId: number, submitList: readonly JsonMap[]): Promise<BaseResp<JsonMap>>;
   /** Closes the exam page's own route. */
   close(answer?: BaseResp<JsonMap>): void;
-  errorPopup(text: string): void;
+  ui: PageUi;
 }
 
 export class OnlineExamController extends ChangeNotifier {
@@ -64,19 +66,23 @@ export class OnlineExamController extends ChangeNotifier {
   }
 
   /** Loads once however often the view mounts. */
-  mount(): void {
-    if (this._loadStarted) return;
-    this._loadStarted = true;
-    void this.load();
+  attach(): () => void {
+    if (!this._loadStarted) {
+      this._loadStarted = true;
+      void this.load();
+    }
+    return () => {};
   }
 
   private async load(): Promise<void> {
-    const resp = await this.deps.loadQuestions(this.deps.studyId);
-    if (resp.code === 0) {
+    const resp = await requestResp(() => this.deps.loadQuestions(this.deps.studyId), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) {
       this.questions = resp.data;
       this.notifyListeners();
-    } else if (resp.code > 0) {
-      this.deps.errorPopup(resp.msg);
+    } else if (resp && resp.code > 0) {
       this.closeWith();
     }
   }
@@ -88,12 +94,14 @@ export class OnlineExamController extends ChangeNotifier {
   async finishTheExam(): Promise<void> {
     const { submitList, complete } = buildSubmission(this.questions);
     if (!complete) {
-      this.deps.errorPopup(ANSWER_ALL_TEXT);
+      this.deps.ui.errorWidget(ANSWER_ALL_TEXT);
       return;
     }
-    const resp = await this.deps.submit(this.deps.studyId, submitList);
-    if (resp.code === 0) this.closeWith(resp);
-    else this.deps.errorPopup(resp.msg);
+    const resp = await requestResp(() => this.deps.submit(this.deps.studyId, submitList), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) this.closeWith(resp);
   }
 
   private closeWith(answer?: BaseResp<JsonMap>): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
+import { testUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { learnButtonText, materialTags, TrainingCenterController } from './training_center_rules';
 
@@ -10,7 +11,7 @@ function setup(load: () => BaseResp<DeliveryStudyDataModel[]> = () => new BaseRe
   const deps = {
     loadList: vi.fn(async () => load()),
     openMaterial: vi.fn(async () => undefined as unknown),
-    errorPopup: vi.fn(),
+    ui: testUi(vi.fn()),
   };
   return { centre: new TrainingCenterController(deps), deps };
 }
@@ -18,9 +19,8 @@ function setup(load: () => BaseResp<DeliveryStudyDataModel[]> = () => new BaseRe
 describe('training centre', () => {
   it('loads once however often it mounts', async () => {
     const { centre, deps } = setup();
-    centre.mount();
-    centre.unmount();
-    centre.mount();
+    centre.attach()();
+    centre.attach();
     await vi.waitFor(() => expect(centre.materials).toHaveLength(1));
     expect(deps.loadList).toHaveBeenCalledTimes(1);
   });
@@ -52,7 +52,7 @@ describe('training centre', () => {
     const { centre, deps } = setup(() => new BaseResp(code, msg, []));
     await centre.load();
     expect(centre.materials).toEqual([]);
-    expect(deps.errorPopup).toHaveBeenCalledTimes(popups);
+    expect(deps.ui.errorWidget).toHaveBeenCalledTimes(popups);
   });
 
   it.each([

@@ -2,6 +2,8 @@
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
 
 export const TRAINING_CENTER_BANNER = '学习全部抢单规则后才能解锁更多接单量';
 
@@ -9,7 +11,7 @@ export interface TrainingCenterDeps {
   loadList(): Promise<BaseResp<DeliveryStudyDataModel[]>>;
   /** Opens the materials pager and completes when it closes. */
   openMaterial(studyId: number): Promise<unknown>;
-  errorPopup(text: string): void;
+  ui: PageUi;
 }
 
 /** The row's tags, "必学" before "更新". */
@@ -32,25 +34,22 @@ export class TrainingCenterController extends ChangeNotifier {
   }
 
   /** The first load, once however often the view mounts. */
-  mount(): void {
+  attach(): () => void {
     this._open = true;
-    if (this._started) return;
-    this._started = true;
-    void this.load();
-  }
-
-  unmount(): void {
-    this._open = false;
+    if (!this._started) {
+      this._started = true;
+      void this.load();
+    }
+    return () => {
+      this._open = false;
+    };
   }
 
   async load(): Promise<void> {
-    const resp = await this.deps.loadList();
-    if (resp.code === 0) {
-      this.materials = resp.data;
-      if (this._open) this.notifyListeners();
-    } else if (resp.code > 0) {
-      this.deps.errorPopup(resp.msg);
-    }
+    const list = await request(() => this.deps.loadList(), { mask: false, ui: this.deps.ui });
+    if (list === undefined) return;
+    this.materials = list;
+    if (this._open) this.notifyListeners();
   }
 
   /** Reloads after the pager only when the material was not passed when tapped. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import type { JsonMap } from '../../model/json_reader';
+import { testUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { type ExamResultsValue, pagerControl, TrainingMaterialsMachine } from './training_materials_machine';
 
@@ -45,8 +46,10 @@ function setup(
       return results.shift();
     }),
     close: vi.fn((result?: true) => calls.push(`close:${result}`)),
-    errorPopup: vi.fn((text: string) => calls.push(`error:${text}`)),
-    successPopup: vi.fn((text: string) => calls.push(`success:${text}`)),
+    ui: testUi(
+      (text: string) => calls.push(`error:${text}`),
+      (text: string) => calls.push(`success:${text}`),
+    ),
   };
   const machine = new TrainingMaterialsMachine(deps);
   return { machine, deps, calls };
@@ -54,9 +57,9 @@ function setup(
 
 async function opened(over: Parameters<typeof setup>[0] = {}) {
   const t = setup(over);
-  t.machine.mount();
+  const detach = t.machine.attach();
   await vi.advanceTimersByTimeAsync(0);
-  return t;
+  return { ...t, detach };
 }
 
 beforeEach(() => {
@@ -113,35 +116,34 @@ describe('reading countdown', () => {
   });
 
   it('a failed store write is not reported', async () => {
-    const { machine, deps } = await opened({
+    const { machine, calls } = await opened({
       material: material({ learnTime: 0 }),
       writeRecord: () => Promise.reject(new Error('quota')),
     });
     await vi.advanceTimersByTimeAsync(1000);
     expect(machine.alreadySeen).toBe(true);
-    expect(deps.errorPopup).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.startsWith('error:'))).toEqual([]);
   });
 
   it('runs one timer however often the view mounts (StrictMode mounts, unmounts and mounts again)', async () => {
     const { machine, deps } = setup();
-    machine.mount();
-    machine.unmount();
-    machine.mount();
+    machine.attach()();
+    machine.attach();
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.loadMaterial).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(1);
 
     machine.goNextPage();
-    machine.mount();
+    machine.attach();
     expect(machine.pageIndex).toBe(0);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(machine.countdown).toBe(2);
   });
 
-  it('unmounting cancels the count', async () => {
-    const { machine } = await opened();
-    machine.unmount();
+  it('detaching cancels the count', async () => {
+    const { machine, detach } = await opened();
+    detach();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(machine.countdown).toBe(3);
@@ -246,8 +248,7 @@ describe('loading', () => {
 
   it('starts no count when the page went away during the load', async () => {
     const { machine } = setup();
-    machine.mount();
-    machine.unmount();
+    machine.attach()();
     await vi.advanceTimersByTimeAsync(0);
     expect(machine.loading).toBe(false);
     expect(vi.getTimerCount()).toBe(0);

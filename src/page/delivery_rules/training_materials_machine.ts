@@ -4,6 +4,9 @@ import { DistributorStudyRecord } from '../../model/distributor_study_record';
 import { type JsonMap, readBool, readInt } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import type { PageUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
+import { ticker } from '../../widget/ticker';
 
 export const FIRST_PAGE_TEXT = '已是第一页';
 export const STUDY_DONE_TEXT = '学习完成';
@@ -31,8 +34,7 @@ export interface TrainingMaterialsDeps {
   openResults(outcome: ExamOutcome): Promise<ExamResultsValue>;
   /** Closes the pager's own route. */
   close(result?: true): void;
-  errorPopup(text: string): void;
-  successPopup(text: string): void;
+  ui: PageUi;
 }
 
 export function examOutcomeOf(data: JsonMap): ExamOutcome {
@@ -73,7 +75,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   seenPages: string[] = [];
   countdown = 0;
   pageIndex = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: (() => void) | null = null;
   private _mounted = false;
   private _closed = false;
   private _loadStarted = false;
@@ -116,9 +118,12 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
     });
   }
 
-  /** The view is shown: loads once; a count cut off by an earlier unmount goes on. Safe to call twice. */
-  mount(): void {
-    if (this._closed) return;
+  /**
+   * The view is shown: loads once; a count cut off by an earlier detach goes on. Safe to call twice.
+   * The detach it answers stops the count: no timer outlives the view.
+   */
+  attach(): () => void {
+    if (this._closed) return () => {};
     this._mounted = true;
     if (!this._loadStarted) {
       this._loadStarted = true;
@@ -126,16 +131,19 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
     } else if (!this.loading && !this.alreadySeen) {
       this.iAmLearning();
     }
-  }
-
-  /** The view went away: no timer outlives it. */
-  unmount(): void {
-    this._mounted = false;
-    this.cancelTimer();
+    return () => {
+      this._mounted = false;
+      this.cancelTimer();
+    };
   }
 
   private async load(): Promise<void> {
-    const resp = await this.deps.loadMaterial(this.deps.studyId);
+    const resp = await requestResp(() => this.deps.loadMaterial(this.deps.studyId), {
+      mask: false,
+      quietRefusal: true,
+      ui: this.deps.ui,
+    });
+    if (resp === undefined) return;
     if (resp.code === 0) {
       this.material = resp.data;
       this.countdown = resp.data.learnTime;
@@ -145,14 +153,14 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
       if (this._mounted && !this._closed && !this.alreadySeen) this.iAmLearning();
     } else if (resp.code > 0) {
       this.closeWith();
-      this.deps.errorPopup(resp.msg);
+      this.deps.ui.errorWidget(resp.msg);
     }
   }
 
   /** Starts the one-second countdown of the current page; never a second timer. */
   private iAmLearning(): void {
     if (this._timer !== null || !this._mounted || this._closed) return;
-    this._timer = setInterval(() => this.tick(), 1000);
+    this._timer = ticker.subscribe(() => this.tick());
   }
 
   private tick(): void {
@@ -171,7 +179,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    this._timer?.();
     this._timer = null;
   }
 
@@ -186,7 +194,7 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
   /** "上一页": stops a running count without resetting it. */
   previousPage(): void {
     if (this.pageIndex <= 0) {
-      this.deps.errorPopup(FIRST_PAGE_TEXT);
+      this.deps.ui.errorWidget(FIRST_PAGE_TEXT);
       return;
     }
     this.cancelTimer();
@@ -225,12 +233,13 @@ export class TrainingMaterialsMachine extends ChangeNotifier {
       this.closeWith();
       return;
     }
-    const resp = await this.deps.completeStudy(this.deps.studyId);
-    if (resp.code === 0) {
-      this.deps.successPopup(STUDY_DONE_TEXT);
+    const resp = await requestResp(() => this.deps.completeStudy(this.deps.studyId), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) {
+      this.deps.ui.successWidget(STUDY_DONE_TEXT);
       this.closeWith(true);
-    } else if (resp.code > 0) {
-      this.deps.errorPopup(resp.msg);
     }
   }
 

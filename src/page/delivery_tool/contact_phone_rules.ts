@@ -4,12 +4,14 @@ import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { checkPhoneEleven, checkVerifyCode, digitsOnly } from '../login/account_input_checks';
-import { type AccountUi, type PageRoutePort, screenUi } from '../login/account_ports';
-import { SmsCodeTimer } from '../login/sms_code_timer';
+import { checkPhoneEleven, checkVerifyCode, digitsOnly } from '../../widget/page/account_input_checks';
+import type { PageRoutePort } from '../../widget/page/page_route';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
+import { SmsCodeCountdown } from '../../widget/page/sms_code_countdown';
 
 export interface ContactPhoneDeps {
-  ui: AccountUi;
+  ui: PageUi;
   route: PageRoutePort;
   getContactPhoneVerifyCode(phone: string): Promise<BaseResp<JsonMap>>;
   changeBindContactPhone(phone: string, code: string): Promise<BaseResp<JsonMap>>;
@@ -31,7 +33,7 @@ export class ContactPhoneForm extends ChangeNotifier {
   code = '';
   phoneError: string | null = null;
   codeError: string | null = null;
-  readonly timer = new SmsCodeTimer();
+  readonly timer = new SmsCodeCountdown();
 
   constructor(private readonly deps: ContactPhoneDeps) {
     super();
@@ -60,14 +62,11 @@ export class ContactPhoneForm extends ChangeNotifier {
     this.notifyListeners();
     if (this.phoneError) return;
     this.timer.start();
-    const close = this.deps.ui.mask('发送中...');
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp = await this.deps.getContactPhoneVerifyCode(this.phone);
-    } finally {
-      close();
-    }
-    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    const phone = this.phone;
+    await requestResp(() => this.deps.getContactPhoneVerifyCode(phone), {
+      mask: '发送中...',
+      ui: this.deps.ui,
+    });
   }
 
   /** "保存"; inert unless both fields hold text and no message is shown. */
@@ -77,22 +76,19 @@ export class ContactPhoneForm extends ChangeNotifier {
     this.codeError = checkVerifyCode(this.code);
     this.notifyListeners();
     if (this.phoneError || this.codeError) return;
-    const close = this.deps.ui.mask('提交中...');
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp = await this.deps.changeBindContactPhone(this.phone, this.code);
-    } finally {
-      close();
-    }
-    if (resp.code === 0) {
+    const [phone, code] = [this.phone, this.code];
+    const resp = await requestResp(() => this.deps.changeBindContactPhone(phone, code), {
+      mask: '提交中...',
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) {
       void this.deps.reloadRider();
       this.deps.route.close();
-    } else if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
     }
   }
 
-  detach(): void {
-    this.timer.cancel();
+  /** The page is shown; when it goes the countdown stops. */
+  attach(): () => void {
+    return () => this.timer.cancel();
   }
 }

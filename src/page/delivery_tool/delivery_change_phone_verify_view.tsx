@@ -2,8 +2,13 @@
 import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
-import { AccountActionButton, AccountField, blurOutside, SmsCodeButton } from '../login/account_field';
-import { usePageController } from '../login/use_page_controller';
+import {
+  AccountActionButton,
+  AccountField,
+  blurOutside,
+  SmsCodeButton,
+} from '../../widget/page/account_field';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { ContactPhoneForm, contactPhoneDeps } from './contact_phone_rules';
 
 export default function DeliveryChangePhoneVerifyView() {

@@ -3,6 +3,7 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import { DeliveryHealthPermitModel } from '../../model/delivery/delivery_health_permit_model';
 import { cssH, cssSp } from '../../util/screen';
 import { useRoute } from '../../widget/navigator/route_context';
+import { request } from '../../widget/page/request';
 import { XToast } from '../../widget/toast';
 import { PERMIT_SETTINGS, reviewLine, runPermitPhotoFlow } from './permit_flow';
 import { openPermitUploadDialog, PermitFrame, permitFlowDeps } from './permit_frame';
@@ -25,20 +26,16 @@ export default function DeliveryHealthPermitScreen() {
   const dialogRef = useRef<() => void>(() => {});
 
   const load = useCallback(async () => {
-    const resp = await DistributorApi.getHealthPermitInfo();
-    if (!route.isActive) return;
-    if (resp.code === 0) {
-      setPermit(resp.data);
-      permitRef.current = resp.data;
-      if (resp.data.photoUrl === '') {
-        const id = setTimeout(() => {
-          timers.current.delete(id);
-          if (route.isActive) dialogRef.current();
-        }, 200);
-        timers.current.add(id);
-      }
-    } else if (resp.code > 0) {
-      XToast.errorWidget(resp.msg);
+    const data = await request(() => DistributorApi.getHealthPermitInfo(), { mask: false });
+    if (data === undefined || !route.isActive) return;
+    setPermit(data);
+    permitRef.current = data;
+    if (data.photoUrl === '') {
+      const id = setTimeout(() => {
+        timers.current.delete(id);
+        if (route.isActive) dialogRef.current();
+      }, 200);
+      timers.current.add(id);
     }
   }, [route]);
 

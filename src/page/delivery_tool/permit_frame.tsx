@@ -1,6 +1,5 @@
 // What the two permit pages share: the card frame, the clock strip, the dialogs and the photo flow's parts.
-import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
@@ -17,6 +16,7 @@ import { tipsDialog } from '../../widget/dialog/tips_dialog';
 import { showLoadingMask } from '../../widget/loading_mask';
 import type { AppRoute } from '../../widget/navigator/navigator_state';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
+import { useNow } from '../../widget/ticker';
 import { XToast } from '../../widget/toast';
 import { openImageCropper } from './image_crop_view';
 import {
@@ -36,11 +36,7 @@ const BACKGROUND = `url(${import.meta.env.BASE_URL}assets/image/work_permit_bg.p
 export function NowTimeWidget() {
   const rider = useListenable(CurrentDistributorNotifier.current);
   const show = rider.permitPhotoUrl !== '';
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, []);
+  const now = useNow(show);
   return (
     <div
       data-testid="permit-clock"

@@ -4,14 +4,16 @@ import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { checkPhoneEleven, checkVerifyCode, digitsOnly } from './account_input_checks';
-import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
-import { SMS_IDLE_LABEL, SmsCodeTimer } from './sms_code_timer';
+import { checkPhoneEleven, checkVerifyCode, digitsOnly } from '../../widget/page/account_input_checks';
+import type { PageRoutePort } from '../../widget/page/page_route';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
+import { SMS_IDLE_LABEL, SmsCodeCountdown } from '../../widget/page/sms_code_countdown';
 
 type Resp = Promise<BaseResp<JsonMap>>;
 
 export interface ChangeBindPhoneDeps {
-  ui: AccountUi;
+  ui: PageUi;
   route: PageRoutePort;
   getOldPhoneVerifyCode(phone: string): Resp;
   verifyOldPhoneVerifyCode(phone: string, code: string): Resp;
@@ -39,7 +41,7 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
   codeError: string | null = null;
   /** The code accepted in step 1; step 2 once set. */
   verifiedOldCode = '';
-  readonly timer = new SmsCodeTimer();
+  readonly timer = new SmsCodeCountdown();
 
   constructor(private readonly deps: ChangeBindPhoneDeps) {
     super();
@@ -89,18 +91,12 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
     this.notifyListeners();
     if (this.phoneError) return;
     this.timer.start();
+    const phone = this.phone;
     const step = this.step;
-    const close = this.deps.ui.mask('');
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp =
-        step === 1
-          ? await this.deps.getOldPhoneVerifyCode(this.phone)
-          : await this.deps.getNewPhoneVerifyCode(this.phone);
-    } finally {
-      close();
-    }
-    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    await requestResp(
+      () => (step === 1 ? this.deps.getOldPhoneVerifyCode(phone) : this.deps.getNewPhoneVerifyCode(phone)),
+      { mask: '', ui: this.deps.ui },
+    );
   }
 
   /** "下一步" or "保存". */
@@ -113,21 +109,16 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
     this.notifyListeners();
     if (this.phoneError || this.codeError) return;
     const code = this.code;
-    const close = this.deps.ui.mask('');
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp = await this.deps.verifyOldPhoneVerifyCode(this.phone, code);
-    } finally {
-      close();
-    }
-    if (resp.code === 0) {
+    const resp = await requestResp(() => this.deps.verifyOldPhoneVerifyCode(this.phone, code), {
+      mask: '',
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) {
       this.verifiedOldCode = code;
       this.phone = '';
       this.code = '';
       this.timer.stop(SMS_IDLE_LABEL);
       this.notifyListeners();
-    } else if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
     }
   }
 
@@ -136,23 +127,19 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
     this._checkVerifyCode();
     this.notifyListeners();
     if (this.phoneError || this.codeError) return;
-    const close = this.deps.ui.mask('');
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp = await this.deps.changeBindPhone(this.phone, this.verifiedOldCode, this.code);
-    } finally {
-      close();
-    }
-    if (resp.code === 0) {
+    const resp = await requestResp(
+      () => this.deps.changeBindPhone(this.phone, this.verifiedOldCode, this.code),
+      { mask: '', ui: this.deps.ui },
+    );
+    if (resp?.code === 0) {
       this.deps.route.close();
       void this.deps.reloadRider();
       this.deps.ui.success('换绑成功');
-    } else if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
     }
   }
 
-  detach(): void {
-    this.timer.cancel();
+  /** The page is shown; when it goes the countdown stops. */
+  attach(): () => void {
+    return () => this.timer.cancel();
   }
 }

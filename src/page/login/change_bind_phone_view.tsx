@@ -1,9 +1,15 @@
 // Step 1 proves the bound number, step 2 binds the new one.
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
-import { AccountActionButton, AccountField, blurOutside, GreyGap, SmsCodeButton } from './account_field';
+import {
+  AccountActionButton,
+  AccountField,
+  blurOutside,
+  GreyGap,
+  SmsCodeButton,
+} from '../../widget/page/account_field';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { ChangeBindPhoneForm, changeBindPhoneDeps } from './change_bind_phone_rules';
-import { usePageController } from './use_page_controller';
 
 export default function ChangeBindPhoneView() {
   const form = usePageController((route) => new ChangeBindPhoneForm(changeBindPhoneDeps(route)));

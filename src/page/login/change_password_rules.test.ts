@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
+import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { fakeRoute, fakeUi, ok, refused, transportFailure } from './account_fakes';
 import { ChangePasswordForm } from './change_password_rules';
 
 function build(setMode: boolean, reply: BaseResp<JsonMap> = ok(), shown = true) {

@@ -3,16 +3,18 @@ import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { checkPasswordPair } from '../../widget/page/account_input_checks';
+import type { PageRoutePort } from '../../widget/page/page_route';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
 import { openWorkbench } from '../delivery_register/workbench_route';
-import { checkNewPassword, PASSWORD_MISMATCH_TEXT, PASSWORD_PATTERN_TEXT } from './account_input_checks';
-import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
 
 export type PasswordField = 'old' | 'new' | 'repeat';
 
 export const OLD_PASSWORD_EMPTY_TEXT = '原密码不能为空';
 
 export interface ChangePasswordDeps {
-  ui: AccountUi;
+  ui: PageUi;
   route: PageRoutePort;
   editLoginPassword(oldText: string, newText: string): Promise<BaseResp<JsonMap>>;
   /** The workbench entry, which replaces the whole stack. */
@@ -83,39 +85,25 @@ export class ChangePasswordForm extends ChangeNotifier {
       this.errors.old = OLD_PASSWORD_EMPTY_TEXT;
       return true;
     }
-    const bad = checkNewPassword(this.kept('new'));
-    if (bad) {
-      this.errors.new = bad;
-      if (bad === PASSWORD_PATTERN_TEXT) {
-        this.values.new = '';
-        this.values.repeat = '';
-      }
-      return true;
-    }
-    if (this.kept('new') !== this.kept('repeat')) {
-      this.values.repeat = '';
-      this.errors.repeat = PASSWORD_MISMATCH_TEXT;
-      return true;
-    }
-    return false;
+    const refused = checkPasswordPair(this.kept('new'), this.kept('repeat'));
+    if (!refused) return false;
+    this.errors[refused.field] = refused.message;
+    for (const f of refused.clear) this.values[f] = '';
+    return true;
   }
 
   private async _changePassword(): Promise<void> {
     const { ui, route } = this.deps;
-    const close = ui.mask('');
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp = await this.deps.editLoginPassword(this.kept('old'), this.kept('new'));
-    } finally {
-      close();
-    }
-    if (resp.code === 0) {
+    const resp = await requestResp(() => this.deps.editLoginPassword(this.kept('old'), this.kept('new')), {
+      mask: '',
+      ui,
+    });
+    if (resp?.code === 0) {
       ui.successWidget('设置成功');
       if (!this.setMode) route.close();
       else if (route.isShown()) await this.deps.openWorkbench();
       return;
     }
-    if (resp.code > 0) ui.errorWidget(resp.msg);
     Object.assign(this.values, emptyFields());
     this.notifyListeners();
   }

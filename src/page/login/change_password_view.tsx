@@ -3,10 +3,16 @@ import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { AccountActionButton, AccountField, blurOutside, EyeToggle, GreyGap } from './account_field';
+import {
+  AccountActionButton,
+  AccountField,
+  blurOutside,
+  EyeToggle,
+  GreyGap,
+} from '../../widget/page/account_field';
+import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
 import { ChangePasswordForm, changePasswordDeps, type PasswordField } from './change_password_rules';
 import { ResetLoginPasswordPage } from './reset_login_password_page';
-import { useOwnRoute, usePageController } from './use_page_controller';
 
 const FIELDS: { field: PasswordField; hint: string; label: string; max?: number }[] = [
   { field: 'old', hint: '请输入原密码', label: '原密码' },

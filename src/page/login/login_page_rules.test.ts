@@ -14,8 +14,10 @@ function page(overrides: Partial<LoginDeps> = {}) {
     ui: {
       errorWidget: (t) => log.push(`error:${t}`),
       successWidget: (t) => log.push(`success:${t}`),
+      success: (t) => log.push(`toast:${t}`),
       info: (t) => log.push(`info:${t}`),
-      mask: (tag, text) => {
+      error: (t) => log.push(`toast-error:${t}`),
+      mask: (text, tag = '') => {
         masks.push(tag);
         log.push(`mask:${tag}:${text}`);
         return () => {
@@ -151,17 +153,17 @@ describe('logging in', () => {
     expect(p.masks).toEqual([]);
   });
 
-  it('a request that throws still closes the mask', async () => {
+  it('an answer that cannot be read closes the mask and stores nothing', async () => {
     const p = withFields(
       page({
         loginByPhonePassword: async () => {
-          throw new Error('boom');
+          throw new TypeError('"accessToken" is not a text');
         },
       }),
     );
-    await expect(p.form.login()).rejects.toThrow('boom');
+    await p.form.login();
     expect(p.masks).toEqual([]);
-    expect(p.log).not.toContain('store:tok');
+    expect(p.log).toEqual(['mask:logging:登录中...', 'error:数据解析失败，请稍后重试', 'close:logging']);
   });
 
   it.each([

@@ -8,9 +8,8 @@ import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { Regexp } from '../../res/regexp';
 import type { BaseResp } from '../../util/http/base_resp';
-import { closeKeyboard } from '../../util/launch_tool';
-import { showLoadingMask } from '../../widget/loading_mask';
-import { XToast } from '../../widget/toast';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { request, requestResp } from '../../widget/page/request';
 
 export type LoginField = 'phone' | 'password' | 'code';
 
@@ -40,17 +39,8 @@ export function fieldError(field: LoginField, text: string): string | null {
   return c.pattern.test(text) ? null : c.bad;
 }
 
-export interface LoginUi {
-  errorWidget(text: string): void;
-  successWidget(text: string): void;
-  info(text: string): void;
-  /** Raises a modal loading mask under `tag`; answers its close (by the tag). */
-  mask(tag: string, text: string): () => void;
-  closeKeyboard(): void;
-}
-
 export interface LoginDeps {
-  ui: LoginUi;
+  ui: PageUi;
   getAnnouncementList(): Promise<BaseResp<AnnouncementModel[]>>;
   sendVerifyCode(phone: string): Promise<BaseResp<JsonMap>>;
   loginByPhonePassword(phone: string, password: string): Promise<BaseResp<JsonMap>>;
@@ -69,13 +59,7 @@ export function defaultLoginDeps(
   overrides: Partial<LoginDeps> & Pick<LoginDeps, 'openWorkbench' | 'openSetPassword' | 'openPdf'>,
 ): LoginDeps {
   const base: LoginDeps = {
-    ui: {
-      errorWidget: (t) => XToast.errorWidget(t),
-      successWidget: (t) => XToast.successWidget(t),
-      info: (t) => XToast.info(t),
-      mask: (tag, text) => showLoadingMask(tag, text),
-      closeKeyboard,
-    },
+    ui: screenUi,
     getAnnouncementList: () => ServiceApi.getAnnouncementList(),
     sendVerifyCode: (phone) => DeliveryAuthApi.sendVerifyCode(phone),
     loginByPhonePassword: (phone, password) => DeliveryAuthApi.loginByPhonePassword(phone, password),
@@ -102,6 +86,7 @@ export class LoginForm extends ChangeNotifier {
   readonly values: Record<LoginField, string> = { phone: '', password: '', code: '' };
   private readonly _touched: Record<LoginField, boolean> = { phone: false, password: false, code: false };
   private _alive = true;
+  private _started = false;
 
   constructor(private readonly deps: LoginDeps) {
     super();
@@ -144,21 +129,23 @@ export class LoginForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The page has closed: late answers change nothing on screen. */
-  override dispose(): void {
-    this._alive = false;
-    super.dispose();
+  /** The page is shown: the announcements load once; once it has gone, late answers change nothing. */
+  attach(): () => void {
+    this._alive = true;
+    if (!this._started) {
+      this._started = true;
+      void this.getAnnouncementList();
+    }
+    return () => {
+      this._alive = false;
+    };
   }
 
   async getAnnouncementList(): Promise<void> {
-    const resp = await this.deps.getAnnouncementList();
-    if (resp.code === 0) {
-      if (!this._alive) return;
-      this.announcements = resp.data;
-      this.notifyListeners();
-    } else if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
-    }
+    const list = await request(() => this.deps.getAnnouncementList(), { mask: false, ui: this.deps.ui });
+    if (list === undefined || !this._alive) return;
+    this.announcements = list;
+    this.notifyListeners();
   }
 
   /** The agreement links: announcement type 1 the user agreement, 2 the privacy policy. */
@@ -177,15 +164,12 @@ export class LoginForm extends ChangeNotifier {
       return;
     }
     startCountdown();
-    const close = this.deps.ui.mask(SENDING_TAG, SENDING_TEXT);
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp = await this.deps.sendVerifyCode(phone);
-    } finally {
-      close();
-    }
-    if (resp.code === 0) this.deps.ui.successWidget(CODE_SENT_TEXT);
-    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    const resp = await requestResp(() => this.deps.sendVerifyCode(phone), {
+      mask: SENDING_TEXT,
+      maskTag: SENDING_TAG,
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) this.deps.ui.successWidget(CODE_SENT_TEXT);
   }
 
   /** Checks every shown field and marks them all; answers whether all pass. */
@@ -202,7 +186,8 @@ export class LoginForm extends ChangeNotifier {
       this.deps.ui.info(AGREE_FIRST_TEXT);
       return;
     }
-    const close = this.deps.ui.mask(LOGGING_TAG, LOGGING_TEXT);
+    // One mask over the login and, after an SMS-code login, the password check.
+    const close = this.deps.ui.mask(LOGGING_TEXT, LOGGING_TAG);
     try {
       if (this.passwordMode) await this._loginByPassword();
       else await this._loginByVerifyCode();
@@ -211,26 +196,30 @@ export class LoginForm extends ChangeNotifier {
     }
   }
 
-  /** Code 0 stores the login; a positive code shows the message; any other code was already shown. */
-  private _accepted(resp: BaseResp<JsonMap>): boolean {
-    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
-    if (resp.code !== 0) return false;
-    this.deps.storeLogin(resp.data);
+  /** Code 0 stores the login and answers true; other answers were shown by the request. */
+  private async _accepted(call: () => Promise<BaseResp<JsonMap>>): Promise<boolean> {
+    const data = await request(call, { mask: false, ui: this.deps.ui });
+    if (data === undefined) return false;
+    this.deps.storeLogin(data);
     return true;
   }
 
   private async _loginByPassword(): Promise<void> {
-    const resp = await this.deps.loginByPhonePassword(this.values.phone, this.values.password);
-    if (!this._accepted(resp)) return;
+    const { phone, password } = this.values;
+    if (!(await this._accepted(() => this.deps.loginByPhonePassword(phone, password)))) return;
     void this.deps.openWorkbench();
   }
 
   private async _loginByVerifyCode(): Promise<void> {
-    const resp = await this.deps.loginRequestByVerifyCode(this.values.phone, this.values.code);
-    if (!this._accepted(resp)) return;
-    const check = await this.deps.checkHasLoginPassword();
+    const { phone, code } = this.values;
+    if (!(await this._accepted(() => this.deps.loginRequestByVerifyCode(phone, code)))) return;
+    const check = await request(() => this.deps.checkHasLoginPassword(), {
+      mask: false,
+      quietRefusal: true,
+      ui: this.deps.ui,
+    });
     // Only an explicit false opens the set-password page; a failed or unclear check counts as having one.
-    if (check.code === 0 && check.data.hasLoginPassword === false) void this.deps.openSetPassword();
+    if (check?.hasLoginPassword === false) void this.deps.openSetPassword();
     else void this.deps.openWorkbench();
   }
 }

@@ -12,7 +12,9 @@ function deps(sendCode: number) {
     ui: {
       errorWidget: (t) => shown.push(t),
       successWidget: (t) => shown.push(t),
+      success: (t) => shown.push(t),
       info: (t) => shown.push(t),
+      error: (t) => shown.push(t),
       mask: () => () => {},
       closeKeyboard: () => {},
     },

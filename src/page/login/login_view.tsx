@@ -9,10 +9,10 @@ import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { FilingNumberWidget } from '../../widget/filing_number_widget';
 import { MyButton } from '../../widget/my_button';
 import { useBackHandler } from '../../widget/navigator/route_context';
+import { blurOutside, EyeToggle, SmsCodeButton } from '../../widget/page/account_field';
 import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
 import { openWorkbench } from '../delivery_register/workbench_route';
 import { PdfViewerPage } from '../setting/page_pdf_viewer';
-import { blurOutside, EyeToggle, SmsCodeButton } from './account_field';
 import { ChangePasswordPage } from './change_password_page';
 import { defaultLoginDeps, type LoginDeps, type LoginField, LoginForm } from './login_page_rules';
 import { ResetLoginPasswordPage } from './reset_login_password_page';
@@ -102,9 +102,7 @@ export function LoginScreen({ deps }: LoginScreenProps) {
     return true;
   });
 
-  useEffect(() => {
-    void form.getAnnouncementList();
-  }, [form]);
+  useEffect(() => form.attach(), [form]);
 
   const secondField = form.passwordMode ? (
     <FieldRow

@@ -2,9 +2,15 @@
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { AccountActionButton, AccountField, blurOutside, GreyGap, SmsCodeButton } from './account_field';
+import {
+  AccountActionButton,
+  AccountField,
+  blurOutside,
+  GreyGap,
+  SmsCodeButton,
+} from '../../widget/page/account_field';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { ResetPasswordForm, resetPasswordDeps } from './reset_password_rules';
-import { usePageController } from './use_page_controller';
 
 export default function ResetLoginPasswordView() {
   const form = usePageController((route) => new ResetPasswordForm(resetPasswordDeps(route)));

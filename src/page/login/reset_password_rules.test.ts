@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
+import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { fakeRoute, fakeUi, ok, refused, transportFailure } from './account_fakes';
 import { type ResetField, ResetPasswordForm } from './reset_password_rules';
 
 function build(reply: () => Promise<BaseResp<JsonMap>> = async () => ok()) {

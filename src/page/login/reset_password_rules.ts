@@ -5,20 +5,20 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   CODE_EMPTY_TEXT,
-  checkNewPassword,
+  checkPasswordPair,
   digitsOnly,
   isPhone,
-  PASSWORD_MISMATCH_TEXT,
-  PASSWORD_PATTERN_TEXT,
   PHONE_FORMAT_TEXT,
-} from './account_input_checks';
-import { type AccountUi, type PageRoutePort, screenUi } from './account_ports';
-import { SmsCodeTimer } from './sms_code_timer';
+} from '../../widget/page/account_input_checks';
+import type { PageRoutePort } from '../../widget/page/page_route';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
+import { SmsCodeCountdown } from '../../widget/page/sms_code_countdown';
 
 export type ResetField = 'phone' | 'code' | 'password' | 'repeat';
 
 export interface ResetPasswordDeps {
-  ui: AccountUi;
+  ui: PageUi;
   route: PageRoutePort;
   resetLoginPasswordSms(phone: string): Promise<BaseResp<JsonMap>>;
   userResetLoginPassword(phone: string, code: string, password: string): Promise<BaseResp<JsonMap>>;
@@ -44,7 +44,7 @@ export class ResetPasswordForm extends ChangeNotifier {
   readonly values: Record<ResetField, string> = { phone: '', code: '', password: '', repeat: '' };
   readonly errors = noErrors();
   /** Enabled until its first tick, as the button's own flag says. */
-  readonly timer = new SmsCodeTimer({ enabledUntilFirstTick: true });
+  readonly timer = new SmsCodeCountdown({ enabledUntilFirstTick: true });
   busy = false;
 
   constructor(private readonly deps: ResetPasswordDeps) {
@@ -79,8 +79,10 @@ export class ResetPasswordForm extends ChangeNotifier {
     }
     this.timer.start();
     this.deps.ui.closeKeyboard();
-    const resp = await this.deps.resetLoginPasswordSms(this.kept('phone'));
-    if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    await requestResp(() => this.deps.resetLoginPasswordSms(this.kept('phone')), {
+      mask: false,
+      ui: this.deps.ui,
+    });
   }
 
   /** The submit button; nothing while incomplete or while a reset is out. */
@@ -103,36 +105,24 @@ export class ResetPasswordForm extends ChangeNotifier {
       this.errors.code = CODE_EMPTY_TEXT;
       return true;
     }
-    const bad = checkNewPassword(this.kept('password'));
-    if (bad) {
-      this.errors.password = bad;
-      if (bad === PASSWORD_PATTERN_TEXT) {
-        this.values.password = '';
-        this.values.repeat = '';
-      }
-      return true;
-    }
-    if (this.kept('password') !== this.kept('repeat')) {
-      this.values.repeat = '';
-      this.errors.repeat = PASSWORD_MISMATCH_TEXT;
-      return true;
-    }
-    return false;
+    const refused = checkPasswordPair(this.kept('password'), this.kept('repeat'));
+    if (!refused) return false;
+    this.errors[refused.field === 'new' ? 'password' : 'repeat'] = refused.message;
+    for (const f of refused.clear) this.values[f === 'new' ? 'password' : 'repeat'] = '';
+    return true;
   }
 
   private async _changePassword(): Promise<void> {
     const { ui, route } = this.deps;
-    const resp = await this.deps.userResetLoginPassword(
-      this.kept('phone'),
-      this.kept('code'),
-      this.kept('password'),
+    const resp = await requestResp(
+      () => this.deps.userResetLoginPassword(this.kept('phone'), this.kept('code'), this.kept('password')),
+      { mask: false, ui },
     );
-    if (resp.code === 0) {
+    if (resp?.code === 0) {
       ui.success('重置密码成功');
       route.close();
       return;
     }
-    if (resp.code > 0) ui.errorWidget(resp.msg);
     this.busy = false;
     this.values.password = '';
     this.values.repeat = '';
@@ -140,8 +130,8 @@ export class ResetPasswordForm extends ChangeNotifier {
     if (route.isShown()) this.notifyListeners();
   }
 
-  /** The page goes: the countdown stops. */
-  detach(): void {
-    this.timer.cancel();
+  /** The page is shown; when it goes the countdown stops. */
+  attach(): () => void {
+    return () => this.timer.cancel();
   }
 }

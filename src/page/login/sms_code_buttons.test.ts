@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
+import { answer, fakeRoute, fakeUi, ok } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
+import type { SmsCodeCountdown } from '../../widget/page/sms_code_countdown';
 import { ContactPhoneForm } from '../delivery_tool/contact_phone_rules';
 import { AccountCancelApplyForm } from '../setting/account_cancel_rules';
-import { answer, fakeRoute, fakeUi, ok } from './account_fakes';
 import { ChangeBindPhoneForm } from './change_bind_phone_rules';
 import { ResetPasswordForm } from './reset_password_rules';
-import type { SmsCodeTimer } from './sms_code_timer';
 
 const PHONE = '13800000001';
 
 interface Harness {
-  timer: SmsCodeTimer;
+  timer: SmsCodeCountdown;
   setPhone(text: string): void;
   press(): Promise<void>;
   phoneError(): string | null;
@@ -49,7 +49,7 @@ const makeReset: Make = (smsAnswer) => {
     phoneError: () => form.errors.phone,
     sent,
     ui,
-    leave: () => form.detach(),
+    leave: form.attach(),
   };
 };
 
@@ -72,7 +72,7 @@ const makeBind: Make = (smsAnswer) => {
     phoneError: () => form.phoneError,
     sent,
     ui,
-    leave: () => form.detach(),
+    leave: form.attach(),
   };
 };
 
@@ -93,7 +93,7 @@ const makeCancel: Make = (smsAnswer) => {
     phoneError: () => form.errors.phone,
     sent,
     ui,
-    leave: () => form.detach(),
+    leave: form.attach(),
   };
 };
 
@@ -114,7 +114,7 @@ const makeContact: Make = (smsAnswer) => {
     phoneError: () => form.phoneError,
     sent,
     ui,
-    leave: () => form.detach(),
+    leave: form.attach(),
   };
 };
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { AccountCancelCheckModel } from '../../model/user/user_account_model';
+import { fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { fakeUi, ok, refused, transportFailure } from '../login/account_fakes';
 import {
   ACCOUNT_CANCEL_NOTICE,
   AccountCancelApplyForm,

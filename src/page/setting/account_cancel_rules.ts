@@ -5,10 +5,16 @@ import type { JsonMap } from '../../model/json_reader';
 import { AccountCancelCheckModel } from '../../model/user/user_account_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import {
+  CODE_EMPTY_TEXT,
+  digitsOnly,
+  isPhone,
+  PHONE_ELEVEN_TEXT,
+} from '../../widget/page/account_input_checks';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { request, requestResp } from '../../widget/page/request';
+import { SmsCodeCountdown } from '../../widget/page/sms_code_countdown';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
-import { CODE_EMPTY_TEXT, digitsOnly, isPhone, PHONE_ELEVEN_TEXT } from '../login/account_input_checks';
-import { type AccountUi, screenUi } from '../login/account_ports';
-import { SmsCodeTimer } from '../login/sms_code_timer';
 
 export const CANCEL_CONDITIONS = [
   { key: 'hasInProgressOrder', text: '1、是否有进行中的订单' },
@@ -36,7 +42,7 @@ export const ACCOUNT_CANCEL_NOTICE = [
   .join('');
 
 export interface AccountCancelCheckDeps {
-  ui: AccountUi;
+  ui: PageUi;
   getAccountCancelCheck(): Promise<BaseResp<AccountCancelCheckModel>>;
   openApply(): unknown;
 }
@@ -75,15 +81,13 @@ export class AccountCancelCheck extends ChangeNotifier {
   }
 
   async getCancelCheck(): Promise<void> {
-    const close = this.deps.ui.mask('加载中...');
-    let resp: BaseResp<AccountCancelCheckModel>;
-    try {
-      resp = await this.deps.getAccountCancelCheck();
-    } finally {
-      close();
-    }
-    if (resp.code !== 0) return;
-    this.cancelCheck = resp.data;
+    // No message on a refusal: the all-clear record stays and the server judges the application.
+    const check = await request(() => this.deps.getAccountCancelCheck(), {
+      ui: this.deps.ui,
+      quietRefusal: true,
+    });
+    if (check === undefined) return;
+    this.cancelCheck = check;
     this.answered = true;
     if (this._shown) this.notifyListeners();
   }
@@ -101,7 +105,7 @@ export function accountCancelCheckDeps(openApply: () => unknown): AccountCancelC
 export type CancelField = 'phone' | 'code' | 'password';
 
 export interface AccountCancelApplyDeps {
-  ui: AccountUi;
+  ui: PageUi;
   getAccountCancelSms(phone: string): Promise<BaseResp<JsonMap>>;
   postAccountCancel(code: string, phone: string, password: string): Promise<BaseResp<JsonMap>>;
   setWorkState(onDuty: boolean): Promise<void>;
@@ -121,7 +125,7 @@ export const CANCEL_PASSWORD_EMPTY_TEXT = '请输入密码';
 export class AccountCancelApplyForm extends ChangeNotifier {
   readonly values: Record<CancelField, string> = { phone: '', code: '', password: '' };
   readonly errors: Record<CancelField, string | null> = { phone: null, code: null, password: null };
-  readonly timer = new SmsCodeTimer({ endLabel: '重新获取' });
+  readonly timer = new SmsCodeCountdown({ endLabel: '重新获取' });
 
   constructor(private readonly deps: AccountCancelApplyDeps) {
     super();
@@ -150,9 +154,12 @@ export class AccountCancelApplyForm extends ChangeNotifier {
     }
     if (this.timer.running) return;
     this.timer.start();
-    const resp = await this.deps.getAccountCancelSms(this.kept('phone'));
-    if (resp.code === 0) this.deps.ui.info('验证码发送成功');
-    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    const phone = this.kept('phone');
+    const resp = await requestResp(() => this.deps.getAccountCancelSms(phone), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) this.deps.ui.info('验证码发送成功');
   }
 
   /** "申请注销"; inert until the three fields hold text. */
@@ -161,18 +168,15 @@ export class AccountCancelApplyForm extends ChangeNotifier {
     if (!isPhone(this.kept('phone'))) return this._fail('phone', PHONE_ELEVEN_TEXT);
     if (this.kept('code') === '') return this._fail('code', CODE_EMPTY_TEXT);
     if (this.kept('password') === '') return this._fail('password', CANCEL_PASSWORD_EMPTY_TEXT);
-    const resp = await this.deps.postAccountCancel(
-      this.kept('code'),
-      this.kept('phone'),
-      this.kept('password'),
-    );
-    if (resp.code === 0) {
-      this.deps.ui.info('提交成功');
-      await this.deps.setWorkState(false);
-      this.deps.deliveryLogout('账号注销');
-    } else if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
-    }
+    const [code, phone, password] = [this.kept('code'), this.kept('phone'), this.kept('password')];
+    const resp = await requestResp(() => this.deps.postAccountCancel(code, phone, password), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (resp?.code !== 0) return;
+    this.deps.ui.info('提交成功');
+    await this.deps.setWorkState(false);
+    this.deps.deliveryLogout('账号注销');
   }
 
   private _fail(field: CancelField, text: string): void {
@@ -180,7 +184,8 @@ export class AccountCancelApplyForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  detach(): void {
-    this.timer.cancel();
+  /** The page is shown; when it goes the countdown stops. */
+  attach(): () => void {
+    return () => this.timer.cancel();
   }
 }

@@ -3,8 +3,8 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { useSelect } from '../../notifier/use_listenable';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
+import { GreyGap } from '../../widget/page/account_field';
 import { TitleCustomizeWidget } from '../../widget/widget_customize_title';
-import { GreyGap } from '../login/account_field';
 import { ChangeBindPhonePage } from '../login/change_bind_phone_page';
 import { ChangePasswordPage } from '../login/change_password_page';
 import { DeliveryAccountCancelPage } from './delivery_account_cancel_page';

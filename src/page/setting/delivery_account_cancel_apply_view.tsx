@@ -2,8 +2,13 @@
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { AccountActionButton, AccountField, blurOutside, SmsCodeButton } from '../login/account_field';
-import { usePageController } from '../login/use_page_controller';
+import {
+  AccountActionButton,
+  AccountField,
+  blurOutside,
+  SmsCodeButton,
+} from '../../widget/page/account_field';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { AccountCancelApplyForm, accountCancelApplyDeps } from './account_cancel_rules';
 
 export default function DeliveryAccountCancelApplyView() {

@@ -3,10 +3,10 @@ import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { AccountActionButton } from '../login/account_field';
-import { AccountIcon } from '../login/account_icons';
-import { screenUi } from '../login/account_ports';
-import { usePageController } from '../login/use_page_controller';
+import { AccountActionButton } from '../../widget/page/account_field';
+import { AccountIcon } from '../../widget/page/account_icons';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
 import {
   ACCOUNT_CANCEL_NOTICE,
   AccountCancelCheck,

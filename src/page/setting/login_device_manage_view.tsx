@@ -6,7 +6,7 @@ import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog';
 import { MyButton } from '../../widget/my_button';
-import { usePageController } from '../login/use_page_controller';
+import { usePageController } from '../../widget/page/use_page_controller';
 import { canLogOut, LoginDeviceList, loginTimeText } from './login_device_rules';
 
 const REMOVE_DIALOG_TAG = 'login_device_remove';

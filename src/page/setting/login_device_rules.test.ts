@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LoginDeviceModel } from '../../model/basic/login_device';
 import type { JsonMap } from '../../model/json_reader';
+import { fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { fakeUi, ok, refused, transportFailure } from '../login/account_fakes';
 import { canLogOut, LoginDeviceList, loginTimeText, sortOwnDeviceFirst } from './login_device_rules';
 
 const device = (over: Partial<LoginDeviceModel> = {}) =>

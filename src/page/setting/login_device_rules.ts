@@ -6,7 +6,8 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import { TimeFormat } from '../../res/time_format';
 import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
-import { type AccountUi, screenUi } from '../login/account_ports';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { request, requestResp } from '../../widget/page/request';
 
 /** Own devices before the others; each group keeps the server's order. */
 export function sortOwnDeviceFirst(list: readonly LoginDeviceModel[]): LoginDeviceModel[] {
@@ -24,7 +25,7 @@ export function loginTimeText(issuedAt: number): string {
 }
 
 export interface LoginDeviceDeps {
-  ui: AccountUi;
+  ui: PageUi;
   getLoginDeviceList(): Promise<BaseResp<LoginDeviceModel[]>>;
   deleteLoginDevice(issuedAt: number): Promise<BaseResp<JsonMap>>;
 }
@@ -58,9 +59,8 @@ export class LoginDeviceList extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const resp = await this.deps.getLoginDeviceList();
-    if (resp.code === 0) this.devices = sortOwnDeviceFirst(resp.data);
-    else if (resp.code > 0) this.deps.ui.errorWidget(resp.msg);
+    const list = await request(() => this.deps.getLoginDeviceList(), { mask: false, ui: this.deps.ui });
+    if (list !== undefined) this.devices = sortOwnDeviceFirst(list);
     if (!this._shown) return;
     this.loading = false;
     this.notifyListeners();
@@ -68,11 +68,11 @@ export class LoginDeviceList extends ChangeNotifier {
 
   /** After the rider confirmed: logs the device out and, unless refused, reloads the list. */
   async remove(device: LoginDeviceModel): Promise<void> {
-    const resp = await this.deps.deleteLoginDevice(device.issuedAt);
-    if (resp.code > 0) {
-      this.deps.ui.errorWidget(resp.msg);
-      return;
-    }
+    const resp = await requestResp(() => this.deps.deleteLoginDevice(device.issuedAt), {
+      mask: false,
+      ui: this.deps.ui,
+    });
+    if (resp === undefined || resp.code > 0) return;
     await this.load();
   }
 }

@@ -1,14 +1,14 @@
 // Onboarding and training pages for end-to-end tests. Each entry loads the rider first, as start-up would.
 import { createElement } from 'react';
-import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
-import { DistributorRegisterPage } from '../page/delivery_register/distributor_register_page';
-import { hasWorkbenchOpener, setWorkbenchOpener } from '../page/delivery_register/workbench_route';
-import { DeliveryTrainingCenterPage } from '../page/delivery_rules/delivery_training_center_page';
-import { DeliveryTrainingMaterialsPage } from '../page/delivery_rules/delivery_training_materials_page';
-import { AppConstants } from '../res/app_constants';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { DistributorRegisterPage } from '../../page/delivery_register/distributor_register_page';
+import { hasWorkbenchOpener, setWorkbenchOpener } from '../../page/delivery_register/workbench_route';
+import { DeliveryTrainingCenterPage } from '../../page/delivery_rules/delivery_training_center_page';
+import { DeliveryTrainingMaterialsPage } from '../../page/delivery_rules/delivery_training_materials_page';
+import { AppConstants } from '../../res/app_constants';
+import { BaseStatefulPage } from '../../widget/base_widget';
+import { AppRoute, noRoute } from '../../widget/navigator/navigator_state';
 import type { TestPageFactories } from '../test_hooks';
-import { BaseStatefulPage } from '../widget/base_widget';
-import { AppRoute, noRoute } from '../widget/navigator/navigator_state';
 
 /** The route the probe shows where the workbench would open. */
 export const WORKBENCH_PROBE_ROUTE = 'TrainingWorkbenchProbe';

@@ -1,5 +1,5 @@
-// End-to-end hooks of going on and off duty (window.__appTestDuty): what the players were asked to
-// play, over the real Web Audio output, and the duty state.
+// End-to-end hooks of going on and off duty (window.__appTest.duty): what the players were asked to
+// play, over the real Web Audio output, and the duty state. Importing this installs the recording output.
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import {
   type AudioOutput,
@@ -12,25 +12,8 @@ import {
 import { backgroundExecution } from '../platform/background_execution';
 import { MqttUtil } from '../push/mqtt_util';
 import { DeliveryHeartbeatTask } from '../task/delivery_heartbeat_task';
-import type { TestPageFactories } from '../test_hooks';
 import { LogUtil } from '../util/log_util';
-
-export interface DutyHooks {
-  plays(): PlayRecord[];
-  unlocks(): number;
-  workState(): boolean;
-  heartbeatRunning(): boolean;
-  backgroundEnabled(): boolean;
-  confirmedTopics(): string[];
-  /** The development log since start. */
-  log(): string[];
-}
-
-declare global {
-  interface Window {
-    __appTestDuty?: DutyHooks;
-  }
-}
+import type { DutyHooks } from './app_test';
 
 /** The real output, with every play request written down first. */
 class RecordingAudioOutput implements AudioOutput {
@@ -83,7 +66,7 @@ const previousSink = LogUtil.setSink((tag, text) => {
   previousSink(tag, text);
 });
 
-window.__appTestDuty = {
+export const dutyHooks: DutyHooks = {
   plays: () => [...recording.plays],
   unlocks: () => recording.unlocks,
   workState: () => DeliveryConfigNotifier.current.workState,
@@ -92,5 +75,3 @@ window.__appTestDuty = {
   confirmedTopics: () => [...MqttUtil.confirmedTopics],
   log: () => [...logLines],
 };
-
-export const testPages: TestPageFactories = {};

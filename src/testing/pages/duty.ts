@@ -1,14 +1,16 @@
 // Pages of going on and off duty that end-to-end tests open by name.
 import { createElement } from 'react';
-import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
-import { useListenable } from '../notifier/use_listenable';
-import { OfflineTipsWidget } from '../page/delivery_main/fragment_home/offline_tips_widget';
-import { setWorkState } from '../page/delivery_main/work_state';
-import { VoiceTipsPage } from '../page/setting/page_voice_tips';
+import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import { useListenable } from '../../notifier/use_listenable';
+import { OfflineTipsWidget } from '../../page/delivery_main/fragment_home/offline_tips_widget';
+import { setWorkState } from '../../page/delivery_main/work_state';
+import { VoiceTipsPage } from '../../page/setting/page_voice_tips';
+import { AppBar } from '../../widget/app_bar';
+import { BaseStatefulPage } from '../../widget/base_widget';
+import { MyButton } from '../../widget/my_button';
+import type { AppTestHooks } from '../app_test';
+import { dutyHooks } from '../duty_hooks';
 import type { TestPageFactories } from '../test_hooks';
-import { BaseStatefulPage } from '../widget/base_widget';
-import { FixedAppBar } from '../widget/fixed_appbar';
-import { MyButton } from '../widget/my_button';
 
 export const DUTY_HOST_ROUTE = 'DutyHostPage';
 
@@ -36,7 +38,7 @@ function DutyHost() {
   return createElement(
     'div',
     { className: 'page', style: { background: '#FFFFFF' } },
-    createElement(FixedAppBar, { title: '' }),
+    createElement(AppBar, { title: '' }),
     createElement('div', { style: { flex: 1, minHeight: 0 } }, body),
   );
 }
@@ -54,3 +56,5 @@ export const testPages: TestPageFactories = {
   [DUTY_HOST_ROUTE]: () => new DutyHostPage(),
   VoiceTipsPage: () => new VoiceTipsPage(),
 };
+
+export const testHooks: Partial<AppTestHooks> = { duty: dutyHooks };

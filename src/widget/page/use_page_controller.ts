@@ -2,14 +2,13 @@
 import { useEffect, useState } from 'react';
 import type { Listenable } from '../../notifier/change_notifier';
 import { useListenable } from '../../notifier/use_listenable';
-import type { AppRoute } from '../../widget/navigator/navigator_state';
-import { useRoute } from '../../widget/navigator/route_context';
-import { type PageRoutePort, routePort } from './account_ports';
+import type { AppRoute } from '../navigator/navigator_state';
+import { useRoute } from '../navigator/route_context';
+import { type PageRoutePort, routePort } from './page_route';
 
-interface Attachable {
-  /** Starts the page's work; answers what to do when the screen goes. */
+/** The one lifecycle of a page's rules: `attach()` starts their work and answers its detach. */
+export interface Attachable {
   attach?(): () => void;
-  detach?(): void;
 }
 
 export function usePageController<T extends Listenable & Attachable>(
@@ -18,13 +17,7 @@ export function usePageController<T extends Listenable & Attachable>(
   const route = useRoute();
   const [controller] = useState(() => make(routePort(route), route));
   useListenable(controller);
-  useEffect(() => {
-    const leave = controller.attach?.();
-    return () => {
-      leave?.();
-      controller.detach?.();
-    };
-  }, [controller]);
+  useEffect(() => controller.attach?.(), [controller]);
   return controller;
 }
 

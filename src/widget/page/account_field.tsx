@@ -4,8 +4,8 @@ import { fontSize } from '../../extension/text_stytle';
 import { AppColors } from '../../res/theme';
 import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { orangeGradient } from '../../widget/gradients';
-import { MyButton } from '../../widget/my_button';
+import { orangeGradient } from '../gradients';
+import { MyButton } from '../my_button';
 import { AccountIcon, type AccountIconName } from './account_icons';
 
 export interface AccountFieldProps {

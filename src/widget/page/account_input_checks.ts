@@ -23,6 +23,27 @@ export function checkNewPassword(text: string): string | null {
   return null;
 }
 
+/** What the change and reset pages do when the new password and its repeat are refused. */
+export interface PasswordPairRefusal {
+  /** The field that shows `message`. */
+  field: 'new' | 'repeat';
+  message: string;
+  /** The fields that are emptied. */
+  clear: ReadonlyArray<'new' | 'repeat'>;
+}
+
+/**
+ * The new password, then its repeat: too short refuses the new one; other characters than word characters
+ * refuse it and empty both; a repeat that differs is emptied and refused.
+ */
+export function checkPasswordPair(newText: string, repeatText: string): PasswordPairRefusal | null {
+  const bad = checkNewPassword(newText);
+  if (bad === SHORT_PASSWORD_TEXT) return { field: 'new', message: bad, clear: [] };
+  if (bad !== null) return { field: 'new', message: bad, clear: ['new', 'repeat'] };
+  if (newText !== repeatText) return { field: 'repeat', message: PASSWORD_MISMATCH_TEXT, clear: ['repeat'] };
+  return null;
+}
+
 /** The phone rule of the bound-phone, contact-phone and cancellation pages. */
 export function checkPhoneEleven(text: string): string | null {
   return isPhone(text) ? null : PHONE_ELEVEN_TEXT;

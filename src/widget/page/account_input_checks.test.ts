@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkNewPassword,
+  checkPasswordPair,
   checkPhoneEleven,
   checkVerifyCode,
   digitsOnly,
@@ -47,5 +48,27 @@ describe('account input checks', () => {
 
   it('phone fields keep digits only', () => {
     expect(digitsOnly(' 138-0000 0001a')).toBe('13800000001');
+  });
+});
+
+describe('the new password and its repeat (change and reset pages)', () => {
+  it.each([
+    ['abc1234', 'abc1234', { field: 'new', message: '密码长度不能小于8位数', clear: [] }],
+    ['abc 12', 'x', { field: 'new', message: '密码长度不能小于8位数', clear: [] }],
+    [
+      'abcd 1234',
+      'abcd 1234',
+      { field: 'new', message: '由数字、英文字母或者下划线组成', clear: ['new', 'repeat'] },
+    ],
+    [
+      '密码密码密码密码',
+      '密码密码密码密码',
+      { field: 'new', message: '由数字、英文字母或者下划线组成', clear: ['new', 'repeat'] },
+    ],
+    ['abcd_1234', 'abcd_1235', { field: 'repeat', message: '两次密码输入不一致', clear: ['repeat'] }],
+    ['abcd_1234', '', { field: 'repeat', message: '两次密码输入不一致', clear: ['repeat'] }],
+    ['abcd_1234', 'abcd_1234', null],
+  ])('%j / %j', (newText, repeat, refusal) => {
+    expect(checkPasswordPair(newText, repeat)).toEqual(refusal);
   });
 });

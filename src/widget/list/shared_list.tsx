@@ -1,0 +1,322 @@
+// The one long list: windowed rows, pull to refresh with the orange dots, an empty view, a load-more footer.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable } from '../../notifier/use_listenable';
+import { Assets } from '../../res/assets';
+import { AppColors } from '../../res/theme';
+import { cssH, cssSp, cssW } from '../../util/screen';
+import type { PagedListController } from './paged_list_controller';
+import './shared_list.css';
+
+export interface SharedListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Pull to refresh (orange dots); also run once at start while the list is empty. */
+  onRefresh?: () => Promise<unknown>;
+  /** The load-more footer; omitted = no footer. */
+  onLoadMore?: () => Promise<unknown>;
+  hasMore?: boolean;
+  /** Load only when the rider scrolls past the end (a further pull up or wheel turn at the end). */
+  loadMoreOnlyPastEnd?: boolean;
+  /** Default: our empty picture "assets/svg/common/empty_2.svg" with `emptyText`. */
+  empty?: ReactNode;
+  emptyText?: string;
+  /** Default true when onRefresh is given. */
+  refreshAtStartWhenEmpty?: boolean;
+  /** px, default 120. */
+  estimateSize?: number;
+  /** Scrolls with the list, above the rows. */
+  header?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  /** Rows drawn beyond the visible ones on each side (default 4). */
+  overscan?: number;
+}
+
+const DEFAULT_EMPTY_TEXT = '暂无数据';
+/** The footer starts loading when it comes this close to the visible area. */
+const LOAD_AHEAD_PX = 80;
+/** A pull up at the end of at least this much counts as scrolling past the end. */
+const PAST_END_PULL_PX = 40;
+const HEAD_HEIGHT_PX = 40;
+
+function OrangeDots() {
+  return <DotLoading color={AppColors.primary} />;
+}
+
+function EmptyPicture({ text }: { text: string }) {
+  return (
+    <div className="shared-list-empty" data-testid="shared-list-empty">
+      <img src={Assets.empty2} alt="" style={{ width: cssW(320), height: cssW(240) }} />
+      <div style={{ marginTop: cssH(24), fontSize: cssSp(28), color: '#999999' }}>{text}</div>
+    </div>
+  );
+}
+
+export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
+  const {
+    items,
+    keyOf,
+    renderItem,
+    onRefresh,
+    onLoadMore,
+    hasMore = true,
+    loadMoreOnlyPastEnd = false,
+    empty,
+    emptyText = DEFAULT_EMPTY_TEXT,
+    refreshAtStartWhenEmpty = onRefresh !== undefined,
+    estimateSize = 120,
+    header,
+    className,
+    style,
+    testId,
+    overscan = 4,
+  } = props;
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [startRefreshing, setStartRefreshing] = useState(
+    () => refreshAtStartWhenEmpty && onRefresh !== undefined && items.length === 0,
+  );
+  const [loadingMore, setLoadingMore] = useState(false);
+  const mounted = useRef(true);
+  const loadingMoreRef = useRef(false);
+
+  const latest = useRef({ onRefresh, onLoadMore, hasMore, items, keyOf });
+  latest.current = { onRefresh, onLoadMore, hasMore, items, keyOf };
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = latest.current.items[index];
+      return item === undefined ? index : latest.current.keyOf(item);
+    },
+    overscan,
+    scrollMargin,
+  });
+
+  // Where the rows start inside the scrolled content (below the header).
+  const measureMargin = useCallback(() => {
+    const scroll = scrollRef.current;
+    const rows = rowsRef.current;
+    if (!scroll || !rows) return;
+    const top = rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    setScrollMargin((old) => (Math.abs(old - top) >= 1 ? Math.round(top) : old));
+  }, []);
+  useLayoutEffect(() => measureMargin());
+  useEffect(() => {
+    const el = headerRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measureMargin());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measureMargin]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once at start while empty, as if the rider had pulled. The ref keeps StrictMode's second run out.
+  const startDone = useRef(false);
+  useEffect(() => {
+    if (startDone.current) return;
+    startDone.current = true;
+    const refresh = latest.current.onRefresh;
+    if (!refreshAtStartWhenEmpty || refresh === undefined || latest.current.items.length > 0) return;
+    setStartRefreshing(true);
+    void refresh()
+      .catch(() => {})
+      .finally(() => {
+        if (mounted.current) setStartRefreshing(false);
+      });
+  }, [refreshAtStartWhenEmpty]);
+
+  const loadMore = useCallback(() => {
+    const { onLoadMore: load, hasMore: more, items: held } = latest.current;
+    if (load === undefined || !more || loadingMoreRef.current || held.length === 0) return;
+    loadingMoreRef.current = true;
+    setLoadingMore(true);
+    void load()
+      .catch(() => {})
+      .finally(() => {
+        loadingMoreRef.current = false;
+        if (mounted.current) setLoadingMore(false);
+      });
+  }, []);
+
+  // Footer coming into view: checked on scroll and whenever the list grows.
+  const checkNearEnd = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el || loadMoreOnlyPastEnd) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) loadMore();
+  }, [loadMore, loadMoreOnlyPastEnd]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the check is due again whenever the list grows or re-arms
+  useEffect(() => {
+    if (onLoadMore === undefined) return;
+    checkNearEnd();
+  }, [checkNearEnd, onLoadMore, items.length, hasMore]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || onLoadMore === undefined) return;
+    if (!loadMoreOnlyPastEnd) {
+      el.addEventListener('scroll', checkNearEnd, { passive: true });
+      return () => el.removeEventListener('scroll', checkNearEnd);
+    }
+    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+    let touchY: number | null = null;
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && atEnd()) loadMore();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = atEnd() ? (e.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY === null || y === undefined) return;
+      if (touchY - y >= PAST_END_PULL_PX && atEnd()) {
+        touchY = null;
+        loadMore();
+      }
+    };
+    el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [checkNearEnd, loadMore, loadMoreOnlyPastEnd, onLoadMore]);
+
+  const pull = useCallback(async () => {
+    try {
+      await latest.current.onRefresh?.();
+    } catch {
+      // What a failed refresh shows is the caller's; the indicator closes either way.
+    }
+  }, []);
+
+  const isEmpty = items.length === 0;
+  const virtualRows = virtualizer.getVirtualItems();
+
+  const body = (
+    <div className="shared-list-body">
+      {startRefreshing && (
+        <div
+          className="shared-list-head"
+          style={{ height: HEAD_HEIGHT_PX }}
+          data-testid="shared-list-refreshing"
+        >
+          <OrangeDots />
+        </div>
+      )}
+      {header !== undefined && <div ref={headerRef}>{header}</div>}
+      <div
+        ref={rowsRef}
+        className="shared-list-rows"
+        style={{ height: isEmpty ? 0 : virtualizer.getTotalSize() }}
+      >
+        {virtualRows.map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="shared-list-row"
+              style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+            >
+              {renderItem(item, row.index)}
+            </div>
+          );
+        })}
+      </div>
+      {isEmpty && !startRefreshing && (empty ?? <EmptyPicture text={emptyText} />)}
+      {!isEmpty && onLoadMore !== undefined && (
+        <div
+          className="shared-list-footer"
+          style={{ height: cssH(90), fontSize: cssSp(26) }}
+          data-testid="shared-list-footer"
+        >
+          {loadingMore ? (
+            <>
+              <OrangeDots />
+              <span style={{ marginLeft: cssW(8) }}>加载中</span>
+            </>
+          ) : hasMore ? (
+            loadMoreOnlyPastEnd ? (
+              '上拉加载更多'
+            ) : (
+              <OrangeDots />
+            )
+          ) : (
+            '没有更多了'
+          )}
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className === undefined ? 'shared-list' : `shared-list ${className}`}
+      style={style}
+      data-testid={testId}
+    >
+      {onRefresh === undefined ? (
+        body
+      ) : (
+        <PullToRefresh
+          onRefresh={pull}
+          headHeight={HEAD_HEIGHT_PX}
+          renderText={(status) => (status === 'complete' ? null : <OrangeDots />)}
+        >
+          {body}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+/** The same over a controller: items, refresh, loadMore, hasMore from it. */
+export function PagedList<T>(
+  props: Omit<SharedListProps<T>, 'items' | 'keyOf' | 'onRefresh' | 'onLoadMore' | 'hasMore'> & {
+    controller: PagedListController<T>;
+    keyOf: (item: T) => string;
+  },
+): JSX.Element {
+  const { controller, ...rest } = props;
+  useListenable(controller);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const loadMore = useCallback(() => controller.loadMore(), [controller]);
+  return (
+    <SharedList<T>
+      {...rest}
+      items={controller.items}
+      onRefresh={refresh}
+      onLoadMore={loadMore}
+      hasMore={!controller.noMore}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+// One order or money action: confirmation, mask, request, success pop-up, then the caller's steps.
+import type { BaseResp } from '../util/http/base_resp';
+import { kitOrderActionPorts } from './order_action_ports';
+
+export interface OrderActionConfirm {
+  content: string;
+  description?: string;
+  leftText: string;
+  rightText: string;
+  /** The right button commits unless this is set. */
+  commitLeft?: boolean;
+  tag?: string;
+}
+
+export interface OrderActionSpec<T> {
+  confirm?: OrderActionConfirm;
+  /** Loading-mask text ("" = mask without text); omitted = no mask. */
+  mask?: string;
+  request: () => Promise<BaseResp<T>>;
+  /** The centred success pop-up (default 500 ms). */
+  success?: { text: string; durationMs?: number };
+  /** Run in order after code 0 (reloads, local events, closing the page). */
+  after?: Array<(data: T) => void | Promise<void>>;
+  /** Code > 0: default shows msg with the error pop-up; override here. -1 shows nothing more. */
+  onRefused?: (resp: BaseResp<T>) => void;
+}
+
+/** What the runner shows; the defaults are the kit's dialog, mask and pop-ups. */
+export interface OrderActionPorts {
+  /** Answers true when the rider chose the committing button; false on the other one or a dismiss. */
+  confirm(confirm: OrderActionConfirm): Promise<boolean>;
+  /** Raises a mask; answers its closer. */
+  mask(text: string): () => void;
+  successPopup(text: string, durationMs: number): void;
+  errorPopup(text: string): void;
+}
+
+const SUCCESS_MS = 500;
+
+/** One action in flight per runner (one runner per button): a run while one is in flight answers undefined at once. */
+export class OrderActionRunner {
+  private _running = false;
+
+  constructor(private readonly ports?: OrderActionPorts) {}
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  /** Answers the server's answer, or undefined when cancelled or already running. */
+  async run<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
+    if (this._running) return undefined;
+    this._running = true;
+    try {
+      const ports = this.ports ?? kitOrderActionPorts;
+      if (spec.confirm !== undefined && !(await ports.confirm(spec.confirm))) return undefined;
+      const close = spec.mask === undefined ? null : ports.mask(spec.mask);
+      let resp: BaseResp<T>;
+      try {
+        resp = await spec.request();
+      } finally {
+        close?.();
+      }
+      if (resp.code === 0) {
+        if (spec.success !== undefined)
+          ports.successPopup(spec.success.text, spec.success.durationMs ?? SUCCESS_MS);
+        for (const step of spec.after ?? []) await step(resp.data);
+      } else if (resp.code > 0) {
+        if (spec.onRefused !== undefined) spec.onRefused(resp);
+        else ports.errorPopup(resp.msg);
+      }
+      return resp;
+    } finally {
+      this._running = false;
+    }
+  }
+}
+
+/** Runs one action on a fresh runner. */
+export function runOrderAction<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
+  return new OrderActionRunner().run(spec);
+}

@@ -1,0 +1,74 @@
+// The one shared one-second clock. One interval serves every listener and runs only while one listens.
+import { useCallback, useSyncExternalStore } from 'react';
+
+const TICK_MS = 1000;
+
+const listeners = new Set<() => void>();
+let interval: ReturnType<typeof setInterval> | null = null;
+/** The time of the last tick; what `useNow` renders. */
+let tickTime = Date.now();
+let idleRefreshQueued = false;
+
+function tick(): void {
+  tickTime = Date.now();
+  for (const listener of [...listeners]) listener();
+}
+
+/** While idle the snapshot follows the wall clock, but stays fixed within one synchronous render. */
+function snapshot(): number {
+  if (interval === null && !idleRefreshQueued) {
+    tickTime = Date.now();
+    idleRefreshQueued = true;
+    queueMicrotask(() => {
+      idleRefreshQueued = false;
+    });
+  }
+  return tickTime;
+}
+
+export const ticker = {
+  /** Date.now() (fake timers move it). */
+  now(): number {
+    return Date.now();
+  },
+
+  /** Calls `listener` once a second until the returned function is called. */
+  subscribe(listener: () => void): () => void {
+    // A wrapper per call, so one function subscribed twice counts twice.
+    const entry = () => listener();
+    listeners.add(entry);
+    if (interval === null) {
+      tickTime = Date.now();
+      interval = setInterval(tick, TICK_MS);
+    }
+    return () => {
+      if (!listeners.delete(entry)) return;
+      if (listeners.size === 0 && interval !== null) {
+        clearInterval(interval);
+        interval = null;
+      }
+    };
+  },
+
+  listenerCount(): number {
+    return listeners.size;
+  },
+};
+
+const noSubscription = () => () => {};
+
+/**
+ * The time in epoch ms, re-rendering once a second. With `active` false it reads the time once
+ * per render and keeps no interval (e.g. a countdown that has ended).
+ */
+export function useNow(active = true): number {
+  const subscribe = useCallback((onChange: () => void) => ticker.subscribe(onChange), []);
+  return useSyncExternalStore(active ? subscribe : noSubscription, snapshot, snapshot);
+}
+
+/** Forgets every listener and the interval; for test set-up, where fake timers drop intervals between tests. */
+export function resetTickerForTests(): void {
+  listeners.clear();
+  if (interval !== null) clearInterval(interval);
+  interval = null;
+}
