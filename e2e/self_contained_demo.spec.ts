@@ -3,6 +3,7 @@ import { TRAINEE_RIDER } from '../devserver/state';
 import { AccountPages } from './pages/account';
 import { FirstPageObject } from './pages/first_page';
 import { LoginPageObject } from './pages/login';
+import { WorkbenchPageObject } from './pages/workbench';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
@@ -25,14 +26,6 @@ async function readPdfToEnd(page: Page, title: string, pages: number, name: stri
   await expect(first.pdfCounter).toHaveText(`${pages}/${pages}`);
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
-}
-
-/** The notification-permission question after a login is answered "不开启" whenever it blocks. */
-async function declineNotifications(page: Page): Promise<void> {
-  const question = page.getByRole('dialog').filter({ hasText: '当前未授予通知权限' });
-  await page.addLocatorHandler(question, async () => {
-    await question.getByRole('button', { name: '不开启' }).click();
-  });
 }
 
 test("the settings page's app bar follows the theme: 44 px high with a 15 px title", async ({
@@ -99,7 +92,7 @@ test("the new rider's service agreement is the dev server's page, and the progre
   page,
 }) => {
   const login = new LoginPageObject(page);
-  await declineNotifications(page);
+  await new WorkbenchPageObject(page).declinePermissionQuestions();
   await login.openSignedOut(99);
   await login.loginByPassword(TRAINEE_RIDER.phone, TRAINEE_RIDER.password);
   await expect.poll(() => login.routeNames(), { timeout: 15_000 }).toEqual(['DistributorRegisterPage']);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppBarTheme, AppColors } from '../res/theme';
 import { cssH, cssSp } from '../util/screen';
 import { BackIconButton } from './back_icon_button';
-import { STATUS_BAR_HEIGHT, useCanPop } from './fixed_appbar';
+import { barFrameStyle, FixedAppBarWrapper, STATUS_BAR_HEIGHT, useCanPop } from './fixed_appbar';
 
 /** The toolbar below the status bar: 88 design units (44 px on a 667 px high screen). */
 export const THEME_APP_BAR_HEIGHT = `calc(${cssH(AppBarTheme.toolbarHeight)} + ${STATUS_BAR_HEIGHT})`;
@@ -26,16 +26,7 @@ export function AppBar({ title, leading, actions = [] }: AppBarProps) {
   return (
     <header
       data-testid="app-bar"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: THEME_APP_BAR_HEIGHT,
-        paddingTop: STATUS_BAR_HEIGHT,
-        boxSizing: 'border-box',
-        background: AppColors.appBar,
-        flex: 'none',
-        zIndex: 1,
-      }}
+      style={barFrameStyle(THEME_APP_BAR_HEIGHT, { background: AppColors.appBar })}
     >
       <div
         style={{
@@ -77,12 +68,5 @@ export function AppBar({ title, leading, actions = [] }: AppBarProps) {
   );
 }
 
-/** A page with the theme's app bar along the top and the body filling the rest. */
-export function AppBarPage({ appBar, body }: { appBar: ReactNode; body: ReactNode }) {
-  return (
-    <div className="page" style={{ background: 'transparent' }}>
-      {appBar}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>{body}</div>
-    </div>
-  );
-}
+/** A page with the theme's app bar along the top and the body filling the rest (the kit's page frame). */
+export const AppBarPage = FixedAppBarWrapper;

@@ -1,5 +1,5 @@
 // The kit's custom app bar in the theme's primary colour, and the page frame below it.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useContext } from 'react';
 import { ChangeNotifier } from '../notifier/change_notifier';
 import { useListenable } from '../notifier/use_listenable';
@@ -25,6 +25,20 @@ export interface FixedAppBarProps {
 
 const NO_NAV = new ChangeNotifier();
 
+/** A bar along the top of a page: `height` with the status bar's height as space at its top. */
+export function barFrameStyle(height: string, fill: CSSProperties): CSSProperties {
+  return {
+    position: 'relative',
+    width: '100%',
+    height,
+    paddingTop: STATUS_BAR_HEIGHT,
+    boxSizing: 'border-box',
+    flex: 'none',
+    zIndex: 1,
+    ...fill,
+  };
+}
+
 /** True when the route is not the first on its navigator. */
 export function useCanPop(): boolean {
   const route = useContext(RouteContext);
@@ -41,19 +55,12 @@ export function FixedAppBar({ title, leading, actions = [] }: FixedAppBarProps) 
   return (
     <header
       data-testid="fixed-app-bar"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: APP_BAR_HEIGHT,
-        paddingTop: STATUS_BAR_HEIGHT,
-        boxSizing: 'border-box',
+      style={barFrameStyle(APP_BAR_HEIGHT, {
         background: dark ? '#000000' : AppColors.primary,
         // Elevation 1: a one-unit shadow in the light theme only.
         boxShadow: dark ? 'none' : `0 ${cssW(1)} ${cssW(3)} rgba(0, 0, 0, 0.2)`,
         transition: `background ${THEME_ANIMATION_MS}ms, box-shadow ${THEME_ANIMATION_MS}ms`,
-        flex: 'none',
-        zIndex: 1,
-      }}
+      })}
     >
       <div style={{ position: 'relative', height: '100%' }}>
         {canPop && (
