@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppTestHooks } from '../../src/testing/app_test';
+import { waitForTestHooks } from '../support/start';
 
 /** Results of pushed test pages, kept on the window by name. */
 interface PushedPages {
@@ -22,9 +23,7 @@ export class AppShell {
   }
 
   async waitForTestHooks(): Promise<void> {
-    await this.page.waitForFunction(
-      () => typeof (window as TestWindow).__appTest?.pushTestPage === 'function',
-    );
+    await waitForTestHooks(this.page);
   }
 
   /** Reads a custom property of the document root as a number of px. */

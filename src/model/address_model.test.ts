@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureList, loadFixture, withValue } from '../testing/fixture_util';
 import { AddressLibraryCityModel, AddressLibraryProvinceModel } from './address_model';
-import { fixtureList, loadFixture, withValue } from './fixture_util';
 import { asJsonMap, type MapReader, readList } from './json_reader';
 
 describe('address library records', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureList, loadFixture, withValue } from '../testing/fixture_util';
 import { DeliveryAddressFilterModel } from './delivery/address_filter_model';
 import {
   DistributorAcceptOrderInfo,
   DistributorAcceptOrderLimitPlan,
 } from './delivery/distributor_accept_order_limit_model';
-import { fixtureList, loadFixture, withValue } from './fixture_util';
 import { type IdLabel, IdNameModel, IdValueModel } from './id_value_model';
 import { asJsonMap, type JsonMap, readList } from './json_reader';
 

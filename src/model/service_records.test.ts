@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureList, loadFixture, withValue } from '../testing/fixture_util';
 import { ANNOUNCEMENT_PRIVACY_POLICY, AnnouncementModel } from './announcement_model';
-import { fixtureList, loadFixture, withValue } from './fixture_util';
 import { asJsonMap, type MapReader, readList } from './json_reader';
 import { QQGroup } from './qq_group_model';
 import { WeChatCustomerServiceModel } from './wechat_customer_service_model';

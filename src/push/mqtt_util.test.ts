@@ -124,6 +124,7 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     expect(broker.log.filter((l) => l.includes('not authorised'))).toHaveLength(3);
     expect(logs).not.toContain('mqtt::客户端正在尝试重新连接');
     expect(MqttUtil.client.connected).toBe(false);
+    expect(MqttUtil.state).toBe('idle');
   });
 
   it('ten subscribe calls while disconnected make one connection attempt as the rider, then every wanted topic is confirmed', async () => {
@@ -144,6 +145,7 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     // The topics of the refused attempt are subscribed too, once the client is connected.
     await waitFor(() => MqttUtil.confirmedTopics.size === 14, 'the subscriptions');
     expect(logs.filter((l) => l === 'mqtt::客户端连接成功')).toHaveLength(1);
+    expect(MqttUtil.state).toBe('connected');
     expect(logs.filter((l) => l.startsWith('mqtt::成功订阅 '))).toHaveLength(14);
     expect(logs.join('\n')).not.toContain('tok-1');
   });
@@ -174,8 +176,13 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     token = 'tok-2';
     broker.setUsers({ [String(RIDER)]: 'tok-2', devserver: 'dev' });
     logs.length = 0;
+    const states = new Set<string>();
+    const seen = setInterval(() => states.add(MqttUtil.state), 5);
     await broker.restart();
     await waitFor(() => reconnected.length === 1, 'the automatic reconnection', 15_000);
+    clearInterval(seen);
+    expect(states.has('lost')).toBe(true);
+    expect(MqttUtil.state).toBe('connected');
     expect(logs).toContain('mqtt::连接断开');
     expect(logs).toContain('mqtt::客户端正在尝试重新连接');
     expect(logs).toContain('mqtt::客户端自动重新连接成功');
@@ -191,7 +198,9 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     logs.length = 0;
     MqttUtil.disconnect();
     expect(logs).toEqual(['mqtt::客户端-正在断开连接，状态为 connected']);
-    await waitFor(() => !MqttUtil.client.connected, 'the disconnection');
+    expect(MqttUtil.state).toBe('ending');
+    await waitFor(() => !MqttUtil.client.connected && MqttUtil.state === 'idle', 'the disconnection');
+    expect(logs.filter((l) => l === 'mqtt::连接断开')).toHaveLength(1);
     let attempts = 0;
     MqttUtil.client.on('reconnect', () => attempts++);
     await new Promise((r) => setTimeout(r, 700));
@@ -217,4 +226,24 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     expect(MqttUtil.confirmedTopics.has(`private/distributor/${RIDER}/t0`)).toBe(false);
     expect(reconnected).toHaveLength(1);
   });
+
+  it("a logout while the broker is away ends the library's own reconnection; the next login connects afresh", async () => {
+    await broker.stop();
+    await waitFor(() => MqttUtil.state === 'lost', 'the loss');
+    logs.length = 0;
+    MqttUtil.disconnect();
+    expect(logs).toEqual(['mqtt::客户端-正在断开连接，状态为 reconnecting']);
+    await waitFor(() => MqttUtil.state === 'idle', 'the end of the disconnect');
+    let attempts = 0;
+    const count = () => attempts++;
+    MqttUtil.client.on('reconnect', count);
+    await new Promise((r) => setTimeout(r, 600));
+    MqttUtil.client.removeListener('reconnect', count);
+    expect(attempts).toBe(0);
+
+    await broker.restart();
+    await MqttUtil.connect();
+    expect(MqttUtil.state).toBe('connected');
+    expect(reconnected).toHaveLength(1);
+  }, 15_000);
 });

@@ -8,6 +8,7 @@ import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from '../util/device_info';
 import { errorText } from '../util/error_funnel';
 import { LogUtil } from '../util/log_util';
+import { type StreamWatch, watchStreams } from './mqtt_stream_watch';
 import { handPushMessages } from './push_intake';
 
 const log = (text: string) => LogUtil._printLog(text);
@@ -44,7 +45,16 @@ export interface MqttInitOptions {
   connectTimeout?: number;
 }
 
-type Stream = MqttClient['stream'];
+/**
+ * The connection as this class sees it:
+ * idle - nothing running (never connected, refused, or disconnected on request);
+ * connecting - one of our own attempts is running;
+ * connected - the link is up;
+ * lost - the link dropped unasked and the library reconnects on its own;
+ * ending - a disconnect asked for is running.
+ */
+export type MqttConnectionState = 'idle' | 'connecting' | 'connected' | 'lost' | 'ending';
+
 type MessageListener = (topic: string, payload: Uint8Array) => void;
 type PacketListener = (packet: Packet) => void;
 
@@ -52,26 +62,16 @@ export class MqttUtil {
   static client: MqttClient;
   static readonly _lock = new Mutex();
 
+  private static _state: MqttConnectionState = 'idle';
   private static _updates?: MessageListener;
   private static _published?: PacketListener;
-  /** One of our own connection attempts is running. */
-  private static _attempting = false;
-  /** The client has been asked to connect at least once. */
-  private static _started = false;
-  /** A connection is up (between 'connect' and 'close'). */
-  private static _linked = false;
-  /** The connection was lost unasked; the next connection is a reconnection. */
-  private static _lost = false;
-  private static _ending = false;
-  /** Bumped at every loss, so answers of an old connection are ignored. */
-  private static _generation = 0;
+  private static _streams?: StreamWatch;
   /** Topics asked for and not dropped since. */
   private static readonly _wanted = new Set<string>();
   /** Topics the broker confirmed on the present connection. */
   private static readonly _confirmed = new Set<string>();
-  private static readonly _pending = new Set<string>();
-  /** Streams the client opened that have not closed yet. */
-  private static readonly _openStreams = new Map<Stream, Promise<void>>();
+  /** Subscriptions sent on the present connection and not answered yet; a close forgets them all. */
+  private static readonly _pending = new Map<string, object>();
 
   /** Makes the one client (not connected yet). The MQTT library is loaded here, not at start-up. */
   static async init(options: MqttInitOptions = {}): Promise<void> {
@@ -91,16 +91,16 @@ export class MqttUtil {
       // The wanted topics are subscribed again by this class, on every connection.
       resubscribe: false,
     });
-    MqttUtil._trackStreams(client);
+    MqttUtil._streams = watchStreams(client);
     client.on('connect', () => MqttUtil._handleConnect());
     client.on('close', () => MqttUtil._handleClose());
     client.on('reconnect', () => {
       MqttUtil._applyCredentials();
-      if (!MqttUtil._attempting) MqttUtil._onAutoReconnect();
+      if (MqttUtil._state !== 'connecting') MqttUtil._onAutoReconnect();
     });
     client.on('error', (error: Error) => {
       // Failures of our own attempts are logged by `connect`.
-      if (!MqttUtil._attempting) log(`mqtt::客户端连接异常 - ${errorText(error)}`);
+      if (MqttUtil._state !== 'connecting') log(`mqtt::客户端连接异常 - ${errorText(error)}`);
     });
     MqttUtil.client = client;
   }
@@ -110,14 +110,17 @@ export class MqttUtil {
     await MqttUtil._lock.runExclusive(async () => {
       const client = MqttUtil.client;
       if (client.connected) return;
-      MqttUtil._attempting = true;
+      // A connection made while the library was reconnecting on its own counts as a reconnection.
+      const afterLoss = MqttUtil._state === 'lost';
+      MqttUtil._state = 'connecting';
       try {
         await MqttUtil._attempt(client);
+        // The 'connect' event has moved the state on meanwhile.
+        if (afterLoss && MqttUtil.state === 'connected') MqttUtil._onAutoReconnected();
       } catch (error) {
         log(`mqtt::客户端连接异常 - ${errorText(error)}`);
         await MqttUtil._reset(client);
-      } finally {
-        MqttUtil._attempting = false;
+        MqttUtil._state = 'idle';
       }
     });
   }
@@ -146,11 +149,10 @@ export class MqttUtil {
   /** Disconnects and stops automatic reconnection; the client is kept for the next login. */
   static disconnect(): void {
     const client = MqttUtil.client;
-    const status = client.connected ? 'connected' : MqttUtil._lost ? 'reconnecting' : undefined;
+    const status = client.connected ? 'connected' : MqttUtil._state === 'lost' ? 'reconnecting' : undefined;
     if (status === undefined) return;
     log(`mqtt::客户端-正在断开连接，状态为 ${status}`);
-    MqttUtil._ending = true;
-    MqttUtil._lost = false;
+    MqttUtil._state = 'ending';
     // Under the lock, so a later `connect` starts from the clean state.
     void MqttUtil._lock.runExclusive(async () => {
       try {
@@ -159,7 +161,7 @@ export class MqttUtil {
       } catch (error) {
         log(`mqtt::客户端连接异常 - ${errorText(error)}`);
       } finally {
-        MqttUtil._ending = false;
+        MqttUtil._state = 'idle';
       }
     });
   }
@@ -169,18 +171,16 @@ export class MqttUtil {
     return MqttUtil._confirmed;
   }
 
+  static get state(): MqttConnectionState {
+    return MqttUtil._state;
+  }
+
   private static async _attempt(client: MqttClient): Promise<void> {
-    if (!MqttUtil._started) {
-      MqttUtil._started = true;
-      MqttUtil._applyCredentials();
-      const outcome = MqttUtil._outcome(client);
-      client.connect();
-      await outcome;
-      return;
-    }
-    // Stops an automatic cycle and its stream before starting afresh.
-    if (!client.disconnected) await MqttUtil._stop(client);
+    // Stops the library's own reconnection cycle and any stream still open before starting afresh.
+    if (client.reconnecting || (MqttUtil._streams?.openCount ?? 0) > 0) await MqttUtil._stop(client);
+    MqttUtil._applyCredentials();
     const outcome = MqttUtil._outcome(client);
+    // Starts a new connection whether the client is new or was ended.
     client.reconnect();
     await outcome;
   }
@@ -217,32 +217,8 @@ export class MqttUtil {
    * connection closed and arm the reconnection timer), then ends the client, which clears that timer.
    */
   private static async _stop(client: MqttClient): Promise<void> {
-    const closing = [...MqttUtil._openStreams];
-    for (const [stream] of closing) stream.destroy();
-    await Promise.all(
-      closing.map(([, closed]) => Promise.race([closed, new Promise<void>((r) => setTimeout(r, 2000))])),
-    );
+    await MqttUtil._streams?.closeAll(2000);
     await client.endAsync(true);
-  }
-
-  /** Notes every stream the client builds, until it closes. */
-  private static _trackStreams(client: MqttClient): void {
-    // The builder is private in the typings; wrapping it is the one way to see each stream.
-    const holder = client as unknown as { streamBuilder: (c: MqttClient) => Stream };
-    const build = holder.streamBuilder;
-    holder.streamBuilder = (c) => {
-      const stream = build(c);
-      MqttUtil._openStreams.set(
-        stream,
-        new Promise<void>((resolve) => {
-          stream.once('close', () => {
-            MqttUtil._openStreams.delete(stream);
-            resolve();
-          });
-        }),
-      );
-      return stream;
-    };
   }
 
   /** User name and password are read at every connection attempt. */
@@ -253,9 +229,8 @@ export class MqttUtil {
   }
 
   private static _handleConnect(): void {
-    const reconnected = MqttUtil._lost;
-    MqttUtil._lost = false;
-    MqttUtil._linked = true;
+    const reconnected = MqttUtil._state === 'lost';
+    MqttUtil._state = 'connected';
     MqttUtil._onConnected();
     // With clean start the broker has forgotten every subscription.
     for (const topic of MqttUtil._wanted) {
@@ -265,21 +240,21 @@ export class MqttUtil {
   }
 
   private static _handleClose(): void {
-    MqttUtil._generation++;
     MqttUtil._confirmed.clear();
     MqttUtil._pending.clear();
-    if (!MqttUtil._linked) return;
-    MqttUtil._linked = false;
-    if (!MqttUtil._ending) MqttUtil._lost = true;
-    MqttUtil._onDisconnected();
+    // The stream listeners exist exactly while a link is up (`_onConnected` to `_onDisconnected`).
+    const linked = MqttUtil._updates !== undefined;
+    if (MqttUtil._state === 'connected') MqttUtil._state = 'lost';
+    if (linked) MqttUtil._onDisconnected();
   }
 
   private static _sendSubscribe(topic: string): void {
     if (MqttUtil._confirmed.has(topic) || MqttUtil._pending.has(topic)) return;
-    const generation = MqttUtil._generation;
-    MqttUtil._pending.add(topic);
+    // An answer counts only while this very request is the pending one (a close forgets it).
+    const request = {};
+    MqttUtil._pending.set(topic, request);
     MqttUtil.client.subscribe(topic, { qos: 2 }, (error) => {
-      if (generation !== MqttUtil._generation) return;
+      if (MqttUtil._pending.get(topic) !== request) return;
       MqttUtil._pending.delete(topic);
       if (error) {
         MqttUtil._onSubscribeFail(topic);
@@ -348,18 +323,14 @@ export class MqttUtil {
     if (client) {
       client.removeAllListeners();
       client.on('error', () => {});
-      if (MqttUtil._started) await client.endAsync(true);
+      if ((MqttUtil._streams?.builtCount ?? 0) > 0) await client.endAsync(true);
     }
+    MqttUtil._state = 'idle';
     MqttUtil._updates = undefined;
     MqttUtil._published = undefined;
-    MqttUtil._attempting = false;
-    MqttUtil._started = false;
-    MqttUtil._linked = false;
-    MqttUtil._lost = false;
-    MqttUtil._ending = false;
     MqttUtil._wanted.clear();
     MqttUtil._confirmed.clear();
     MqttUtil._pending.clear();
-    MqttUtil._openStreams.clear();
+    MqttUtil._streams?.clear();
   }
 }

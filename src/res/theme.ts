@@ -12,13 +12,4 @@ export const AppColors = {
   appBar: '#FFFFFF',
 } as const;
 
-/** App bar: toolbar height and title size in design units. */
-export const AppBarTheme = {
-  toolbarHeight: 88,
-  titleSize: 30,
-  titleWeight: 450,
-  titleColor: AppColors.title,
-} as const;
-
 export const THEME_ANIMATION_MS = 200;
-export const PAGE_FADE_MS = 250;

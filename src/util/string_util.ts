@@ -1,12 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-/** `from` plus the whole part of (`to` - `from`) times a uniform number in [0, 1); `to` never comes out. */
-function randomBetween(from: number, to: number): number {
-  if (from > to) throw new Error('`from` number should not be greater than `to`.');
-  return from + Math.floor((to - from) * Math.random());
-}
+import { IntUtil } from './int_util';
 
 export class StringUtil {
   /** Lower-case hex SHA-256 of the text's UTF-8 bytes (every password the app sends). */
@@ -21,7 +16,7 @@ export class StringUtil {
 
   /** `length` characters with codes drawn between `from` and `to` (exclusive). Not for secrets. */
   static randomString(length: number, { from = 33, to = 126 }: { from?: number; to?: number } = {}): string {
-    return Array.from({ length }, () => String.fromCharCode(randomBetween(from, to))).join('');
+    return Array.from({ length }, () => String.fromCharCode(IntUtil.randomBetween(from, to))).join('');
   }
 
   /** The two texts' characters in a random order. */
@@ -36,7 +31,7 @@ export class StringUtil {
 
   /** Six letters: 0 to 5 lower-case ("a" to "y") and the rest upper-case ("A" to "Y"), shuffled. */
   static randomAlpha(): string {
-    const lower = randomBetween(0, 6);
+    const lower = IntUtil.randomBetween(0, 6);
     return StringUtil.randomMerge(
       StringUtil.randomString(lower, { from: 97, to: 122 }),
       StringUtil.randomString(6 - lower, { from: 65, to: 90 }),

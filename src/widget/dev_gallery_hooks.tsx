@@ -48,6 +48,18 @@ const picture = (hue: number, text: string) =>
 
 export const GALLERY_PICTURES = [picture(30, '1'), picture(200, '2'), picture(120, '3')];
 
+/** A white page that shows only its name. */
+export function plainPageRoute(name: string): AppRoute {
+  return new AppRoute({
+    name,
+    builder: () => (
+      <div className="page" style={{ background: '#fff', padding: 24 }}>
+        {name}
+      </div>
+    ),
+  });
+}
+
 export function installDevGalleryHooks(): void {
   const nav = () => AppConstants.navigatorKey.current;
   const updater = new FakeUpdater();
@@ -59,17 +71,7 @@ export function installDevGalleryHooks(): void {
       void nav().push(
         new AppRoute({ name: `DevGallery:${section}`, builder: () => <DevGalleryPage section={section} /> }),
       ),
-    pushPlainPage: (name) =>
-      void nav().push(
-        new AppRoute({
-          name,
-          builder: () => (
-            <div className="page" style={{ background: '#fff', padding: 24 }}>
-              {name}
-            </div>
-          ),
-        }),
-      ),
+    pushPlainPage: (name) => void nav().push(plainPageRoute(name)),
     routeNames: () => nav().routes.map((r) => r.name),
     overlayTags: () => overlayManager.entries.map((e) => e.tag),
     dismissAll: () => overlayManager.dismissAll(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixtureList, loadFixture, withValue } from '../../testing/fixture_util';
 import { DeliveryExpressErrandOrder, ExpressParcel } from '../express_errand/express_errand_order';
-import { fixtureList, loadFixture, withValue } from '../fixture_util';
 import { asJsonMap, type JsonMap, readList } from '../json_reader';
 import {
   DeliveryExpressErrandOrderItem,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixtureList, loadFixture, withValue } from '../fixture_util';
+import { fixtureList, loadFixture, withValue } from '../../testing/fixture_util';
 import { asJsonMap, type JsonMap, readList } from '../json_reader';
 import { DeliveryExpressErrandOrderItem } from './delivery_express_errand_order_model';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadFixture, withValue } from '../fixture_util';
+import { loadFixture, withValue } from '../../testing/fixture_util';
 import { asJsonMap } from '../json_reader';
 import { DistributorInviteRewardActivity, DistributorInviteRewardStats } from './distributor_invite_reward';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { loadFixture, withValue } from '../../testing/fixture_util';
 import { TakeoutDeliveryStoreOrder } from '../delivery/delivery_takeout_order_model';
-import { loadFixture, withValue } from '../fixture_util';
 import { asJsonMap, type JsonMap } from '../json_reader';
 import { TakeoutDeliveryOrder, UserTakeoutDeliveryOrderProcess } from './takeout_order_delivery_process';
 

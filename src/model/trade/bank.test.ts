@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureList, loadFixture, withValue } from '../fixture_util';
+import { fixtureList, loadFixture, withValue } from '../../testing/fixture_util';
 import { asJsonMap, type MapReader, readList } from '../json_reader';
 import { BankBranchInfo, BankBranchQueryRes, BankCardInfo, BankInfo } from './bank';
 

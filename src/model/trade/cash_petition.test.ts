@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureList, loadFixture } from '../fixture_util';
+import { fixtureList, loadFixture } from '../../testing/fixture_util';
 import { asJsonMap, type JsonMap } from '../json_reader';
 import { CashPetition, CashPetitionLog, cashPetitionStateName } from './cash_petition';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadFixture } from '../fixture_util';
+import { loadFixture } from '../../testing/fixture_util';
 import { CashTimeLimit } from './cash_time_limit';
 
 const fixture = () => loadFixture('cash_time_limit');

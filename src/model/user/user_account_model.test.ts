@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadFixture } from '../fixture_util';
+import { loadFixture } from '../../testing/fixture_util';
 import { AccountCancelCheckModel } from './user_account_model';
 
 describe('AccountCancelCheckModel', () => {

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliverySpecialSubsidyPushEvent } from '../../event/delivery/delivery';
+import * as Errand from '../../event/delivery/express_errand_order';
 import { ExpressErrandOrderPaidPushEvent } from '../../event/delivery/express_errand_order';
+import * as Takeout from '../../event/delivery/takeout_order';
 import {
   TakeoutOrderAssignedPushEvent,
   TakeoutOrderDeliveryCompleteLocalEvent,
   TakeoutOrderReceivedLocalEvent,
 } from '../../event/delivery/takeout_order';
+import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_special_subsidy';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../model/json_reader';
@@ -181,6 +184,88 @@ describe('the subscriptions', () => {
     expect(contract.subscriptionCount).toBe(0);
     expect(bus.listenerCount(TakeoutOrderAssignedPushEvent)).toBe(0);
     expect(bus.listenerCount(ExpressErrandOrderPaidPushEvent)).toBe(0);
+  });
+
+  const takeoutPush = (param: JsonMap = {}) =>
+    new AppPushEvent('TakeoutOrder', new Set([3]), { action: 'x', order: takeoutMap('T1', 10), ...param });
+  const errandPush = () =>
+    new AppPushEvent('ExpressErrandOrder', new Set([3]), { action: 'x', order: { orderNo: 'E1' } });
+  const takeoutItem = new TakeoutDeliveryOrderItem({ orderNo: 'T1' });
+  const errandItem = DeliveryExpressErrandOrderItem.fromMap({ orderNo: 'E1' });
+
+  it.each([
+    ['TakeoutOrderRefundLaunchPushEvent', () => new Takeout.TakeoutOrderRefundLaunchPushEvent(takeoutPush())],
+    [
+      'TakeoutOrderRefundHandledPushEvent',
+      () => new Takeout.TakeoutOrderRefundHandledPushEvent(takeoutPush()),
+    ],
+    ['TakeoutOrderAssignedPushEvent', () => new Takeout.TakeoutOrderAssignedPushEvent(takeoutPush())],
+    ['TakeoutOrderDeviatedPushEvent', () => new Takeout.TakeoutOrderDeviatedPushEvent(takeoutPush())],
+    ['TakeoutStoreOrderReadyPushEvent', () => new Takeout.TakeoutStoreOrderReadyPushEvent(takeoutPush())],
+    ['TakeoutOrderArriveSitePushEvent', () => new Takeout.TakeoutOrderArriveSitePushEvent(takeoutPush())],
+    [
+      'TakeoutOrderTransferHandledPushEvent',
+      () => new Takeout.TakeoutOrderTransferHandledPushEvent(takeoutPush({ transferState: true })),
+    ],
+    [
+      'ExpressErrandOrderRefundLaunchPushEvent',
+      () => new Errand.ExpressErrandOrderRefundLaunchPushEvent(errandPush()),
+    ],
+    [
+      'ExpressErrandOrderRefundHandledPushEvent',
+      () => new Errand.ExpressErrandOrderRefundHandledPushEvent(errandPush()),
+    ],
+    ['ExpressErrandOrderPaidPushEvent', () => new Errand.ExpressErrandOrderPaidPushEvent(errandPush())],
+    [
+      'ExpressErrandOrderCanceledPushEvent',
+      () => new Errand.ExpressErrandOrderCanceledPushEvent(errandPush()),
+    ],
+    [
+      'ExpressErrandOrderAssignedPushEvent',
+      () => new Errand.ExpressErrandOrderAssignedPushEvent(errandPush()),
+    ],
+    [
+      'ExpressErrandOrderDeviatedPushEvent',
+      () => new Errand.ExpressErrandOrderDeviatedPushEvent(errandPush()),
+    ],
+    ['TakeoutOrderReceivedLocalEvent', () => new Takeout.TakeoutOrderReceivedLocalEvent(takeoutItem)],
+    [
+      'TakeoutOrderCancelReceivedLocalEvent',
+      () => new Takeout.TakeoutOrderCancelReceivedLocalEvent(takeoutItem),
+    ],
+    [
+      'TakeoutOrderDeliveryStartLocalEvent',
+      () => new Takeout.TakeoutOrderDeliveryStartLocalEvent(takeoutItem),
+    ],
+    [
+      'TakeoutOrderDeliveryCompleteLocalEvent',
+      () => new Takeout.TakeoutOrderDeliveryCompleteLocalEvent(takeoutItem),
+    ],
+    [
+      'ExpressErrandOrderReceivedLocalEvent',
+      () => new Errand.ExpressErrandOrderReceivedLocalEvent(errandItem),
+    ],
+    [
+      'ExpressErrandOrderDeliveryStartLocalEvent',
+      () => new Errand.ExpressErrandOrderDeliveryStartLocalEvent(errandItem),
+    ],
+    [
+      'ExpressErrandOrderDeliveryCompleteLocalEvent',
+      () => new Errand.ExpressErrandOrderDeliveryCompleteLocalEvent(errandItem),
+    ],
+  ])('%s reaches the lists as its own kind, with its order', async (kind, make) => {
+    const { contract, drawFrame } = setup();
+    const handle = vi.spyOn(contract, 'handle');
+    contract.start();
+    drawFrame();
+    make().fire();
+    await flush();
+    expect(handle.mock.calls.map(([e]) => [e.kind, e.order.orderNo])).toEqual([
+      [kind, kind.startsWith('Takeout') ? 'T1' : 'E1'],
+    ]);
+    const [event] = handle.mock.calls[0];
+    if (event.kind === 'TakeoutOrderTransferHandledPushEvent') expect(event.state).toBe(true);
+    contract.end();
   });
 
   it('an end before the first frame makes none', () => {

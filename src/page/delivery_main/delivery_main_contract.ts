@@ -1,6 +1,7 @@
 // The workbench's state: owner of the rider's six order lists, their loads, schedule and event patches.
 import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
+import type { AppEvent } from '../../event/app_event';
 import { DeliverySpecialSubsidyPushEvent } from '../../event/delivery/delivery';
 import {
   ExpressErrandOrderAssignedPushEvent,
@@ -31,7 +32,7 @@ import type { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { type JsonMap, type MapReader, readInt, readList } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
-import type { Subscription } from '../../util/event_bus';
+import type { EventClass, Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
 import { DeliveryMainNotifier, type ListItems, type ListKey } from './delivery_main_notifier';
 import {
@@ -93,6 +94,49 @@ const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {
 export class MainPageKey {
   currentState: DeliveryMainContract | null = null;
 }
+
+type OrderOf<K extends OrderListEvent['kind']> = Extract<OrderListEvent, { kind: K }>['order'];
+type SubscribeOrderEvent = (handle: (event: OrderListEvent) => void) => Subscription;
+
+/** Hears `source` and hands its order on as the list event `kind`. */
+function orderEvent<K extends OrderListEvent['kind'], E extends AppEvent & { readonly order: OrderOf<K> }>(
+  source: EventClass<E> & Pick<typeof AppEvent, 'on'>,
+  kind: K,
+  /** The event's other fields, for the one kind that has some. */
+  extra?: (event: E) => Omit<Extract<OrderListEvent, { kind: K }>, 'kind' | 'order'>,
+): SubscribeOrderEvent {
+  return (handle) =>
+    source.on((e: E) =>
+      handle({ kind, order: e.order, ...extra?.(e) } as Extract<OrderListEvent, { kind: K }>),
+    );
+}
+
+/** The order events the workbench hears, pushed ones first, in the order they are subscribed. */
+const ORDER_LIST_EVENTS: readonly SubscribeOrderEvent[] = [
+  orderEvent(TakeoutOrderRefundLaunchPushEvent, 'TakeoutOrderRefundLaunchPushEvent'),
+  orderEvent(TakeoutOrderRefundHandledPushEvent, 'TakeoutOrderRefundHandledPushEvent'),
+  orderEvent(TakeoutOrderAssignedPushEvent, 'TakeoutOrderAssignedPushEvent'),
+  orderEvent(TakeoutOrderDeviatedPushEvent, 'TakeoutOrderDeviatedPushEvent'),
+  orderEvent(TakeoutStoreOrderReadyPushEvent, 'TakeoutStoreOrderReadyPushEvent'),
+  orderEvent(TakeoutOrderArriveSitePushEvent, 'TakeoutOrderArriveSitePushEvent'),
+  orderEvent(TakeoutOrderTransferHandledPushEvent, 'TakeoutOrderTransferHandledPushEvent', (e) => ({
+    state: e.state,
+  })),
+  orderEvent(ExpressErrandOrderRefundLaunchPushEvent, 'ExpressErrandOrderRefundLaunchPushEvent'),
+  orderEvent(ExpressErrandOrderRefundHandledPushEvent, 'ExpressErrandOrderRefundHandledPushEvent'),
+  orderEvent(ExpressErrandOrderPaidPushEvent, 'ExpressErrandOrderPaidPushEvent'),
+  orderEvent(ExpressErrandOrderCanceledPushEvent, 'ExpressErrandOrderCanceledPushEvent'),
+  orderEvent(ExpressErrandOrderAssignedPushEvent, 'ExpressErrandOrderAssignedPushEvent'),
+  orderEvent(ExpressErrandOrderDeviatedPushEvent, 'ExpressErrandOrderDeviatedPushEvent'),
+  // Local.
+  orderEvent(TakeoutOrderReceivedLocalEvent, 'TakeoutOrderReceivedLocalEvent'),
+  orderEvent(TakeoutOrderCancelReceivedLocalEvent, 'TakeoutOrderCancelReceivedLocalEvent'),
+  orderEvent(TakeoutOrderDeliveryStartLocalEvent, 'TakeoutOrderDeliveryStartLocalEvent'),
+  orderEvent(TakeoutOrderDeliveryCompleteLocalEvent, 'TakeoutOrderDeliveryCompleteLocalEvent'),
+  orderEvent(ExpressErrandOrderReceivedLocalEvent, 'ExpressErrandOrderReceivedLocalEvent'),
+  orderEvent(ExpressErrandOrderDeliveryStartLocalEvent, 'ExpressErrandOrderDeliveryStartLocalEvent'),
+  orderEvent(ExpressErrandOrderDeliveryCompleteLocalEvent, 'ExpressErrandOrderDeliveryCompleteLocalEvent'),
+];
 
 export class DeliveryMainContract {
   static readonly navKey = new MainPageKey();
@@ -222,65 +266,11 @@ export class DeliveryMainContract {
 
   private _subscribe(): void {
     if (this._subs.length > 0) return;
-    const h = (event: OrderListEvent) => this.handle(event);
+    const handle = (event: OrderListEvent) => this.handle(event);
     this._subs = [
       // Pushed, special subsidy first.
       DeliverySpecialSubsidyPushEvent.on((e) => this.handleSpecialSubsidy(e.deliverySpecialSubsidy)),
-      TakeoutOrderRefundLaunchPushEvent.on((e) =>
-        h({ kind: 'TakeoutOrderRefundLaunchPushEvent', order: e.order }),
-      ),
-      TakeoutOrderRefundHandledPushEvent.on((e) =>
-        h({ kind: 'TakeoutOrderRefundHandledPushEvent', order: e.order }),
-      ),
-      TakeoutOrderAssignedPushEvent.on((e) => h({ kind: 'TakeoutOrderAssignedPushEvent', order: e.order })),
-      TakeoutOrderDeviatedPushEvent.on((e) => h({ kind: 'TakeoutOrderDeviatedPushEvent', order: e.order })),
-      TakeoutStoreOrderReadyPushEvent.on((e) =>
-        h({ kind: 'TakeoutStoreOrderReadyPushEvent', order: e.order }),
-      ),
-      TakeoutOrderArriveSitePushEvent.on((e) =>
-        h({ kind: 'TakeoutOrderArriveSitePushEvent', order: e.order }),
-      ),
-      TakeoutOrderTransferHandledPushEvent.on((e) =>
-        h({ kind: 'TakeoutOrderTransferHandledPushEvent', order: e.order, state: e.state }),
-      ),
-      ExpressErrandOrderRefundLaunchPushEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderRefundLaunchPushEvent', order: e.order }),
-      ),
-      ExpressErrandOrderRefundHandledPushEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderRefundHandledPushEvent', order: e.order }),
-      ),
-      ExpressErrandOrderPaidPushEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderPaidPushEvent', order: e.order }),
-      ),
-      ExpressErrandOrderCanceledPushEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderCanceledPushEvent', order: e.order }),
-      ),
-      ExpressErrandOrderAssignedPushEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderAssignedPushEvent', order: e.order }),
-      ),
-      ExpressErrandOrderDeviatedPushEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderDeviatedPushEvent', order: e.order }),
-      ),
-      // Local.
-      TakeoutOrderReceivedLocalEvent.on((e) => h({ kind: 'TakeoutOrderReceivedLocalEvent', order: e.order })),
-      TakeoutOrderCancelReceivedLocalEvent.on((e) =>
-        h({ kind: 'TakeoutOrderCancelReceivedLocalEvent', order: e.order }),
-      ),
-      TakeoutOrderDeliveryStartLocalEvent.on((e) =>
-        h({ kind: 'TakeoutOrderDeliveryStartLocalEvent', order: e.order }),
-      ),
-      TakeoutOrderDeliveryCompleteLocalEvent.on((e) =>
-        h({ kind: 'TakeoutOrderDeliveryCompleteLocalEvent', order: e.order }),
-      ),
-      ExpressErrandOrderReceivedLocalEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderReceivedLocalEvent', order: e.order }),
-      ),
-      ExpressErrandOrderDeliveryStartLocalEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderDeliveryStartLocalEvent', order: e.order }),
-      ),
-      ExpressErrandOrderDeliveryCompleteLocalEvent.on((e) =>
-        h({ kind: 'ExpressErrandOrderDeliveryCompleteLocalEvent', order: e.order }),
-      ),
+      ...ORDER_LIST_EVENTS.map((subscribe) => subscribe(handle)),
     ];
   }
 }

@@ -1,6 +1,7 @@
 // How pushed and local order events change the rider's six lists: remove, upsert, reload.
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { indexOfOrder, orderKey } from '../../model/order_key';
 import type {
   DeliveryMainNotifier,
   ExpressListKey,
@@ -33,11 +34,6 @@ function comparatorOf<K extends ListKey>(key: K): Compare<K> {
 
 // Lists this module sorted or kept in order; stored lists are never changed in place, so identity is enough.
 const inOrder = new WeakSet<readonly object[]>();
-
-/** Whether `items` is a list known to be in its sort order. */
-export function knownInOrder(items: readonly object[]): boolean {
-  return inOrder.has(items);
-}
 
 /** The sort order of a list (stable). */
 export function sortList<K extends ListKey>(key: K, items: Item<K>[]): Item<K>[] {
@@ -85,13 +81,13 @@ export function sortAround<K extends ListKey>(
   return rest;
 }
 
-function indexOf<K extends ListKey>(host: PatchHost, key: K, orderNo: string): number {
-  return host.lists.list(key).findIndex((o) => o.orderNo === orderNo);
+function indexOf<K extends ListKey>(host: PatchHost, key: K, order: Item<K>): number {
+  return indexOfOrder(host.lists.list(key), orderKey(order));
 }
 
 /** Drops the order and lowers the count by one; nothing when absent. */
 export function removeFrom<K extends ListKey>(host: PatchHost, key: K, order: Item<K>): void {
-  const i = indexOf(host, key, order.orderNo);
+  const i = indexOf(host, key, order);
   if (i < 0) return;
   const old = host.lists.list(key);
   const next = [...old];
@@ -103,7 +99,7 @@ export function removeFrom<K extends ListKey>(host: PatchHost, key: K, order: It
 
 /** Puts the order in place of the listed one; answers false when it is not listed. */
 function replaceIn<K extends ListKey>(host: PatchHost, key: K, order: Item<K>, resort: boolean): boolean {
-  const i = indexOf(host, key, order.orderNo);
+  const i = indexOf(host, key, order);
   if (i < 0) return false;
   const old = host.lists.list(key);
   const next = [...old];
@@ -148,7 +144,7 @@ type PickingVariant = 'withResort' | 'arriveSite';
 
 /** The takeout picking list after a ready, arrive-site or failed-transfer push. */
 function pickingPart(host: PatchHost, order: TakeoutDeliveryOrderItem, variant: PickingVariant): void {
-  const present = indexOf(host, 'takeoutPicking', order.orderNo) >= 0;
+  const present = indexOf(host, 'takeoutPicking', order) >= 0;
   if (present && order.refunding) removeFrom(host, 'takeoutPicking', order);
   else if (present) replaceIn(host, 'takeoutPicking', order, variant === 'withResort');
   else if (variant === 'withResort') appendTo(host, 'takeoutPicking', order);

@@ -2,6 +2,7 @@
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
 
@@ -26,8 +27,7 @@ export const learnButtonText = (m: DeliveryStudyDataModel): string => (m.pass ? 
 
 export class TrainingCenterController extends ChangeNotifier {
   materials: DeliveryStudyDataModel[] = [];
-  private _started = false;
-  private _open = true;
+  private readonly _screen = new AttachState();
 
   constructor(private readonly deps: TrainingCenterDeps) {
     super();
@@ -35,21 +35,14 @@ export class TrainingCenterController extends ChangeNotifier {
 
   /** The first load, once however often the view mounts. */
   attach(): () => void {
-    this._open = true;
-    if (!this._started) {
-      this._started = true;
-      void this.load();
-    }
-    return () => {
-      this._open = false;
-    };
+    return this._screen.attach(() => void this.load());
   }
 
   async load(): Promise<void> {
     const list = await request(() => this.deps.loadList(), { mask: false, ui: this.deps.ui });
     if (list === undefined) return;
     this.materials = list;
-    if (this._open) this.notifyListeners();
+    if (this._screen.shown) this.notifyListeners();
   }
 
   /** Reloads after the pager only when the material was not passed when tapped. */

@@ -8,6 +8,7 @@ import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { Regexp } from '../../res/regexp';
 import type { BaseResp } from '../../util/http/base_resp';
+import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
 
@@ -85,8 +86,7 @@ export class LoginForm extends ChangeNotifier {
   announcements: AnnouncementModel[] = [];
   readonly values: Record<LoginField, string> = { phone: '', password: '', code: '' };
   private readonly _touched: Record<LoginField, boolean> = { phone: false, password: false, code: false };
-  private _alive = true;
-  private _started = false;
+  private readonly _screen = new AttachState();
 
   constructor(private readonly deps: LoginDeps) {
     super();
@@ -131,19 +131,12 @@ export class LoginForm extends ChangeNotifier {
 
   /** The page is shown: the announcements load once; once it has gone, late answers change nothing. */
   attach(): () => void {
-    this._alive = true;
-    if (!this._started) {
-      this._started = true;
-      void this.getAnnouncementList();
-    }
-    return () => {
-      this._alive = false;
-    };
+    return this._screen.attach(() => void this.getAnnouncementList());
   }
 
   async getAnnouncementList(): Promise<void> {
     const list = await request(() => this.deps.getAnnouncementList(), { mask: false, ui: this.deps.ui });
-    if (list === undefined || !this._alive) return;
+    if (list === undefined || !this._screen.shown) return;
     this.announcements = list;
     this.notifyListeners();
   }

@@ -11,6 +11,7 @@ import {
   isPhone,
   PHONE_ELEVEN_TEXT,
 } from '../../widget/page/account_input_checks';
+import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
 import { SmsCodeCountdown } from '../../widget/page/sms_code_countdown';
@@ -52,8 +53,7 @@ export class AccountCancelCheck extends ChangeNotifier {
   cancelCheck = new AccountCancelCheckModel();
   /** True once a check answered code 0. */
   answered = false;
-  private _started = false;
-  private _shown = true;
+  private readonly _screen = new AttachState();
 
   constructor(private readonly deps: AccountCancelCheckDeps) {
     super();
@@ -70,14 +70,7 @@ export class AccountCancelCheck extends ChangeNotifier {
 
   /** Runs once per page, however often the screen mounts. */
   attach(): () => void {
-    this._shown = true;
-    if (!this._started) {
-      this._started = true;
-      void this.getCancelCheck();
-    }
-    return () => {
-      this._shown = false;
-    };
+    return this._screen.attach(() => void this.getCancelCheck());
   }
 
   async getCancelCheck(): Promise<void> {
@@ -89,7 +82,7 @@ export class AccountCancelCheck extends ChangeNotifier {
     if (check === undefined) return;
     this.cancelCheck = check;
     this.answered = true;
-    if (this._shown) this.notifyListeners();
+    if (this._screen.shown) this.notifyListeners();
   }
 
   /** "去申请注销": opens the application only when every condition is clear. */

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import { TimeFormat } from '../../res/time_format';
 import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
+import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
 
@@ -39,8 +40,7 @@ export const loginDeviceDeps: LoginDeviceDeps = {
 export class LoginDeviceList extends ChangeNotifier {
   loading = true;
   devices: LoginDeviceModel[] = [];
-  private _started = false;
-  private _shown = true;
+  private readonly _screen = new AttachState();
 
   constructor(private readonly deps: LoginDeviceDeps = loginDeviceDeps) {
     super();
@@ -48,20 +48,13 @@ export class LoginDeviceList extends ChangeNotifier {
 
   /** The first load runs once per page, however often the screen mounts. */
   attach(): () => void {
-    this._shown = true;
-    if (!this._started) {
-      this._started = true;
-      void this.load();
-    }
-    return () => {
-      this._shown = false;
-    };
+    return this._screen.attach(() => void this.load());
   }
 
   async load(): Promise<void> {
     const list = await request(() => this.deps.getLoginDeviceList(), { mask: false, ui: this.deps.ui });
     if (list !== undefined) this.devices = sortOwnDeviceFirst(list);
-    if (!this._shown) return;
+    if (!this._screen.shown) return;
     this.loading = false;
     this.notifyListeners();
   }

@@ -309,21 +309,9 @@ export function fieldInt(fields: Map<number, unknown>, no: number): number {
   return v;
 }
 
-export function fieldDouble(fields: Map<number, unknown>, no: number): number {
-  const v = fields.get(no);
-  if (!(v instanceof StoredDouble)) throw new TypeError(`field ${no} is not a double`);
-  return v.value;
-}
-
 export function fieldText(fields: Map<number, unknown>, no: number): string {
   const v = fields.get(no);
   if (typeof v !== 'string') throw new TypeError(`field ${no} is not a text`);
-  return v;
-}
-
-export function fieldBool(fields: Map<number, unknown>, no: number): boolean {
-  const v = fields.get(no);
-  if (typeof v !== 'boolean') throw new TypeError(`field ${no} is not a bool`);
   return v;
 }
 

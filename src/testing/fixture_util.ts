@@ -1,6 +1,6 @@
 // Test helpers: the dev server's captured payloads, and copies of them with one value changed.
 import { readFileSync } from 'node:fs';
-import { asJsonMap, type JsonMap, type MapReader, readList } from './json_reader';
+import { asJsonMap, type JsonMap, type MapReader, readList } from '../model/json_reader';
 
 const FIXTURE_DIR = new URL('../../devserver/fixtures/', import.meta.url);
 

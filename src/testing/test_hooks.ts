@@ -3,7 +3,7 @@ import { DeliveryAuth } from '../auth/delivery_auth';
 import { AppConstants } from '../res/app_constants';
 import { StoredKeys } from '../res/stored_keys';
 import type { BaseStatefulPage } from '../widget/base_widget';
-import { AppRoute } from '../widget/navigator/navigator_state';
+import { plainPageRoute } from '../widget/dev_gallery_hooks';
 import type { AppTestHooks } from './app_test';
 
 /** Pages a test may open by name: each feature lists its own in `pages/<feature>.ts`. */
@@ -28,17 +28,7 @@ export function installTestHooks(): void {
   const { duty, workbench, upload } = features;
   if (!duty || !workbench || !upload) throw new Error('a feature of the test hooks is missing');
   window.__appTest = {
-    pushTestPage: (name) =>
-      nav().push(
-        new AppRoute({
-          name,
-          builder: () => (
-            <div className="page" style={{ background: '#fff', padding: 24 }}>
-              {name}
-            </div>
-          ),
-        }),
-      ),
+    pushTestPage: (name) => nav().push(plainPageRoute(name)),
     routeNames: () => nav().routes.map((r) => r.name),
     openPage: (name, args = {}) => {
       const make = pages[name];

@@ -1,0 +1,40 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DeliveryLoginStateEvent, LoginState } from './event/delivery_login_state_event';
+import { openLoginPageAsOnlyRoute } from './listener/login_route';
+import { DistributorLimitAcceptOrderConfig } from './model/delivery/delivery_config';
+import { DeliveryFilterNewOrderNotifier } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { hasWorkbenchOpener } from './page/delivery_register/workbench_route';
+import { AppConstants } from './res/app_constants';
+import { openFreshStore } from './test/store';
+import { AppRoute, NavigatorState } from './widget/navigator/navigator_state';
+
+const loginStateListeners = () => AppConstants.eventBusSync.listenerCount(DeliveryLoginStateEvent);
+
+describe('wireApp', () => {
+  beforeAll(() => openFreshStore());
+
+  it('importing the features installs nothing; wireApp installs the openings and the logout listeners, once', async () => {
+    const { wireApp } = await import('./app_wiring');
+    const filters = DeliveryFilterNewOrderNotifier.current;
+    filters.limitAcceptOrderConfig = new DistributorLimitAcceptOrderConfig({ deliveryType: 1 });
+    DeliveryLoginStateEvent.fire(LoginState.Logout, '');
+    expect(filters.limitAcceptOrderConfig.deliveryType).toBe(1);
+    expect(hasWorkbenchOpener()).toBe(false);
+    const before = loginStateListeners();
+
+    wireApp();
+    wireApp();
+
+    expect(loginStateListeners()).toBe(before + 2);
+    expect(hasWorkbenchOpener()).toBe(true);
+    DeliveryLoginStateEvent.fire(LoginState.Logout, '');
+    expect(filters.limitAcceptOrderConfig.deliveryType).toBe(0);
+
+    const nav = new NavigatorState();
+    nav.push(new AppRoute({ name: 'Home', builder: () => null }));
+    AppConstants.navigatorKey.current = nav;
+    void openLoginPageAsOnlyRoute();
+    await Promise.resolve();
+    expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+  });
+});
