@@ -4,9 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './lib/sys.mjs';
 
-const DOCUMENTS = [
-  { file: 'agreement.pdf', title: 'Rider service agreement', pages: 2, band: '1 0.63 0.1' },
-];
+const DOCUMENTS = [{ file: 'agreement.pdf', title: 'Rider service agreement', pages: 2, band: '1 0.63 0.1' }];
 
 function pdf({ title, pages, band }) {
   const objects = ['<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'];
