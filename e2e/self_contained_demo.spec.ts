@@ -64,10 +64,16 @@ test('on a fresh start the consent link and the login page links each open their
   await first.agree.click();
   const login = new LoginPageObject(page);
   await expect(login.root).toBeVisible();
-  // The theme's cursor colour in the fields.
+  // The theme's cursor colour in the fields, and its focus colour on what the keyboard reaches.
   await expect(login.phone).toHaveCSS('caret-color', 'rgb(255, 161, 26)');
+  const agreementLink = login.root.getByRole('link', { name: '《用户协议》' });
+  await agreementLink.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(agreementLink).toBeFocused();
+  await expect(agreementLink).toHaveCSS('outline-color', 'rgb(255, 161, 26)');
 
-  await login.root.getByRole('link', { name: '《用户协议》' }).click();
+  await agreementLink.click();
   await readPdfToEnd(page, '骑手服务协议', 2, 'login_agreement');
   await login.root.getByRole('link', { name: '《隐私政策》' }).click();
   await readPdfToEnd(page, '隐私政策', 3, 'login_policy');

@@ -47,7 +47,9 @@ export class PictureRetry {
 
   /** A load failed; answers false when no retry is left (the picture stays failed). */
   failed(): boolean {
-    if (this._attempt > this.retries || this.timer !== null) return this.timer !== null;
+    // One failure report per attempt: a retry already on its way stands.
+    if (this.timer !== null) return true;
+    if (this._attempt > this.retries) return false;
     this.timer = setTimeout(() => {
       this.timer = null;
       this._attempt += 1;
