@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './e2e/support/browser';
+import { chromiumArgs, chromiumPath, phoneContext } from './e2e/support/browser';
 
 /** Two free loopback ports, chosen once by the runner; its workers inherit them through the environment. */
 function pickPorts(): void {
@@ -46,12 +46,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.run/playwright.json' }]],
   use: {
     baseURL: APP_URL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...phoneContext,
     // The app asks for notifications after login; granted here so its dialog stays away.
     permissions: ['notifications'],
     trace: 'retain-on-failure',

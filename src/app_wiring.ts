@@ -1,6 +1,8 @@
 // The one composition root: every opening, gate, handler and start-up listener, set once, in start-up order.
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
+import { showOrderAlert } from './dialog/delivery/order_alert_handler';
+import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
 import { registerRootHolders } from './notifier/root_holders';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
@@ -59,4 +61,6 @@ export function wireApp(): void {
   setSubsidyTipsShower(showSpecialSubsidyTips);
 
   // Later openings go below, one commented line each, the order alerts' handler first.
+  // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
+  setOrderAlertHandler(showOrderAlert);
 }

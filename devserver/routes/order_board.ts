@@ -4,6 +4,8 @@ import { fxList, isMap, type JsonMap, nowText, slot } from './app_routes';
 
 export interface OrderBoard {
   takeout: JsonMap[];
+  /** Takeout order number → number of refund requests. */
+  takeoutRefundCounts: Record<string, number>;
   errand: JsonMap[];
   /** Parcel order number → rider id of its rider. */
   errandRider: Record<string, number>;
@@ -13,9 +15,66 @@ export interface OrderBoard {
 const NEW_TAKEOUT = new Set(['TD2024050311009', 'TD2024050311004', 'TD2024050311010', 'TD2024050311003']);
 const COMPLETED_TAKEOUT = new Set(['TD2024050311006']);
 
+/** The rider who holds the seeded leg on offer for transfer. */
+export const OTHER_RIDER = { id: 20002, name: '赵骑手', phone: '13900003333' } as const;
+/** A transfer offer lasts 5 minutes. */
+export const TRANSFER_MS = 5 * 60_000;
+/** The fixtures' times are written around this moment; the seed moves them to around the reset. */
+const FIXTURE_NOW = { y: 2024, m: 5, d: 3, h: 12 } as const;
+const DATE_TIME = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/;
+
+/** Local ms of a "yyyy-MM-dd HH:mm:ss" text; undefined for another text. */
+export function timeOf(value: unknown): number | undefined {
+  const m = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of local ms. */
+export function textAt(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Moves every date-time text of a map (one level, and its store order) by `shift` ms. */
+function shifted(map: JsonMap, shift: number): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(map)) {
+    const at = timeOf(value);
+    out[key] =
+      at === undefined
+        ? key === 'storeOrder' && isMap(value)
+          ? shifted(value, shift)
+          : value
+        : textAt(at + shift);
+  }
+  return out;
+}
+
+/** Ends a transfer offer whose time is up; its end time stays, so the leg is never offered again. */
+export function settleTransfer(order: JsonMap, now = Date.now()): JsonMap {
+  const end = timeOf(order.transferEndAt);
+  if (order.transfer === true && (end === undefined || end <= now)) order.transfer = false;
+  return order;
+}
+
 function seed(state: DevState): OrderBoard {
   const riderId = state.riders[0]?.id ?? 0;
-  const takeout = structuredClone(fxList(state, 'takeout_delivery_order_item', 'list')).map((item) => {
+  const now = Date.now();
+  const base = new Date(FIXTURE_NOW.y, FIXTURE_NOW.m - 1, FIXTURE_NOW.d, FIXTURE_NOW.h).getTime();
+  const items = structuredClone(fxList(state, 'takeout_delivery_order_item', 'list')).map((raw): JsonMap => {
+    const item = shifted(raw, now - base);
+    // The rider's own seeded legs are not on offer; a leg in delivery has started at its acceptance.
+    return {
+      ...item,
+      transfer: false,
+      transferEndAt: '',
+      deliveryStartAt: Number(item.deliveryState) >= 2 ? item.orderGetAt : '',
+    };
+  });
+  const takeout = items.map((item): JsonMap => {
     const no = String(item.orderNo);
     if (NEW_TAKEOUT.has(no)) {
       return {
@@ -38,6 +97,41 @@ function seed(state: DevState): OrderBoard {
     }
     return { ...item, distributorId: riderId };
   });
+  // Another rider's leg, on offer for the next 5 minutes.
+  const offered = items.find((o) => o.orderNo === 'TD2024050311010');
+  if (offered) {
+    takeout.push({
+      ...offered,
+      orderNo: 'TD2024050311011',
+      takeoutOrderNo: 'TO20240503110011',
+      billNo: 'A011',
+      deliveryState: 1,
+      takeoutOrderDeliveryState: 1,
+      distributorId: OTHER_RIDER.id,
+      orderGetAt: textAt(now - 10 * 60_000),
+      transfer: true,
+      transferEndAt: textAt(now + TRANSFER_MS),
+      storeOrder: {
+        ...(isMap(offered.storeOrder) ? offered.storeOrder : {}),
+        orderNo: 'SO20240503110011',
+        orderState: 3,
+      },
+    });
+  }
+  // Another rider's leg in delivery, not on offer: others see it as taken.
+  const held = items.find((o) => o.orderNo === 'TD2024050311002');
+  if (held) {
+    takeout.push({
+      ...held,
+      orderNo: 'TD2024050311012',
+      takeoutOrderNo: 'TO20240503110012',
+      billNo: 'A012',
+      distributorId: OTHER_RIDER.id,
+      storeOrder: { ...(isMap(held.storeOrder) ? held.storeOrder : {}), orderNo: 'SO20240503110012' },
+    });
+  }
+  const takeoutRefundCounts: Record<string, number> = {};
+  for (const o of takeout) if (o.refunding === true) takeoutRefundCounts[String(o.takeoutOrderNo)] = 2;
   // The workbench fixture adds a parcel in delivery, so every one of the rider's six lists holds an order.
   const errand = structuredClone([
     ...fxList(state, 'delivery_express_errand_order_item', 'list'),
@@ -45,7 +139,7 @@ function seed(state: DevState): OrderBoard {
   ]);
   const errandRider: Record<string, number> = {};
   for (const item of errand) if (item.deliveryState !== 0) errandRider[String(item.orderNo)] = riderId;
-  return { takeout, errand, errandRider };
+  return { takeout, takeoutRefundCounts, errand, errandRider };
 }
 
 export function board(state: DevState): OrderBoard {

@@ -15,7 +15,17 @@ import {
   rider,
   text,
 } from './app_routes';
-import { board, listAnswer, shopOf, storeOrderNo, takeoutByNo } from './order_board';
+import {
+  board,
+  listAnswer,
+  OTHER_RIDER,
+  settleTransfer,
+  shopOf,
+  storeOrderNo,
+  TRANSFER_MS,
+  takeoutByNo,
+  textAt,
+} from './order_board';
 
 const T = '/delivery/takeout';
 const DIRECT = 1;
@@ -54,9 +64,11 @@ function step(
   from: number,
   to: number,
   extra: JsonMap = {},
+  storeState?: number,
 ): JsonMap | ReturnType<typeof refuse> {
   const order = takeoutByNo(ctx.state, orderNo);
   if (!order) return refuse(1, '订单不存在');
+  if (settleTransfer(order).transfer === true) return refuse(1, '订单转单中');
   const owner = from === 0 ? 0 : who.id;
   if (order.deliveryState !== from || order.distributorId !== owner) {
     return refuse(1, from === 0 ? '手慢了，订单已被抢' : '订单状态已变化');
@@ -66,7 +78,70 @@ function step(
     { deliveryState: to, takeoutOrderDeliveryState: to, distributorId: to === 0 ? 0 : who.id },
     extra,
   );
+  if (storeState !== undefined && isMap(order.storeOrder)) order.storeOrder.orderState = storeState;
   return {};
+}
+
+const FIRST_LEG = { startPointType: 1, endPointType: 2 };
+
+/** The legs of a multistage order, first leg first; a direct order lists none. */
+function legsOf(ctx: Ctx, order: JsonMap): JsonMap[] {
+  if (order.deliveryType !== MULTISTAGE) return [];
+  const nameOf = (id: unknown) =>
+    id === OTHER_RIDER.id ? OTHER_RIDER : ctx.state.riders.find((r) => r.id === id);
+  const holder = nameOf(order.distributorId);
+  const own = {
+    startPointId: order.startPointId,
+    startPointType: order.startPointType,
+    endPointId: order.endPointId,
+    endPointType: order.endPointType,
+    endPointName: order.endPointType === 3 ? order.userAddress : order.endPointName,
+    deliveryState: order.deliveryState,
+    prevDeliveryState: order.prevDeliveryState,
+    distributorName: order.deliveryState === 0 ? '' : (holder?.name ?? ''),
+    distributorPhone: order.deliveryState === 0 ? '' : (holder?.phone ?? ''),
+  };
+  if (order.startPointType === FIRST_LEG.startPointType && order.endPointType === FIRST_LEG.endPointType) {
+    const next = {
+      startPointId: order.endPointId,
+      startPointType: 2,
+      endPointId: order.addressKey,
+      endPointType: 3,
+      endPointName: order.userAddress,
+      deliveryState: text(order.nextDistributorName) === '' ? 0 : 1,
+      prevDeliveryState: order.deliveryState,
+      distributorName: text(order.nextDistributorName),
+      distributorPhone: text(order.nextDistributorPhone),
+    };
+    return [own, next];
+  }
+  const prev = {
+    startPointId: shopOf(order).id,
+    startPointType: 1,
+    endPointId: order.startPointId,
+    endPointType: 2,
+    endPointName: order.startPointName,
+    deliveryState: order.prevDeliveryState,
+    prevDeliveryState: 0,
+    distributorName: text(order.prevDistributorName),
+    distributorPhone: text(order.prevDistributorPhone),
+  };
+  return [prev, own];
+}
+
+/** The detail of the asked leg; a leg another rider holds outside a transfer answers an empty order number. */
+function detailOf(ctx: Ctx, who: Rider, order: JsonMap): JsonMap {
+  const detail = structuredClone(fx(ctx.state, 'takeout_delivery_order'));
+  for (const key of Object.keys(detail)) {
+    if (key in order && typeof order[key] === typeof detail[key] && !isMap(order[key]))
+      detail[key] = order[key];
+  }
+  detail.deliveryStartAt = text(order.deliveryStartAt);
+  if (isMap(order.storeOrder)) detail.storeOrder = structuredClone(order.storeOrder);
+  detail.takeoutDeliveryOrderList = legsOf(ctx, order);
+  const held = Number(order.distributorId) !== 0 && order.distributorId !== who.id;
+  if (held && order.transfer !== true) detail.orderNo = '';
+  return detail;
 }
 
 function orderNoOf(ctx: Ctx, key = 'orderNo'): string | ReturnType<typeof refuse> {
@@ -207,12 +282,12 @@ const routes: AppRoute[] = [
     step(ctx, who, no, 0, 1, { orderGetAt: nowText() }),
   ),
   action('TakeoutDeliveryOrderAcquire', 'PATCH', (ctx, who, no) =>
-    step(ctx, who, no, 0, 2, { orderGetAt: nowText() }),
+    step(ctx, who, no, 0, 2, { orderGetAt: nowText(), deliveryStartAt: nowText() }, 4),
   ),
   action(
     'TakeoutDeliveryOrderGetGoods',
     'PATCH',
-    (ctx, who, no) => step(ctx, who, no, 1, 2),
+    (ctx, who, no) => step(ctx, who, no, 1, 2, { deliveryStartAt: nowText() }, 4),
     'takeoutDeliveryOrderNo',
   ),
   action(
@@ -224,21 +299,25 @@ const routes: AppRoute[] = [
   action('TakeoutDeliveryTransferOrder', 'PATCH', (ctx, who, no) => {
     const order = takeoutByNo(ctx.state, no);
     if (!order || order.distributorId !== who.id) return refuse(1, '订单不存在');
-    Object.assign(order, { transfer: true, transferEndAt: nowText() });
+    if (text(order.transferEndAt) !== '') return refuse(1, '每笔订单只能申请一次转单');
+    if (order.deliveryState !== 1) return refuse(1, '订单状态已变化');
+    Object.assign(order, { transfer: true, transferEndAt: textAt(Date.now() + TRANSFER_MS) });
     return {};
   }),
   action('TakeoutDeliveryTransferOrderCancel', 'PATCH', (ctx, who, no) => {
     const order = takeoutByNo(ctx.state, no);
-    if (!order || order.distributorId !== who.id || order.transfer !== true)
+    if (!order || order.distributorId !== who.id || settleTransfer(order).transfer !== true)
       return refuse(1, '订单未在转单中');
-    Object.assign(order, { transfer: false, transferEndAt: '' });
+    // The end time stays: a leg is offered once.
+    order.transfer = false;
     return {};
   }),
   action('TakeoutDeliveryAckTransferOrder', 'PATCH', (ctx, who, no) => {
     const order = takeoutByNo(ctx.state, no);
     if (!order) return refuse(1, '订单不存在');
-    if (order.transfer !== true) return refuse(1, '转单已失效');
-    Object.assign(order, { transfer: false, transferEndAt: '', distributorId: who.id });
+    if (settleTransfer(order).transfer !== true) return refuse(1, '转单已失效');
+    if (order.distributorId === who.id) return refuse(1, '不能接受自己的转单');
+    Object.assign(order, { transfer: false, distributorId: who.id, orderGetAt: nowText() });
     return {};
   }),
   action('TakeoutDeliveryOrderCancel', 'PATCH', (ctx, who, no) =>
@@ -248,26 +327,16 @@ const routes: AppRoute[] = [
     Array.isArray(ctx.body.orderNos) ? {} : refuse(1, '缺少参数: orderNos'),
   ),
 
-  rider('GET', `${T}/GetTakeoutDeliveryOrderDetail`, (ctx) => {
+  rider('GET', `${T}/GetTakeoutDeliveryOrderDetail`, (ctx, who) => {
     const lack = missing(ctx.query, 'orderNo');
     if (lack) return lack;
     const order = takeoutByNo(ctx.state, ctx.query.orderNo);
-    if (!order) return refuse(1, '订单不存在');
-    const detail = structuredClone(fx(ctx.state, 'takeout_delivery_order'));
-    for (const key of Object.keys(detail)) {
-      if (key in order && typeof order[key] === typeof detail[key] && !isMap(order[key]))
-        detail[key] = order[key];
-    }
-    return detail;
+    return order ? detailOf(ctx, who, settleTransfer(order)) : refuse(1, '订单不存在');
   }),
-  rider(
-    'GET',
-    `${T}/GetTakeoutRefundOrderCount`,
-    (ctx) =>
-      missing(ctx.query, 'orderNo') ?? {
-        count: fxList(ctx.state, 'takeout_delivery_store_order_refund_model', 'refundOrderList').length,
-      },
-  ),
+  rider('GET', `${T}/GetTakeoutRefundOrderCount`, (ctx) => {
+    const lack = missing(ctx.query, 'orderNo');
+    return lack ?? { count: board(ctx.state).takeoutRefundCounts[ctx.query.orderNo] ?? 0 };
+  }),
   rider(
     'GET',
     `${T}/GetTakeoutRefundOrderList`,

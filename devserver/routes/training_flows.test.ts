@@ -1,26 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
-import { DEMO_RIDER, sha256Hex, TRAINEE_RIDER } from '../state';
+import { describe, expect, it } from 'vitest';
+import { DEMO_RIDER, TRAINEE_RIDER } from '../state';
+import { startedTestServer } from '../test_client';
 
-let server: DevServer;
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { 'access-token': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> };
-}
-
-async function login(rider: { phone: string; password: string }): Promise<string> {
-  const res = await call('POST', '/delivery/account/LoginByPhonePassword', '', {
-    phone: rider.phone,
-    password: sha256Hex(rider.password),
-    deviceName: 'test',
-  });
-  return String(res.data.accessToken);
-}
+const { call, login, server } = startedTestServer();
 
 const D = '/delivery/delivery';
 const info = async (token: string) => (await call('GET', `${D}/GetDistributorInfo`, token)).data;
@@ -31,16 +13,6 @@ const submit = (token: string, answers: Record<number, string[]>) =>
     studyDataId: 7,
     submitList: Object.entries(answers).map(([id, list]) => ({ questionId: Number(id), answerList: list })),
   });
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mqttUrl: 'mqtt://127.0.0.1:9' });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-});
 
 describe('training flows', () => {
   it('the trainee (type 1) passes the first-order guide by completing it, for itself only', async () => {
@@ -58,7 +30,7 @@ describe('training flows', () => {
     expect(await passOf(trainee, 1)).toBe(true);
     expect(await info(demo)).toMatchObject({ passedFirstOrderGuide: true });
 
-    server.state.reset();
+    server().state.reset();
     expect(await info(await login(TRAINEE_RIDER))).toMatchObject({ passedFirstOrderGuide: false });
   });
 

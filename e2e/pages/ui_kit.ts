@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { GallerySection } from '../../src/page/dev_gallery/dev_gallery_page';
 
-type GallerySection = 'buttons' | 'countdowns' | 'layout' | 'rows' | 'icons' | 'loading';
 type ToastKind = 'error' | 'success' | 'info' | 'errorWidget' | 'successWidget' | 'errorReplace';
 type UpdaterEvent =
   | { kind: 'start' }

@@ -27,3 +27,13 @@ export function chromiumArgs(...extra: string[]): string[] {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
+
+/** The phone every run stands for: the 750 x 1334 design at 375 x 667, device scale 2, in Shanghai. */
+export const phoneContext = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};

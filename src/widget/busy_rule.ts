@@ -1,11 +1,13 @@
 // The busy rule of buttons: after a press, further presses do nothing until the fourth 1 s tick.
 import { ChangeNotifier } from '../notifier/change_notifier';
+import { ticker } from './ticker';
 
 export const BUSY_TICK_MS = 1000;
+const BUSY_TICKS = 4;
 
 export class BusyRule extends ChangeNotifier {
   private _busy = false;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _stopTicks: (() => void) | null = null;
 
   get busy(): boolean {
     return this._busy;
@@ -16,17 +18,15 @@ export class BusyRule extends ChangeNotifier {
     if (this._busy) return false;
     this._busy = true;
     action?.();
-    let counter = 3;
     this._stopTimer();
-    this._timer = setInterval(() => {
-      if (counter <= 0) {
-        this._busy = false;
-        this._stopTimer();
-        this.notifyListeners();
-      } else {
-        counter--;
-      }
-    }, BUSY_TICK_MS);
+    const pressedAt = ticker.now();
+    // On the shared clock, from the elapsed time: the lock never ends early when a tick comes soon after the press.
+    this._stopTicks = ticker.subscribe(() => {
+      if (ticker.now() - pressedAt < BUSY_TICKS * BUSY_TICK_MS) return;
+      this._busy = false;
+      this._stopTimer();
+      this.notifyListeners();
+    });
     this.notifyListeners();
     return true;
   }
@@ -38,7 +38,7 @@ export class BusyRule extends ChangeNotifier {
   }
 
   private _stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._stopTicks?.();
+    this._stopTicks = null;
   }
 }

@@ -1,16 +1,8 @@
 // One order or money action: confirmation, mask, request, success pop-up, then the caller's steps.
 import type { BaseResp } from '../util/http/base_resp';
-import { kitOrderActionPorts } from './order_action_ports';
+import { kitOrderActionPorts, type OrderActionConfirm, type OrderActionPorts } from './order_action_ports';
 
-export interface OrderActionConfirm {
-  content: string;
-  description?: string;
-  leftText: string;
-  rightText: string;
-  /** The right button commits unless this is set. */
-  commitLeft?: boolean;
-  tag?: string;
-}
+export type { OrderActionConfirm, OrderActionPorts } from './order_action_ports';
 
 export interface OrderActionSpec<T> {
   confirm?: OrderActionConfirm;
@@ -23,16 +15,6 @@ export interface OrderActionSpec<T> {
   after?: Array<(data: T) => void | Promise<void>>;
   /** Code > 0: default shows msg with the error pop-up; override here. -1 shows nothing more. */
   onRefused?: (resp: BaseResp<T>) => void;
-}
-
-/** What the runner shows; the defaults are the kit's dialog, mask and pop-ups. */
-export interface OrderActionPorts {
-  /** Answers true when the rider chose the committing button; false on the other one or a dismiss. */
-  confirm(confirm: OrderActionConfirm): Promise<boolean>;
-  /** Raises a mask; answers its closer. */
-  mask(text: string): () => void;
-  successPopup(text: string, durationMs: number): void;
-  errorPopup(text: string): void;
 }
 
 const SUCCESS_MS = 500;

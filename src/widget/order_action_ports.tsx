@@ -1,9 +1,28 @@
 // The kit's dialog, mask and pop-ups behind the order-action runner.
 import { CommonDialogCard } from './dialog/currency_dialog';
 import { showLoadingMask } from './loading_mask';
-import type { OrderActionConfirm, OrderActionPorts } from './order_action';
 import { overlayManager } from './overlay/overlay_manager';
 import { XToast } from './toast';
+
+export interface OrderActionConfirm {
+  content: string;
+  description?: string;
+  leftText: string;
+  rightText: string;
+  /** The right button commits unless this is set. */
+  commitLeft?: boolean;
+  tag?: string;
+}
+
+/** What the runner shows; the defaults are the kit's dialog, mask and pop-ups. */
+export interface OrderActionPorts {
+  /** Answers true when the rider chose the committing button; false on the other one or a dismiss. */
+  confirm(confirm: OrderActionConfirm): Promise<boolean>;
+  /** Raises a mask; answers its closer. */
+  mask(text: string): () => void;
+  successPopup(text: string, durationMs: number): void;
+  errorPopup(text: string): void;
+}
 
 const MASK_TAG = 'OrderActionMask';
 const DIALOG_TAG = 'OrderActionConfirm';

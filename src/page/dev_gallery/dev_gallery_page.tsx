@@ -19,8 +19,19 @@ import { PageBottomButtonWidget } from '../../widget/widget_bottom_button';
 import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
 import { TitleCustomizeWidget } from '../../widget/widget_customize_title';
 import { CallPhoneWidget } from '../../widget/widget_order_call_phone';
+import { EmptyListGallery, PagedListGallery, ThousandRowsGallery, TickerGallery } from './list_gallery';
 
-export type GallerySection = 'buttons' | 'countdowns' | 'layout' | 'rows' | 'icons' | 'loading';
+export type GallerySection =
+  | 'buttons'
+  | 'countdowns'
+  | 'layout'
+  | 'rows'
+  | 'icons'
+  | 'loading'
+  | 'pagedList'
+  | 'emptyList'
+  | 'thousandRows'
+  | 'ticker';
 
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -255,17 +266,30 @@ function Loading() {
   );
 }
 
-const sections: Record<GallerySection, { title: string; body: () => ReactNode }> = {
+/** `fills`: the body goes straight into the page's flex column (lists scroll themselves). */
+const sections: Record<GallerySection, { title: string; body: () => ReactNode; fills?: boolean }> = {
   buttons: { title: '按钮与开关', body: () => <Buttons /> },
   countdowns: { title: '倒计时', body: () => <Countdowns /> },
   layout: { title: '布局', body: () => <Layout /> },
   rows: { title: '行与文字', body: () => <Rows /> },
   icons: { title: '图标', body: () => <Icons /> },
   loading: { title: '加载中', body: () => <Loading /> },
+  pagedList: { title: '分页列表', body: () => <PagedListGallery />, fills: true },
+  emptyList: { title: '空列表', body: () => <EmptyListGallery />, fills: true },
+  thousandRows: { title: '千行列表', body: () => <ThousandRowsGallery />, fills: true },
+  ticker: { title: '实时文字', body: () => <TickerGallery />, fills: true },
 };
 
 export function DevGalleryPage({ section }: { section: GallerySection }) {
   const s = sections[section];
+  if (s.fills) {
+    return (
+      <div className="page" style={{ background: '#F5F5F5' }}>
+        <FixedAppBar title={s.title} />
+        {s.body()}
+      </div>
+    );
+  }
   return (
     <AppBarPage
       appBar={<AppBar title={s.title} />}

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -64,6 +65,28 @@ function EmptyPicture({ text }: { text: string }) {
   );
 }
 
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  measure: (el: Element | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** One placed row; kept as it is while the list scrolls, redrawn when its item, place or renderer change. */
+const ListRow = memo(function ListRow<T>({ item, index, top, measure, renderItem }: ListRowProps<T>) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="shared-list-row"
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => JSX.Element;
+
 export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const {
     items,
@@ -118,7 +141,10 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     const top = rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
     setScrollMargin((old) => (Math.abs(old - top) >= 1 ? Math.round(top) : old));
   }, []);
-  useLayoutEffect(() => measureMargin());
+  const hasHeader = header !== undefined;
+  // The rows move only when the head or the header above them change; those are measured, not every frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what lies above the rows changes
+  useLayoutEffect(() => measureMargin(), [measureMargin, hasHeader, startRefreshing, items.length === 0]);
   useEffect(() => {
     const el = headerRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -134,6 +160,15 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     };
   }, []);
 
+  /** The length the last load started from: when the list still has it, the load added nothing. */
+  const lastLoadFrom = useRef<number | null>(null);
+  /** Bumped when a load or a refresh ends, so the footer is checked again with the rows it drew. */
+  const [settled, setSettled] = useState(0);
+  const refreshSettled = useCallback(() => {
+    lastLoadFrom.current = null;
+    if (mounted.current) setSettled((n) => n + 1);
+  }, []);
+
   // Once at start while empty, as if the rider had pulled. The ref keeps StrictMode's second run out.
   const startDone = useRef(false);
   useEffect(() => {
@@ -146,33 +181,37 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       .catch(() => {})
       .finally(() => {
         if (mounted.current) setStartRefreshing(false);
+        refreshSettled();
       });
-  }, [refreshAtStartWhenEmpty]);
+  }, [refreshAtStartWhenEmpty, refreshSettled]);
 
   const loadMore = useCallback(() => {
     const { onLoadMore: load, hasMore: more, items: held } = latest.current;
     if (load === undefined || !more || loadingMoreRef.current || held.length === 0) return;
+    lastLoadFrom.current = held.length;
     loadingMoreRef.current = true;
     setLoadingMore(true);
     void load()
       .catch(() => {})
       .finally(() => {
         loadingMoreRef.current = false;
-        if (mounted.current) setLoadingMore(false);
+        if (!mounted.current) return;
+        setLoadingMore(false);
+        setSettled((n) => n + 1);
       });
   }, []);
 
-  // Footer coming into view: checked on scroll and whenever the list grows.
+  // Footer coming into view: checked on scroll, and after each load or refresh that changed the list.
   const checkNearEnd = useCallback(() => {
     const el = scrollRef.current;
     if (!el || loadMoreOnlyPastEnd) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) loadMore();
   }, [loadMore, loadMoreOnlyPastEnd]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the check is due again whenever the list grows or re-arms
+  // biome-ignore lint/correctness/useExhaustiveDependencies: due again whenever a load or refresh settles
   useEffect(() => {
-    if (onLoadMore === undefined) return;
+    if (onLoadMore === undefined || loadingMoreRef.current || lastLoadFrom.current === items.length) return;
     checkNearEnd();
-  }, [checkNearEnd, onLoadMore, items.length, hasMore]);
+  }, [checkNearEnd, onLoadMore, items.length, settled]);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -212,8 +251,10 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       await latest.current.onRefresh?.();
     } catch {
       // What a failed refresh shows is the caller's; the indicator closes either way.
+    } finally {
+      refreshSettled();
     }
-  }, []);
+  }, [refreshSettled]);
 
   const isEmpty = items.length === 0;
   const virtualRows = virtualizer.getVirtualItems();
@@ -239,15 +280,14 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
-            <div
+            <ListRow
               key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="shared-list-row"
-              style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-            >
-              {renderItem(item, row.index)}
-            </div>
+              item={item}
+              index={row.index}
+              top={row.start - virtualizer.options.scrollMargin}
+              measure={virtualizer.measureElement}
+              renderItem={renderItem}
+            />
           );
         })}
       </div>

@@ -1,0 +1,93 @@
+import { expect, type Page, test } from '@playwright/test';
+import { UiKit } from './pages/ui_kit';
+import { shot } from './support/shot';
+
+/** Drags a finger down the list from its top, as a rider pulls to refresh. */
+async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + (distance * step) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('shared list', () => {
+  test.beforeEach(async ({ page }) => {
+    await new UiKit(page).open();
+  });
+
+  test('refreshes at start, windows its rows, loads more at the end and refreshes on a pull', async ({
+    page,
+  }) => {
+    await new UiKit(page).openGallery('pagedList', '分页列表');
+    const list = page.getByTestId('gallery-paged-list');
+    const rows = list.getByTestId('gallery-row');
+    await expect(rows.first()).toHaveText(/第 1 行/);
+    await shot(page, 'shared_list_paged');
+
+    // The list fills the page below the title bar.
+    const box = await list.boundingBox();
+    expect(box?.height).toBeGreaterThan(500);
+
+    for (let i = 0; i < 10; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      if (await list.getByText('没有更多了').isVisible()) break;
+      await page.waitForTimeout(400);
+    }
+    await expect(list.getByText('没有更多了')).toBeVisible();
+    await expect(list.getByText('第 50 行')).toBeVisible();
+    // 50 rows held, only the ones near the view are mounted.
+    expect(await rows.count()).toBeLessThan(25);
+    await shot(page, 'shared_list_paged_end');
+
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list.getByText('第 1 行')).toBeVisible();
+    await pullDown(page, 150, 260);
+    await expect(list.locator('.adm-pull-to-refresh-head .adm-dot-loading')).toBeVisible();
+    await shot(page, 'shared_list_pull');
+    // The refresh replaced the list with its first page and re-armed loading more.
+    await expect(list.getByText('没有更多了')).toHaveCount(0, { timeout: 3000 });
+    await expect(rows.first()).toHaveText(/第 1 行/);
+  });
+
+  test('shows the empty picture when nothing came, and can still be pulled', async ({ page }) => {
+    await new UiKit(page).openGallery('emptyList', '空列表');
+    const list = page.getByTestId('gallery-empty-list');
+    await expect(list.getByText('暂无订单')).toBeVisible();
+    const picture = list.locator('img[src$="assets/svg/common/empty_2.svg"]');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot(page, 'shared_list_empty');
+    await pullDown(page, 200, 260);
+    await expect(list.locator('.adm-pull-to-refresh-head .adm-dot-loading')).toBeVisible();
+    await expect(list.getByText('暂无订单')).toBeVisible();
+  });
+
+  test('keeps 1,000 rows windowed and drives 200 live texts from one interval', async ({ page }) => {
+    const kit = new UiKit(page);
+    await kit.openGallery('thousandRows', '千行列表');
+    const list = page.getByTestId('gallery-thousand-list');
+    await expect(list.getByText('第 1 行', { exact: true })).toBeVisible();
+    expect(await list.getByTestId('gallery-row').count()).toBeLessThanOrEqual(40);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByText('第 1000 行', { exact: true })).toBeVisible();
+    expect(await list.getByTestId('gallery-row').count()).toBeLessThanOrEqual(40);
+    await shot(page, 'shared_list_thousand_end');
+    await page.goBack();
+
+    await kit.openGallery('ticker', '实时文字');
+    const texts = page.getByTestId('gallery-ticker').locator('span');
+    await expect(texts).toHaveCount(200);
+    const before = await texts.first().textContent();
+    await expect(texts.first()).not.toHaveText(before ?? '', { timeout: 2500 });
+    await shot(page, 'shared_list_ticker');
+  });
+});

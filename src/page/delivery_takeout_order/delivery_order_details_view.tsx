@@ -1,0 +1,235 @@
+// The details page's screen: title bar, the cards of the leg, and the action bar at its foot.
+import './delivery_order_details.css';
+import { useListenable } from '../../notifier/use_listenable';
+import { AppColors } from '../../res/theme';
+import { byOrderCallUserPhone } from '../../util/by_order_call_phone';
+import { cssH, cssSp, cssW } from '../../util/screen';
+import { CountDownWidget } from '../../widget/count_down_widget';
+import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { orangeGradient } from '../../widget/gradients';
+import { MyButton } from '../../widget/my_button';
+import { usePageController } from '../../widget/page/use_page_controller';
+import { LoadingScreenMask, XToast } from '../../widget/toast';
+import { setClipboardText } from '../webview/web_clipboard';
+import { OrderDetailsController, screenDetailsDeps } from './order_details_controller';
+import {
+  type ActionButton,
+  type ActionTone,
+  actionBar,
+  billRowStateText,
+  canCallUser,
+  type DetailsView,
+  infoRows,
+  pickUpButton,
+  showBillNo,
+} from './order_details_rules';
+import { OrderDeliveryProcess } from './widget/delivery_progress';
+import { DistributionInfo, oneLine, TakeoutColors } from './widget/distribution_info';
+import { screenDetailsDialogs } from './widget/order_check_dialogs';
+import { StoreShopOrder } from './widget/store_shop_order';
+
+const TONES: Record<ActionTone, { background?: string; gradient?: string; border?: string; color: string }> =
+  {
+    orange: { gradient: orangeGradient, color: '#FFFFFF' },
+    plain: { background: '#FFFFFF', border: '#CCCCCC', color: TakeoutColors.black },
+    red: { background: TakeoutColors.red, color: '#FFFFFF' },
+    green: { background: TakeoutColors.green, color: '#FFFFFF' },
+  };
+
+function BarButton({ button, onPressed }: { button: ActionButton; onPressed: () => void }) {
+  const tone = TONES[button.tone];
+  return (
+    <MyButton
+      text={button.text}
+      onPressed={onPressed}
+      testId={`action-${button.key}`}
+      textStyle={{ fontSize: cssSp(28), fontWeight: 500, color: tone.color }}
+      gradient={tone.gradient}
+      backgroundColor={tone.background}
+      borderColor={tone.border}
+      borderRadius={cssW(40)}
+      padding={`${cssH(16)} ${cssW(button.wide ? 48 : 28)}`}
+      style={{ flex: 'none', whiteSpace: 'nowrap' }}
+    />
+  );
+}
+
+function ActionBarView({ controller, view }: { controller: OrderDetailsController; view: DetailsView }) {
+  const bar = actionBar(view);
+  return (
+    <footer
+      data-testid="action-bar"
+      style={{
+        flex: 'none',
+        minHeight: cssH(110),
+        background: '#FFFFFF',
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: cssW(16),
+        padding: `${cssH(16)} ${cssW(24)} calc(${cssH(16)} + env(safe-area-inset-bottom, 0px))`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {bar.transferEndAt !== null && (
+        <span
+          data-testid="transfer-countdown"
+          style={{ fontSize: cssSp(28), color: AppColors.primary, marginRight: 'auto' }}
+        >
+          转单剩余(
+          <CountDownWidget
+            key={bar.transferEndAt}
+            endTime={bar.transferEndAt}
+            onFinish={() => controller.transferCountdownEnded()}
+          />
+          )
+        </span>
+      )}
+      {bar.buttons.map((b) => (
+        <BarButton key={b.key} button={b} onPressed={() => controller.tap(b.key)} />
+      ))}
+    </footer>
+  );
+}
+
+function BillNoRow({ controller, view }: { controller: OrderDetailsController; view: DetailsView }) {
+  const { order } = view;
+  const state = billRowStateText(order);
+  const pickUp = pickUpButton(view);
+  return (
+    <section
+      data-testid="bill-no-row"
+      className="takeout-card"
+      style={{ display: 'flex', alignItems: 'center', gap: cssW(16) }}
+    >
+      <span style={{ fontSize: cssSp(26), color: TakeoutColors.grey, flex: 'none' }}>取单号</span>
+      <span style={{ ...oneLine, flex: 1, fontWeight: 600, color: TakeoutColors.black }}>
+        <span style={{ fontSize: cssSp(30) }}>#</span>
+        <span style={{ fontSize: cssSp(48) }}>{order.billNo}</span>
+      </span>
+      {state !== null && (
+        <span style={{ fontSize: cssSp(26), color: TakeoutColors.grey, flex: 'none' }}>{state}</span>
+      )}
+      {pickUp && (
+        <MyButton
+          text="我已取货"
+          testId="bill-pick-up"
+          onPressed={pickUp.enabled ? () => controller.pickUpConfirm() : undefined}
+          textStyle={{ fontSize: cssSp(26), fontWeight: 500, color: '#FFFFFF' }}
+          gradient={pickUp.enabled ? orangeGradient : undefined}
+          backgroundColor={pickUp.enabled ? undefined : '#CCCCCC'}
+          disabledColor="#CCCCCC"
+          borderRadius={cssW(30)}
+          padding={`${cssH(12)} ${cssW(24)}`}
+          style={{ flex: 'none' }}
+        />
+      )}
+    </section>
+  );
+}
+
+function TakeoutOrderInfo({ view }: { view: DetailsView }) {
+  const copy = async (text: string) => {
+    if (await setClipboardText(text)) XToast.success('复制成功');
+    else XToast.error('复制失败');
+  };
+  return (
+    <section
+      data-testid="order-info"
+      className="takeout-card"
+      style={{ display: 'flex', flexDirection: 'column', gap: cssH(20) }}
+    >
+      {infoRows(view.order, view.riderId).map((row) => (
+        <div
+          key={row.label}
+          style={{ display: 'flex', alignItems: 'center', gap: cssW(16), fontSize: cssSp(26) }}
+        >
+          <span style={{ flex: 'none', color: TakeoutColors.grey }}>{row.label}</span>
+          <span style={{ flex: 1 }} />
+          {row.note && <span style={{ color: TakeoutColors.grey }}>{row.note}</span>}
+          <span
+            data-info-value={row.label}
+            style={{ color: TakeoutColors.black, textAlign: 'right', wordBreak: 'break-all' }}
+          >
+            {row.value}
+          </span>
+          {row.copy && (
+            <MyButton
+              text="复制"
+              onPressed={() => void copy(row.value)}
+              textStyle={{ fontSize: cssSp(22), color: TakeoutColors.black }}
+              borderColor="#CCCCCC"
+              borderRadius={cssW(6)}
+              padding={`${cssH(2)} ${cssW(12)}`}
+              style={{ flex: 'none' }}
+            />
+          )}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function CallUserButton({ orderNo }: { orderNo: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', paddingRight: cssW(24) }}>
+      <MyButton
+        text="联系用户"
+        testId="call-user"
+        onPressed={() => void byOrderCallUserPhone(21, orderNo)}
+        textStyle={{ fontSize: cssSp(24), color: AppColors.primary }}
+        borderColor={AppColors.primary}
+        borderRadius={cssW(30)}
+        padding={`${cssH(6)} ${cssW(18)}`}
+      />
+    </div>
+  );
+}
+
+export default function DeliveryOrderDetailsView({
+  orderNo,
+  fromScan,
+}: {
+  orderNo: string;
+  fromScan: boolean;
+}) {
+  const controller = usePageController(
+    (route) => new OrderDetailsController(orderNo, fromScan, screenDetailsDeps(route, screenDetailsDialogs)),
+  );
+  useListenable(controller);
+  const view = controller.view();
+
+  if (controller.loading || !view) {
+    // The back arrow stays reachable while a first load that failed leaves the placeholder up.
+    return (
+      <FixedAppBarWrapper
+        appBar={<FixedAppBar title="" />}
+        body={
+          <div data-testid="order-details-loading" style={{ position: 'absolute', inset: 0 }}>
+            <LoadingScreenMask />
+          </div>
+        }
+      />
+    );
+  }
+
+  const { order } = view;
+  const billNo = showBillNo(view);
+  return (
+    <div className="page" data-testid="order-details" style={{ background: AppColors.scaffold }}>
+      <FixedAppBar
+        title={<span style={oneLine}>{`用户：${order.username}`}</span>}
+        actions={canCallUser(view) ? [<CallUserButton key="call" orderNo={order.orderNo} />] : []}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: cssH(24) }}>
+        <DistributionInfo order={order} />
+        {order.deliverySectionType !== 0 && billNo && <OrderDeliveryProcess order={order} />}
+        {billNo && <BillNoRow controller={controller} view={view} />}
+        <StoreShopOrder key={controller.loadCount} view={view} />
+        <TakeoutOrderInfo view={view} />
+      </div>
+      <ActionBarView controller={controller} view={view} />
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PagedListController } from './paged_list_controller';
+import { PagedList, SharedList } from './shared_list';
+
+interface Row {
+  id: string;
+}
+
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
+const keyOf = (r: Row) => r.id;
+const renderItem = (r: Row) => <div>{`row ${r.id}`}</div>;
+
+// jsdom lays nothing out: the list is 600 px high, each row 60 px.
+const LIST_PX = 600;
+const ROW_PX = 60;
+const saved = {
+  client: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+  offset: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+};
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('shared-list') ? LIST_PX : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('shared-list-row') ? ROW_PX : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (saved.client) Object.defineProperty(HTMLElement.prototype, 'clientHeight', saved.client);
+  if (saved.offset) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved.offset);
+});
+
+describe('SharedList', () => {
+  it('refreshes once at start while empty, then shows the empty view, still under pull to refresh', async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const { container } = render(
+      <StrictMode>
+        <SharedList
+          items={[]}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          onRefresh={onRefresh}
+          emptyText="暂无订单"
+        />
+      </StrictMode>,
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('shared-list-refreshing')).toBeTruthy();
+    expect(screen.queryByTestId('shared-list-empty')).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByTestId('shared-list-empty').textContent).toBe('暂无订单');
+    expect(screen.getByTestId('shared-list-empty').querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/svg\/common\/empty_2\.svg$/,
+    );
+    expect(container.querySelector('.shared-list .adm-pull-to-refresh .shared-list-empty')).not.toBeNull();
+    expect(screen.queryByTestId('shared-list-footer')).toBeNull();
+  });
+
+  it('does not refresh at start when it holds items or is told not to', () => {
+    const onRefresh = vi.fn(async () => {});
+    render(<SharedList items={rows(3)} keyOf={keyOf} renderItem={renderItem} onRefresh={onRefresh} />);
+    render(
+      <SharedList
+        items={[]}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onRefresh={onRefresh}
+        refreshAtStartWhenEmpty={false}
+      />,
+    );
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.getByTestId('shared-list-empty')).toBeTruthy();
+  });
+
+  it('mounts only the rows in and near view, keyed and placed by their measured height', () => {
+    const { container } = render(<SharedList items={rows(1000)} keyOf={keyOf} renderItem={renderItem} />);
+    const mounted = container.querySelectorAll('.shared-list-row');
+    expect(mounted.length).toBeGreaterThanOrEqual(LIST_PX / ROW_PX);
+    expect(mounted.length).toBeLessThan(30);
+    expect(screen.getByText('row r0')).toBeTruthy();
+    expect(screen.queryByText('row r999')).toBeNull();
+    expect((mounted[1] as HTMLElement).style.transform).toBe(`translateY(${ROW_PX}px)`);
+  });
+
+  it('loads more when the footer is in view, and shows "没有更多了" once there is no more', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const { rerender } = render(
+      <SharedList items={rows(5)} keyOf={keyOf} renderItem={renderItem} onLoadMore={onLoadMore} hasMore />,
+    );
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
+    rerender(
+      <SharedList
+        items={rows(5)}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onLoadMore={onLoadMore}
+        hasMore={false}
+      />,
+    );
+    fireEvent.scroll(screen.getByTestId('shared-list-footer').closest('.shared-list') as Element);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('shared-list-footer').textContent).toBe('没有更多了');
+  });
+
+  it('with loadMoreOnlyPastEnd waits for a turn past the end', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    render(
+      <SharedList
+        items={rows(5)}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onLoadMore={onLoadMore}
+        loadMoreOnlyPastEnd
+        testId="list"
+      />,
+    );
+    expect(screen.getByTestId('shared-list-footer').textContent).toBe('上拉加载更多');
+    fireEvent.scroll(screen.getByTestId('list'));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.wheel(screen.getByTestId('list'), { deltaY: 120 });
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('PagedList', () => {
+  it('loads its first page at start and the next when the footer shows, until a page adds nothing', async () => {
+    const server = rows(45);
+    const load = vi.fn(async (offset: number) => server.slice(offset, offset + 20));
+    const controller = new PagedListController<Row>({ load, keyOf });
+    render(<PagedList controller={controller} keyOf={keyOf} renderItem={renderItem} />);
+    await waitFor(() => expect(load.mock.calls.map(([o]) => o)).toEqual([0, 20, 40, 45]));
+    expect(load.mock.calls.map(([offset]) => offset)).toEqual([0, 20, 40, 45]);
+    await waitFor(() => expect(screen.getByTestId('shared-list-footer').textContent).toBe('没有更多了'));
+    expect(controller.items).toHaveLength(45);
+    expect(screen.getByText('row r0')).toBeTruthy();
+  });
+});
