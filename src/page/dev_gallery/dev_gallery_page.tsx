@@ -285,7 +285,7 @@ export function DevGalleryPage({ section }: { section: GallerySection }) {
   if (s.fills) {
     return (
       <div className="page" style={{ background: '#F5F5F5' }}>
-        <FixedAppBar title={s.title} />
+        <AppBar title={s.title} />
         {s.body()}
       </div>
     );
