@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LoginPageObject } from './pages/login';
 import { OrderDetailsPageObject } from './pages/order_details';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 const fixture = (name: string): Record<string, unknown> =>
