@@ -111,6 +111,11 @@ test("the new rider's service agreement is the dev server's page, and the progre
     page.frameLocator('iframe').getByRole('heading', { name: 'Quelvo校园平台配送服务协议' }),
   ).toBeVisible();
   await expect(web.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+  // The kit's own bar: 75 design units high in the theme's primary colour, the title at 23 units.
+  const bar = web.getByTestId('fixed-app-bar');
+  expect((await bar.boundingBox())?.height).toBe(37.5);
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 161, 26)');
+  await expect(bar.getByRole('heading')).toHaveCSS('font-size', '11.5px');
   await shot(page, 'demo_service_agreement');
 });
 
