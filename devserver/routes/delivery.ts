@@ -38,6 +38,7 @@ function distributor(ctx: Ctx, who: Rider): JsonMap {
     phone: who.phone,
     ...(who.type !== undefined ? { type: who.type } : {}),
     ...trainingRiderFields(ctx.state, who),
+    ...ctx.state.riderRecordFields.get(who.id),
   };
 }
 
