@@ -230,9 +230,14 @@ describe('the files the fixtures name', () => {
 
   it("answers fixture addresses with this server's own address, and serves what they name", async () => {
     const headers = signedIn();
-    const rider = (await call('GET', '/delivery/delivery/GetDistributorInfo', { headers })).body
-      .data as Record<string, string>;
-    for (const url of [rider.avatarUrl, rider.permitPhotoUrl]) {
+    const read = async (path: string, key: string) =>
+      ((await call('GET', `/delivery/delivery/${path}`, { headers })).body.data as Record<string, string>)[
+        key
+      ];
+    for (const url of [
+      await read('GetDistributorInfo', 'permitPhotoUrl'),
+      await read('GetHealthCertificate', 'photoUrl'),
+    ]) {
       expect(url.startsWith(`${server.url}/__res/`)).toBe(true);
       const res = await fetch(url);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
