@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { TRAINEE_RIDER } from '../devserver/state';
 import { AccountPages } from './pages/account';
 import { FirstPageObject } from './pages/first_page';
 import { LoginPageObject } from './pages/login';
+import { MePageObject } from './pages/me';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
@@ -28,13 +29,27 @@ async function readPdfToEnd(page: Page, title: string, pages: number, name: stri
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
 }
 
+/** The demo rider signed in on the workbench, on the me tab. */
+async function openMeTab(page: Page, request: APIRequestContext): Promise<MePageObject> {
+  const me = new MePageObject(page, request);
+  await me.start();
+  await me.openMe();
+  return me;
+}
+
+/** The settings page from the me tab's gear. */
+async function openSettings(page: Page, request: APIRequestContext): Promise<AccountPages> {
+  const me = await openMeTab(page, request);
+  await me.me.getByRole('button', { name: '设置' }).click();
+  await expect(topRoute(page).getByRole('heading', { name: '设置' })).toBeVisible();
+  return new AccountPages(page);
+}
+
 test("the settings page's app bar follows the theme: 44 px high with a 15 px title", async ({
   page,
   request,
 }) => {
-  const app = new AccountPages(page);
-  await app.start(request);
-  await app.open('SettingPage', '设置');
+  await openSettings(page, request);
   const bar = topRoute(page).getByTestId('app-bar');
   const box = await bar.boundingBox();
   expect(box?.height).toBe(44);
@@ -81,9 +96,7 @@ test('on a fresh start the consent link and the login page links each open their
 });
 
 test("the about page's rows each open their PDF to the last page", async ({ page, request }) => {
-  const app = new AccountPages(page);
-  await app.start(request);
-  await app.open('SettingPage', '设置');
+  const app = await openSettings(page, request);
   await app.row('关于Quelvo配送端').click();
   await expect(app.text('关于我们')).toBeVisible();
   await expect(app.text('版本号：V1.0.6')).toBeVisible();
@@ -127,9 +140,9 @@ test('a permit photo that fails to load shows the grey placeholder', async ({ pa
     expiration: '2027-05-31',
     examineNote: '',
   });
-  const app = new AccountPages(page);
-  await app.start(request);
-  await app.open('DeliveryHealthPermitPage', '配送健康证');
+  const me = await openMeTab(page, request);
+  await me.tile('健康证').click();
+  await expect(topRoute(page).getByText('配送健康证', { exact: true })).toBeVisible();
   const frame = topRoute(page).getByTestId('permit-photo-frame');
   await expect(frame.getByTestId('permit-photo-placeholder')).toBeVisible();
   await expect(frame.locator('img')).toHaveCount(1);
