@@ -1112,9 +1112,10 @@ const rows: [string, Row][] = [
   [
     'submitCashPetition',
     {
-      call: () => DistributorTradeApi.submitCashPetition(new Decimal('12.5'), 3),
+      // The fixture's Alipay account.
+      call: () => DistributorTradeApi.submitCashPetition(new Decimal('12.5'), 88),
       ...d('delivery', 'POST', `${TR}/SubmitCashPetition`, 'body', {
-        body: { amount: '12.50', cashAccountId: 3 },
+        body: { amount: '12.50', cashAccountId: 88 },
       }),
     },
   ],
@@ -1137,8 +1138,9 @@ const rows: [string, Row][] = [
   [
     'cancelCashPetition',
     {
-      call: () => DistributorTradeApi.cancelCashPetition(5521),
-      ...d('delivery', 'POST', `${TR}/CancelCashPetition`, 'body', { body: { petitionId: 5521 } }),
+      // The fixture's petition still waiting for review.
+      call: () => DistributorTradeApi.cancelCashPetition(5602),
+      ...d('delivery', 'POST', `${TR}/CancelCashPetition`, 'body', { body: { petitionId: 5602 } }),
     },
   ],
   [

@@ -1,14 +1,12 @@
 // The statistics tab: today's figures, the figures of a period with its tabs and custom range, and the
 // comment counts; pulled down it reloads.
-import { DatePicker, DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { dayText } from '../../api/api_resp';
-import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { moneyShown } from '../../util/money_text';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import type { ViewNotifier } from '../../widget/date_range';
+import { DateBox, promptDay } from '../../widget/date_range_box';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
 import { meOpening } from './me_openings';
@@ -60,65 +58,9 @@ function Divider() {
   return <div style={{ width: 1, height: cssH(50), background: '#EEEEEE', flex: 'none' }} />;
 }
 
-function CalendarIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={cssW(30)} height={cssW(30)} aria-hidden style={{ flex: 'none' }}>
-      <g fill="none" stroke="#999999" strokeWidth={1.8} strokeLinecap="round">
-        <rect x="3.5" y="5" width="17" height="15" rx="2" />
-        <path d="M3.5 10h17M8 3v4M16 3v4" />
-      </g>
-    </svg>
-  );
-}
-
-function DateBox({
-  range,
-  which,
-  onTap,
-}: {
-  range: ViewNotifier;
-  which: 'start' | 'end';
-  onTap: () => void;
-}) {
-  useListenable(range);
-  const day = which === 'start' ? range.startDate : range.endDate;
-  return (
-    <button
-      type="button"
-      aria-label={which === 'start' ? '开始日期' : '结束日期'}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: cssW(10),
-        padding: `${cssH(12)} 0`,
-        border: '1px solid #DDDDDD',
-        borderRadius: cssW(10),
-        background: '#FFFFFF',
-        fontSize: cssSp(26),
-        color: '#333333',
-      }}
-    >
-      <CalendarIcon />
-      <span>{dayText(day)}</span>
-    </button>
-  );
-}
-
 /** The date picker between the first day and the tab's day; the picked day at local midnight, or null. */
-async function pickDay(c: DeliveryStatsController, current: Date): Promise<Date | null> {
-  const picked = await DatePicker.prompt({
-    min: c.firstDay,
-    max: c.today,
-    defaultValue: current,
-    precision: 'day',
-    renderLabel: (type, value) =>
-      type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : `${value}日`,
-  });
-  if (!picked) return null;
-  return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+function pickDay(c: DeliveryStatsController, current: Date): Promise<Date | null> {
+  return promptDay(c.firstDay, c.today, current);
 }
 
 function PeriodTabs({ c }: { c: DeliveryStatsController }) {
