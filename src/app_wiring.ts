@@ -16,13 +16,16 @@ import {
 } from './page/delivery_assets/wallet_pages';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setDeliveryOrderSearchOpener } from './page/delivery_main/home_openings';
 import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
+import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
+import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
@@ -30,6 +33,9 @@ import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
 import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
 import { setKitLaunch } from './widget/kit_launch';
 import { setConsentGate } from './widget/page_gates';
+
+// The home tab's "取单号" entries call this opening (installed below).
+export { openDeliveryOrderSearchPage } from './page/delivery_main/home_openings';
 
 let wired = false;
 
@@ -74,6 +80,8 @@ export function wireApp(): void {
   // Later openings go below, one commented line each, the order alerts' handler first.
   // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
   setOrderAlertHandler(showOrderAlert);
+  // The home tab's "取单号" entries open the bill-number search of new takeout orders.
+  setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());
@@ -84,4 +92,21 @@ export function wireApp(): void {
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
   // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
+
+  // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
+  setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());
+  // One notice by id: the me tab's latest-notice strip; the home tab's "查看详情" is to use the same opening.
+  setMeOpening('noticeDetail', (noticeId) => openGrowthPage.noticeDetail(noticeId));
+  // "邀请好友".
+  setMeOpening('invite', () => openGrowthPage.invite());
+  // "接单奖励".
+  setMeOpening('rewards', () => openGrowthPage.rewards());
+  // "加单规则".
+  setMeOpening('limitRules', () => openGrowthPage.limitRules());
+  // "排行榜".
+  setMeOpening('ranking', () => openGrowthPage.ranking());
+  // "我的团队" (team managers only).
+  setMeOpening('teamStats', () => openGrowthPage.teamStats());
+  // The statistics tab's "详情" of the comment figures.
+  setMeOpening('comments', () => openGrowthPage.comments());
 }

@@ -15,6 +15,10 @@ export interface OrderBoard {
 const NEW_TAKEOUT = new Set(['TD2024050311009', 'TD2024050311004', 'TD2024050311010', 'TD2024050311003']);
 const COMPLETED_TAKEOUT = new Set(['TD2024050311006']);
 
+/** The rider's seeded leg in delivery to a site, with the rider of the next leg. */
+const NEXT_RIDER_LEG = 'TD2024050311008';
+export const NEXT_RIDER = { name: '孙骑手', phone: '13900004444' } as const;
+
 /** The rider who holds the seeded leg on offer for transfer. */
 export const OTHER_RIDER = { id: 20002, name: '赵骑手', phone: '13900003333' } as const;
 /** A transfer offer lasts 5 minutes. */
@@ -87,16 +91,67 @@ function seed(state: DevState): OrderBoard {
       };
     }
     if (COMPLETED_TAKEOUT.has(no)) {
+      // Late at every step: meal, previous leg (still undone when due), pick-up and delivery.
       return {
         ...item,
         deliveryState: 3,
         takeoutOrderDeliveryState: 3,
         distributorId: riderId,
         completedAt: nowText(),
+        abnormal: [30, 40, 50],
+      };
+    }
+    if (no === NEXT_RIDER_LEG) {
+      return {
+        ...item,
+        distributorId: riderId,
+        nextDistributorName: NEXT_RIDER.name,
+        nextDistributorPhone: NEXT_RIDER.phone,
       };
     }
     return { ...item, distributorId: riderId };
   });
+  // The rider's own leg on offer for the next 5 minutes.
+  const ownOffer = items.find((o) => o.orderNo === 'TD2024050311003');
+  if (ownOffer) {
+    takeout.push({
+      ...ownOffer,
+      orderNo: 'TD2024050311013',
+      takeoutOrderNo: 'TO20240503110013',
+      billNo: 'A013',
+      deliveryState: 1,
+      takeoutOrderDeliveryState: 1,
+      distributorId: riderId,
+      orderGetAt: textAt(now - 5 * 60_000),
+      transfer: true,
+      transferEndAt: textAt(now + TRANSFER_MS),
+      storeOrder: {
+        ...(isMap(ownOffer.storeOrder) ? ownOffer.storeOrder : {}),
+        orderNo: 'SO20240503110013',
+        orderState: 2,
+      },
+    });
+  }
+  // A completed leg of an order still in delivery, with a meal and a delivery late: only the meal counts.
+  const mealLate = items.find((o) => o.orderNo === 'TD2024050311005');
+  if (mealLate) {
+    takeout.push({
+      ...mealLate,
+      orderNo: 'TD2024050311014',
+      takeoutOrderNo: 'TO20240503110014',
+      billNo: 'A014',
+      deliveryState: 3,
+      takeoutOrderDeliveryState: 2,
+      distributorId: riderId,
+      completedAt: nowText(),
+      abnormal: [30, 50],
+      storeOrder: {
+        ...(isMap(mealLate.storeOrder) ? mealLate.storeOrder : {}),
+        orderNo: 'SO20240503110014',
+        orderState: 5,
+      },
+    });
+  }
   // Another rider's leg, on offer for the next 5 minutes.
   const offered = items.find((o) => o.orderNo === 'TD2024050311010');
   if (offered) {

@@ -32,8 +32,16 @@ const DIRECT = 1;
 const MULTISTAGE = 2;
 
 const mine = (ctx: Ctx, who: Rider) => board(ctx.state).takeout.filter((o) => o.distributorId === who.id);
+const ofType = (o: JsonMap, type: number) => type === 0 || o.deliveryType === type;
 const unreceived = (ctx: Ctx, type: number) =>
-  board(ctx.state).takeout.filter((o) => o.deliveryState === 0 && (type === 0 || o.deliveryType === type));
+  board(ctx.state).takeout.filter((o) => o.deliveryState === 0 && ofType(o, type));
+/** The new legs, and after them the legs other riders offer for transfer now. */
+const newAndOffered = (ctx: Ctx, who: Rider, type: number) => [
+  ...unreceived(ctx, type),
+  ...board(ctx.state).takeout.filter(
+    (o) => o.distributorId !== who.id && ofType(o, type) && settleTransfer(o).transfer === true,
+  ),
+];
 
 function ids(value: unknown): number[] | undefined {
   return Array.isArray(value) ? value.map(Number) : undefined;
@@ -214,20 +222,20 @@ const routes: AppRoute[] = [
     deliverySiteList: sites(ctx, 2),
   })),
 
-  rider('POST', `${T}/GetUnreceivedTakeoutDirectDeliveryOrderList`, (ctx) => {
-    const list = unreceived(ctx, DIRECT);
+  rider('POST', `${T}/GetUnreceivedTakeoutDirectDeliveryOrderList`, (ctx, who) => {
+    const list = newAndOffered(ctx, who, DIRECT);
     return listAnswer(page(list, ctx.body), list.length);
   }),
-  rider('POST', `${T}/SearchUnreceivedTakeoutDirectDeliveryOrderList`, (ctx) => {
+  rider('POST', `${T}/SearchUnreceivedTakeoutDirectDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'offset', 'limit', 'book');
     if (lack) return lack;
-    const list = filtered(unreceived(ctx, DIRECT), ctx.body);
+    const list = filtered(newAndOffered(ctx, who, DIRECT), ctx.body);
     return listAnswer(page(list, ctx.body), list.length);
   }),
-  rider('POST', `${T}/SearchUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx) => {
+  rider('POST', `${T}/SearchUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'offset', 'limit', 'sectionType', 'book');
     if (lack) return lack;
-    const list = filtered(unreceived(ctx, MULTISTAGE), ctx.body);
+    const list = filtered(newAndOffered(ctx, who, MULTISTAGE), ctx.body);
     return listAnswer(page(list, ctx.body), list.length);
   }),
   rider('POST', `${T}/GetUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx) => {
@@ -259,12 +267,12 @@ const routes: AppRoute[] = [
     const lack = missing(ctx.body, 'siteType');
     return lack ?? { deliverySiteList: sites(ctx, num(ctx.body.siteType)) };
   }),
-  rider('POST', `${T}/SearchUnreceivedTakeoutDeliveryOrderList`, (ctx) => {
+  rider('POST', `${T}/SearchUnreceivedTakeoutDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'billNo', 'deliveryType');
     if (lack) return lack;
     const billNo = text(ctx.body.billNo);
     return listAnswer(
-      unreceived(ctx, num(ctx.body.deliveryType)).filter(
+      newAndOffered(ctx, who, num(ctx.body.deliveryType)).filter(
         (o) => billNo === '' || text(o.billNo).includes(billNo),
       ),
     );

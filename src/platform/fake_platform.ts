@@ -5,6 +5,7 @@ import { type ImClient, ImError, type ImOptions, type ImProfile, imClientFactory
 import { type MethodChannel, methodChannel } from './method_channel';
 import { type AppPermission, type PermissionStatus, type Permissions, permissions } from './permissions';
 import { type QqBridge, qqBridge } from './qq_bridge';
+import { type ShareOutcome, type ShareSheet, shareSheet } from './share_sheet';
 import { type UrlLauncher, urlLauncher } from './url_launcher';
 import { type MiniProgramType, type WechatBridge, wechatBridge } from './wechat_bridge';
 
@@ -113,6 +114,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+export class FakeShareSheet implements ShareSheet {
+  shared: string[] = [];
+  /** What the sheet answers; "unavailable" stands for a device without one. */
+  outcome: ShareOutcome = 'shared';
+  async shareText(text: string): Promise<ShareOutcome> {
+    if (this.outcome !== 'unavailable') this.shared.push(text);
+    return this.outcome;
+  }
+}
+
 export class FakePermissions implements Permissions {
   statuses = new Map<AppPermission, PermissionStatus>();
   /** What a request answers; defaults to the current status. */
@@ -144,6 +155,7 @@ export interface FakePlatform {
   exit: FakeAppExit;
   url: FakeUrlLauncher;
   permissions: FakePermissions;
+  share: FakeShareSheet;
   restore(): void;
 }
 
@@ -161,6 +173,7 @@ export function installFakePlatform(): FakePlatform {
     exit: new FakeAppExit(),
     url: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
+    share: new FakeShareSheet(),
     restore() {
       for (const slot of [
         imClientFactory,
@@ -171,6 +184,7 @@ export function installFakePlatform(): FakePlatform {
         appExit,
         urlLauncher,
         permissions,
+        shareSheet,
       ]) {
         slot.reset();
       }
@@ -187,5 +201,6 @@ export function installFakePlatform(): FakePlatform {
   appExit.set(fake.exit);
   urlLauncher.set(fake.url);
   permissions.set(fake.permissions);
+  shareSheet.set(fake.share);
   return fake;
 }

@@ -19,6 +19,18 @@ export const Assets = {
   /** Behind the top of the me tab. */
   deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
   iconQQ: asset('assets/svg/icon/QQ.svg'),
+  /** Grey empty picture of the notice and comment lists. */
+  empty4: asset('assets/svg/common/empty_4.svg'),
+  redPacket: asset('assets/svg/icon/red_packet_1.svg'),
+  rankingMedal: asset('assets/svg/delivery/common/排名勋章.svg'),
+  inviteHeader: asset('assets/svg/delivery/invite/header.svg'),
+  inviteSteps: [
+    asset('assets/svg/delivery/invite/step_share.svg'),
+    asset('assets/svg/delivery/invite/step_verify.svg'),
+    asset('assets/svg/delivery/invite/step_order.svg'),
+    asset('assets/svg/delivery/invite/step_reward.svg'),
+  ],
+  posterArt: asset('assets/svg/delivery/invite/poster_art.svg'),
 } as const;
 
 /** A tile icon of the me tab's tools grid, by its file name. */

@@ -18,22 +18,33 @@ export interface AppBarProps {
   /** Shown always when given; otherwise the back arrow, when the page can go back. */
   leading?: ReactNode;
   actions?: ReactNode[];
+  /** A page in its own colours: the bar's fill (white by default) and its title and arrow colour. */
+  background?: string;
+  color?: string;
+  /** False puts the title at the start, after the back arrow. */
+  centerTitle?: boolean;
 }
 
-export function AppBar({ title, leading, actions = [] }: AppBarProps) {
+export function AppBar({
+  title,
+  leading,
+  actions = [],
+  background = AppColors.appBar,
+  color = AppBarTheme.titleColor,
+  centerTitle = true,
+}: AppBarProps) {
   const canPop = useCanPop();
-  const lead = leading ?? (canPop ? <BackIconButton color={AppBarTheme.titleColor} /> : null);
+  const lead = leading ?? (canPop ? <BackIconButton color={color} /> : null);
   return (
-    <header
-      data-testid="app-bar"
-      style={barFrameStyle(THEME_APP_BAR_HEIGHT, { background: AppColors.appBar })}
-    >
+    <header data-testid="app-bar" style={barFrameStyle(THEME_APP_BAR_HEIGHT, { background })}>
       <div
         style={{
           height: '100%',
           display: 'grid',
-          // The title stays centred on the bar while the buttons beside it leave room.
-          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          // A centred title stays centred on the bar while the buttons beside it leave room.
+          gridTemplateColumns: centerTitle
+            ? 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)'
+            : 'max-content minmax(0, 1fr) max-content',
           alignItems: 'stretch',
         }}
       >
@@ -52,9 +63,9 @@ export function AppBar({ title, leading, actions = [] }: AppBarProps) {
             fontSize: cssSp(AppBarTheme.titleSize),
             fontWeight: AppBarTheme.titleWeight,
             fontVariationSettings: `"wght" ${AppBarTheme.titleWeight}`,
-            color: AppBarTheme.titleColor,
+            color,
             lineHeight: 1.2,
-            textAlign: 'center',
+            textAlign: centerTitle ? 'center' : 'left',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
