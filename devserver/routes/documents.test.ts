@@ -8,6 +8,7 @@ describe('documentFile', () => {
     ['/__doc/installer.html', 'text/html; charset=utf-8'],
     [encodeURI(AGREEMENT_PAGE_PATH), 'text/html; charset=utf-8'],
     ['/__res/permit_photo.svg', 'image/svg+xml'],
+    ['/__res/notice_42.svg!/fw/690/format/webp/unsharp/true', 'image/svg+xml'],
     ['/__doc/missing.pdf', null],
     ['/__doc/../state.ts', null],
     ['/__doc/%2E%2E/state.ts', null],
@@ -41,7 +42,11 @@ describe('every fixture address names a file this server has', () => {
     const named = texts.flatMap((t) => [...t.matchAll(/"(https?:\/\/[^"]+)"/g)].map((m) => m[1]));
     const own = named.filter((u) => new URL(u).host === '127.0.0.1:18080');
     expect(own.length).toBeGreaterThan(0);
-    for (const u of own) expect([u, documentFile(new URL(u).pathname) !== null]).toEqual([u, true]);
+    // A picture named "missing…" stands for one that fails to load; every other one is here.
+    for (const u of own) {
+      const missing = /\/missing[^/]*$/.test(new URL(u).pathname);
+      expect([u, documentFile(new URL(u).pathname) !== null]).toEqual([u, !missing]);
+    }
     // Addresses of other hosts are only texts the app shows or hands on, never fetched.
     expect(named.filter((u) => !own.includes(u)).map((u) => new URL(u).host)).toEqual([
       'm.example.com',

@@ -60,8 +60,11 @@ export function documentFile(path: string): Served | null {
   if (p === null) return null;
   if (p === AGREEMENT_PAGE_PATH) return fixtureFile('', 'delivery_service_agreement.html', ['html']);
   if (p.startsWith(DOCUMENT_PREFIX)) return fixtureFile('', p.slice(DOCUMENT_PREFIX.length), ['pdf', 'html']);
-  if (p.startsWith(PICTURE_PREFIX))
-    return fixtureFile('res', p.slice(PICTURE_PREFIX.length), ['svg', 'png', 'jpg']);
+  if (p.startsWith(PICTURE_PREFIX)) {
+    // Image-service steps after a "!" (size, format) give the picture as it is.
+    const name = p.slice(PICTURE_PREFIX.length).split('!')[0];
+    return fixtureFile('res', name, ['svg', 'png', 'jpg']);
+  }
   return null;
 }
 
