@@ -1,12 +1,13 @@
 // The one composition root: every opening, gate, handler and start-up listener, set once, in start-up order.
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
+import { setExpressOrderDetailsOpener } from './dialog/delivery/express_order';
 import { showOrderAlert } from './dialog/delivery/order_alert_handler';
 import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
 import type { TradeAccount } from './model/trade/trade_account';
 import { registerRootHolders } from './notifier/root_holders';
-import { setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
+import { setErrandDetailsOpener, setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
 import {
   CashAccountManagePage,
   UserDeliveryCashPetitionListPage,
@@ -14,6 +15,7 @@ import {
   UserDistributorTradeBalanceCashPage,
   UserDistributorTradeRecordListPage,
 } from './page/delivery_assets/wallet_pages';
+import { openExpressErrandOrderDetails } from './page/delivery_express_errand/delivery_express_errand_order_details_page';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
 import { setDeliveryOrderSearchOpener } from './page/delivery_main/home_openings';
@@ -80,6 +82,8 @@ export function wireApp(): void {
   // Later openings go below, one commented line each, the order alerts' handler first.
   // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
   setOrderAlertHandler(showOrderAlert);
+  // A parcel alert's "查看详情" opens the parcel order's details page.
+  setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
   // The home tab's "取单号" entries open the bill-number search of new takeout orders.
   setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
 
@@ -92,6 +96,8 @@ export function wireApp(): void {
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
   // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
+  // A parcel trade record opens the parcel order's details page.
+  setErrandDetailsOpener(openExpressErrandOrderDetails);
 
   // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
   setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());

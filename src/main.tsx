@@ -5,6 +5,7 @@ import { wireApp } from './app_wiring';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
+import { FramedStartError, showStartFailure } from './start_failure';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
@@ -25,11 +26,21 @@ async function _runApp(): Promise<void> {
 }
 
 function main(): void {
+  // Inside another page's frame (the web view led here) a second app would share this one's storage
+  // and push client id: it does not start.
+  if (window.top !== window.self) {
+    showStartFailure(document, new FramedStartError(), () => window.location.reload());
+    return;
+  }
   ErrorFunnel.installGlobalHandlers(window);
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener, before the first screen.
   wireApp();
-  _runApp().catch((error: unknown) => ErrorFunnel.handle(error));
+  _runApp().catch((error: unknown) => {
+    ErrorFunnel.handle(error);
+    // Never a blank page: the failure is said on screen.
+    showStartFailure(document, error, () => window.location.reload());
+  });
 }
 
 main();

@@ -1,9 +1,10 @@
 // /delivery/errand/: the rider's parcel orders.
 import { type Ctx, type Router, refuse } from '../router';
-import type { Rider } from '../state';
+import type { DevState, Rider } from '../state';
 import {
   type AppRoute,
   fx,
+  fxList,
   type JsonMap,
   missing,
   mount,
@@ -11,6 +12,7 @@ import {
   num,
   page,
   rider,
+  slot,
   text,
 } from './app_routes';
 import { board, errandByNo, listAnswer } from './order_board';
@@ -59,6 +61,126 @@ function move(ctx: Ctx, who: Rider, from: number, to: number, extra: JsonMap = {
   return {};
 }
 
+/** The order the detail fixture was captured from keeps its captured parcels (one replaced, one refunding). */
+const CAPTURED_DETAIL = 'EO2024050302';
+
+interface ErrandDetails {
+  /** Order number → its parcels, as the detail answers them. */
+  parcels: Record<string, JsonMap[]>;
+  /** Order number → number of refund requests. */
+  refundCounts: Record<string, number>;
+  nextParcelId: number;
+}
+
+function specs(state: DevState): JsonMap[] {
+  return fxList(state, 'express_errand_parcel_sizes', 'parcelList');
+}
+
+/** Parcels made from an order's lines: one parcel per piece, sized by the agent's spec of that name. */
+function seededParcels(state: DevState, order: JsonMap, firstId: number): JsonMap[] {
+  const lines = Array.isArray(order.parcelList) ? (order.parcelList as JsonMap[]) : [];
+  const out: JsonMap[] = [];
+  for (const line of lines) {
+    const spec = specs(state).find((s) => s.name === line.name);
+    for (let i = 0; i < num(line.parcelNum); i++) {
+      const id = firstId + out.length;
+      out.push({
+        id,
+        specId: spec ? num(spec.id) : 0,
+        pid: 0,
+        price: spec ? text(spec.price) : '0.00',
+        name: text(line.name),
+        proof: `取件码 ${3 + out.length}-${id % 100}-${1000 + id}`,
+        tags: out.length === 0 ? ['易碎'] : [],
+        refunding: false,
+        refunded: false,
+        invalid: false,
+      });
+    }
+  }
+  // A refunding order has its last parcel under refund.
+  const last = out.at(-1);
+  if (order.refunding === true && last) last.refunding = true;
+  return out;
+}
+
+function details(state: DevState): ErrandDetails {
+  return slot(state, 'errand_details', () => {
+    const parcels: Record<string, JsonMap[]> = {};
+    const refundCounts: Record<string, number> = {};
+    const captured = fx(state, 'delivery_express_errand_order');
+    board(state).errand.forEach((order, i) => {
+      const no = text(order.orderNo);
+      parcels[no] =
+        no === CAPTURED_DETAIL && Array.isArray(captured.parcelList)
+          ? structuredClone(captured.parcelList as JsonMap[])
+          : seededParcels(state, order, 10_000 + i * 100);
+      refundCounts[no] = order.refunding === true ? 1 : 0;
+    });
+    return { parcels, refundCounts, nextParcelId: 90_000 };
+  });
+}
+
+/** The board's order with the captured detail's other fields (customer, campus) and its own parcels. */
+function detailOf(state: DevState, order: JsonMap): JsonMap {
+  const captured = fx(state, 'delivery_express_errand_order');
+  const no = text(order.orderNo);
+  return {
+    ...captured,
+    changed: no === CAPTURED_DETAIL ? captured.changed : 0,
+    deliveryStartAt: '',
+    ...order,
+    parcelList: details(state).parcels[no] ?? [],
+  };
+}
+
+/** Replaces each chosen parcel by one of the chosen size; the order counts as corrected. */
+function editParcels(ctx: Ctx, who: Rider): unknown {
+  const lack = missing(ctx.body, 'orderNo', 'parcelIdList');
+  if (lack) return lack;
+  const no = text(ctx.body.orderNo);
+  const order = errandByNo(ctx.state, no);
+  if (!order) return refuse(1, '订单不存在');
+  if (!own(ctx, who, order) || (order.deliveryState !== 1 && order.deliveryState !== 2)) {
+    return refuse(1, '订单状态已变化');
+  }
+  if (num(detailOf(ctx.state, order).changed) !== 0) return refuse(1, '包裹规格只能修改一次');
+  const choices = ctx.body.parcelIdList;
+  if (!Array.isArray(choices) || choices.length === 0) return refuse(1, '请选择包裹规格');
+  const store = details(ctx.state);
+  const parcels = store.parcels[no] ?? [];
+  const planned: Array<[JsonMap, JsonMap]> = [];
+  for (const choice of choices as JsonMap[]) {
+    const parcel = parcels.find((p) => p.id === num(choice.pid) && p.invalid !== true);
+    const spec = specs(ctx.state).find((s) => num(s.id) === num(choice.targetSpecId));
+    if (!parcel || !spec) return refuse(1, '包裹或规格不存在');
+    if (num(parcel.specId) === 0) return refuse(1, '自定义包裹不可修改');
+    if (num(spec.price) < num(parcel.price)) return refuse(1, '只能改为更大的包裹');
+    planned.push([parcel, spec]);
+  }
+  for (const [parcel, spec] of planned) {
+    parcel.invalid = true;
+    store.nextParcelId += 1;
+    // The new parcel takes the place of the one it replaces.
+    parcels.splice(parcels.indexOf(parcel) + 1, 0, {
+      ...parcel,
+      id: store.nextParcelId,
+      pid: parcel.id,
+      specId: num(spec.id),
+      price: text(spec.price),
+      name: text(spec.name),
+      invalid: false,
+    });
+  }
+  order.changed = 1;
+  // The list record's lines follow the parcels' new sizes.
+  const lines = new Map<string, number>();
+  for (const p of parcels)
+    if (p.invalid !== true) lines.set(text(p.name), (lines.get(text(p.name)) ?? 0) + 1);
+  order.parcelList = [...lines].map(([name, parcelNum]) => ({ name, parcelNum }));
+  return {};
+}
+
 function refund(ctx: Ctx): JsonMap {
   return fx(ctx.state, 'delivery_express_errand_order_refund_model');
 }
@@ -74,13 +196,7 @@ const routes: AppRoute[] = [
     `${E}/ErrandOrderDeliveryComplete`,
     (ctx, who) => missing(ctx.body, 'needSendMsg') ?? move(ctx, who, 2, 3, { completedAt: nowText() }),
   ),
-  rider(
-    'PATCH',
-    `${E}/EditExpressErrandParcel`,
-    (ctx) =>
-      missing(ctx.body, 'orderNo') ??
-      (Array.isArray(ctx.body.parcelIdList) ? {} : refuse(1, '缺少参数: parcelIdList')),
-  ),
+  rider('PATCH', `${E}/EditExpressErrandParcel`, editParcels),
   rider('PATCH', `${E}/RefundPartExpressErrandOrder`, (ctx) => missing(ctx.body, 'orderNo') ?? {}),
   rider('PATCH', `${E}/AgreeRefundExpressErrandOrder`, (ctx) => missing(ctx.body, 'refundId') ?? {}),
   rider(
@@ -93,13 +209,16 @@ const routes: AppRoute[] = [
     if (lack) return lack;
     const order = errandByNo(ctx.state, ctx.query.orderNo);
     if (!order) return refuse(1, '订单不存在');
-    return {
-      ...fx(ctx.state, 'delivery_express_errand_order'),
-      orderNo: order.orderNo,
-      deliveryState: order.deliveryState,
-    };
+    return detailOf(ctx.state, order);
   }),
-  rider('GET', `${E}/GetErrandRefundOrderCount`, (ctx) => missing(ctx.query, 'orderNo') ?? { count: 1 }),
+  rider(
+    'GET',
+    `${E}/GetErrandRefundOrderCount`,
+    (ctx) =>
+      missing(ctx.query, 'orderNo') ?? {
+        count: details(ctx.state).refundCounts[text(ctx.query.orderNo)] ?? 0,
+      },
+  ),
   rider(
     'GET',
     `${E}/GetErrandRefundOrderList`,

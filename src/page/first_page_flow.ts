@@ -13,6 +13,7 @@ import {
 } from '../widget/dialog/protocol_tips_dialog';
 import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
+import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
 import { openWorkbench } from './delivery_register/workbench_route';
 
@@ -35,7 +36,10 @@ export interface FirstPageDeps {
 
 export const defaultFirstPageDeps = (): FirstPageDeps => ({
   checkUpdate: () => ClientVersionUpdateUtil.checkUpdate(),
-  latestProtocolVersion: async () => (await ServiceApi.getLatestProtocolVersion()).data,
+  // An answer that cannot be read is said and counts as no answer (version 0).
+  latestProtocolVersion: async () =>
+    (await requestResp(() => ServiceApi.getLatestProtocolVersion(), { mask: false, quietRefusal: true }))
+      ?.data ?? 0,
   showConsent: (props) => showProtocolTipsDialog(props),
   closeConsent: () => {
     overlayManager.dismiss({ tag: PROTOCOL_DIALOG_TAG });

@@ -16,6 +16,10 @@ export const Assets = {
   logo: asset('assets/svg/common/logo.svg'),
   /** The picture of an empty list. */
   empty2: asset('assets/svg/common/empty_2.svg'),
+  /** A parcel: the head of each parcel row. */
+  parcel: asset('assets/svg/common/parcel.svg'),
+  /** The three steps of a parcel size correction. */
+  editParcelProcess: asset('assets/svg/delivery/common/edit_parcel_process.svg'),
   /** Behind the top of the me tab. */
   deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
   iconQQ: asset('assets/svg/icon/QQ.svg'),

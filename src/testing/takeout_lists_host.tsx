@@ -1,24 +1,33 @@
-// A host page showing the main page's three takeout lists (and the rider's completed legs) as cards in the
-// shared list, until the order centre shows them. With `legs` it shows that many made-up legs instead.
+// A host page showing the main page's three takeout lists (and the rider's completed legs) and its three parcel
+// lists as cards in the shared list, until the order centre shows them. With `legs` it shows that many made-up legs instead.
 import { useEffect, useState } from 'react';
 import { DeliveryTakeoutOrderApi } from '../api/delivery/delivery_takeout_order';
+import { DeliveryExpressErrandOrderItem } from '../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../model/delivery/delivery_takeout_order_model';
 import { useListenable } from '../notifier/use_listenable';
+import { DeliveryExpressErrandOrderListItemWidget } from '../page/delivery_express_errand/delivery_express_errand_order_list_item';
 import { DeliveryMainContract } from '../page/delivery_main/delivery_main_contract';
-import { DeliveryMainNotifier, type TakeoutListKey } from '../page/delivery_main/delivery_main_notifier';
+import {
+  DeliveryMainNotifier,
+  type ExpressListKey,
+  type TakeoutListKey,
+} from '../page/delivery_main/delivery_main_notifier';
 import { DeliveryTakeoutOrderListItemWidget } from '../page/delivery_takeout_order/delivery_takeout_order_list_item';
 import { AppConstants } from '../res/app_constants';
 import { BackIconButton } from '../widget/back_icon_button';
 import { BaseStatefulPage } from '../widget/base_widget';
 import { SharedList } from '../widget/list/shared_list';
 
-type Tab = TakeoutListKey | 'completed';
+type Tab = TakeoutListKey | 'completed' | ExpressListKey;
 
 const TABS: ReadonlyArray<{ key: Tab; text: string }> = [
   { key: 'takeoutPicking', text: '待取货' },
   { key: 'takeoutDispatching', text: '配送中' },
   { key: 'takeoutRefunding', text: '退款中' },
   { key: 'completed', text: '已完成' },
+  { key: 'expressPicking', text: '跑腿待取' },
+  { key: 'expressDispatching', text: '跑腿配送' },
+  { key: 'expressRefunding', text: '跑腿退款' },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -108,7 +117,7 @@ function HostView({ legs }: { legs: number | null }) {
     >
       <header style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', flex: 'none' }}>
         <BackIconButton />
-        <div role="tablist" style={{ display: 'flex', flex: 1 }}>
+        <div role="tablist" style={{ display: 'flex', flex: 1, overflowX: 'auto' }}>
           {TABS.map((t) => (
             <button
               key={t.key}
@@ -117,10 +126,10 @@ function HostView({ legs }: { legs: number | null }) {
               aria-selected={tab === t.key}
               onClick={() => setTab(t.key)}
               style={{
-                flex: 1,
+                flex: '1 0 auto',
                 border: 'none',
                 background: 'transparent',
-                padding: '12px 0',
+                padding: '12px 6px',
                 fontSize: 14,
                 color: tab === t.key ? '#FF7800' : '#333333',
                 fontWeight: tab === t.key ? 600 : 400,
@@ -136,7 +145,13 @@ function HostView({ legs }: { legs: number | null }) {
           key={tab}
           items={items}
           keyOf={(o) => o.orderNo}
-          renderItem={(o) => <DeliveryTakeoutOrderListItemWidget order={o} />}
+          renderItem={(o) =>
+            o instanceof DeliveryExpressErrandOrderItem ? (
+              <DeliveryExpressErrandOrderListItemWidget item={o} />
+            ) : (
+              <DeliveryTakeoutOrderListItemWidget order={o} />
+            )
+          }
           onRefresh={refresh}
           refreshAtStartWhenEmpty={madeUp === null}
           emptyText="暂无订单"

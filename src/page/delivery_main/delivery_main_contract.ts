@@ -32,8 +32,12 @@ import type { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { type JsonMap, type MapReader, readInt, readList } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
+import { networkState } from '../../platform/network_state';
+import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
+import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
+import { XToast } from '../../widget/toast';
 import { DeliveryMainNotifier, type ListItems, type ListKey } from './delivery_main_notifier';
 import {
   applyOrderListEvent,
@@ -54,6 +58,10 @@ export interface ContractDeps {
   /** Runs `fn` once the first frame has been drawn; answers a cancel. */
   afterFirstFrame: (fn: () => void) => () => void;
   showSubsidyTips: (text: string) => void;
+  /** Calls `fn` each time the device's network comes back; answers a cancel. */
+  onNetworkBack: (fn: () => void) => () => void;
+  /** An answer that could not be read: reported and said once per load. */
+  unreadable: (error: unknown) => void;
 }
 
 const defaultFetchers = (): Record<ListKey, Fetch> => ({
@@ -157,6 +165,7 @@ export class DeliveryMainContract {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _subs: Subscription[] = [];
   private _cancelFrame: (() => void) | null = null;
+  private _cancelNetworkWatch: (() => void) | null = null;
   private readonly _host: PatchHost = {
     lists: this.notifier,
     reload: (key) => void this.load(key),
@@ -167,6 +176,13 @@ export class DeliveryMainContract {
       fetchers: deps.fetchers ?? defaultFetchers(),
       afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
       showSubsidyTips: deps.showSubsidyTips ?? ((text) => subsidyTipsShower(text)),
+      onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),
+      unreadable:
+        deps.unreadable ??
+        ((error) => {
+          ErrorFunnel.handle(error);
+          XToast.errorWidget(UNREADABLE_ANSWER_TEXT);
+        }),
     };
   }
 
@@ -181,15 +197,27 @@ export class DeliveryMainContract {
 
   /** Loads one list; the list is emptied only when the answer arrives, and not at all once the page has gone. */
   async load<K extends ListKey>(key: K): Promise<void> {
-    const resp = await this.deps.fetchers[key]();
+    let read: { items: ListItems[K][]; total: number } | null = null;
+    try {
+      const resp = await this.deps.fetchers[key]();
+      if (resp.code === 0) {
+        read = {
+          items: sortList(key, readList(resp.data, 'list', readers[key])),
+          total: readInt(resp.data, 'total'),
+        };
+      }
+    } catch (error) {
+      // An answer that cannot be read keeps the list as it was.
+      if (this._mounted) this.deps.unreadable(error);
+      return;
+    }
     if (!this._mounted) return;
     const lists = this.notifier;
     lists.setList(key, []);
     lists.setCount(key, 0);
-    if (resp.code !== 0) return;
-    const items = sortList(key, readList(resp.data, 'list', readers[key]));
-    lists.setCount(key, readInt(resp.data, 'total'));
-    lists.setList(key, items);
+    if (read === null) return;
+    lists.setCount(key, read.total);
+    lists.setList(key, read.items);
   }
 
   loadTakeoutPickingOrderList(): Promise<void> {
@@ -219,6 +247,8 @@ export class DeliveryMainContract {
     void this.loadExpressDispatchingOrderList();
     void this.loadExpressRefundingOrderList();
     this._timer = setInterval(() => this._tick(), REFRESH_INTERVAL_MS);
+    // Back from a network drop: every list at once, not at the next 30 s tick.
+    this._cancelNetworkWatch = this.deps.onNetworkBack(() => this._tick());
     this._cancelFrame = this.deps.afterFirstFrame(() => {
       this._cancelFrame = null;
       if (this._mounted) this._subscribe();
@@ -230,6 +260,8 @@ export class DeliveryMainContract {
     this._mounted = false;
     this._cancelFrame?.();
     this._cancelFrame = null;
+    this._cancelNetworkWatch?.();
+    this._cancelNetworkWatch = null;
     for (const sub of this._subs) sub.cancel();
     this._subs = [];
     if (this._timer !== null) clearInterval(this._timer);
