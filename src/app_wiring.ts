@@ -86,6 +86,8 @@ export function wireApp(): void {
   setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
   // The home tab's "取单号" entries open the bill-number search of new takeout orders.
   setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
+  // The direct-delivery screen's "筛选订单" opening (`setDeliveryFilterNewOrderOpener`) is installed here by the
+  // filter page's feature; until then it logs.
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());

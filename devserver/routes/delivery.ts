@@ -235,7 +235,8 @@ const routes: AppRoute[] = [
     need: misc(ctx).healthCertificateNeed === true,
   })),
   rider('GET', `${D}/GetNewestDeliveryNotice`, (ctx) => notices(ctx)[0] ?? {}),
-  rider('GET', `${D}/GetDeliverySpecialSubsidy`, (ctx) => fx(ctx.state, 'delivery_special_subsidy_model')),
+  // No subsidy runs unless a test sets "current_special_subsidy" (e.g. to the captured subsidy).
+  rider('GET', `${D}/GetDeliverySpecialSubsidy`, (ctx) => fx(ctx.state, 'current_special_subsidy')),
   open(
     'GET',
     `${D}/GetDistributorQQGroup`,

@@ -172,7 +172,8 @@ function lookup(ctx: Ctx, candidates: JsonMap[]) {
   const lack = missing(ctx.query, 'storeOrderNo');
   if (lack) return lack;
   const hit = candidates.find((o) => storeOrderNo(o) === ctx.query.storeOrderNo);
-  return hit ? { takeoutDeliveryOrderNo: hit.orderNo } : refuse(1, '未找到相关订单');
+  // An unknown store order is no refusal: the answer just carries no order number.
+  return hit ? { takeoutDeliveryOrderNo: hit.orderNo } : {};
 }
 
 function sites(ctx: Ctx, type: number): JsonMap[] {

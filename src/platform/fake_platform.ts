@@ -7,6 +7,7 @@ import { type AppPermission, type PermissionStatus, type Permissions, permission
 import { type QqBridge, qqBridge } from './qq_bridge';
 import { type ShareOutcome, type ShareSheet, shareSheet } from './share_sheet';
 import { type UrlLauncher, urlLauncher } from './url_launcher';
+import { type Vibrator, vibrator } from './vibrator';
 import { type MiniProgramType, type WechatBridge, wechatBridge } from './wechat_bridge';
 
 export class FakeImClient implements ImClient {
@@ -145,6 +146,17 @@ export class FakePermissions implements Permissions {
   }
 }
 
+export class FakeVibrator implements Vibrator {
+  present = true;
+  patterns: number[][] = [];
+  hasVibrator(): boolean {
+    return this.present;
+  }
+  vibrate(pattern: number[]): void {
+    this.patterns.push(pattern);
+  }
+}
+
 export interface FakePlatform {
   im: FakeImClient;
   imCreated: () => number;
@@ -155,6 +167,7 @@ export interface FakePlatform {
   exit: FakeAppExit;
   url: FakeUrlLauncher;
   permissions: FakePermissions;
+  vibrator: FakeVibrator;
   share: FakeShareSheet;
   restore(): void;
 }
@@ -173,6 +186,7 @@ export function installFakePlatform(): FakePlatform {
     exit: new FakeAppExit(),
     url: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
+    vibrator: new FakeVibrator(),
     share: new FakeShareSheet(),
     restore() {
       for (const slot of [
@@ -184,6 +198,7 @@ export function installFakePlatform(): FakePlatform {
         appExit,
         urlLauncher,
         permissions,
+        vibrator,
         shareSheet,
       ]) {
         slot.reset();
@@ -201,6 +216,7 @@ export function installFakePlatform(): FakePlatform {
   appExit.set(fake.exit);
   urlLauncher.set(fake.url);
   permissions.set(fake.permissions);
+  vibrator.set(fake.vibrator);
   shareSheet.set(fake.share);
   return fake;
 }

@@ -73,7 +73,7 @@ const defaultFetchers = (): Record<ListKey, Fetch> => ({
   expressRefunding: () => DeliveryExpressErrandOrderApi.getExpressRefundingOrderList(),
 });
 
-function defaultAfterFirstFrame(fn: () => void): () => void {
+export function defaultAfterFirstFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
     const id = requestAnimationFrame(() => fn());
     return () => cancelAnimationFrame(id);
@@ -87,6 +87,11 @@ let subsidyTipsShower: (text: string) => void = () => {};
 /** The tips dialog of a new special subsidy; the page installs the real one. */
 export function setSubsidyTipsShower(show: (text: string) => void): void {
   subsidyTipsShower = show;
+}
+
+/** Shows the installed tips dialog of a new special subsidy (one at a time, by its tag). */
+export function showSubsidyTipsText(text: string): void {
+  subsidyTipsShower(text);
 }
 
 const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {

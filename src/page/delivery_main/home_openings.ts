@@ -16,3 +16,19 @@ export function setDeliveryOrderSearchOpener(opener: DeliveryOrderSearchOpener):
 export function openDeliveryOrderSearchPage(deliveryType: 1 | 2): unknown {
   return _orderSearch(deliveryType);
 }
+
+export type DeliveryFilterNewOrderOpener = (deliveryType: 1 | 2, sectionType: number) => unknown;
+
+let _filterNewOrder: DeliveryFilterNewOrderOpener = () => {
+  LogUtil._printLog('opening deliveryFilterNewOrder not installed');
+};
+
+/** Installs the new-order filter page ("筛选订单"). */
+export function setDeliveryFilterNewOrderOpener(opener: DeliveryFilterNewOrderOpener): void {
+  _filterNewOrder = opener;
+}
+
+/** Opens the new-order filter page for a delivery type and section type. */
+export function openDeliveryFilterNewOrderPage(deliveryType: 1 | 2, sectionType: number): unknown {
+  return _filterNewOrder(deliveryType, sectionType);
+}
