@@ -314,15 +314,26 @@ function PickingActionRow({
       <button type="button" className="oc-plain-button kit-pressable" onClick={() => onFilter('')}>
         重置
       </button>
-      <button
-        type="button"
-        className="oc-scan-button kit-pressable"
-        onClick={() => void new ScanPickingOrderPage().push()}
-      >
-        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
-        扫码收货
-      </button>
+      <ScanButton text="扫码收货" onTap={() => void new ScanPickingOrderPage().push()} />
     </div>
+  );
+}
+
+function GreyButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="oc-grey-button kit-pressable" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** The orange button filling the rest of an action row. */
+function ScanButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="oc-scan-button kit-pressable" onClick={onTap}>
+      <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
+      {text}
+    </button>
   );
 }
 
@@ -332,29 +343,10 @@ function DispatchingActionRow() {
   return (
     <div className="oc-actions" data-testid="dispatching-actions">
       {actions.includes('batchArrive') && (
-        <button
-          type="button"
-          className="oc-grey-button kit-pressable"
-          onClick={() => void new TakeoutDeliveryDispatchingOrderPage().push()}
-        >
-          批量送达站点
-        </button>
+        <GreyButton text="批量送达站点" onTap={() => void new TakeoutDeliveryDispatchingOrderPage().push()} />
       )}
-      <button
-        type="button"
-        className="oc-grey-button kit-pressable"
-        onClick={() => void new TakeoutDeliveryToUserOrderSketchPage().push()}
-      >
-        上楼线路
-      </button>
-      <button
-        type="button"
-        className="oc-scan-button kit-pressable"
-        onClick={() => void new ScanCompletingOrderPage().push()}
-      >
-        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
-        扫码完成
-      </button>
+      <GreyButton text="上楼线路" onTap={() => void new TakeoutDeliveryToUserOrderSketchPage().push()} />
+      <ScanButton text="扫码完成" onTap={() => void new ScanCompletingOrderPage().push()} />
     </div>
   );
 }
