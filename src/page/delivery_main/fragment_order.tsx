@@ -46,10 +46,11 @@ const LINE_BOX = { width: 24, height: 4 };
 
 const nextFrame = () => new Promise<void>((resolve) => void defaultAfterFirstFrame(resolve));
 
-/** Runs the controller's loader of a kind and state; the main page's state is set just after its tabs mount. */
+/** Runs the controller's loader of a kind and state. */
 export async function reloadOnController(kind: OrderKind, state: OrderState): Promise<void> {
   let contract = DeliveryMainContract.navKey.currentState;
-  if (contract === null) {
+  // At the main page's opening its state is set (and a page it replaces let go) just after the tabs mount.
+  if (contract === null || !contract.mounted) {
     await nextFrame();
     contract = DeliveryMainContract.navKey.currentState;
   }
