@@ -9,7 +9,6 @@ import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
 import { Screen } from './util/screen';
-import '@fontsource-variable/noto-sans-sc';
 import './res/app.css';
 
 async function _runApp(): Promise<void> {

@@ -1,12 +1,13 @@
 // The home page: the start picture and the filing line while the app checks, asks for consent and initialises.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { removeStartScreen } from '../start_screen';
 import { cssH } from '../util/screen';
 import { FilingNumberWidget } from '../widget/filing_number_widget';
 import { useBackHandler, useRoute } from '../widget/navigator/route_context';
 import { _bestCheck } from './first_page_flow';
 
 /** Our own start picture: a warm campus morning with a courier's parcel. */
-function StartPicture() {
+export function StartPicture() {
   return (
     <svg
       viewBox="0 0 750 1334"
@@ -47,6 +48,8 @@ export function FirstPage() {
   const route = useRoute();
   // The back key does nothing here.
   useBackHandler(() => true);
+  // The same picture replaces the static start screen before the browser paints again.
+  useLayoutEffect(() => removeStartScreen(), []);
 
   useEffect(() => {
     // Once per route, however often the effect runs.
