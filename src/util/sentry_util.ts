@@ -24,7 +24,7 @@ export function patchTagValue(patch: number | null): string {
   return (patch ?? 0).toString(10);
 }
 
-type SentryModule = typeof import('@sentry/react');
+type SentryModule = typeof import('./sentry_client');
 
 /** Integrations left out: run tracking (sessions), and the SDK's own window handlers (the error funnel reports). */
 const LEFT_OUT = new Set(['BrowserSession', 'GlobalHandlers']);
@@ -46,7 +46,7 @@ export class SentryUtil {
       LogUtil._printLog('crash reporting off: no DSN set');
       return;
     }
-    const s = await import('@sentry/react');
+    const s = await import('./sentry_client');
     s.init({
       dsn,
       release: `${AppConfig.versionName}+${AppConfig.buildNumber}`,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { XToast } from '../../widget/toast';
-import { type PdfSource, PdfViewerScreen } from './page_pdf_viewer';
+import { type PdfSource, PdfViewerScreen } from './pdf_viewer_view';
 import type { PdfDownload } from './pdf_cache';
 import type { PdfViewProps } from './pdf_view';
 
