@@ -7,10 +7,10 @@ import { setLoginRouteOpener } from './listener/login_route';
 import { registerRootHolders } from './notifier/root_holders';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
-import { DeliveryMainPage } from './page/delivery_main/page_main';
+import { DeliveryMainPage, preloadDeliveryMainScreen } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
-import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
+import { setWorkbenchOpener, setWorkbenchPreloader } from './page/delivery_register/workbench_route';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
@@ -52,6 +52,8 @@ export function wireApp(): void {
   setLoginRouteOpener(() => LoginPage.active());
   // The one workbench opening: the main page's entry with a new main page (first page, login, registration).
   setWorkbenchOpener(() => DeliveryMainPage.active(new DeliveryMainPage()));
+  // A signed-in start fetches the main page's code while the rider record loads.
+  setWorkbenchPreloader(preloadDeliveryMainScreen);
 
   // Links that ask for an in-app web view.
   setInAppWebViewOpener(({ url, title, showFooter }) =>

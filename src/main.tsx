@@ -5,6 +5,8 @@ import { wireApp } from './app_wiring';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
+import { MqttUtil } from './push/mqtt_util';
+import { removeStartScreen } from './start_screen';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
@@ -21,6 +23,8 @@ async function _runApp(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
+  // The MQTT library is fetched beside the first page's checks, not after them.
+  MqttUtil.preload();
 }
 
 function main(): void {
@@ -28,7 +32,11 @@ function main(): void {
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener, before the first screen.
   wireApp();
-  _runApp().catch((error: unknown) => ErrorFunnel.handle(error));
+  _runApp().catch((error: unknown) => {
+    // A start that failed is not hidden behind the static start screen.
+    removeStartScreen();
+    ErrorFunnel.handle(error);
+  });
 }
 
 main();

@@ -5,11 +5,14 @@ import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { browserDirectories } from '../platform/app_directories';
 import { qqBridge } from '../platform/qq_bridge';
 import { wechatBridge } from '../platform/wechat_bridge';
+import { preloadWorkbench } from '../page/delivery_register/workbench_route';
 import { MqttUtil } from '../push/mqtt_util';
 import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from './device_info';
+import { errorText } from './error_funnel';
 import { HiveBoxes } from './hive_boxes';
 import { IMUtils } from './im_util';
+import { LogUtil } from './log_util';
 import { PushHelper } from './push_helper';
 import { registerRecordAdapters } from './record_adapters';
 import { SentryUtil } from './sentry_util';
@@ -58,11 +61,15 @@ export class InitResult {
 /** The first full initialisation of this process; later runs only restore the login. */
 let _firstInit: Promise<InitResult> | null = null;
 
-/** A stored token: reload the rider and announce the login, so the listeners connect MQTT and instant messaging. */
+/**
+ * A stored token: reload the rider (the workbench's code is fetched meanwhile) and announce the login, so the
+ * listeners connect MQTT and instant messaging. The record is loaded once: the announcement says so.
+ */
 async function _accountInit(): Promise<boolean> {
   if (DeliveryAuth.loggedIn) {
+    preloadWorkbench();
     await CurrentDistributorNotifier.loadDistributor();
-    if (CurrentDistributorNotifier.current.id !== 0) DeliveryLoginStateEvent.fire(LoginState.Login, '');
+    if (CurrentDistributorNotifier.current.id !== 0) DeliveryLoginStateEvent.fire(LoginState.Login, '', true);
   }
   return true;
 }
@@ -85,7 +92,8 @@ async function _registerTencentApp(): Promise<boolean> {
 
 async function _fullInit(): Promise<InitResult> {
   await Promise.all([SentryUtil.init(), DeviceInfo.initDeviceInfo()]);
-  await MqttUtil.init();
+  // The client is made while the rest goes on: only a connection waits for it (`MqttUtil.connect`).
+  MqttUtil.init().catch((error: unknown) => LogUtil._printLog(`mqtt::客户端创建失败 - ${errorText(error)}`));
   const ok = await IMUtils.initSdk();
   if (ok) {
     void PushHelper.bindHMSToken();
