@@ -23,10 +23,11 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT);
 const OUT_DIR = `dist-e2e/${APP_PORT}`;
 
-// The e2e build turns on the app's test hooks (window.__appTest).
+// The e2e build turns on the app's test hooks (window.__appTest); its preview answers the API paths on the
+// app's own origin through the proxy to DEVSERVER_PORT (vite.config.ts).
 const e2eBuildEnv = {
   VITE_E2E_HOOKS: '1',
-  VITE_API_BASE_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
+  VITE_API_BASE_URL: '/',
   VITE_MQTT_URL: 'ws://127.0.0.1:18832',
 };
 

@@ -28,10 +28,9 @@ function staticPicture(): Element {
 }
 
 describe('static start screen', () => {
-  it('is plain markup in index.html, before the script', () => {
-    expect(html.indexOf(`id="${START_SCREEN_ID}"`)).toBeGreaterThan(0);
-    expect(html.indexOf(`id="${START_SCREEN_ID}"`)).toBeLessThan(html.indexOf('<script'));
-    expect(html.match(/<script/g)).toHaveLength(1);
+  it('is plain markup in index.html beside the one module script', () => {
+    expect(staticPicture().closest(`#${START_SCREEN_ID}`)).not.toBeNull();
+    expect(html.match(/<script\b[^>]*>/g)).toEqual(['<script type="module" src="/src/main.tsx">']);
   });
 
   it('draws the same picture as the first page', () => {
