@@ -60,6 +60,6 @@ test('a first start fetches no font, nothing outside loopback, and asks the API 
   const api = traffic.filter((t) => /^\/(delivery|common|address)\//.test(new URL(t.url).pathname));
   expect(api.length).toBeGreaterThan(0);
   expect(new Set(api.map((t) => new URL(t.url).origin))).toEqual(new Set([new URL(baseURL ?? '').origin]));
-  // The MQTT library is fetched during a first start, before any login.
-  expect(traffic.some((t) => /\/assets\/mqtt[^/]*\.js$/.test(t.url))).toBe(true);
+  // A new rider's first start does without the MQTT library until the login.
+  expect(traffic.filter((t) => /\/assets\/mqtt[^/]*\.js$/.test(t.url))).toEqual([]);
 });

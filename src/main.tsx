@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { wireApp } from './app_wiring';
+import { DeliveryAuth } from './auth/delivery_auth';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
@@ -23,8 +24,9 @@ async function _runApp(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
-  // The MQTT library is fetched beside the first page's checks, not after them.
-  MqttUtil.preload();
+  // A stored login: the MQTT library is fetched beside the first page's checks, not after them (a new
+  // rider's first start does without it until the login).
+  if (DeliveryAuth.loggedIn) MqttUtil.preload();
 }
 
 function main(): void {
