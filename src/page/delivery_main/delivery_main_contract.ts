@@ -30,10 +30,11 @@ import {
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_special_subsidy';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import { type JsonMap, type MapReader, readInt, readList } from '../../model/json_reader';
+import { type JsonMap, type MapReader, readInt, readListInSlices } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
+import { nextTask } from '../../util/next_task';
 import { DeliveryMainNotifier, type ListItems, type ListKey } from './delivery_main_notifier';
 import {
   applyOrderListEvent,
@@ -54,6 +55,8 @@ export interface ContractDeps {
   /** Runs `fn` once the first frame has been drawn; answers a cancel. */
   afterFirstFrame: (fn: () => void) => () => void;
   showSubsidyTips: (text: string) => void;
+  /** Between slices of a long answer's reading: the next task. */
+  yieldTask: () => Promise<void>;
 }
 
 const defaultFetchers = (): Record<ListKey, Fetch> => ({
@@ -157,6 +160,8 @@ export class DeliveryMainContract {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _subs: Subscription[] = [];
   private _cancelFrame: (() => void) | null = null;
+  /** Answers arrived per list, to keep the latest of two read at once. */
+  private readonly _arrivals: Partial<Record<ListKey, number>> = {};
   private readonly _host: PatchHost = {
     lists: this.notifier,
     reload: (key) => void this.load(key),
@@ -167,6 +172,7 @@ export class DeliveryMainContract {
       fetchers: deps.fetchers ?? defaultFetchers(),
       afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
       showSubsidyTips: deps.showSubsidyTips ?? ((text) => subsidyTipsShower(text)),
+      yieldTask: deps.yieldTask ?? nextTask,
     };
   }
 
@@ -179,15 +185,36 @@ export class DeliveryMainContract {
     return this._subs.length;
   }
 
-  /** Loads one list; the list is emptied only when the answer arrives, and not at all once the page has gone. */
+  /**
+   * Loads one list; the list is emptied only when the answer arrives, and not at all once the page has gone.
+   * A long answer is read over several tasks and replaces the list at once when read; of two answers for one
+   * list, the one that arrived last is kept.
+   */
   async load<K extends ListKey>(key: K): Promise<void> {
     const resp = await this.deps.fetchers[key]();
     if (!this._mounted) return;
+    const arrival = (this._arrivals[key] ?? 0) + 1;
+    this._arrivals[key] = arrival;
     const lists = this.notifier;
+    if (resp.code !== 0) {
+      lists.setList(key, []);
+      lists.setCount(key, 0);
+      return;
+    }
+    let read: ListItems[K][];
+    try {
+      read = await readListInSlices(resp.data, 'list', readers[key], this.deps.yieldTask);
+    } catch (error) {
+      // An answer that cannot be read empties the list, as any other failed answer does.
+      if (this._mounted && this._arrivals[key] === arrival) {
+        lists.setList(key, []);
+        lists.setCount(key, 0);
+      }
+      throw error;
+    }
+    if (!this._mounted || this._arrivals[key] !== arrival) return;
+    const items = sortList(key, read);
     lists.setList(key, []);
-    lists.setCount(key, 0);
-    if (resp.code !== 0) return;
-    const items = sortList(key, readList(resp.data, 'list', readers[key]));
     lists.setCount(key, readInt(resp.data, 'total'));
     lists.setList(key, items);
   }
