@@ -171,6 +171,26 @@ describe('test controls', () => {
     expect(((await postJson('/t/counter', {})).body.data as { n: number }).n).toBe(1);
   });
 
+  it('merges fields into the demo rider record until the next reset; an unknown phone is refused', async () => {
+    const token = server.state.issueToken(server.state.riderByPhone(DEMO_RIDER.phone)!);
+    const info = async () =>
+      (await call('GET', '/delivery/delivery/GetDistributorInfo', { headers: { 'access-token': token } }))
+        .body.data as Record<string, unknown>;
+    expect(await info()).toMatchObject({ type: 2, isTeamManager: false, name: '演示骑手' });
+
+    await postJson('/__control/rider', { type: 1, isTeamManager: true });
+    await postJson('/__control/rider', { hideDeliveryProfit: true, id: 1 });
+    expect(await info()).toMatchObject({ id: 10001, type: 1, isTeamManager: true, hideDeliveryProfit: true });
+    expect((await postJson('/__control/rider?phone=1', { type: 1 })).body.code).toBe(1);
+
+    await call('POST', '/__control/reset');
+    const again = server.state.issueToken(server.state.riderByPhone(DEMO_RIDER.phone)!);
+    const fresh = await call('GET', '/delivery/delivery/GetDistributorInfo', {
+      headers: { 'access-token': again },
+    });
+    expect(fresh.body.data).toMatchObject({ type: 2, isTeamManager: false, hideDeliveryProfit: false });
+  });
+
   it('answers code 1 with a message when the broker is unreachable', async () => {
     const res = await postJson('/__control/push', { topic: 'private/distributor/1', payload: { type: 1 } });
     expect(res.status).toBe(200);

@@ -62,6 +62,8 @@ export class DevState {
   readonly tokens = new Map<string, number>();
   /** path → queued refusals, the first answered next */
   readonly failures = new Map<string, Failure[]>();
+  /** rider id → fields merged over that rider's record (`POST /__control/rider`) */
+  readonly riderRecordFields = new Map<number, Record<string, unknown>>();
   private readonly fixtures = new Map<string, unknown>();
   private tokenSeq = 0;
 
@@ -73,6 +75,7 @@ export class DevState {
     this.riders = seedRiders();
     this.tokens.clear();
     this.failures.clear();
+    this.riderRecordFields.clear();
     this.fixtures.clear();
     this.tokenSeq = 0;
   }
@@ -112,6 +115,11 @@ export class DevState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+  }
+
+  /** Merges `fields` over the record of rider `id` until the next reset. */
+  mergeRiderRecord(id: number, fields: Record<string, unknown>): void {
+    this.riderRecordFields.set(id, { ...this.riderRecordFields.get(id), ...structuredClone(fields) });
   }
 
   queueFailure(path: string, failure: Failure, times: number): void {

@@ -4,13 +4,24 @@ import { ServiceApi } from './api/common/api_service';
 import { showOrderAlert } from './dialog/delivery/order_alert_handler';
 import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
+import type { TradeAccount } from './model/trade/trade_account';
 import { registerRootHolders } from './notifier/root_holders';
+import { setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
+import {
+  CashAccountManagePage,
+  UserDeliveryCashPetitionListPage,
+  UserDeliveryFrozeRecordListPage,
+  UserDistributorTradeBalanceCashPage,
+  UserDistributorTradeRecordListPage,
+} from './page/delivery_assets/wallet_pages';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage, preloadDeliveryMainScreen } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
 import { setWorkbenchOpener, setWorkbenchPreloader } from './page/delivery_register/workbench_route';
+import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
@@ -65,4 +76,14 @@ export function wireApp(): void {
   // Later openings go below, one commented line each, the order alerts' handler first.
   // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
   setOrderAlertHandler(showOrderAlert);
+
+  // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
+  setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());
+  setMeOpening('frozenRecords', () => new UserDeliveryFrozeRecordListPage().push());
+  setMeOpening('cashPetitions', () => new UserDeliveryCashPetitionListPage().push());
+  setMeOpening('cashAccounts', () => new CashAccountManagePage().push());
+  // The me tab's withdrawal, with the wallet it shows; the tab reloads when this resolves true.
+  setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
+  // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
+  setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
 }

@@ -1,5 +1,6 @@
 import type { PushPublisher } from '../push';
 import { type Router, refuse } from '../router';
+import { DEMO_RIDER } from '../state';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -33,6 +34,15 @@ export function registerControl(router: Router, publisher: PushPublisher): void 
     const name = text(ctx.body.name);
     if (!name || !/^[a-z0-9_]+$/.test(name)) return refuse(1, 'name must be a fixture name');
     ctx.state.setFixture(name, ctx.body.value ?? null);
+    return {};
+  });
+
+  // {"type": 1, "isTeamManager": true, ...}: merged into the demo rider's record (another rider by ?phone=).
+  router.post('/__control/rider', (ctx) => {
+    const rider = ctx.state.riderByPhone(text(ctx.query.phone) ?? DEMO_RIDER.phone);
+    if (!rider) return refuse(1, 'no rider with that phone');
+    const fields = Object.fromEntries(Object.entries(ctx.body).filter(([k]) => k !== 'id'));
+    ctx.state.mergeRiderRecord(rider.id, fields);
     return {};
   });
 

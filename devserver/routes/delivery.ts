@@ -38,6 +38,7 @@ function distributor(ctx: Ctx, who: Rider): JsonMap {
     phone: who.phone,
     ...(who.type !== undefined ? { type: who.type } : {}),
     ...trainingRiderFields(ctx.state, who),
+    ...ctx.state.riderRecordFields.get(who.id),
   };
 }
 
@@ -111,7 +112,9 @@ const routes: AppRoute[] = [
   rider('POST', `${D}/GetAvatarUpParam`, (ctx) => ticket(ctx, 'avatar')),
   rider('PATCH', `${D}/EditAvatar`, (ctx) =>
     saved(ctx, 'avatar', (v) => {
-      fx(ctx.state, 'distributor_model').avatar = v;
+      const record = fx(ctx.state, 'distributor_model');
+      record.avatar = v;
+      record.avatarUrl = `http://${ctx.headers.host ?? '127.0.0.1:18080'}/__upload/avatar/${v}`;
     }),
   ),
   rider('GET', `${D}/GetHealthCertificate`, (ctx) => fx(ctx.state, 'delivery_health_permit_model')),

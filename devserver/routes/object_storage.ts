@@ -112,7 +112,8 @@ function route(
 ): StorageAnswer {
   if (method === 'GET') {
     entry.step = 'read';
-    const obj = data.objects[req.path];
+    // An image-service suffix after "!" (size, format) reads the stored object as it is.
+    const obj = data.objects[req.path] ?? data.objects[req.path.split('!')[0]];
     return obj ? answer(200, obj.bytes, { 'Content-Type': obj.contentType }) : answer(404, 'no such object');
   }
   if (method !== 'PUT' && method !== 'POST') return answer(405, 'method not allowed');

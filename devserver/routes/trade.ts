@@ -34,27 +34,89 @@ function petitions(ctx: Ctx): JsonMap[] {
   );
 }
 
+/** Money as whole cents, read from its text; NaN when it is no amount. */
+function cents(value: unknown): number {
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text(value).trim());
+  if (!m) return Number.NaN;
+  const whole = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' ? -whole : whole;
+}
+
+const centsText = (value: number): string => {
+  const sign = value < 0 ? '-' : '';
+  const abs = Math.abs(value);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+};
+
+/** Petition states: waiting for review (the only one a rider may cancel), cancelled. */
+const PETITION_PENDING = 0;
+const PETITION_CANCELLED = 4;
+/** Trade records of a withdrawal. */
+const ORDER_TYPE_CASH = 10;
+const ACTION_EXPENSE = 1;
+const ACTION_INCOME = 2;
+
+function cashAccounts(ctx: Ctx): JsonMap[] {
+  return fxList(ctx.state, 'cash_account', 'cashAccountList');
+}
+
+/** A balance movement at the head of the records. */
+function addTradeRecord(ctx: Ctx, record: JsonMap): void {
+  const payload = fx(ctx.state, 'trade_record');
+  payload.tradeRecordList = [record, ...fxList(ctx.state, 'trade_record', 'tradeRecordList')];
+}
+
 const routes: AppRoute[] = [
   rider('GET', `${TR}/GetTradeAccount`, (ctx) => fx(ctx.state, 'trade_account')),
   rider('GET', `${TR}/GetTradeRecordOverview`, (ctx) => range(ctx) ?? fx(ctx.state, 'trade_record_stats')),
   rider('GET', `${TR}/GetTradeRecordList`, (ctx) => {
     const bad = range(ctx) ?? missing(ctx.query, 'action', 'orderType', 'offset', 'limit');
     if (bad) return bad;
-    const list = fxList(ctx.state, 'trade_record', 'tradeRecordList');
+    // 0 stands for every direction and every order type.
+    const action = num(ctx.query.action);
+    const orderType = num(ctx.query.orderType);
+    const list = fxList(ctx.state, 'trade_record', 'tradeRecordList').filter(
+      (r) => (action === 0 || r.action === action) && (orderType === 0 || r.orderType === orderType),
+    );
     return { total: list.length, tradeRecordList: page(list, ctx.query) };
   }),
   rider('POST', `${TR}/SubmitCashPetition`, (ctx) => {
     const lack = missing(ctx.body, 'amount', 'cashAccountId');
     if (lack) return lack;
-    const amount = text(ctx.body.amount);
-    if (!/^-?\d+\.\d{2}$/.test(amount)) return refuse(1, '金额格式错误');
-    const account = fx(ctx.state, 'trade_account');
-    const balance = Number(account.balance ?? 0);
-    if (Number(amount) <= 0 || Number(amount) > balance) return refuse(1, '可提现余额不足');
-    account.balance = (Math.round((balance - Number(amount)) * 100) / 100).toFixed(2);
+    const amountText = text(ctx.body.amount);
+    if (!/^-?\d+\.\d{2}$/.test(amountText)) return refuse(1, '金额格式错误');
+    const cashAccount = cashAccounts(ctx).find((a) => a.cashAccountId === num(ctx.body.cashAccountId));
+    if (!cashAccount) return refuse(1, '提现账户不存在');
+    const wallet = fx(ctx.state, 'trade_account');
+    const balance = cents(wallet.balance ?? '0');
+    const available = balance - cents(wallet.frozen ?? '0');
+    const amount = cents(amountText);
+    if (amount <= 0 || amount > available) return refuse(1, '可提现余额不足');
+    wallet.balance = centsText(balance - amount);
     const list = petitions(ctx);
     const id = Math.max(0, ...list.map((p) => Number(p.id ?? 0))) + 1;
-    list.unshift({ ...structuredClone(list[0] ?? {}), id, amount, state: 1, createdAt: nowText() });
+    const createdAt = nowText();
+    list.unshift({
+      id,
+      channel: cashAccount.channel,
+      account: cashAccount.account,
+      accountHolder: cashAccount.accountHolder,
+      accountPhone: cashAccount.accountPhone,
+      amount: amountText,
+      state: PETITION_PENDING,
+      createdAt,
+      logs: [{ content: '提交提现申请', note: '', createdAt }],
+    });
+    addTradeRecord(ctx, {
+      orderType: ORDER_TYPE_CASH,
+      orderNo: String(id),
+      extraOrderNo: '',
+      action: ACTION_EXPENSE,
+      amount: amountText,
+      balance: wallet.balance,
+      title: '提现',
+      createdAt,
+    });
     return { petitionId: id };
   }),
   rider('GET', `${TR}/GetCashPetition`, (ctx) => {
@@ -65,8 +127,9 @@ const routes: AppRoute[] = [
   rider('POST', `${TR}/GetCashPetitionList`, (ctx) => {
     const lack = missing(ctx.body, 'offset', 'limit', 'state');
     if (lack) return lack;
+    // -1 stands for every state; 0 is a state of its own (waiting for review).
     const state = num(ctx.body.state);
-    const list = petitions(ctx).filter((p) => state <= 0 || p.state === state);
+    const list = petitions(ctx).filter((p) => state < 0 || p.state === state);
     return { total: list.length, cashPetitionList: page(list, ctx.body) };
   }),
   rider('POST', `${TR}/CancelCashPetition`, (ctx) => {
@@ -74,7 +137,29 @@ const routes: AppRoute[] = [
     if (lack) return lack;
     const petition = petitions(ctx).find((p) => p.id === num(ctx.body.petitionId));
     if (!petition) return refuse(1, '提现申请不存在');
-    petition.state = 4;
+    if (petition.state !== PETITION_PENDING) return refuse(1, '该提现申请已处理，不能取消');
+    petition.state = PETITION_CANCELLED;
+    const createdAt = nowText();
+    petition.logs = [
+      ...(Array.isArray(petition.logs) ? petition.logs : []),
+      { content: '取消提现', note: '', createdAt },
+    ];
+    // The amount goes back to the balance.
+    const wallet = fx(ctx.state, 'trade_account');
+    const amount = cents(petition.amount);
+    if (Number.isFinite(amount)) {
+      wallet.balance = centsText(cents(wallet.balance ?? '0') + amount);
+      addTradeRecord(ctx, {
+        orderType: ORDER_TYPE_CASH,
+        orderNo: String(petition.id),
+        extraOrderNo: '',
+        action: ACTION_INCOME,
+        amount: centsText(amount),
+        balance: wallet.balance,
+        title: '取消提现',
+        createdAt,
+      });
+    }
     return {};
   }),
   rider('POST', `${TR}/GetTradeAccountFrozeLogList`, (ctx) => {
@@ -94,11 +179,17 @@ const routes: AppRoute[] = [
     if (lack) return lack;
     if (text(ctx.body.verifyCode) !== DEV_SMS_CODE) return refuse(1, '验证码错误');
     const payload = fx(ctx.state, 'cash_account');
-    const list = fxList(ctx.state, 'cash_account', 'cashAccountList');
-    const id = Math.max(0, ...list.map((a) => Number(a.id ?? 0))) + 1;
-    const { verifyCode: _code, phone: _phone, ...account } = ctx.body;
-    payload.cashAccountList = [...list, { ...account, id }];
-    return { cashAccountId: id };
+    const list = cashAccounts(ctx);
+    // One account per channel: a save replaces the channel's account and keeps its id.
+    const channel = num(ctx.body.channel);
+    const kept = list.find((a) => a.channel === channel);
+    const cashAccountId = kept
+      ? Number(kept.cashAccountId ?? 0)
+      : Math.max(0, ...list.map((a) => Number(a.cashAccountId ?? 0))) + 1;
+    const { verifyCode: _code, phone: _phone, ...fields } = ctx.body;
+    const account: JsonMap = { ...fields, channel, cashAccountId };
+    payload.cashAccountList = kept ? list.map((a) => (a === kept ? account : a)) : [...list, account];
+    return { cashAccountId };
   }),
 ];
 

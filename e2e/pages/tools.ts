@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_RIDER } from '../../devserver/state';
 import { DEVSERVER_URL } from '../support/devserver';
+import { pickAndCrop } from '../support/photo';
 import { firstPageHandedOver, latestConsent, serverLogin, startApp } from '../support/start';
 
 type Envelope<T> = { code: number; msg: string; data: T };
@@ -113,13 +114,7 @@ export class HealthPermitPage {
   /** "更换照片", "上传照片", the fixture picture, then the cropper's "确定". */
   async uploadPhoto(file: string): Promise<void> {
     await this.page.getByRole('button', { name: '更换照片' }).click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId('tips-dialog').getByText('上传照片', { exact: true }).click();
-    await (await chooser).setFiles(file);
-    const cropper = this.page.getByTestId('image-cropper');
-    await expect(cropper).toBeVisible();
-    const ok = cropper.getByRole('button', { name: '确定' });
-    await expect(ok).toBeEnabled();
-    await ok.click();
+    const upload = this.page.getByTestId('tips-dialog').getByText('上传照片', { exact: true });
+    await pickAndCrop(this.page, () => upload.click(), file);
   }
 }

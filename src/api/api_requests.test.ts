@@ -65,6 +65,8 @@ afterEach(() => {
 type Sends = 'none' | 'body' | 'query' | 'form' | 'query+body';
 
 interface Row {
+  /** Puts the dev server's state where the call is allowed; its requests are not checked. */
+  before?: () => Promise<unknown>;
   call: () => Promise<BaseResp<unknown>>;
   client: 'delivery' | 'common';
   method: string;
@@ -436,15 +438,16 @@ const rows: [string, Row][] = [
   [
     'transferReceivingTakeoutDeliveryOrder',
     {
-      call: () => Takeout.transferReceivingTakeoutDeliveryOrder('TD2024050311005'),
+      call: () => Takeout.transferReceivingTakeoutDeliveryOrder('TD2024050311001'),
       ...d('delivery', 'PATCH', `${T}/TakeoutDeliveryTransferOrder`, 'body', {
-        body: { orderNo: 'TD2024050311005' },
+        body: { orderNo: 'TD2024050311001' },
       }),
     },
   ],
   [
     'cancelTransferReceivingTakeoutDeliveryOrder',
     {
+      before: () => Takeout.transferReceivingTakeoutDeliveryOrder('TD2024050311001'),
       call: () => Takeout.cancelTransferReceivingTakeoutDeliveryOrder('TD2024050311001'),
       ...d('delivery', 'PATCH', `${T}/TakeoutDeliveryTransferOrderCancel`, 'body', {
         body: { orderNo: 'TD2024050311001' },
@@ -454,9 +457,9 @@ const rows: [string, Row][] = [
   [
     'acceptTransferOrder',
     {
-      call: () => Takeout.acceptTransferOrder('TD2024050311002'),
+      call: () => Takeout.acceptTransferOrder('TD2024050311011'),
       ...d('delivery', 'PATCH', `${T}/TakeoutDeliveryAckTransferOrder`, 'body', {
-        body: { orderNo: 'TD2024050311002' },
+        body: { orderNo: 'TD2024050311011' },
       }),
     },
   ],
@@ -1109,9 +1112,10 @@ const rows: [string, Row][] = [
   [
     'submitCashPetition',
     {
-      call: () => DistributorTradeApi.submitCashPetition(new Decimal('12.5'), 3),
+      // The fixture's Alipay account.
+      call: () => DistributorTradeApi.submitCashPetition(new Decimal('12.5'), 88),
       ...d('delivery', 'POST', `${TR}/SubmitCashPetition`, 'body', {
-        body: { amount: '12.50', cashAccountId: 3 },
+        body: { amount: '12.50', cashAccountId: 88 },
       }),
     },
   ],
@@ -1134,8 +1138,9 @@ const rows: [string, Row][] = [
   [
     'cancelCashPetition',
     {
-      call: () => DistributorTradeApi.cancelCashPetition(5521),
-      ...d('delivery', 'POST', `${TR}/CancelCashPetition`, 'body', { body: { petitionId: 5521 } }),
+      // The fixture's petition still waiting for review.
+      call: () => DistributorTradeApi.cancelCashPetition(5602),
+      ...d('delivery', 'POST', `${TR}/CancelCashPetition`, 'body', { body: { petitionId: 5602 } }),
     },
   ],
   [
@@ -1323,6 +1328,10 @@ describe('every request reaches its dev-server route', () => {
   });
 
   it.each(rows)('%s', async (_name, row) => {
+    if (row.before) {
+      expect((await row.before()) as BaseResp<unknown>).toMatchObject({ code: 0 });
+      seen = [];
+    }
     const resp = await row.call();
 
     expect(resp.code, resp.msg).toBe(0);

@@ -16,4 +16,12 @@ export const Assets = {
   logo: asset('assets/svg/common/logo.svg'),
   /** The picture of an empty list. */
   empty2: asset('assets/svg/common/empty_2.svg'),
+  /** Behind the top of the me tab. */
+  deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
+  iconQQ: asset('assets/svg/icon/QQ.svg'),
 } as const;
+
+/** A tile icon of the me tab's tools grid, by its file name. */
+export function deliveryCommonIcon(file: string): string {
+  return asset(`assets/svg/delivery/common/${file}`);
+}

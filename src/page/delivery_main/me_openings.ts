@@ -1,4 +1,5 @@
 // Pages the me tab opens that other features own; each feature installs its own entries at wiring time.
+import type { TradeAccount } from '../../model/trade/trade_account';
 import { LogUtil } from '../../util/log_util';
 
 export interface MeOpenings {
@@ -6,8 +7,8 @@ export interface MeOpenings {
   tradeRecords: () => unknown;
   frozenRecords: () => unknown;
   cashPetitions: () => unknown;
-  /** Resolves true after a withdrawal was made. */
-  withdraw: () => Promise<unknown>;
+  /** Opened with the account the wallet card shows; resolves true after a withdrawal was asked for. */
+  withdraw: (account?: TradeAccount) => Promise<unknown>;
   cashAccounts: () => unknown;
   // growth
   noticeCentre: () => unknown;

@@ -1,5 +1,5 @@
-// The image cropper: a full-screen overlay over the picked photo with aspect presets; the result
-// is a JPEG of quality 90 no larger than the page's largest size.
+// The image cropper: a full-screen overlay over the picked photo, with aspect presets or a fixed round
+// frame; the result is a JPEG of quality 90 (or a PNG) no larger than the page's largest size.
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { cssH, cssSp, cssW } from '../../util/screen';
@@ -10,6 +10,10 @@ export interface CropOptions {
   aspect: number;
   maxWidth: number;
   maxHeight: number;
+  /** A round frame at the given aspect, without presets. */
+  round?: boolean;
+  /** Default "image/jpeg". */
+  type?: 'image/jpeg' | 'image/png';
 }
 
 const CROPPER_TAG = 'ImageCropper';
@@ -27,7 +31,7 @@ export function fitWithin(
   };
 }
 
-async function cropToJpeg(src: string, area: Area, options: CropOptions): Promise<Blob | null> {
+async function cropImage(src: string, area: Area, options: CropOptions): Promise<Blob | null> {
   const image = new Image();
   image.src = src;
   await image.decode();
@@ -38,7 +42,7 @@ async function cropToJpeg(src: string, area: Area, options: CropOptions): Promis
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   ctx.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', 0.9));
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), options.type ?? 'image/jpeg', 0.9));
 }
 
 function CropScreen({
@@ -59,20 +63,22 @@ function CropScreen({
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
 
-  const presets: Array<[string, number]> = [
-    ...(own !== null ? ([['原始', own]] as Array<[string, number]>) : []),
-    ['1:1', 1],
-    ['3:2', 3 / 2],
-    ['2:3', 2 / 3],
-    ['4:3', 4 / 3],
-    ['16:9', 16 / 9],
-  ];
+  const presets: Array<[string, number]> = options.round
+    ? []
+    : [
+        ...(own !== null ? ([['原始', own]] as Array<[string, number]>) : []),
+        ['1:1', 1],
+        ['3:2', 3 / 2],
+        ['2:3', 2 / 3],
+        ['4:3', 4 / 3],
+        ['16:9', 16 / 9],
+      ];
 
   const confirm = async () => {
     if (!area || busy) return;
     setBusy(true);
     try {
-      done(await cropToJpeg(src, area, options));
+      done(await cropImage(src, area, options));
     } catch {
       done(null);
     }
@@ -96,6 +102,7 @@ function CropScreen({
           crop={crop}
           zoom={zoom}
           aspect={aspect}
+          cropShape={options.round ? 'round' : 'rect'}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_a, pixels) => setArea(pixels)}

@@ -77,6 +77,15 @@ export interface PermitFlowDeps {
   wait(ms: number): Promise<void>;
   errorToast(text: string): void;
   errorPopup(text: string): void;
+  /** False once the page that asked has gone: the flow stops after the ticket or the upload. */
+  stillHere?(): boolean;
+}
+
+/** What the flow itself reads of the settings. */
+export interface PhotoFlowSettings {
+  uploadFailedText: string;
+  /** Pause between the upload and the save; default 2000 ms. */
+  waitBeforeSaveMs?: number;
 }
 
 export type PermitFlowOutcome =
@@ -86,7 +95,7 @@ export type PermitFlowOutcome =
 
 /** Runs the flow; the mask is closed and the cropped photo released on every path. */
 export async function runPermitPhotoFlow(
-  settings: PermitSettings,
+  settings: PhotoFlowSettings,
   deps: PermitFlowDeps,
 ): Promise<PermitFlowOutcome> {
   const picked = await deps.pick();
@@ -113,6 +122,7 @@ export async function runPermitPhotoFlow(
       deps.errorToast(answer.msg);
       return { kind: 'stopped' };
     }
+    if (deps.stillHere?.() === false) return { kind: 'stopped' };
     const ticket = readUploadTicket(answer.data);
     const uploaded = ticket !== null && (await deps.upload(ticket, photo, name));
     release();
@@ -120,7 +130,9 @@ export async function runPermitPhotoFlow(
       deps.errorPopup(settings.uploadFailedText);
       return { kind: 'stopped' };
     }
-    await deps.wait(2000);
+    if (deps.stillHere?.() === false) return { kind: 'stopped' };
+    const waitMs = settings.waitBeforeSaveMs ?? 2000;
+    if (waitMs > 0) await deps.wait(waitMs);
     const saved = await deps.save(name);
     if (saved.code === 0) return { kind: 'saved', name, ticket };
     return { kind: 'saveRefused', code: saved.code, msg: saved.msg };

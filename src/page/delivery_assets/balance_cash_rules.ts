@@ -1,0 +1,185 @@
+// The withdrawal page: the amount's filter and checks, the Alipay account, the window line, the petition.
+import Decimal from 'decimal.js';
+import { TradeApi } from '../../api/account/trade';
+import { DistributorTradeApi } from '../../api/delivery/trade';
+import type { JsonMap } from '../../model/json_reader';
+import { CASH_CHANNEL_ALIPAY, type CashAccount } from '../../model/trade/cash_account';
+import { CashTimeLimit } from '../../model/trade/cash_time_limit';
+import type { TradeAccount } from '../../model/trade/trade_account';
+import type { BaseResp } from '../../util/http/base_resp';
+import { moneyShown } from '../../util/money_text';
+import { OrderActionRunner } from '../../widget/order_action';
+import type { PageRoutePort } from '../../widget/page/page_route';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { requestResp } from '../../widget/page/request';
+import { StartOnce } from './start_once';
+
+const AMOUNT_FORM = /^[0-9]+\.?([0-9]{1,2})?$/;
+const AMOUNT_TEXT = /^-?\d+(\.\d*)?$/;
+
+/** An edit stands while the whole text is digits with at most one point and two decimals; else the field empties. */
+export function filterAmountEdit(text: string): string {
+  return AMOUNT_FORM.test(text) ? text : '';
+}
+
+/** The field's text as an amount; empty or unreadable text is 0. */
+export function readAmount(text: string): Decimal {
+  const trimmed = text.trim();
+  return AMOUNT_TEXT.test(trimmed) ? new Decimal(trimmed) : new Decimal(0);
+}
+
+/** The field's message; null when the amount may be sent. */
+export function amountMessage(text: string, available: Decimal): string | null {
+  if (text === '') return '请输入提现金额';
+  const amount = readAmount(text);
+  if (amount.lte(0)) return '金额应大于0元';
+  if (amount.gt(available)) return '金额超过可提现余额';
+  return null;
+}
+
+/** What "全部提现" puts in the field: the available amount cut to whole cents, so it is what is sent. */
+export function withdrawAllText(available: Decimal): string {
+  return moneyShown(available.toDecimalPlaces(2, Decimal.ROUND_DOWN));
+}
+
+/** The window line after "可提现时间："; null when the server announces no window. */
+export function cashWindowText(limit: CashTimeLimit): string | null {
+  return limit.type === 0 ? null : limit.daysText;
+}
+
+export function confirmText(amount: Decimal, account: string): string {
+  return `确定要提现 ${moneyShown(amount)}元 到\n支付宝账户 ${account} 吗?`;
+}
+
+/** The last account of the channel in the list, or undefined. */
+export function lastOfChannel(list: readonly CashAccount[], channel: number): CashAccount | undefined {
+  let found: CashAccount | undefined;
+  for (const account of list) if (account.channel === channel) found = account;
+  return found;
+}
+
+export const NO_ALIPAY_ACCOUNT = '未设置支付宝提现账户';
+export const PETITION_SENT = '提交提现申请成功';
+
+export interface BalanceCashDeps {
+  ui: PageUi;
+  getCashTimeLimit(): Promise<BaseResp<CashTimeLimit>>;
+  getCashAccountList(): Promise<BaseResp<CashAccount[]>>;
+  submitCashPetition(amount: Decimal, cashAccountId: number): Promise<BaseResp<JsonMap>>;
+  /** Opens the payout-account page and resolves when it closes. */
+  openCashAccounts(): Promise<unknown>;
+  /** Runs the petition (confirmation, request, outcome); one at a time. */
+  runner: OrderActionRunner;
+}
+
+export const balanceCashDeps = (): BalanceCashDeps => ({
+  ui: screenUi,
+  getCashTimeLimit: () => TradeApi.getCashTimeLimit(),
+  getCashAccountList: () => TradeApi.getCashAccountList(),
+  submitCashPetition: (amount, id) => DistributorTradeApi.submitCashPetition(amount, id),
+  openCashAccounts: () => Promise.resolve(undefined),
+  runner: new OrderActionRunner(),
+});
+
+export class BalanceCashController extends StartOnce {
+  /** Balance minus frozen, fixed when the page opens. */
+  readonly available: Decimal;
+  amountText = '';
+  /** True once the rider has edited the field: its message shows from then on. */
+  edited = false;
+  account: CashAccount | undefined;
+  limit = new CashTimeLimit();
+
+  constructor(
+    wallet: TradeAccount,
+    private readonly route: PageRoutePort,
+    private readonly deps: BalanceCashDeps = balanceCashDeps(),
+  ) {
+    super();
+    this.available = wallet.balance.minus(wallet.frozen);
+  }
+
+  get amount(): Decimal {
+    return readAmount(this.amountText);
+  }
+
+  get message(): string | null {
+    return this.edited ? amountMessage(this.amountText, this.available) : null;
+  }
+
+  get windowText(): string | null {
+    return cashWindowText(this.limit);
+  }
+
+  protected start(): unknown {
+    return this.open();
+  }
+
+  /** The window, then the accounts, under one mask; a refused window leaves the accounts unused. */
+  async open(): Promise<void> {
+    const { ui } = this.deps;
+    const close = ui.mask('加载中...');
+    let limit: BaseResp<CashTimeLimit> | undefined;
+    let accounts: BaseResp<CashAccount[]> | undefined;
+    try {
+      limit = await requestResp(() => this.deps.getCashTimeLimit(), { mask: false, quietRefusal: true, ui });
+      accounts = await requestResp(() => this.deps.getCashAccountList(), {
+        mask: false,
+        quietRefusal: true,
+        ui,
+      });
+    } finally {
+      close();
+    }
+    if (limit?.code === 0) this.limit = limit.data;
+    if (limit && limit.code > 0) {
+      ui.errorWidget(limit.msg);
+    } else if (accounts && accounts.code > 0) {
+      ui.errorWidget(accounts.msg);
+    } else if (accounts?.code === 0) {
+      this.account = lastOfChannel(accounts.data, CASH_CHANNEL_ALIPAY);
+    }
+    this.notifyListeners();
+  }
+
+  onAmountEdited(text: string): void {
+    this.amountText = filterAmountEdit(text);
+    this.edited = true;
+    this.notifyListeners();
+  }
+
+  withdrawAll(): void {
+    this.amountText = withdrawAllText(this.available);
+    this.notifyListeners();
+  }
+
+  /** After the payout-account page closes: its last Alipay account, if the new list has one. */
+  async setUpAccount(): Promise<void> {
+    await this.deps.openCashAccounts();
+    const resp = await requestResp(() => this.deps.getCashAccountList(), { ui: this.deps.ui });
+    if (resp?.code === 0) this.account = lastOfChannel(resp.data, CASH_CHANNEL_ALIPAY) ?? this.account;
+    this.notifyListeners();
+  }
+
+  /** "提交": checks, the confirmation, one petition; closes with true once the server took it. */
+  async submit(): Promise<void> {
+    if (this.deps.runner.running) return;
+    const account = this.account;
+    if (!account || account.cashAccountId === 0) {
+      this.deps.ui.info(NO_ALIPAY_ACCOUNT);
+      return;
+    }
+    const amount = this.amount;
+    if (amount.lte(0) || amount.gt(this.available)) return;
+    await this.deps.runner.run({
+      confirm: { content: confirmText(amount, account.account), leftText: '取消', rightText: '确定' },
+      request: () => this.deps.submitCashPetition(amount, account.cashAccountId),
+      after: [
+        () => {
+          if (this.route.isShown()) this.route.close(true);
+          this.deps.ui.success(PETITION_SENT);
+        },
+      ],
+    });
+  }
+}
