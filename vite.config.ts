@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 
 // The server's API paths are answered on the app's own origin, through this proxy to the dev server: a browser
 // sends no CORS preflight for them. Documents and web-view pages stay on the dev server's origin (the proxy
@@ -10,8 +11,19 @@ const apiProxy: Record<string, ProxyOptions> = Object.fromEntries(
   API_PREFIXES.map((prefix) => [prefix, { target: devServerUrl, changeOrigin: true }]),
 );
 
+// The static start screen of index.html shows the first page's own picture (src/page/start_picture.svg).
+const START_PICTURE_MARK = '<!-- start picture -->';
+const startPicture: Plugin = {
+  name: 'start-picture',
+  transformIndexHtml(html) {
+    if (!html.includes(START_PICTURE_MARK)) throw new Error(`index.html lacks ${START_PICTURE_MARK}`);
+    const svg = readFileSync(new URL('./src/page/start_picture.svg', import.meta.url), 'utf8');
+    return html.replace(START_PICTURE_MARK, svg.trim());
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startPicture],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },

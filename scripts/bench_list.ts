@@ -6,22 +6,10 @@ import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/support/browser';
 import { freePort } from '../src/test/testing_broker';
+import { waitForUrl } from './lib/bench_env.mjs';
 
 const OUT_DIR = 'dist-e2e/bench';
 const THROTTLE = 4;
-
-async function waitForUrl(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 function build(apiPort: number): void {
   if (process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT_DIR}/index.html`)) return;
