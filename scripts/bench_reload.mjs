@@ -10,6 +10,7 @@ import {
   startDevServer,
   startPreview,
   stopAll,
+  stopOnSignals,
   viteBuild,
 } from './lib/bench_env.mjs';
 import { ROOT, startMosquitto } from './lib/sys.mjs';
@@ -177,6 +178,7 @@ async function measure(browser, appUrl, devUrl, legs) {
 }
 
 const children = [];
+stopOnSignals(children);
 try {
   if (process.env.BENCH_NO_BUILD !== '1' || !existsSync(join(ROOT, OUT_DIR, 'index.html'))) {
     console.log('$ vite build (with the test hooks)');

@@ -6,7 +6,15 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { freePort, startDevServer, startPreview, stopAll, viteBuild, waitForUrl } from './lib/bench_env.mjs';
+import {
+  freePort,
+  startDevServer,
+  startPreview,
+  stopAll,
+  stopOnSignals,
+  viteBuild,
+  waitForUrl,
+} from './lib/bench_env.mjs';
 import { ROOT, startChild, startMosquitto } from './lib/sys.mjs';
 
 const PERF_DIR =
@@ -69,10 +77,7 @@ function useful(app, floor, mode, env) {
 
 const children = [];
 const stop = () => stopAll(children);
-process.on('SIGINT', () => {
-  stop();
-  process.exit(130);
-});
+stopOnSignals(children);
 
 try {
   console.log('$ vite build (production, and with the test hooks)');

@@ -11,6 +11,7 @@ import {
   startDevServer,
   startPreview,
   stopAll,
+  stopOnSignals,
 } from './lib/bench_env.mjs';
 import { BIN, ROOT } from './lib/sys.mjs';
 
@@ -57,6 +58,7 @@ console.log(`initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} K
 /** The first start on the wire; printed, not held to a limit (a shared machine's network is not the phone's). */
 async function firstStart() {
   const children = [];
+  stopOnSignals(children);
   try {
     const devPort = await freePort();
     children.push(await startDevServer(devPort));

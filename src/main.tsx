@@ -5,6 +5,7 @@ import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
+import { sendFirstPageRequests } from './page/first_page_requests';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
 import { removeStartScreen } from './start_screen';
@@ -17,6 +18,8 @@ import './res/app.css';
 async function _runApp(): Promise<void> {
   setTransparentStatusBar();
   void lockPortraitUp();
+  // The first page's requests go out while the store opens.
+  sendFirstPageRequests();
   await AppInitUtil.baseInit();
   Screen.init();
   // Statically false in production builds, so the hooks are never bundled there.

@@ -72,6 +72,16 @@ export function stopAll(children) {
   for (const child of children) stopChild(child);
 }
 
+/** Stops `children` when this process is interrupted or terminated (a `timeout` or Ctrl-C), then exits. */
+export function stopOnSignals(children) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      stopAll(children);
+      process.exit(130);
+    });
+  }
+}
+
 export function chromiumExecutable() {
   return process.env.CHROMIUM_PATH ?? process.env.CHROMIUM ?? which('chromium') ?? '/usr/bin/chromium';
 }

@@ -15,6 +15,7 @@ import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
 import { XToast } from '../widget/toast';
 import { openWorkbench } from './delivery_register/workbench_route';
+import { takeEarly } from './first_page_requests';
 
 export const INIT_FAIL_CLOSE_MS = 2000;
 
@@ -34,8 +35,9 @@ export interface FirstPageDeps {
 }
 
 export const defaultFirstPageDeps = (): FirstPageDeps => ({
-  checkUpdate: () => ClientVersionUpdateUtil.checkUpdate(),
-  latestProtocolVersion: async () => (await ServiceApi.getLatestProtocolVersion()).data,
+  checkUpdate: () => ClientVersionUpdateUtil.checkUpdate({ answer: takeEarly('update') }),
+  latestProtocolVersion: async () =>
+    (await (takeEarly('protocol') ?? ServiceApi.getLatestProtocolVersion())).data,
   showConsent: (props) => showProtocolTipsDialog(props),
   closeConsent: () => {
     overlayManager.dismiss({ tag: PROTOCOL_DIALOG_TAG });

@@ -25,8 +25,17 @@ let deps: UpdateCheckDeps = defaultDeps;
 let timer: ReturnType<typeof setInterval> | null = null;
 
 export class ClientVersionUpdateUtil {
-  /** False exactly when a forced update was offered (once its dialog has closed). */
-  static async checkUpdate({ auto = false }: { auto?: boolean } = {}): Promise<boolean> {
+  /**
+   * False exactly when a forced update was offered (once its dialog has closed). `answer`: the check's answer
+   * when its request was sent already (at start).
+   */
+  static async checkUpdate({
+    auto = false,
+    answer,
+  }: {
+    auto?: boolean;
+    answer?: Promise<BaseResp<ClientVersion>>;
+  } = {}): Promise<boolean> {
     if (!auto) {
       const bar = '################## 当前包信息 ##################';
       for (const line of [
@@ -39,7 +48,7 @@ export class ClientVersionUpdateUtil {
         LogUtil._printLog(line);
       }
     }
-    const resp = await deps.fetch();
+    const resp = await (answer ?? deps.fetch());
     const notifier = ClientUpdateNotifier.latest;
     notifier.clientVersion = resp.data;
     if (resp.code > 0) XToast.errorWidget(resp.msg);
