@@ -2,10 +2,11 @@
 // (production and with its test hooks) and the floor, serves them beside the dev server and Mosquitto, and runs
 // the floor's useful.mjs in its three modes, three times each, printing the ratios (app over floor).
 // Settings: PERF_DIR (the floor's directory; default ../shared/perf), BENCH_RUNS (starts per side and run,
-// default 7), BENCH_REPEAT (runs per mode, default 3), BENCH_MODES (default "fcp consent workbench").
+// default 7), BENCH_REPEAT (runs per mode, default 3), BENCH_MODES (default "fcp consent workbench"),
+// USEFUL (another copy of useful.mjs, e.g. one being changed).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import {
   freePort,
   startDevServer,
@@ -55,8 +56,9 @@ function prepareFloor() {
 /** One run of useful.mjs; answers its JSON line. */
 function useful(app, floor, mode, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(PERF_DIR, 'useful.mjs'), app, floor, String(RUNS), mode], {
-      cwd: PERF_DIR,
+    const script = process.env.USEFUL ?? join(PERF_DIR, 'useful.mjs');
+    const child = spawn(process.execPath, [script, app, floor, String(RUNS), mode], {
+      cwd: dirname(script),
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
