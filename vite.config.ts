@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import { contentSecurityPolicy } from './src/res/content_security_policy';
 
 // The server's API paths are answered on the app's own origin, through this proxy to the dev server: a browser
 // sends no CORS preflight for them. Documents and web-view pages stay on the dev server's origin (the proxy
@@ -22,9 +23,40 @@ const startPicture: Plugin = {
   },
 };
 
-export default defineConfig({
-  plugins: [react(), startPicture],
+/**
+ * The Content-Security-Policy as a meta tag of the built index.html (production and end-to-end builds,
+ * served by `vite preview`). The development server needs inline scripts and its own socket: left without.
+ */
+function cspMeta(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // API paths on the app's own origin ("self"); the dev server's origin still serves documents and uploads.
+  const apiBase = env.VITE_API_BASE_URL;
+  const policy = contentSecurityPolicy({
+    apiBaseUrl: apiBase && apiBase !== '/' ? apiBase : devServerUrl,
+    mqttUrl: env.VITE_MQTT_URL || 'ws://127.0.0.1:18832',
+    sentryDsn: env.VITE_SENTRY_DSN,
+    objectStorageUrls: env.VITE_OBJECT_STORAGE_URL,
+    documentHostUrls: env.VITE_DOCUMENT_HOST_URL,
+  });
+  return {
+    name: 'csp-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), startPicture, cspMeta(mode)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-});
+}));

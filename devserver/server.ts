@@ -5,6 +5,7 @@ import { type Ctx, type Method, Refusal, Router } from './router';
 import { registerRoutes } from './routes';
 import { serveDocuments } from './routes/documents';
 import { serveObjectStorage } from './routes/object_storage';
+import { servePictures } from './routes/pictures';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -130,6 +131,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     // Raw answers (documents, object storage) before the envelope routes.
     if (serveDocuments(req, res)) return;
+    if (servePictures(req, res)) return;
     try {
       if (await serveObjectStorage(req, res, state)) return;
     } catch (err) {

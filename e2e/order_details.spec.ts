@@ -1,17 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { LoginPageObject } from './pages/login';
 import { OrderDetailsPageObject } from './pages/order_details';
-import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
+import { DEMO, pushOrderEvent, signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
 
-const fixture = (name: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(new URL(`../devserver/fixtures/${name}.json`, import.meta.url), 'utf8'));
-
-const CONSENT = Number(fixture('app_misc').latestProtocolVersion);
-const DEMO = { id: 10001, phone: '13800000001', password: 'brightyard123' };
-const TOPIC = `private/distributor/${DEMO.id}`;
 const T = '/delivery/takeout';
 
 /** Seeded legs: new from the shop to a site; the rider's to pick up; another rider's, on offer and not. */
@@ -27,19 +19,7 @@ test.beforeEach(async ({ request }) => {
   await server.reset();
 });
 
-/** Logs the demo rider in and waits until the rider's push topic is subscribed. */
-async function signIn(page: Page): Promise<WorkbenchPageObject> {
-  const login = new LoginPageObject(page);
-  await login.openSignedOut(CONSENT);
-  await login.loginByPassword(DEMO.phone, DEMO.password);
-  const main = new WorkbenchPageObject(page);
-  await main.declinePermissionQuestions();
-  await main.expectShown();
-  await expect
-    .poll(() => page.evaluate(() => window.__appTest?.duty.confirmedTopics() ?? []), { timeout: 15_000 })
-    .toContain(TOPIC);
-  return main;
-}
+const signIn = (page: Page) => signInDemo(page);
 
 const takeoutItem = (orderNo: string, over: Record<string, unknown> = {}) => ({
   orderNo,
@@ -57,18 +37,8 @@ const takeoutItem = (orderNo: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function push(type: 'TakeoutOrder' | 'ExpressErrandOrder', action: string, param: Record<string, unknown>) {
-  return server.push(TOPIC, {
-    id: `e2e-${action}-${Math.random()}`,
-    msg: '',
-    type,
-    role: [3],
-    timestamp: Date.now(),
-    expire: 0,
-    param: { action, ...param },
-    other: {},
-  });
-}
+const push = (type: 'TakeoutOrder' | 'ExpressErrandOrder', action: string, param: Record<string, unknown>) =>
+  pushOrderEvent(server, type, action, param);
 
 test('an assigned leg: alert, details, grab, pick up, deliver to the site, while the lists follow', async ({
   page,

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { HealthPermitPage, ToolsApp, ToolsServer, WebViewPage } from './pages/tools';
-import { DevServerControl } from './support/devserver';
+import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { shot } from './support/shot';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -101,18 +101,21 @@ test('a health certificate is picked, cropped, uploaded, saved and shown under r
 test.describe('web view', () => {
   test.beforeEach(async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.route('**/e2e/help.html', (route) =>
+    // The help page is served from the dev server's origin, not the app's.
+    await page.route(`${DEVSERVER_URL}/e2e/help.html`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: WEB_FIXTURE }),
     );
   });
 
-  test('opens a same-origin page with its title and copies its link', async ({ page, baseURL, request }) => {
+  test('opens a page of another origin and copies its link', async ({ page, request }) => {
     const app = new ToolsApp(page);
     await app.start(await new ToolsServer(request).latestConsent());
-    const address = `${baseURL}/e2e/help.html`;
+    const address = `${DEVSERVER_URL}/e2e/help.html`;
     await app.open('InAppWebViewPage', { url: `  ${address}  `, title: '抢单协议', showFooterButtons: true });
     const web = new WebViewPage(page);
-    await expect(web.title).toHaveText('骑手帮助中心');
+    await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('骑手帮助中心');
+    // Another origin's document stays unreadable: the given title stays.
+    await expect(web.title).toHaveText('抢单协议');
     await expect(web.root.getByRole('button', { name: '刷新' })).toBeEnabled();
     await shot(page, 'tools_webview_page');
 
@@ -120,11 +123,19 @@ test.describe('web view', () => {
     await expect(app.toast('success')).toHaveText('已复制网址到剪贴板');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     await shot(page, 'tools_webview_copied');
+  });
 
-    // A script link inside the page is refused and never runs.
-    await page.frameLocator('iframe').locator('#script-link').click();
-    await expect(app.toast('error')).toContainText('无法打开网址: javascript:');
-    await expect(web.title).toHaveText('骑手帮助中心');
+  test("refuses the app's own address: no second app in the frame", async ({ page, baseURL, request }) => {
+    const app = new ToolsApp(page);
+    await app.start(await new ToolsServer(request).latestConsent());
+    const own = `${baseURL}/?from=webview`;
+    await app.open('InAppWebViewPage', { url: own, title: '标题', showFooterButtons: false });
+    const web = new WebViewPage(page);
+    await expect(app.toast('error')).toHaveText(`无法打开网址: ${own}`);
+    await expect(web.frame).toHaveAttribute('src', 'about:blank');
+    await expect(web.title).toHaveText('标题');
+    expect(page.frames().map((f) => f.url())).not.toContain(own);
+    await shot(page, 'tools_webview_own_origin_refused');
   });
 
   test('refuses a javascript: address', async ({ page, request }) => {

@@ -50,12 +50,13 @@ test('a type-2 rider logs in by password and lands on the main page with four ta
   // At start the controller loads the three errand lists: 4 to collect, 1 in delivery, 1 under refund.
   await expect(main.badge).toHaveText('6');
   await shot(page, 'workbench_main');
-  // The takeout lists come when asked (the order centre does): 1 to pick up, 3 in delivery, 1 under refund.
+  // The takeout lists come when asked (the order centre does): 2 to pick up (one on offer), 3 in delivery,
+  // 1 under refund.
   await main.loadAll();
-  await expect(main.badge).toHaveText('11');
+  await expect(main.badge).toHaveText('12');
   const { counts } = await main.read();
   expect(counts).toEqual({
-    takeoutPicking: 1,
+    takeoutPicking: 2,
     takeoutDispatching: 3,
     takeoutRefunding: 1,
     expressPicking: 4,
@@ -69,7 +70,7 @@ test('a type-2 rider logs in by password and lands on the main page with four ta
   await expect(main.badge).toHaveCount(0);
   await shot(page, 'workbench_order_tab');
   await main.tab('个人中心').click();
-  await expect(main.badge).toHaveText('11');
+  await expect(main.badge).toHaveText('12');
   await shot(page, 'workbench_me_tab');
 
   // The back key never closes the main page.

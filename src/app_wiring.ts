@@ -1,12 +1,13 @@
 // The one composition root: every opening, gate, handler and start-up listener, set once, in start-up order.
 // Nothing installs itself on import; a feature exposes `set...` / `open...` pairs and is connected here.
 import { ServiceApi } from './api/common/api_service';
+import { setExpressOrderDetailsOpener } from './dialog/delivery/express_order';
 import { showOrderAlert } from './dialog/delivery/order_alert_handler';
 import { setOrderAlertHandler } from './dialog/order_alerts';
 import { setLoginRouteOpener } from './listener/login_route';
 import type { TradeAccount } from './model/trade/trade_account';
 import { registerRootHolders } from './notifier/root_holders';
-import { setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
+import { setErrandDetailsOpener, setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
 import {
   CashAccountManagePage,
   UserDeliveryCashPetitionListPage,
@@ -14,15 +15,29 @@ import {
   UserDistributorTradeBalanceCashPage,
   UserDistributorTradeRecordListPage,
 } from './page/delivery_assets/wallet_pages';
+import { openExpressErrandOrderDetails } from './page/delivery_express_errand/delivery_express_errand_order_details_page';
+import {
+  setExpressPartRefundOpener,
+  setExpressRefundRecordsOpener,
+} from './page/delivery_express_errand/errand_openings';
+import {
+  openExpressPartRefundPage,
+  openExpressRefundList,
+} from './page/delivery_express_errand/errand_refund_pages';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
+import { setDeliveryOrderSearchOpener } from './page/delivery_main/home_openings';
 import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage, preloadDeliveryMainScreen } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
+import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
 import { setWorkbenchOpener, setWorkbenchPreloader } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
+import { setTakeoutRefundRecordsOpener } from './page/delivery_takeout_order/takeout_order_openings';
+import { openTakeoutRefundList } from './page/delivery_takeout_order/takeout_refund_pages';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
+import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
@@ -30,6 +45,9 @@ import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
 import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
 import { setKitLaunch } from './widget/kit_launch';
 import { setConsentGate } from './widget/page_gates';
+
+// The home tab's "取单号" entries call this opening (installed below).
+export { openDeliveryOrderSearchPage } from './page/delivery_main/home_openings';
 
 let wired = false;
 
@@ -76,6 +94,12 @@ export function wireApp(): void {
   // Later openings go below, one commented line each, the order alerts' handler first.
   // Pushed order events raise their alert dialogs; "查看详情" opens the order's details page.
   setOrderAlertHandler(showOrderAlert);
+  // A parcel alert's "查看详情" opens the parcel order's details page.
+  setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
+  // The home tab's "取单号" entries open the bill-number search of new takeout orders.
+  setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
+  // The direct-delivery screen's "筛选订单" opening (`setDeliveryFilterNewOrderOpener`) is installed here by the
+  // filter page's feature; until then it logs.
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());
@@ -86,4 +110,30 @@ export function wireApp(): void {
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
   // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
+  // A parcel trade record opens the parcel order's details page.
+  setErrandDetailsOpener(openExpressErrandOrderDetails);
+
+  // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
+  setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());
+  // One notice by id: the me tab's latest-notice strip; the home tab's "查看详情" is to use the same opening.
+  setMeOpening('noticeDetail', (noticeId) => openGrowthPage.noticeDetail(noticeId));
+  // "邀请好友".
+  setMeOpening('invite', () => openGrowthPage.invite());
+  // "接单奖励".
+  setMeOpening('rewards', () => openGrowthPage.rewards());
+  // "加单规则".
+  setMeOpening('limitRules', () => openGrowthPage.limitRules());
+  // "排行榜".
+  setMeOpening('ranking', () => openGrowthPage.ranking());
+  // "我的团队" (team managers only).
+  setMeOpening('teamStats', () => openGrowthPage.teamStats());
+  // The statistics tab's "详情" of the comment figures.
+  setMeOpening('comments', () => openGrowthPage.comments());
+
+  // The takeout details page's "退款记录" and the takeout card's "查看退款原因" open the order's refund records.
+  setTakeoutRefundRecordsOpener(openTakeoutRefundList);
+  // The parcel details page's "退款记录" and the parcel card's "查看退款记录，处理退款" open the order's refund records.
+  setExpressRefundRecordsOpener(openExpressRefundList);
+  // The parcel details page's "退款" opens the rider's refund of chosen parcels; true after a refund.
+  setExpressPartRefundOpener(openExpressPartRefundPage);
 }

@@ -8,6 +8,7 @@ import { Store } from './notifier/provider';
 import { sendFirstPageRequests } from './page/first_page_requests';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
+import { FramedStartError, showStartFailure } from './start_failure';
 import { removeStartScreen } from './start_screen';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
@@ -33,14 +34,21 @@ async function _runApp(): Promise<void> {
 }
 
 function main(): void {
+  // Inside another page's frame (the web view led here) a second app would share this one's storage
+  // and push client id: it does not start.
+  if (window.top !== window.self) {
+    showStartFailure(document, new FramedStartError(), () => window.location.reload());
+    return;
+  }
   ErrorFunnel.installGlobalHandlers(window);
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener, before the first screen.
   wireApp();
   _runApp().catch((error: unknown) => {
-    // A start that failed is not hidden behind the static start screen.
-    removeStartScreen();
     ErrorFunnel.handle(error);
+    // Never a blank page: the failure is said on screen, with the static start screen taken away.
+    removeStartScreen();
+    showStartFailure(document, error, () => window.location.reload());
   });
 }
 

@@ -17,6 +17,7 @@ import {
   slot,
   text,
 } from './app_routes';
+import { withPictureHost } from './pictures';
 import { trainingRiderFields, trainingRoutes } from './training_flows';
 
 const D = '/delivery/delivery';
@@ -73,13 +74,48 @@ function notices(ctx: Ctx): JsonMap[] {
       read: true,
       notice: '系统维护通知：本周日凌晨 2 点至 4 点暂停接单。',
     };
-    return [first, older];
+    const pictured = {
+      id: Number(first.id ?? 1) - 2,
+      notice: '新学期配送须知：请按图示路线进出校园，送达前电话联系顾客。',
+      images: ['/__pic/notice_route_1.svg', '/__pic/notice_route_2.svg'],
+      read: false,
+      updatedAt: '2024-06-01 09:30:00',
+    };
+    return [first, older, pictured];
   });
 }
 
-function rewardPlan(ctx: Ctx, index: number): JsonMap {
-  const plans = fxList(ctx.state, 'delivery_order_reward_model', 'configList');
-  return plans[index] ?? plans[0] ?? {};
+/** The plan list: the captured plans, then the cycle plan. */
+function rewardPlans(ctx: Ctx): JsonMap[] {
+  return [
+    ...fxList(ctx.state, 'delivery_order_reward_model', 'configList'),
+    fx(ctx.state, 'delivery_cycle_reward_plan'),
+  ];
+}
+
+/** Each plan route answers the plan of its own type; none of that type: an empty plan. */
+function rewardPlan(ctx: Ctx, planType: number): JsonMap {
+  return rewardPlans(ctx).find((p) => p.planType === planType) ?? {};
+}
+
+/** An older cycle record: a day apart, going back from the captured ones. */
+function olderRecord(i: number): JsonMap {
+  const day = new Date(2024, 4, 31 - i);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return {
+    orderNum: 50 + ((i * 7) % 60),
+    reward: `${5 + (i % 6)}.${p((i * 13) % 100)}`,
+    createdAt: `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())} 00:10:${p(i % 60)}`,
+  };
+}
+
+/** The captured records followed by older ones, 56 in all, so the page needs a second load. */
+function cycleRecords(ctx: Ctx): JsonMap[] {
+  const captured = fxList(ctx.state, 'delivery_order_reward_record_model', 'recordList');
+  return slot(ctx.state, 'cycle_records', () => [
+    ...captured,
+    ...Array.from({ length: Math.max(0, 56 - captured.length) }, (_, i) => olderRecord(i)),
+  ]);
 }
 
 function days(ctx: Ctx): Refusal | undefined {
@@ -129,12 +165,13 @@ const routes: AppRoute[] = [
 
   rider('GET', `${D}/GetDeliveryNoticeList`, (ctx) => {
     const lack = missing(ctx.query, 'offset', 'limit');
-    return lack ?? { list: page(notices(ctx), ctx.query), total: notices(ctx).length };
+    return lack ?? withPictureHost(ctx, { list: page(notices(ctx), ctx.query), total: notices(ctx).length });
   }),
   rider('GET', `${D}/GetDeliveryNoticeDetail`, (ctx) => {
     const lack = missing(ctx.query, 'noticeId');
     if (lack) return lack;
-    return notices(ctx).find((n) => n.id === num(ctx.query.noticeId)) ?? refuse(1, '公告不存在');
+    const notice = notices(ctx).find((n) => n.id === num(ctx.query.noticeId));
+    return notice ? withPictureHost(ctx, notice) : refuse(1, '公告不存在');
   }),
   rider('PATCH', `${D}/ReceivedDeliveryNotice`, (ctx) => {
     const lack = missing(ctx.body, 'noticeId');
@@ -144,16 +181,16 @@ const routes: AppRoute[] = [
     return {};
   }),
 
-  rider('GET', `${D}/GetDeliveryRewardPlan`, (ctx) => fx(ctx.state, 'delivery_order_reward_model')),
-  rider('GET', `${D}/GetCycleDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 0)),
-  rider('GET', `${D}/GetOrderNumDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 1)),
-  rider('GET', `${D}/GetNewDistributorDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 2)),
+  rider('GET', `${D}/GetDeliveryRewardPlan`, (ctx) => ({ configList: rewardPlans(ctx) })),
+  rider('GET', `${D}/GetNewDistributorDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 1)),
+  rider('GET', `${D}/GetOrderNumDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 2)),
+  rider('GET', `${D}/GetCycleDeliveryRewardInfo`, (ctx) => rewardPlan(ctx, 3)),
   rider('GET', `${D}/GetDeliveryRewardRecordList`, (ctx) => {
     const lack = missing(ctx.query, 'planType', 'offset', 'limit');
     if (lack) return lack;
-    const payload = fx(ctx.state, 'delivery_order_reward_record_model');
-    const list = fxList(ctx.state, 'delivery_order_reward_record_model', 'recordList');
-    return { total: payload.total ?? list.length, recordList: page(list, ctx.query) };
+    if (num(ctx.query.planType) !== 3) return { total: 0, recordList: [] };
+    const list = cycleRecords(ctx);
+    return { total: list.length, recordList: page(list, ctx.query) };
   }),
 
   ...trainingRoutes,
@@ -181,7 +218,8 @@ const routes: AppRoute[] = [
     need: misc(ctx).healthCertificateNeed === true,
   })),
   rider('GET', `${D}/GetNewestDeliveryNotice`, (ctx) => notices(ctx)[0] ?? {}),
-  rider('GET', `${D}/GetDeliverySpecialSubsidy`, (ctx) => fx(ctx.state, 'delivery_special_subsidy_model')),
+  // No subsidy runs unless a test sets "current_special_subsidy" (e.g. to the captured subsidy).
+  rider('GET', `${D}/GetDeliverySpecialSubsidy`, (ctx) => fx(ctx.state, 'current_special_subsidy')),
   open(
     'GET',
     `${D}/GetDistributorQQGroup`,

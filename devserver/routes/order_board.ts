@@ -4,8 +4,6 @@ import { fxList, isMap, type JsonMap, nowText, slot } from './app_routes';
 
 export interface OrderBoard {
   takeout: JsonMap[];
-  /** Takeout order number → number of refund requests. */
-  takeoutRefundCounts: Record<string, number>;
   errand: JsonMap[];
   /** Parcel order number → rider id of its rider. */
   errandRider: Record<string, number>;
@@ -14,6 +12,10 @@ export interface OrderBoard {
 /** Takeout legs that start as new (awaiting a rider). */
 const NEW_TAKEOUT = new Set(['TD2024050311009', 'TD2024050311004', 'TD2024050311010', 'TD2024050311003']);
 const COMPLETED_TAKEOUT = new Set(['TD2024050311006']);
+
+/** The rider's seeded leg in delivery to a site, with the rider of the next leg. */
+const NEXT_RIDER_LEG = 'TD2024050311008';
+export const NEXT_RIDER = { name: '孙骑手', phone: '13900004444' } as const;
 
 /** The rider who holds the seeded leg on offer for transfer. */
 export const OTHER_RIDER = { id: 20002, name: '赵骑手', phone: '13900003333' } as const;
@@ -87,16 +89,67 @@ function seed(state: DevState): OrderBoard {
       };
     }
     if (COMPLETED_TAKEOUT.has(no)) {
+      // Late at every step: meal, previous leg (still undone when due), pick-up and delivery.
       return {
         ...item,
         deliveryState: 3,
         takeoutOrderDeliveryState: 3,
         distributorId: riderId,
         completedAt: nowText(),
+        abnormal: [30, 40, 50],
+      };
+    }
+    if (no === NEXT_RIDER_LEG) {
+      return {
+        ...item,
+        distributorId: riderId,
+        nextDistributorName: NEXT_RIDER.name,
+        nextDistributorPhone: NEXT_RIDER.phone,
       };
     }
     return { ...item, distributorId: riderId };
   });
+  // The rider's own leg on offer for the next 5 minutes.
+  const ownOffer = items.find((o) => o.orderNo === 'TD2024050311003');
+  if (ownOffer) {
+    takeout.push({
+      ...ownOffer,
+      orderNo: 'TD2024050311013',
+      takeoutOrderNo: 'TO20240503110013',
+      billNo: 'A013',
+      deliveryState: 1,
+      takeoutOrderDeliveryState: 1,
+      distributorId: riderId,
+      orderGetAt: textAt(now - 5 * 60_000),
+      transfer: true,
+      transferEndAt: textAt(now + TRANSFER_MS),
+      storeOrder: {
+        ...(isMap(ownOffer.storeOrder) ? ownOffer.storeOrder : {}),
+        orderNo: 'SO20240503110013',
+        orderState: 2,
+      },
+    });
+  }
+  // A completed leg of an order still in delivery, with a meal and a delivery late: only the meal counts.
+  const mealLate = items.find((o) => o.orderNo === 'TD2024050311005');
+  if (mealLate) {
+    takeout.push({
+      ...mealLate,
+      orderNo: 'TD2024050311014',
+      takeoutOrderNo: 'TO20240503110014',
+      billNo: 'A014',
+      deliveryState: 3,
+      takeoutOrderDeliveryState: 2,
+      distributorId: riderId,
+      completedAt: nowText(),
+      abnormal: [30, 50],
+      storeOrder: {
+        ...(isMap(mealLate.storeOrder) ? mealLate.storeOrder : {}),
+        orderNo: 'SO20240503110014',
+        orderState: 5,
+      },
+    });
+  }
   // Another rider's leg, on offer for the next 5 minutes.
   const offered = items.find((o) => o.orderNo === 'TD2024050311010');
   if (offered) {
@@ -130,8 +183,6 @@ function seed(state: DevState): OrderBoard {
       storeOrder: { ...(isMap(held.storeOrder) ? held.storeOrder : {}), orderNo: 'SO20240503110012' },
     });
   }
-  const takeoutRefundCounts: Record<string, number> = {};
-  for (const o of takeout) if (o.refunding === true) takeoutRefundCounts[String(o.takeoutOrderNo)] = 2;
   // The workbench fixture adds a parcel in delivery, so every one of the rider's six lists holds an order.
   const errand = structuredClone([
     ...fxList(state, 'delivery_express_errand_order_item', 'list'),
@@ -139,7 +190,7 @@ function seed(state: DevState): OrderBoard {
   ]);
   const errandRider: Record<string, number> = {};
   for (const item of errand) if (item.deliveryState !== 0) errandRider[String(item.orderNo)] = riderId;
-  return { takeout, takeoutRefundCounts, errand, errandRider };
+  return { takeout, errand, errandRider };
 }
 
 export function board(state: DevState): OrderBoard {

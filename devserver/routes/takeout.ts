@@ -4,7 +4,6 @@ import type { Rider } from '../state';
 import {
   type AppRoute,
   fx,
-  fxList,
   isMap,
   type JsonMap,
   missing,
@@ -26,14 +25,28 @@ import {
   takeoutByNo,
   textAt,
 } from './order_board';
+import {
+  takeoutRefundCount,
+  takeoutRefundDetail,
+  takeoutRefundList,
+  takeoutRefundNote,
+} from './takeout_refunds';
 
 const T = '/delivery/takeout';
 const DIRECT = 1;
 const MULTISTAGE = 2;
 
 const mine = (ctx: Ctx, who: Rider) => board(ctx.state).takeout.filter((o) => o.distributorId === who.id);
+const ofType = (o: JsonMap, type: number) => type === 0 || o.deliveryType === type;
 const unreceived = (ctx: Ctx, type: number) =>
-  board(ctx.state).takeout.filter((o) => o.deliveryState === 0 && (type === 0 || o.deliveryType === type));
+  board(ctx.state).takeout.filter((o) => o.deliveryState === 0 && ofType(o, type));
+/** The new legs, and after them the legs other riders offer for transfer now. */
+const newAndOffered = (ctx: Ctx, who: Rider, type: number) => [
+  ...unreceived(ctx, type),
+  ...board(ctx.state).takeout.filter(
+    (o) => o.distributorId !== who.id && ofType(o, type) && settleTransfer(o).transfer === true,
+  ),
+];
 
 function ids(value: unknown): number[] | undefined {
   return Array.isArray(value) ? value.map(Number) : undefined;
@@ -164,7 +177,8 @@ function lookup(ctx: Ctx, candidates: JsonMap[]) {
   const lack = missing(ctx.query, 'storeOrderNo');
   if (lack) return lack;
   const hit = candidates.find((o) => storeOrderNo(o) === ctx.query.storeOrderNo);
-  return hit ? { takeoutDeliveryOrderNo: hit.orderNo } : refuse(1, '未找到相关订单');
+  // An unknown store order is no refusal: the answer just carries no order number.
+  return hit ? { takeoutDeliveryOrderNo: hit.orderNo } : {};
 }
 
 function sites(ctx: Ctx, type: number): JsonMap[] {
@@ -214,20 +228,20 @@ const routes: AppRoute[] = [
     deliverySiteList: sites(ctx, 2),
   })),
 
-  rider('POST', `${T}/GetUnreceivedTakeoutDirectDeliveryOrderList`, (ctx) => {
-    const list = unreceived(ctx, DIRECT);
+  rider('POST', `${T}/GetUnreceivedTakeoutDirectDeliveryOrderList`, (ctx, who) => {
+    const list = newAndOffered(ctx, who, DIRECT);
     return listAnswer(page(list, ctx.body), list.length);
   }),
-  rider('POST', `${T}/SearchUnreceivedTakeoutDirectDeliveryOrderList`, (ctx) => {
+  rider('POST', `${T}/SearchUnreceivedTakeoutDirectDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'offset', 'limit', 'book');
     if (lack) return lack;
-    const list = filtered(unreceived(ctx, DIRECT), ctx.body);
+    const list = filtered(newAndOffered(ctx, who, DIRECT), ctx.body);
     return listAnswer(page(list, ctx.body), list.length);
   }),
-  rider('POST', `${T}/SearchUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx) => {
+  rider('POST', `${T}/SearchUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'offset', 'limit', 'sectionType', 'book');
     if (lack) return lack;
-    const list = filtered(unreceived(ctx, MULTISTAGE), ctx.body);
+    const list = filtered(newAndOffered(ctx, who, MULTISTAGE), ctx.body);
     return listAnswer(page(list, ctx.body), list.length);
   }),
   rider('POST', `${T}/GetUnreceivedTakeoutMultistageDeliveryOrderList`, (ctx) => {
@@ -259,12 +273,12 @@ const routes: AppRoute[] = [
     const lack = missing(ctx.body, 'siteType');
     return lack ?? { deliverySiteList: sites(ctx, num(ctx.body.siteType)) };
   }),
-  rider('POST', `${T}/SearchUnreceivedTakeoutDeliveryOrderList`, (ctx) => {
+  rider('POST', `${T}/SearchUnreceivedTakeoutDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'billNo', 'deliveryType');
     if (lack) return lack;
     const billNo = text(ctx.body.billNo);
     return listAnswer(
-      unreceived(ctx, num(ctx.body.deliveryType)).filter(
+      newAndOffered(ctx, who, num(ctx.body.deliveryType)).filter(
         (o) => billNo === '' || text(o.billNo).includes(billNo),
       ),
     );
@@ -335,23 +349,22 @@ const routes: AppRoute[] = [
   }),
   rider('GET', `${T}/GetTakeoutRefundOrderCount`, (ctx) => {
     const lack = missing(ctx.query, 'orderNo');
-    return lack ?? { count: board(ctx.state).takeoutRefundCounts[ctx.query.orderNo] ?? 0 };
+    return lack ?? { count: takeoutRefundCount(ctx.state, ctx.query.orderNo) };
   }),
   rider(
     'GET',
     `${T}/GetTakeoutRefundOrderList`,
-    (ctx) => missing(ctx.query, 'orderNo') ?? fx(ctx.state, 'takeout_delivery_store_order_refund_model'),
+    (ctx) => missing(ctx.query, 'orderNo') ?? { refundOrderList: takeoutRefundList(ctx, ctx.query.orderNo) },
   ),
   rider('GET', `${T}/GetTakeoutRefundOrderDetail`, (ctx) => {
     const lack = missing(ctx.query, 'refundId');
     if (lack) return lack;
-    const list = fxList(ctx.state, 'takeout_delivery_store_order_refund_model', 'refundOrderList');
-    return list.find((r) => text(r.refundId) === ctx.query.refundId) ?? list[0] ?? {};
+    return takeoutRefundDetail(ctx, ctx.query.refundId) ?? refuse(1, '退款记录不存在');
   }),
   rider(
     'GET',
     `${T}/GetTakeoutRefundOrderNewestLog`,
-    (ctx) => missing(ctx.query, 'refundId') ?? { note: text(fx(ctx.state, 'app_misc').refundNewestNote) },
+    (ctx) => missing(ctx.query, 'refundId') ?? { note: takeoutRefundNote(ctx.state, ctx.query.refundId) },
   ),
   rider('GET', `${T}/GetTakeoutOrderUserPhone`, (ctx) => {
     const lack = missing(ctx.query, 'orderNo', 'callerPhone');

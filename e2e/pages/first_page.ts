@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { watchCsp } from '../support/csp';
 
 /** The first page with the consent and update dialogs, and the PDF viewer it opens. */
 export class FirstPageObject {
@@ -29,6 +30,7 @@ export class FirstPageObject {
   }
 
   async open(): Promise<void> {
+    await watchCsp(this.page);
     await this.page.goto('/');
     await expect(this.page.getByTestId('first-page')).toBeVisible();
   }

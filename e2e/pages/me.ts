@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page } from '@playwr
 import { DEMO_RIDER } from '../../devserver/state';
 import { DEVSERVER_URL } from '../support/devserver';
 import { pickAndCrop } from '../support/photo';
+import { pickDayInPicker } from '../support/picker';
 import { latestConsent, serverLogin, startApp } from '../support/start';
 import { WorkbenchPageObject } from './workbench';
 
@@ -81,18 +82,6 @@ export class MePageObject {
   /** Opens a date box and picks the day in the wheel picker. */
   async pickDate(which: 'start' | 'end', day: { y: number; m: number; d: number }): Promise<void> {
     await this.dateBox(which).click();
-    const popup = this.page.locator('.adm-picker');
-    await expect(popup).toBeVisible();
-    const columns = popup.locator('.adm-picker-view-column');
-    const labels = [`${day.y}年`, `${day.m}月`, `${day.d}日`];
-    for (const [i, label] of labels.entries()) {
-      const item = columns
-        .nth(i)
-        .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-      await item.dispatchEvent('click');
-      await expect(item).toHaveAttribute('data-selected', 'true');
-    }
-    await popup.getByText('确定', { exact: true }).click();
-    await expect(popup).toBeHidden();
+    await pickDayInPicker(this.page, day);
   }
 }

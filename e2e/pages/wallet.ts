@@ -1,14 +1,16 @@
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { TopLayer } from '../support/top_layer';
 import { AppShell } from './app_shell';
 import { MePageObject } from './me';
 
 /** The wallet pages: withdrawal, payout accounts and their pickers, petitions, records, frozen funds. */
-export class WalletPages {
+export class WalletPages extends TopLayer {
   readonly shell: AppShell;
   /** Bodies of the requests sent to the paths watched, in order. */
   readonly sent: Array<{ path: string; body: Record<string, unknown> | null; query: URLSearchParams }> = [];
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.shell = new AppShell(page);
     page.on('request', (r: Request) => {
       const url = new URL(r.url());
@@ -41,19 +43,6 @@ export class WalletPages {
 
   async topRoute(): Promise<string> {
     return (await this.routeNames()).at(-1) ?? '';
-  }
-
-  /** The top route's layer. */
-  get top(): Locator {
-    return this.page.locator('.route-layer:not([aria-hidden])');
-  }
-
-  button(name: string): Locator {
-    return this.top.getByRole('button', { name, exact: true });
-  }
-
-  text(text: string | RegExp): Locator {
-    return this.top.getByText(text, typeof text === 'string' ? { exact: true } : undefined);
   }
 
   field(label: string): Locator {

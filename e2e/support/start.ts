@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sha256Hex } from '../../devserver/state';
 import type { AppTestHooks } from '../../src/testing/app_test';
+import { watchCsp } from './csp';
 import { DEVSERVER_URL } from './devserver';
 
 export type { AppTestHooks };
@@ -44,9 +45,11 @@ export interface StartOptions {
 
 /**
  * The one start of the end-to-end shell: opens the app, stores the consent (and the token), and starts it
- * again, so that the first page decides where the rider lands.
+ * again, so that the first page decides where the rider lands. Watches the script policy from then on.
  */
 export async function startApp(page: Page, { consent, token = '' }: StartOptions): Promise<void> {
+  // A Content-Security-Policy violation on any page of the run fails the test.
+  await watchCsp(page);
   await page.goto('/');
   await waitForTestHooks(page);
   await page.evaluate(

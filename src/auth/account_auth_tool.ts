@@ -8,8 +8,13 @@ export class AccountAuthTool {
     return true;
   }
 
-  /** Clears the token, then announces the sign-out; its listeners have run when this returns. */
+  /**
+   * Clears the token, then announces the sign-out; its listeners have run when this returns. One sign-out
+   * per login: while nobody is signed in (a second 401 answer, a page finishing its own logout after one)
+   * nothing happens.
+   */
   static deliveryLogout(msg = ''): void {
+    if (!DeliveryAuth.loggedIn) return;
     DeliveryAuth.cleanAuth();
     DeliveryLoginStateEvent.fire(LoginState.Logout, msg);
   }

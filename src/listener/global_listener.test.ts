@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DistributorApi } from '../api/delivery/distributor';
+import { AccountAuthTool } from '../auth/account_auth_tool';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { DistributorAccountUpdateEvent } from '../event/account/distributor_account';
 import {
@@ -182,6 +183,23 @@ describe('full initialisation and global listeners', () => {
     expect(CurrentDistributorNotifier.current.id).toBe(0);
     expect(DeliveryMqttSub._mqttTopics.size).toBe(0);
     for (const type of ALERT_EVENTS) expect(AppConstants.eventBus.listenerCount(type)).toBe(0);
+    toasts.mockRestore();
+  });
+
+  it('several sign-outs of one login make one toast, one IM logout, one disconnect and one login page', async () => {
+    const toasts = vi.spyOn(XToast, 'error').mockImplementation(() => {});
+    DeliveryAuth.fromRequestResult({ accessToken: 'tok-once' });
+    loginRoutes.length = 0;
+    // Two 401 answers, then the settings page finishing its own logout.
+    AccountAuthTool.deliveryLogout('登录已过期');
+    AccountAuthTool.deliveryLogout('登录已过期');
+    AccountAuthTool.deliveryLogout('');
+    await settle();
+    expect(toasts.mock.calls).toEqual([['登录已过期']]);
+    expect(fake.im.count('logout')).toBe(1);
+    expect(mqtt.disconnect).toBe(1);
+    expect(loginRoutes).toHaveLength(1);
+    expect(DeliveryAuth.loggedIn).toBe(false);
     toasts.mockRestore();
   });
 

@@ -2,6 +2,7 @@
 import { DistributorConfigApi } from '../api/delivery/delivery_config';
 import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryAddressFilterModel } from '../model/delivery/address_filter_model';
+import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
 import { ChangeNotifier } from './change_notifier';
 import { CurrentDistributorNotifier } from './distributor_notifier';
@@ -71,14 +72,11 @@ export class DeliveryConfigNotifier extends ChangeNotifier {
 
   /** Reloads the campus's addresses and keeps only the selected ids that still exist. */
   async loadOptionalAddresses(): Promise<void> {
-    const resp = await DistributorApi.getDeliveryAddress(CurrentDistributorNotifier.current.campusId, {
-      multistage: false,
+    const campusId = CurrentDistributorNotifier.current.campusId;
+    const resp = await requestResp(() => DistributorApi.getDeliveryAddress(campusId, { multistage: false }), {
+      mask: false,
     });
-    if (resp.code > 0) {
-      XToast.errorWidget(resp.msg);
-      return;
-    }
-    if (resp.code < 0) return;
+    if (resp === undefined || resp.code !== 0) return;
     const known = new Set(resp.data.map((a) => a.id));
     const kept = new Set([...this._currentAddressIds].filter((id) => id !== ALL && known.has(id)));
     if (kept.size === 0) kept.add(ALL);
@@ -88,7 +86,11 @@ export class DeliveryConfigNotifier extends ChangeNotifier {
 
   /** Reloads the agent's accept and pre-delivery modes; notifies once. */
   static async loadDeliveryOrderConfig(): Promise<void> {
-    const resp = await DistributorConfigApi.getDeliveryOrderConfig();
+    const resp = await requestResp(() => DistributorConfigApi.getDeliveryOrderConfig(), {
+      mask: false,
+      quietRefusal: true,
+    });
+    if (resp === undefined) return;
     if (resp.code === 0) {
       const c = DeliveryConfigNotifier.current;
       const d = resp.data;

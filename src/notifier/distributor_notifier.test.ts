@@ -153,4 +153,15 @@ describe('CurrentDistributorNotifier.loadDistributor', () => {
       if (shown) expect(toast).toHaveBeenCalledWith(msg);
     },
   );
+
+  it('an answer that cannot be read (a record of []) keeps the rider and says so', async () => {
+    const toast = vi.spyOn(XToast, 'errorWidget').mockImplementation(() => {});
+    vi.spyOn(DeliveryAuth, 'accessToken', 'get').mockReturnValue('token-1');
+    vi.spyOn(DistributorApi, 'getDistributorInfo').mockRejectedValue(new TypeError('"data" is not a map'));
+    CurrentDistributorNotifier.current = rider({ id: 5 });
+    const seen = await observe(() => CurrentDistributorNotifier.loadDistributor());
+    expect(seen).toEqual({ notified: 0, events: 0 });
+    expect(CurrentDistributorNotifier.current.id).toBe(5);
+    expect(toast.mock.calls).toEqual([['数据解析失败，请稍后重试']]);
+  });
 });

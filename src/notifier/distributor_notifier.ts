@@ -3,6 +3,7 @@ import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { DistributorAccountUpdateEvent } from '../event/account/distributor_account';
 import { DistributorModel } from '../model/delivery/distributor';
+import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
 import { listenable } from './listenable_model';
 
@@ -54,7 +55,12 @@ export class CurrentDistributorNotifier extends listenable(DistributorModel) {
   /** Reloads the rider from the server; nothing is sent without a stored token. */
   static async loadDistributor(): Promise<void> {
     if (DeliveryAuth.accessToken === '') return;
-    const resp = await DistributorApi.getDistributorInfo();
+    // An answer that cannot be read keeps the record and says so.
+    const resp = await requestResp(() => DistributorApi.getDistributorInfo(), {
+      mask: false,
+      quietRefusal: true,
+    });
+    if (resp === undefined) return;
     if (resp.code === 0) {
       CurrentDistributorNotifier.current = resp.data;
     } else if (resp.code > 0 && resp.code !== 403) {

@@ -13,6 +13,7 @@ import {
 } from '../widget/dialog/protocol_tips_dialog';
 import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
+import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
 import { openWorkbench } from './delivery_register/workbench_route';
 import { takeEarly } from './first_page_requests';
@@ -36,8 +37,15 @@ export interface FirstPageDeps {
 
 export const defaultFirstPageDeps = (): FirstPageDeps => ({
   checkUpdate: () => ClientVersionUpdateUtil.checkUpdate({ answer: takeEarly('update') }),
-  latestProtocolVersion: async () =>
-    (await (takeEarly('protocol') ?? ServiceApi.getLatestProtocolVersion())).data,
+  // An answer that cannot be read is said and counts as no answer (version 0).
+  latestProtocolVersion: async () => {
+    const early = takeEarly('protocol');
+    const resp = await requestResp(() => early ?? ServiceApi.getLatestProtocolVersion(), {
+      mask: false,
+      quietRefusal: true,
+    });
+    return resp?.data ?? 0;
+  },
   showConsent: (props) => showProtocolTipsDialog(props),
   closeConsent: () => {
     overlayManager.dismiss({ tag: PROTOCOL_DIALOG_TAG });

@@ -5,7 +5,9 @@ import { type ImClient, ImError, type ImOptions, type ImProfile, imClientFactory
 import { type MethodChannel, methodChannel } from './method_channel';
 import { type AppPermission, type PermissionStatus, type Permissions, permissions } from './permissions';
 import { type QqBridge, qqBridge } from './qq_bridge';
+import { type ShareOutcome, type ShareSheet, shareSheet } from './share_sheet';
 import { type UrlLauncher, urlLauncher } from './url_launcher';
+import { type Vibrator, vibrator } from './vibrator';
 import { type MiniProgramType, type WechatBridge, wechatBridge } from './wechat_bridge';
 
 export class FakeImClient implements ImClient {
@@ -113,6 +115,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+export class FakeShareSheet implements ShareSheet {
+  shared: string[] = [];
+  /** What the sheet answers; "unavailable" stands for a device without one. */
+  outcome: ShareOutcome = 'shared';
+  async shareText(text: string): Promise<ShareOutcome> {
+    if (this.outcome !== 'unavailable') this.shared.push(text);
+    return this.outcome;
+  }
+}
+
 export class FakePermissions implements Permissions {
   statuses = new Map<AppPermission, PermissionStatus>();
   /** What a request answers; defaults to the current status. */
@@ -134,6 +146,17 @@ export class FakePermissions implements Permissions {
   }
 }
 
+export class FakeVibrator implements Vibrator {
+  present = true;
+  patterns: number[][] = [];
+  hasVibrator(): boolean {
+    return this.present;
+  }
+  vibrate(pattern: number[]): void {
+    this.patterns.push(pattern);
+  }
+}
+
 export interface FakePlatform {
   im: FakeImClient;
   imCreated: () => number;
@@ -144,6 +167,8 @@ export interface FakePlatform {
   exit: FakeAppExit;
   url: FakeUrlLauncher;
   permissions: FakePermissions;
+  vibrator: FakeVibrator;
+  share: FakeShareSheet;
   restore(): void;
 }
 
@@ -161,6 +186,8 @@ export function installFakePlatform(): FakePlatform {
     exit: new FakeAppExit(),
     url: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
+    vibrator: new FakeVibrator(),
+    share: new FakeShareSheet(),
     restore() {
       for (const slot of [
         imClientFactory,
@@ -171,6 +198,8 @@ export function installFakePlatform(): FakePlatform {
         appExit,
         urlLauncher,
         permissions,
+        vibrator,
+        shareSheet,
       ]) {
         slot.reset();
       }
@@ -187,5 +216,7 @@ export function installFakePlatform(): FakePlatform {
   appExit.set(fake.exit);
   urlLauncher.set(fake.url);
   permissions.set(fake.permissions);
+  vibrator.set(fake.vibrator);
+  shareSheet.set(fake.share);
   return fake;
 }

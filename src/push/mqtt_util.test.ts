@@ -41,6 +41,7 @@ if (!bin)
   );
 
 const RIDER = 88;
+const RETRY_FIRST_MS = 300;
 const waitFor = async (check: () => boolean, what: string, ms = 10_000) => {
   const until = Date.now() + ms;
   while (!check()) {
@@ -89,7 +90,12 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     });
     subs.push(MqttOnAutoReconnected.on((e) => void reconnected.push(e)));
     subs.push(TakeoutOrderRemindAcceptPushEvent.on((e) => void pushed.push(e)));
-    await MqttUtil.init({ url: broker.url, reconnectPeriod: 200, connectTimeout: 3000 });
+    await MqttUtil.init({
+      url: broker.url,
+      reconnectPeriod: 200,
+      connectTimeout: 3000,
+      retry: { firstMs: RETRY_FIRST_MS, maxMs: 2000 },
+    });
   });
 
   afterAll(async () => {
@@ -107,9 +113,11 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     expect(MqttUtil.client.options.clientId).toBe(logs[0].slice('mqtt::客户端Id:'.length));
   });
 
-  it('refused credentials: each waiting call tries once, logs and skips; nothing stays half-connected', async () => {
+  it('refused credentials: each waiting call tries once, logs and skips; then one retry after the pause, until logout', async () => {
     token = 'wrong';
     logs.length = 0;
+    const refusals = () => broker.log.filter((l) => l.includes('not authorised')).length;
+    const before = refusals();
     await Promise.all(['a/1', 'a/2', 'a/3'].map((t) => MqttUtil.subscribe(t)));
     expect(logs.filter((l) => l.startsWith('mqtt::客户端连接异常 - '))).toHaveLength(3);
     expect(logs.filter((l) => l.startsWith('mqtt::客户端未连接，不能订阅 '))).toEqual([
@@ -118,13 +126,20 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
       'mqtt::客户端未连接，不能订阅 a/3',
     ]);
     expect(logs.join('\n')).not.toContain('wrong');
-    // No retry of its own: three refusals at the broker, and no automatic reconnection afterwards.
-    await waitFor(() => broker.log.filter((l) => l.includes('not authorised')).length === 3, 'the refusals');
-    await new Promise((r) => setTimeout(r, 500));
-    expect(broker.log.filter((l) => l.includes('not authorised'))).toHaveLength(3);
-    expect(logs).not.toContain('mqtt::客户端正在尝试重新连接');
     expect(MqttUtil.client.connected).toBe(false);
     expect(MqttUtil.state).toBe('idle');
+    // One retry waits (not one per failed call), and it is the only attempt that follows.
+    expect(MqttUtil.retryPending).toBe(true);
+    await waitFor(() => refusals() - before === 4, 'the retry');
+    expect(logs).toContain('mqtt::客户端正在尝试重新连接');
+    await new Promise((r) => setTimeout(r, RETRY_FIRST_MS / 2));
+    expect(refusals() - before).toBe(4);
+    // A logout ends the retrying.
+    expect(MqttUtil.retryPending).toBe(true);
+    MqttUtil.disconnect();
+    expect(MqttUtil.retryPending).toBe(false);
+    await new Promise((r) => setTimeout(r, RETRY_FIRST_MS * 3));
+    expect(refusals() - before).toBe(4);
   });
 
   it('ten subscribe calls while disconnected make one connection attempt as the rider, then every wanted topic is confirmed', async () => {

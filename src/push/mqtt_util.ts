@@ -4,10 +4,12 @@ import type { MqttClient, Packet } from 'mqtt';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { MqttOnAutoReconnected } from '../event/mqtt/mqtt';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
+import { networkState } from '../platform/network_state';
 import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from '../util/device_info';
 import { errorText } from '../util/error_funnel';
 import { LogUtil } from '../util/log_util';
+import { RetrySchedule, type RetryScheduleOptions } from './mqtt_retry';
 import { type StreamWatch, watchStreams } from './mqtt_stream_watch';
 import { handPushMessages } from './push_intake';
 
@@ -43,6 +45,8 @@ export interface MqttInitOptions {
   /** Pause between automatic reconnection attempts. */
   reconnectPeriod?: number;
   connectTimeout?: number;
+  /** Pauses before trying a failed connection again (1 s doubling to 30 s by default). */
+  retry?: Omit<RetryScheduleOptions, 'timers'>;
 }
 
 /**
@@ -74,6 +78,11 @@ export class MqttUtil {
   private static readonly _confirmed = new Set<string>();
   /** Subscriptions sent on the present connection and not answered yet; a close forgets them all. */
   private static readonly _pending = new Map<string, object>();
+  /** A failed connection is tried again while someone is logged in and a topic is wanted. */
+  private static _retry = new RetrySchedule(() => MqttUtil._retryConnect());
+  private static _stopNetworkWatch?: () => void;
+  /** A link was up since the last disconnect asked for: the next connection counts as a reconnection. */
+  private static _linkedBefore = false;
 
   /** Starts fetching the MQTT library (right after the first screen), so the client is made without waiting. */
   static preload(): void {
@@ -108,6 +117,9 @@ export class MqttUtil {
       resubscribe: false,
     });
     MqttUtil._streams = watchStreams(client);
+    MqttUtil._retry = new RetrySchedule(() => MqttUtil._retryConnect(), options.retry);
+    MqttUtil._stopNetworkWatch?.();
+    MqttUtil._stopNetworkWatch = networkState.current.onBack(() => MqttUtil._retry.now());
     client.on('connect', () => MqttUtil._handleConnect());
     client.on('close', () => MqttUtil._handleClose());
     client.on('reconnect', () => {
@@ -132,8 +144,9 @@ export class MqttUtil {
     await MqttUtil._lock.runExclusive(async () => {
       const client = MqttUtil.client;
       if (client.connected) return;
-      // A connection made while the library was reconnecting on its own counts as a reconnection.
-      const afterLoss = MqttUtil._state === 'lost';
+      // A connection made after a loss (the library reconnecting on its own, or our retry) counts as a
+      // reconnection.
+      const afterLoss = MqttUtil._state === 'lost' || MqttUtil._linkedBefore;
       MqttUtil._state = 'connecting';
       try {
         await MqttUtil._attempt(client);
@@ -143,6 +156,7 @@ export class MqttUtil {
         log(`mqtt::客户端连接异常 - ${errorText(error)}`);
         await MqttUtil._reset(client);
         MqttUtil._state = 'idle';
+        if (MqttUtil._wantsLink()) MqttUtil._retry.failed();
       }
     });
   }
@@ -171,6 +185,8 @@ export class MqttUtil {
 
   /** Disconnects and stops automatic reconnection; the client is kept for the next login. */
   static disconnect(): void {
+    MqttUtil._retry.stop();
+    MqttUtil._linkedBefore = false;
     const client = MqttUtil.client as MqttClient | undefined;
     if (!client) return;
     const status = client.connected ? 'connected' : MqttUtil._state === 'lost' ? 'reconnecting' : undefined;
@@ -197,6 +213,21 @@ export class MqttUtil {
 
   static get state(): MqttConnectionState {
     return MqttUtil._state;
+  }
+
+  /** True while a failed connection waits to be tried again. */
+  static get retryPending(): boolean {
+    return MqttUtil._retry.pending;
+  }
+
+  private static _wantsLink(): boolean {
+    return DeliveryAuth.accessToken !== '' && MqttUtil._wanted.size > 0;
+  }
+
+  private static _retryConnect(): void {
+    if (!MqttUtil._wantsLink() || MqttUtil._state !== 'idle') return;
+    log('mqtt::客户端正在尝试重新连接');
+    void MqttUtil.connect();
   }
 
   private static async _attempt(client: MqttClient): Promise<void> {
@@ -255,6 +286,8 @@ export class MqttUtil {
   private static _handleConnect(): void {
     const reconnected = MqttUtil._state === 'lost';
     MqttUtil._state = 'connected';
+    MqttUtil._linkedBefore = true;
+    MqttUtil._retry.succeeded();
     MqttUtil._onConnected();
     // With clean start the broker has forgotten every subscription.
     for (const topic of MqttUtil._wanted) {
@@ -351,6 +384,10 @@ export class MqttUtil {
     }
     MqttUtil._state = 'idle';
     MqttUtil._made = undefined;
+    MqttUtil._retry.stop();
+    MqttUtil._linkedBefore = false;
+    MqttUtil._stopNetworkWatch?.();
+    MqttUtil._stopNetworkWatch = undefined;
     MqttUtil._updates = undefined;
     MqttUtil._published = undefined;
     MqttUtil._wanted.clear();

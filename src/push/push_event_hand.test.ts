@@ -154,6 +154,30 @@ describe('dispatch by type and action', () => {
     );
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('1,000 account pushes make one reload in flight and one after it', async () => {
+    const releases: Array<() => void> = [];
+    const load = vi
+      .spyOn(CurrentDistributorNotifier, 'loadDistributor')
+      .mockImplementation(() => new Promise<void>((r) => releases.push(r)));
+    const account = bytes(envelope({ type: 'Account', param: { action: 'AccountUpdateInfoEvent' } }));
+    handPushMessages(
+      Array.from({ length: 1000 }, () => ({ topic: 'private/distributor/88', payload: account })),
+    );
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    releases[0]();
+    await settle();
+    // The waiting reload reads the state after every push so far.
+    expect(load).toHaveBeenCalledTimes(2);
+    handPushMessages([{ topic: 'private/distributor/88', payload: account }]);
+    releases[1]();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+    releases[2]();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('role filter and envelope shapes', () => {

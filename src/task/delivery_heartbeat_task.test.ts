@@ -84,7 +84,6 @@ describe('DeliveryHeartbeatTask with scripted answers', () => {
 
   it.each([
     ['a refusal', 1],
-    ['a handled failure', -1],
     ['a logout answer', 401],
   ])(
     'a tick answered with %s ends the timer and turns the work state off without a message',
@@ -105,6 +104,36 @@ describe('DeliveryHeartbeatTask with scripted answers', () => {
       expect(sent).toHaveLength(2);
     },
   );
+
+  it.each([
+    ['no answer (-1, a network drop)', () => Promise.resolve(answer(-1))],
+    ['an answer that cannot be read', () => Promise.reject(new TypeError('"code" is not an integer'))],
+  ])('a tick with %s keeps the rider on duty and the next tick is sent', async (_, reply) => {
+    await start(0);
+    vi.mocked(DistributorApi.editDistributorWorkState).mockImplementationOnce(async (state, platform) => {
+      sent.push([state, platform]);
+      return reply();
+    });
+    let notified = 0;
+    const count = () => notified++;
+    config().addListener(count);
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_PERIOD_MS);
+    expect(sent).toHaveLength(2);
+    expect(config().workState).toBe(true);
+    expect(DeliveryHeartbeatTask.running).toBe(true);
+
+    // The network is back: the next tick is answered and the rider is still on duty.
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_PERIOD_MS);
+    config().removeListener(count);
+    expect(sent).toEqual([
+      [true, 1],
+      [true, 1],
+      [true, 1],
+    ]);
+    expect(config().workState).toBe(true);
+    expect(notified).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
 
   it('a tick that finds the work state off sends nothing and ends the timer', async () => {
     await start(0);

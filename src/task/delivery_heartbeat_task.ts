@@ -1,6 +1,7 @@
 // The on-duty heartbeat: puts the rider on duty, confirms it every 30 s, takes the rider off duty.
 import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
+import { errorText } from '../util/error_funnel';
 import { LogUtil } from '../util/log_util';
 import { XToast } from '../widget/toast';
 
@@ -56,11 +57,19 @@ export class DeliveryHeartbeatTask {
       DeliveryHeartbeatTask._cancel();
       return;
     }
-    const resp = await DistributorApi.editDistributorWorkState(true, CLIENT_PLATFORM);
-    if (resp.code === 0) return;
+    let code: number;
+    try {
+      code = (await DistributorApi.editDistributorWorkState(true, CLIENT_PLATFORM)).code;
+    } catch (error) {
+      // An answer that cannot be read is not the server's refusal: like no answer.
+      LogUtil._printLog(`心跳应答无法读取 ${errorText(error)}`);
+      return;
+    }
+    // No answer (a network drop, already retried by the HTTP client): the next tick tries again.
+    if (code === 0 || code < 0) return;
     // A later stop or start has taken over: this answer changes nothing.
     if (DeliveryHeartbeatTask._timer !== timer) return;
-    LogUtil._printLog(`心跳失败 code:${resp.code}，已下线`);
+    LogUtil._printLog(`心跳被拒绝 code:${code}，已下线`);
     DeliveryHeartbeatTask._cancel();
     config().workState = false;
   }

@@ -9,7 +9,8 @@ import { wechatBridge } from '../platform/wechat_bridge';
 import { MqttUtil } from '../push/mqtt_util';
 import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from './device_info';
-import { errorText } from './error_funnel';
+import { ErrorFunnel, errorText } from './error_funnel';
+import type { StoreProblem } from './hive/box';
 import { HiveBoxes } from './hive_boxes';
 import { IMUtils } from './im_util';
 import { LogUtil } from './log_util';
@@ -31,6 +32,7 @@ export class AppInitUtil {
   static async baseInit(): Promise<void> {
     registerRecordAdapters();
     await Promise.all([_rootDirInit(), HiveBoxes.init()]);
+    _reportStoreProblems();
   }
 
   /**
@@ -56,6 +58,19 @@ export class AppInitUtil {
 /** The answer of the full initialisation: true when the instant-messaging SDK was initialised. */
 export class InitResult {
   constructor(readonly ok: boolean) {}
+}
+
+/** What the store dropped: logged, and reported once (the settings box is open by now). */
+function _reportStoreProblem(problem: StoreProblem): void {
+  const what =
+    problem.kind === 'keyLost' ? '密钥失效，已清空' : `无法读取的值已丢弃 ${problem.keys.join(',')}`;
+  LogUtil._printLog(`本地存储 ${problem.box}: ${what}`);
+  ErrorFunnel.handle(new Error(`local store ${problem.box}: ${problem.kind} (${problem.keys.length} keys)`));
+}
+
+function _reportStoreProblems(): void {
+  for (const problem of HiveBoxes.takeProblems()) _reportStoreProblem(problem);
+  HiveBoxes.onProblem = _reportStoreProblem;
 }
 
 /** The first full initialisation of this process; later runs only restore the login. */

@@ -90,6 +90,20 @@ describe('ClientVersionUpdateUtil', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('an answer that cannot be read says so, keeps the known version and offers nothing', async () => {
+    const popup = vi.spyOn(XToast, 'errorWidget').mockImplementation(() => {});
+    restore();
+    restore = ClientVersionUpdateUtil.setDepsForTest({
+      fetch: () => Promise.reject(new TypeError('"versionCode" is not an integer')),
+      showDialog: async (v) => void shown.push(v),
+    });
+    ClientUpdateNotifier.latest.clientVersion = new ClientVersion({ versionCode: BUILD + 7 });
+    expect(await ClientVersionUpdateUtil.checkUpdate()).toBe(true);
+    expect(popup).toHaveBeenCalledWith('数据解析失败，请稍后重试');
+    expect(shown).toEqual([]);
+    expect(ClientUpdateNotifier.latest.clientVersion.versionCode).toBe(BUILD + 7);
+  });
+
   it('marks the version offered before the dialog opens', async () => {
     let showedAtDialog = 0;
     restore();

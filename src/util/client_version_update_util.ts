@@ -4,6 +4,7 @@ import type { ClientVersion } from '../model/app/app_version';
 import { ClientUpdateNotifier } from '../notifier/client_update_notifier';
 import { AppConfig } from '../res/app_config';
 import { showClientUpdateDialog } from '../widget/dialog/client_update_dialog';
+import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
 import type { BaseResp } from './http/base_resp';
 import { LogUtil } from './log_util';
@@ -48,7 +49,9 @@ export class ClientVersionUpdateUtil {
         LogUtil._printLog(line);
       }
     }
-    const resp = await (answer ?? deps.fetch());
+    // An answer that cannot be read is said (by the request) and offers nothing.
+    const resp = await requestResp(() => answer ?? deps.fetch(), { mask: false, quietRefusal: true });
+    if (resp === undefined) return true;
     const notifier = ClientUpdateNotifier.latest;
     notifier.clientVersion = resp.data;
     if (resp.code > 0) XToast.errorWidget(resp.msg);

@@ -67,7 +67,7 @@ interface HighEntropyUserAgentData {
 
 async function browserHints(): Promise<UserAgentHints> {
   if (typeof navigator === 'undefined') return { userAgent: '' };
-  const data = (navigator as Navigator & { userAgentData?: HighEntropyUserAgentData }).userAgentData;
+  const data = (navigator as unknown as { userAgentData?: HighEntropyUserAgentData }).userAgentData;
   let high: { model?: string; platform?: string } = {};
   try {
     high = (await data?.getHighEntropyValues?.(['model', 'platform'])) ?? {};

@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { AppSplashModel } from '../model/app/app_splash_model';
 import { DistributorStudyRecord } from '../model/distributor_study_record';
@@ -7,7 +7,7 @@ import { SchoolModel } from '../model/school_model';
 import { VoiceTips } from '../model/user/voice_tips';
 import { freshIndexedDb, openFreshStore, reopenStore, TEST_BOX_KEY } from '../test/store';
 import { BinaryReader, BinaryWriter, encodeValue } from './hive/binary';
-import { BoxNames, HiveBoxes } from './hive_boxes';
+import { BoxNames, HiveBoxes, LocalStoreUnavailableError } from './hive_boxes';
 
 async function rawStored(box: string, key: string): Promise<Uint8Array> {
   const db = await openDB(box, 1);
@@ -51,8 +51,7 @@ describe('HiveBoxes', () => {
     expect(contains(stored, new TextEncoder().encode('token-abc-123'))).toBe(false);
     await reopenStore();
     expect(DeliveryAuth.accessToken).toBe('token-abc-123');
-    const other = Array.from({ length: 32 }, () => 1).join(',');
-    await expect(reopenStore(other)).rejects.toThrow();
+    expect(HiveBoxes.takeProblems()).toEqual([]);
   });
 
   it.each([
@@ -82,7 +81,6 @@ describe('HiveBoxes', () => {
     await HiveBoxes.encryptedBox.put('device_id_key', 'abcdefghijklmnopqrst');
     await reopenStore('');
     expect(HiveBoxes.encryptedBox.get('device_id_key', '')).toBe('abcdefghijklmnopqrst');
-    await expect(reopenStore(TEST_BOX_KEY)).rejects.toThrow();
   });
 
   it('replaces a whole study record list', async () => {
@@ -91,6 +89,107 @@ describe('HiveBoxes', () => {
     await DistributorStudyRecord.addStudyRecord(key, ['a']);
     await DistributorStudyRecord.addStudyRecord(key, ['a', 'b']);
     await expect(DistributorStudyRecord.recordList(key)).resolves.toEqual(['a', 'b']);
+  });
+});
+
+describe('HiveBoxes with bad local data', () => {
+  beforeEach(() => openFreshStore());
+
+  const putRaw = async (box: string, key: string, bytes: Uint8Array) => {
+    const db = await openDB(box, 1);
+    await db.put('entries', bytes, key);
+    db.close();
+  };
+  const signInAndStore = async () => {
+    DeliveryAuth.fromRequestResult({ accessToken: 'token-abc-123' });
+    await HiveBoxes.encryptedBox.put('device_id_key', 'abcdefghijklmnopqrst');
+    await HiveBoxes.settingsBox.put('agree_protocol_version', 4);
+    await DeliveryAuth.saveLocalAuth();
+  };
+
+  it.each([
+    ['a byte that is no value kind', Uint8Array.of(250, 1, 2)],
+    ['a value cut short', encodeValue('a long text', HiveBoxes.registry).slice(0, 4)],
+    ['nothing at all', new Uint8Array()],
+  ])(
+    'one value of %s is dropped and reported once; its default applies, the rest is kept',
+    async (_, bytes) => {
+      await signInAndStore();
+      await HiveBoxes.settingsBox.put('current_school', new SchoolModel({ id: 9, name: '北校区' }));
+      await putRaw(BoxNames.settings, 'current_school', bytes);
+
+      await reopenStore();
+      expect(HiveBoxes.settingsBox.containsKey('current_school')).toBe(false);
+      expect(HiveBoxes.settingsBox.get('agree_protocol_version', -1)).toBe(4);
+      expect(DeliveryAuth.accessToken).toBe('token-abc-123');
+      const problems = HiveBoxes.takeProblems();
+      expect(problems).toMatchObject([
+        { box: BoxNames.settings, kind: 'unreadableValue', keys: ['current_school'] },
+      ]);
+      expect(HiveBoxes.takeProblems()).toEqual([]);
+      // Dropped on disk too: the next start finds nothing to report.
+      await reopenStore();
+      expect(HiveBoxes.takeProblems()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['another configured key', Array.from({ length: 32 }, () => 1).join(',')],
+    ['the device key gone (none configured)', ''],
+  ])('an encrypted box under %s is emptied: the rider is signed out, the settings stay', async (_, key) => {
+    await signInAndStore();
+    await reopenStore(key);
+    expect(DeliveryAuth.loggedIn).toBe(false);
+    expect(HiveBoxes.encryptedBox.keys).toEqual([]);
+    expect(HiveBoxes.settingsBox.get('agree_protocol_version', -1)).toBe(4);
+    expect(HiveBoxes.takeProblems()).toMatchObject([{ box: BoxNames.encrypted, kind: 'keyLost' }]);
+    // The box works under the new key.
+    DeliveryAuth.fromRequestResult({ accessToken: 'token-new' });
+    await DeliveryAuth.saveLocalAuth();
+    await reopenStore(key);
+    expect(DeliveryAuth.accessToken).toBe('token-new');
+  });
+
+  it('one corrupted value of the encrypted box drops that value only', async () => {
+    await signInAndStore();
+    const stored = await rawStored(BoxNames.encrypted, 'device_id_key');
+    const broken = stored.slice();
+    broken[broken.length - 1] ^= 0xff;
+    await putRaw(BoxNames.encrypted, 'device_id_key', broken);
+    await reopenStore();
+    expect(DeliveryAuth.accessToken).toBe('token-abc-123');
+    expect(HiveBoxes.encryptedBox.get('device_id_key', '')).toBe('');
+    expect(HiveBoxes.takeProblems()).toMatchObject([{ kind: 'unreadableValue', keys: ['device_id_key'] }]);
+  });
+
+  it('an unreadable study record reads as the empty list', async () => {
+    const key = DistributorStudyRecord.key(1, 2);
+    await putRaw(BoxNames.distributorStudyRecord, key, Uint8Array.of(250));
+    await expect(DistributorStudyRecord.recordList(key)).resolves.toEqual([]);
+    expect(HiveBoxes.takeProblems()).toMatchObject([{ kind: 'unreadableValue', keys: [key] }]);
+  });
+
+  it.each([
+    ['missing', () => vi.stubGlobal('indexedDB', undefined)],
+    [
+      'refused',
+      () => {
+        const refuse = () => {
+          throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+        };
+        vi.stubGlobal('indexedDB', { open: refuse, deleteDatabase: refuse, databases: refuse });
+      },
+    ],
+  ])('IndexedDB %s: init fails with LocalStoreUnavailableError', async (_, stub) => {
+    await HiveBoxes.close();
+    stub();
+    try {
+      await expect(HiveBoxes.init({ keyText: TEST_BOX_KEY })).rejects.toBeInstanceOf(
+        LocalStoreUnavailableError,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

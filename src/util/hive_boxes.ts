@@ -2,7 +2,7 @@
 import { openDB } from 'idb';
 import { AppConfig } from '../res/app_config';
 import { AdapterRegistry } from './hive/binary';
-import { Box, LazyBox } from './hive/box';
+import { Box, LazyBox, type StoreProblem } from './hive/box';
 import { BoxCipher, parseKeyText } from './hive/box_cipher';
 
 export const BoxNames = {
@@ -37,6 +37,16 @@ async function deviceKey(): Promise<BoxCipher> {
   }
 }
 
+/** The browser does not let the app use IndexedDB (missing, refused, private mode). */
+export class LocalStoreUnavailableError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(
+      `local store unavailable: ${cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause)}`,
+    );
+    this.name = 'LocalStoreUnavailableError';
+  }
+}
+
 export interface HiveInitOptions {
   /** The configured key text; defaults to the build setting. */
   keyText?: string;
@@ -48,6 +58,8 @@ export class HiveBoxes {
   private static _distributorStudyRecordBox?: LazyBox;
   private static _voiceTipsBox?: Box;
   private static _opened: Array<Box | LazyBox> = [];
+  private static _problems: StoreProblem[] = [];
+  private static _onProblem: ((problem: StoreProblem) => void) | null = null;
   static readonly registry = new AdapterRegistry();
 
   static get encryptedBox(): Box {
@@ -78,16 +90,45 @@ export class HiveBoxes {
     // The record adapters are registered by start-up (`registerRecordAdapters`) before this.
     if (HiveBoxes.registry.registered.length === 0)
       throw new Error('HiveBoxes.init before the record adapters');
+    if (typeof globalThis.indexedDB === 'undefined' || globalThis.indexedDB === null) {
+      throw new LocalStoreUnavailableError(new Error('no IndexedDB'));
+    }
+    try {
+      await HiveBoxes.openAll(keyValues);
+    } catch (error) {
+      // IndexedDB refusing to open (a storage policy, private mode) fails with a DOMException.
+      if (error instanceof DOMException) throw new LocalStoreUnavailableError(error);
+      throw error;
+    }
+  }
+
+  /** What the last `init` had to throw away; each is handed out once. */
+  static takeProblems(): StoreProblem[] {
+    const problems = HiveBoxes._problems;
+    HiveBoxes._problems = [];
+    return problems;
+  }
+
+  /** Where problems found later (a lazy box's value) go; until set they wait for `takeProblems`. */
+  static set onProblem(sink: ((problem: StoreProblem) => void) | null) {
+    HiveBoxes._onProblem = sink;
+  }
+
+  private static async openAll(keyValues: number[] | null): Promise<void> {
     const cipher = keyValues ? await BoxCipher.fromKeyValues(keyValues) : await deviceKey();
     const reg = HiveBoxes.registry;
-    HiveBoxes._encryptedBox = await HiveBoxes.track(Box.open(BoxNames.encrypted, reg, cipher));
-    HiveBoxes._settingsBox = await HiveBoxes.track(Box.open(BoxNames.settings, reg));
-    await HiveBoxes.track(LazyBox.open(BoxNames.storeGoodsSearchRecord, reg));
-    await HiveBoxes.track(LazyBox.open(BoxNames.agentStoreSearchRecord, reg));
+    const report = (problem: StoreProblem) => {
+      if (HiveBoxes._onProblem) HiveBoxes._onProblem(problem);
+      else HiveBoxes._problems.push(problem);
+    };
+    HiveBoxes._encryptedBox = await HiveBoxes.track(Box.open(BoxNames.encrypted, reg, cipher, report));
+    HiveBoxes._settingsBox = await HiveBoxes.track(Box.open(BoxNames.settings, reg, null, report));
+    await HiveBoxes.track(LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report));
+    await HiveBoxes.track(LazyBox.open(BoxNames.agentStoreSearchRecord, reg, report));
     HiveBoxes._distributorStudyRecordBox = await HiveBoxes.track(
-      LazyBox.open(BoxNames.distributorStudyRecord, reg),
+      LazyBox.open(BoxNames.distributorStudyRecord, reg, report),
     );
-    HiveBoxes._voiceTipsBox = await HiveBoxes.track(Box.open(BoxNames.voiceTips, reg));
+    HiveBoxes._voiceTipsBox = await HiveBoxes.track(Box.open(BoxNames.voiceTips, reg, null, report));
   }
 
   /** Closes every box and unsets the handles (tests re-open the store with this). */

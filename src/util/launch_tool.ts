@@ -5,8 +5,8 @@ import { SendToBackground } from '../platform/send_to_background';
 import { urlLauncher } from '../platform/url_launcher';
 import { type MiniProgramType, wechatBridge } from '../platform/wechat_bridge';
 import { OutsideServiceConfig } from '../res/outside_service_config';
-import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
+import { requestResp } from '../widget/page/request';
 import { consentGate } from '../widget/page_gates';
 import { XToast } from '../widget/toast';
 import { LogUtil } from './log_util';
@@ -165,13 +165,12 @@ export class LaunchTool {
 
   /** The campus customer-service chat in WeChat. */
   static async openCustomerServiceWxChat(): Promise<void> {
-    const close = showLoadingMask('openCustomerServiceWxChat', '加载客服信息...');
-    let resp: Awaited<ReturnType<typeof ServiceApi.getSchoolCustomerServiceWxUrl>>;
-    try {
-      resp = await ServiceApi.getSchoolCustomerServiceWxUrl();
-    } finally {
-      close();
-    }
+    const resp = await requestResp(() => ServiceApi.getSchoolCustomerServiceWxUrl(), {
+      mask: '加载客服信息...',
+      maskTag: 'openCustomerServiceWxChat',
+      quietRefusal: true,
+    });
+    if (resp === undefined) return;
     if (resp.code === 0 && resp.data.url !== '' && resp.data.corpId !== '') {
       await LaunchTool.appAction(12, { url: resp.data.url, corpId: resp.data.corpId });
     } else if (resp.code > 0) {

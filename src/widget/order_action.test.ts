@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResp } from '../util/http/base_resp';
-import { type OrderActionConfirm, type OrderActionPorts, OrderActionRunner } from './order_action';
+import {
+  type OrderActionConfirm,
+  type OrderActionPorts,
+  OrderActionRunner,
+  OrderActionRunners,
+} from './order_action';
 
 /** Ports that record what the rider would see; `answer` is the confirm dialog's choice. */
 function fakePorts(answer = true) {
@@ -143,5 +148,34 @@ describe('OrderActionRunner', () => {
     const { ports, seen } = fakePorts();
     await new OrderActionRunner(ports).run({ request: async () => ok({}), success: { text: '取货成功' } });
     expect(seen).toEqual(['success 取货成功 500']);
+  });
+});
+
+describe('OrderActionRunners', () => {
+  it('runs each key on its own runner; a refusal goes to the shared handler unless the action has its own', async () => {
+    const { ports } = fakePorts();
+    const refused: string[] = [];
+    const runners = new OrderActionRunners<'grab' | 'pickUp'>(
+      () => new OrderActionRunner(ports),
+      (resp) => refused.push(`shared ${resp.msg}`),
+    );
+    let release!: () => void;
+    const held = runners.run('grab', {
+      request: () =>
+        new Promise<BaseResp<object>>((r) => {
+          release = () => r(ok({}));
+        }),
+    });
+    expect(runners.isRunning('grab')).toBe(true);
+    expect(await runners.run('grab', { request: async () => ok({}) })).toBeUndefined();
+    await runners.run('pickUp', { request: async () => new BaseResp(1, '先到店', {}) });
+    await runners.run('pickUp', {
+      request: async () => new BaseResp(1, '再试', {}),
+      onRefused: (resp) => refused.push(`own ${resp.msg}`),
+    });
+    release();
+    await held;
+    expect(runners.isRunning('grab')).toBe(false);
+    expect(refused).toEqual(['shared 先到店', 'own 再试']);
   });
 });

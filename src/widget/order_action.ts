@@ -58,6 +58,31 @@ export class OrderActionRunner {
   }
 }
 
+/** One runner per button, made on first use; refusals go to `onRefused` unless an action says otherwise. */
+export class OrderActionRunners<K extends string = string> {
+  private readonly runners = new Map<K, OrderActionRunner>();
+
+  constructor(
+    private readonly make: () => OrderActionRunner = () => new OrderActionRunner(),
+    private readonly onRefused?: (resp: BaseResp<unknown>) => void,
+  ) {}
+
+  run<T>(key: K, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
+    let runner = this.runners.get(key);
+    if (!runner) {
+      runner = this.make();
+      this.runners.set(key, runner);
+    }
+    const onRefused = this.onRefused;
+    return runner.run(onRefused ? { onRefused, ...spec } : spec);
+  }
+
+  /** Whether an action is in flight on the button of `key`. */
+  isRunning(key: K): boolean {
+    return this.runners.get(key)?.running ?? false;
+  }
+}
+
 /** Runs one action on a fresh runner. */
 export function runOrderAction<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
   return new OrderActionRunner().run(spec);

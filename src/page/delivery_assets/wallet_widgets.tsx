@@ -25,24 +25,7 @@ export const text = (
   fontWeight: weight,
 });
 
-export function Card({
-  children,
-  style,
-  testId,
-}: {
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      style={{ background: '#FFFFFF', borderRadius: cssW(16), padding: `${cssH(24)} ${cssW(28)}`, ...style }}
-    >
-      {children}
-    </div>
-  );
-}
+export { Card } from '../../widget/card';
 
 export function Divider({ margin = 0 }: { margin?: number }) {
   return <div style={{ height: 1, background: '#EEEEEE', margin: `${cssH(margin)} 0` }} />;

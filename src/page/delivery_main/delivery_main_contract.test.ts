@@ -13,6 +13,7 @@ import { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_speci
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
+import { FakeNetworkState } from '../../platform/network_state';
 import { AppPushEvent } from '../../push/push_event';
 import { AppConstants } from '../../res/app_constants';
 import { BaseResp } from '../../util/http/base_resp';
@@ -100,6 +101,17 @@ describe('the refresh schedule', () => {
     expect(server.requests).toHaveLength(3 + 12);
   });
 
+  it('the network coming back asks for all six lists at once, until the end', () => {
+    const network = new FakeNetworkState();
+    const { contract, server } = setup({ onNetworkBack: (fn) => network.onBack(fn) });
+    contract.start();
+    vi.advanceTimersByTime(1000);
+    network.comeBack();
+    expect(server.keys()).toEqual([...ERRANDS, ...LIST_KEYS]);
+    contract.end();
+    expect(network.listenerCount).toBe(0);
+  });
+
   it('a second start while running changes nothing (effects run twice)', () => {
     const { contract, server } = setup();
     contract.start();
@@ -137,6 +149,20 @@ describe('loading one list', () => {
     await server.requests.at(-1)!.answer(code, data);
     expect(contract.notifier.list('takeoutDispatching')).toEqual([]);
     expect(contract.notifier.count('takeoutDispatching')).toBe(0);
+    contract.end();
+  });
+
+  it('an answer that cannot be read keeps the list and the count and says so', async () => {
+    const unreadable: unknown[] = [];
+    const { contract, server } = setup({ unreadable: (e) => unreadable.push(e) });
+    contract.start();
+    contract.notifier.setList('takeoutPicking', [new TakeoutDeliveryOrderItem({ orderNo: 'OLD' })]);
+    contract.notifier.setCount('takeoutPicking', 1);
+    void contract.loadTakeoutPickingOrderList();
+    await server.requests.at(-1)!.answer(0, { list: [{ orderNo: 7 }], total: 1 });
+    expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['OLD']);
+    expect(contract.notifier.count('takeoutPicking')).toBe(1);
+    expect(unreadable).toHaveLength(1);
     contract.end();
   });
 

@@ -32,9 +32,13 @@ import type { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { type JsonMap, type MapReader, readInt, readListInSlices } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
+import { networkState } from '../../platform/network_state';
+import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
 import { nextTask } from '../../util/next_task';
+import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
+import { XToast } from '../../widget/toast';
 import { DeliveryMainNotifier, type ListItems, type ListKey } from './delivery_main_notifier';
 import {
   applyOrderListEvent,
@@ -57,6 +61,10 @@ export interface ContractDeps {
   showSubsidyTips: (text: string) => void;
   /** Between slices of a long answer's reading: the next task. */
   yieldTask: () => Promise<void>;
+  /** Calls `fn` each time the device's network comes back; answers a cancel. */
+  onNetworkBack: (fn: () => void) => () => void;
+  /** An answer that could not be read: reported and said once per load. */
+  unreadable: (error: unknown) => void;
 }
 
 const defaultFetchers = (): Record<ListKey, Fetch> => ({
@@ -68,7 +76,7 @@ const defaultFetchers = (): Record<ListKey, Fetch> => ({
   expressRefunding: () => DeliveryExpressErrandOrderApi.getExpressRefundingOrderList(),
 });
 
-function defaultAfterFirstFrame(fn: () => void): () => void {
+export function defaultAfterFirstFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
     const id = requestAnimationFrame(() => fn());
     return () => cancelAnimationFrame(id);
@@ -82,6 +90,11 @@ let subsidyTipsShower: (text: string) => void = () => {};
 /** The tips dialog of a new special subsidy; the page installs the real one. */
 export function setSubsidyTipsShower(show: (text: string) => void): void {
   subsidyTipsShower = show;
+}
+
+/** Shows the installed tips dialog of a new special subsidy (one at a time, by its tag). */
+export function showSubsidyTipsText(text: string): void {
+  subsidyTipsShower(text);
 }
 
 const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {
@@ -162,6 +175,7 @@ export class DeliveryMainContract {
   private _cancelFrame: (() => void) | null = null;
   /** Answers arrived per list, to keep the latest of two read at once. */
   private readonly _arrivals: Partial<Record<ListKey, number>> = {};
+  private _cancelNetworkWatch: (() => void) | null = null;
   private readonly _host: PatchHost = {
     lists: this.notifier,
     reload: (key) => void this.load(key),
@@ -173,6 +187,13 @@ export class DeliveryMainContract {
       afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
       showSubsidyTips: deps.showSubsidyTips ?? ((text) => subsidyTipsShower(text)),
       yieldTask: deps.yieldTask ?? nextTask,
+      onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),
+      unreadable:
+        deps.unreadable ??
+        ((error) => {
+          ErrorFunnel.handle(error);
+          XToast.errorWidget(UNREADABLE_ANSWER_TEXT);
+        }),
     };
   }
 
@@ -191,32 +212,29 @@ export class DeliveryMainContract {
    * list, the one that arrived last is kept.
    */
   async load<K extends ListKey>(key: K): Promise<void> {
-    const resp = await this.deps.fetchers[key]();
-    if (!this._mounted) return;
-    const arrival = (this._arrivals[key] ?? 0) + 1;
-    this._arrivals[key] = arrival;
-    const lists = this.notifier;
-    if (resp.code !== 0) {
-      lists.setList(key, []);
-      lists.setCount(key, 0);
+    let read: { items: ListItems[K][]; total: number } | null = null;
+    let arrival = 0;
+    try {
+      const resp = await this.deps.fetchers[key]();
+      if (!this._mounted) return;
+      arrival = (this._arrivals[key] ?? 0) + 1;
+      this._arrivals[key] = arrival;
+      if (resp.code === 0) {
+        const items = await readListInSlices(resp.data, 'list', readers[key], this.deps.yieldTask);
+        read = { items: sortList(key, items), total: readInt(resp.data, 'total') };
+      }
+    } catch (error) {
+      // An answer that cannot be read keeps the list as it was.
+      if (this._mounted) this.deps.unreadable(error);
       return;
     }
-    let read: ListItems[K][];
-    try {
-      read = await readListInSlices(resp.data, 'list', readers[key], this.deps.yieldTask);
-    } catch (error) {
-      // An answer that cannot be read empties the list, as any other failed answer does.
-      if (this._mounted && this._arrivals[key] === arrival) {
-        lists.setList(key, []);
-        lists.setCount(key, 0);
-      }
-      throw error;
-    }
     if (!this._mounted || this._arrivals[key] !== arrival) return;
-    const items = sortList(key, read);
+    const lists = this.notifier;
     lists.setList(key, []);
-    lists.setCount(key, readInt(resp.data, 'total'));
-    lists.setList(key, items);
+    lists.setCount(key, 0);
+    if (read === null) return;
+    lists.setCount(key, read.total);
+    lists.setList(key, read.items);
   }
 
   loadTakeoutPickingOrderList(): Promise<void> {
@@ -246,6 +264,8 @@ export class DeliveryMainContract {
     void this.loadExpressDispatchingOrderList();
     void this.loadExpressRefundingOrderList();
     this._timer = setInterval(() => this._tick(), REFRESH_INTERVAL_MS);
+    // Back from a network drop: every list at once, not at the next 30 s tick.
+    this._cancelNetworkWatch = this.deps.onNetworkBack(() => this._tick());
     this._cancelFrame = this.deps.afterFirstFrame(() => {
       this._cancelFrame = null;
       if (this._mounted) this._subscribe();
@@ -257,6 +277,8 @@ export class DeliveryMainContract {
     this._mounted = false;
     this._cancelFrame?.();
     this._cancelFrame = null;
+    this._cancelNetworkWatch?.();
+    this._cancelNetworkWatch = null;
     for (const sub of this._subs) sub.cancel();
     this._subs = [];
     if (this._timer !== null) clearInterval(this._timer);

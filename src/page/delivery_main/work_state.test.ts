@@ -186,11 +186,17 @@ describe('going on duty', () => {
     expect(soundSubscribed()).toBe(false);
   });
 
-  it('a start that throws still closes the mask and never throws to the caller', async () => {
-    vi.mocked(DistributorApi.editDistributorWorkState).mockRejectedValueOnce(new Error('boom'));
+  it('a start whose answer cannot be read closes the mask, disables background execution and says so', async () => {
+    vi.mocked(DistributorApi.editDistributorWorkState).mockRejectedValueOnce(
+      new TypeError('"data" is not a map'),
+    );
     await expect(setWorkState(true)).resolves.toBeUndefined();
     expect(overlayManager.isShown(START_HEARTBEAT_TAG)).toBe(false);
     expect(config().workState).toBe(false);
+    expect(bg.calls.slice(-1)).toEqual(['disable']);
+    expect(bg.isBackgroundExecutionEnabled).toBe(false);
+    expect(soundSubscribed()).toBe(false);
+    expect(toast).toHaveBeenCalledWith('数据解析失败，请稍后重试');
   });
 });
 

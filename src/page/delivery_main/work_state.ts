@@ -13,12 +13,15 @@ import {
 import { DeliveryHeartbeatTask } from '../../task/delivery_heartbeat_task';
 import { MediumPlayer } from '../../util/audio/medium_player';
 import { RingtonePlayer } from '../../util/audio/ringtone_player';
+import { ErrorFunnel } from '../../util/error_funnel';
 import type { Subscription } from '../../util/event_bus';
 import { LogUtil } from '../../util/log_util';
 import { dismissDialog } from '../../widget/dialog/currency_dialog';
 import { tipsDialog } from '../../widget/dialog/tips_dialog';
 import { showLoadingMask } from '../../widget/loading_mask';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
+import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
+import { XToast } from '../../widget/toast';
 
 export const START_HEARTBEAT_TAG = 'startDeliveryHeartbeat';
 export const BACKGROUND_TIPS_TAG = 'backgroundRunningTips';
@@ -127,6 +130,11 @@ async function goOnDuty(): Promise<void> {
       }
     }
     started = await DeliveryHeartbeatTask.startDeliveryHeartbeat();
+  } catch (e) {
+    // An answer that cannot be read: off duty, cleaned up as after a refusal.
+    LogUtil._printLog(`上线失败 ${errorText(e)}`);
+    ErrorFunnel.handle(e);
+    XToast.errorWidget(UNREADABLE_ANSWER_TEXT);
   } finally {
     overlayManager.dismiss({ tag: START_HEARTBEAT_TAG });
   }

@@ -2,15 +2,14 @@
 import './delivery_order_details.css';
 import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
-import { byOrderCallUserPhone } from '../../util/by_order_call_phone';
+import { ORDER_KIND_TAKEOUT } from '../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { LoadingScreenMask, XToast } from '../../widget/toast';
-import { setClipboardText } from '../webview/web_clipboard';
+import { LoadingScreenMask } from '../../widget/toast';
 import { OrderDetailsController, screenDetailsDeps } from './order_details_controller';
 import {
   type ActionButton,
@@ -24,6 +23,7 @@ import {
   showBillNo,
 } from './order_details_rules';
 import { OrderDeliveryProcess } from './widget/delivery_progress';
+import { ActionBarFrame, CallUserButton, OrderInfoCard } from './widget/details_page_parts';
 import { DistributionInfo, oneLine, TakeoutColors } from './widget/distribution_info';
 import { screenDetailsDialogs } from './widget/order_check_dialogs';
 import { StoreShopOrder } from './widget/store_shop_order';
@@ -57,21 +57,7 @@ function BarButton({ button, onPressed }: { button: ActionButton; onPressed: () 
 function ActionBarView({ controller, view }: { controller: OrderDetailsController; view: DetailsView }) {
   const bar = actionBar(view);
   return (
-    <footer
-      data-testid="action-bar"
-      style={{
-        flex: 'none',
-        minHeight: cssH(110),
-        background: '#FFFFFF',
-        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        gap: cssW(16),
-        padding: `${cssH(16)} ${cssW(24)} calc(${cssH(16)} + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ActionBarFrame>
       {bar.transferEndAt !== null && (
         <span
           data-testid="transfer-countdown"
@@ -89,7 +75,7 @@ function ActionBarView({ controller, view }: { controller: OrderDetailsControlle
       {bar.buttons.map((b) => (
         <BarButton key={b.key} button={b} onPressed={() => controller.tap(b.key)} />
       ))}
-    </footer>
+    </ActionBarFrame>
   );
 }
 
@@ -129,64 +115,6 @@ function BillNoRow({ controller, view }: { controller: OrderDetailsController; v
   );
 }
 
-function TakeoutOrderInfo({ view }: { view: DetailsView }) {
-  const copy = async (text: string) => {
-    if (await setClipboardText(text)) XToast.success('复制成功');
-    else XToast.error('复制失败');
-  };
-  return (
-    <section
-      data-testid="order-info"
-      className="takeout-card"
-      style={{ display: 'flex', flexDirection: 'column', gap: cssH(20) }}
-    >
-      {infoRows(view.order, view.riderId).map((row) => (
-        <div
-          key={row.label}
-          style={{ display: 'flex', alignItems: 'center', gap: cssW(16), fontSize: cssSp(26) }}
-        >
-          <span style={{ flex: 'none', color: TakeoutColors.grey }}>{row.label}</span>
-          <span style={{ flex: 1 }} />
-          {row.note && <span style={{ color: TakeoutColors.grey }}>{row.note}</span>}
-          <span
-            data-info-value={row.label}
-            style={{ color: TakeoutColors.black, textAlign: 'right', wordBreak: 'break-all' }}
-          >
-            {row.value}
-          </span>
-          {row.copy && (
-            <MyButton
-              text="复制"
-              onPressed={() => void copy(row.value)}
-              textStyle={{ fontSize: cssSp(22), color: TakeoutColors.black }}
-              borderColor="#CCCCCC"
-              borderRadius={cssW(6)}
-              padding={`${cssH(2)} ${cssW(12)}`}
-              style={{ flex: 'none' }}
-            />
-          )}
-        </div>
-      ))}
-    </section>
-  );
-}
-
-function CallUserButton({ orderNo }: { orderNo: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingRight: cssW(24) }}>
-      <MyButton
-        text="联系用户"
-        testId="call-user"
-        onPressed={() => void byOrderCallUserPhone(21, orderNo)}
-        textStyle={{ fontSize: cssSp(24), color: AppColors.primary }}
-        borderColor={AppColors.primary}
-        borderRadius={cssW(30)}
-        padding={`${cssH(6)} ${cssW(18)}`}
-      />
-    </div>
-  );
-}
-
 export default function DeliveryOrderDetailsView({
   orderNo,
   fromScan,
@@ -220,14 +148,18 @@ export default function DeliveryOrderDetailsView({
     <div className="page" data-testid="order-details" style={{ background: AppColors.scaffold }}>
       <FixedAppBar
         title={<span style={oneLine}>{`用户：${order.username}`}</span>}
-        actions={canCallUser(view) ? [<CallUserButton key="call" orderNo={order.orderNo} />] : []}
+        actions={
+          canCallUser(view)
+            ? [<CallUserButton key="call" kind={ORDER_KIND_TAKEOUT} orderNo={order.orderNo} />]
+            : []
+        }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: cssH(24) }}>
         <DistributionInfo order={order} />
         {order.deliverySectionType !== 0 && billNo && <OrderDeliveryProcess order={order} />}
         {billNo && <BillNoRow controller={controller} view={view} />}
         <StoreShopOrder key={controller.loadCount} view={view} />
-        <TakeoutOrderInfo view={view} />
+        <OrderInfoCard rows={infoRows(view.order, view.riderId)} />
       </div>
       <ActionBarView controller={controller} view={view} />
     </div>

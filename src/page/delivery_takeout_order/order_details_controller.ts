@@ -16,7 +16,12 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { type OrderActionConfirm, OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
+import {
+  type OrderActionConfirm,
+  OrderActionRunner,
+  OrderActionRunners,
+  type OrderActionSpec,
+} from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
@@ -133,7 +138,7 @@ export class OrderDetailsController extends ChangeNotifier {
   private readonly _screen = new AttachState();
   /** Grab, acquire and accept transfer share one remembered tap time. */
   private readonly guard: TapGuard;
-  private readonly runners = new Map<string, OrderActionRunner>();
+  private readonly runners: OrderActionRunners;
 
   constructor(
     readonly orderNo: string,
@@ -142,6 +147,7 @@ export class OrderDetailsController extends ChangeNotifier {
   ) {
     super();
     this.guard = new TapGuard('strictlyMore', 200, deps.clock);
+    this.runners = new OrderActionRunners(deps.newRunner, (resp) => deps.ui.errorWidget(resp.msg));
   }
 
   get order(): TakeoutDeliveryOrder | null {
@@ -245,17 +251,12 @@ export class OrderDetailsController extends ChangeNotifier {
   }
 
   private run<T>(key: string, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
-    let runner = this.runners.get(key);
-    if (!runner) {
-      runner = this.deps.newRunner();
-      this.runners.set(key, runner);
-    }
-    return runner.run({ onRefused: (resp) => this.deps.ui.errorWidget(resp.msg), ...spec });
+    return this.runners.run(key, spec);
   }
 
   /** Whether an action is in flight on the button of `key`. */
   isRunning(key: ActionKey | 'pickUp'): boolean {
-    return this.runners.get(key)?.running ?? false;
+    return this.runners.isRunning(key);
   }
 
   // The buttons.

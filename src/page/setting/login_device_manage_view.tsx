@@ -1,10 +1,11 @@
 // One card of device rows: name, "本机" tag, login time, and "退出" for devices that may be logged out.
-import { Fragment } from 'react';
+import { useMemo } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import type { LoginDeviceModel } from '../../model/basic/login_device';
 import { cssH, cssW } from '../../util/screen';
 import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog';
 import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { canLogOut, LoginDeviceList, loginTimeText } from './login_device_rules';
@@ -54,6 +55,13 @@ function DeviceRow({ device, onRemove }: { device: LoginDeviceModel; onRemove: (
   );
 }
 
+interface DeviceEntry {
+  device: LoginDeviceModel;
+  key: string;
+}
+
+const CARD_RADIUS = cssW(20);
+
 export default function LoginDeviceManageView() {
   const list = usePageController(() => new LoginDeviceList());
   const ask = (device: LoginDeviceModel) =>
@@ -67,6 +75,12 @@ export default function LoginDeviceManageView() {
       },
       { content: '您确认要退出该设备吗?', tag: REMOVE_DIALOG_TAG },
     );
+  // Two logins may share a moment: the position makes the key unique.
+  const entries = useMemo<DeviceEntry[]>(
+    () => list.devices.map((device, i) => ({ device, key: `${device.issuedAt}-${i}` })),
+    [list.devices],
+  );
+  const last = entries.length - 1;
   return (
     <FixedAppBarWrapper
       appBar={<FixedAppBar title="登录设备管理" />}
@@ -74,7 +88,8 @@ export default function LoginDeviceManageView() {
         <div
           style={{
             height: '100%',
-            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
             background: '#F5F5F5',
             padding: cssW(24),
             boxSizing: 'border-box',
@@ -85,18 +100,29 @@ export default function LoginDeviceManageView() {
               登录设备加载中...
             </div>
           ) : (
-            <div
-              data-testid="login-device-card"
-              style={{ background: '#FFFFFF', borderRadius: cssW(20), overflow: 'hidden' }}
-            >
-              {list.devices.map((d, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: two logins may share a moment
-                <Fragment key={`${d.issuedAt}-${i}`}>
+            // One white card: the rows round its corners; the list is windowed for long answers.
+            <SharedList
+              testId="login-device-card"
+              style={{ flex: 1, minHeight: 0 }}
+              items={entries}
+              keyOf={(e) => e.key}
+              estimateSize={72}
+              empty={<div style={{ background: '#FFFFFF', borderRadius: CARD_RADIUS }} />}
+              renderItem={(e, i) => (
+                <div
+                  style={{
+                    background: '#FFFFFF',
+                    borderTopLeftRadius: i === 0 ? CARD_RADIUS : 0,
+                    borderTopRightRadius: i === 0 ? CARD_RADIUS : 0,
+                    borderBottomLeftRadius: i === last ? CARD_RADIUS : 0,
+                    borderBottomRightRadius: i === last ? CARD_RADIUS : 0,
+                  }}
+                >
                   {i > 0 && <div style={{ height: 1, background: '#F0F0F0', margin: `0 ${cssW(30)}` }} />}
-                  <DeviceRow device={d} onRemove={() => ask(d)} />
-                </Fragment>
-              ))}
-            </div>
+                  <DeviceRow device={e.device} onRemove={() => ask(e.device)} />
+                </div>
+              )}
+            />
           )}
         </div>
       }

@@ -103,7 +103,8 @@ export default function PdfView({ data, onRender, onPageChanged, onError }: PdfV
 
   useEffect(() => {
     // pdf.js takes the bytes over; the caller keeps its own copy.
-    const task = pdfjs.getDocument({ data: new Uint8Array(data.slice(0)) });
+    // No eval: the built app forbids it.
+    const task = pdfjs.getDocument({ data: new Uint8Array(data.slice(0)), isEvalSupported: false });
     let alive = true;
     task.promise.then(
       async (opened) => {

@@ -1,5 +1,5 @@
-// The screen of the in-app web view. Pages of the app's own origin are readable (title, links,
-// script-opened windows); other origins stay opaque in the sandboxed frame.
+// The screen of the in-app web view. Pages of the app's own origin are refused; a readable frame
+// (about:blank) has its title, links and script-opened windows watched; other origins stay opaque.
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -247,7 +247,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
           void handToSystem(target);
         });
       } else {
-        LogUtil._printLog('web view: refused an address that is not a web link');
+        LogUtil._printLog("web view: refused an address (not a web link, or the app's own origin)");
         XToast.error(cannotOpenText(encodeFullUri(target)));
       }
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cannotOpenText,
   decideUrlLoading,
   encodeFullUri,
   initialAddress,
@@ -33,8 +34,35 @@ describe('decideUrlLoading', () => {
     ['javascript:fetch("https://a.b/x")', 'refuse'],
     ['file:///etc/passwd', 'refuse'],
     ['', 'refuse'],
+    // A bracketed IPv6 host is a web link.
+    ['http://[::1]/', 'load'],
+    ['https://[2001:db8::1]:8443/x?y=1', 'load'],
+    ['http://[::1', 'system'],
   ])('%s → %s', (address, decision) => {
-    expect(decideUrlLoading(address)).toBe(decision);
+    expect(decideUrlLoading(address, null)).toBe(decision);
+  });
+
+  it.each<[string, UrlDecision]>([
+    ['http://127.0.0.1:4173/', 'refuse'],
+    ['http://127.0.0.1:4173/index.html?x=1#y', 'refuse'],
+    ['http://127.0.0.1:4173/assets/svg/common/empty_2.svg', 'refuse'],
+    // Another port or host is another origin.
+    ['http://127.0.0.1:18080/e2e/help.html', 'load'],
+    ['http://localhost:4173/', 'load'],
+    ['about:blank', 'load'],
+  ])('with the app at http://127.0.0.1:4173: %s → %s', (address, decision) => {
+    expect(decideUrlLoading(address, 'http://127.0.0.1:4173')).toBe(decision);
+  });
+});
+
+describe('cannotOpenText', () => {
+  it.each([
+    ['a short address whole', 'weixin://dl', 'weixin://dl'],
+    ['120 characters whole', `x://${'a'.repeat(116)}`, `x://${'a'.repeat(116)}`],
+    ['a 1 MB address cut to 120 characters', `x://${'a'.repeat(1_000_000)}`, `x://${'a'.repeat(115)}…`],
+    ['emoji whole, never split', `x://${'😀'.repeat(200)}`, `x://${'😀'.repeat(115)}…`],
+  ])('shows %s', (_, address, shown) => {
+    expect(cannotOpenText(address)).toBe(`无法打开网址: ${shown}`);
   });
 });
 

@@ -13,7 +13,7 @@ import type { BaseStatefulPage } from '../../widget/base_widget';
 import type { TestPageFactories } from '../test_hooks';
 
 /** Loads the rider (when logged in), then opens the page through its own guarded push. */
-function withRider(page: BaseStatefulPage): BaseStatefulPage {
+export function withRider(page: BaseStatefulPage): BaseStatefulPage {
   const push = page.push;
   page.push = async <T>() => {
     await CurrentDistributorNotifier.loadDistributor();

@@ -5,6 +5,18 @@ import type { BoxCipher } from './box_cipher';
 
 const STORE = 'entries';
 
+/** What opening a box had to throw away. */
+export interface StoreProblem {
+  box: string;
+  /** `unreadableValue`: these keys could not be decoded and were dropped; `keyLost`: nothing in an
+   *  encrypted box could be decrypted (its key is gone or another), so the box was emptied. */
+  kind: 'unreadableValue' | 'keyLost';
+  keys: string[];
+  error: unknown;
+}
+
+export type StoreProblemSink = (problem: StoreProblem) => void;
+
 async function openBoxDb(name: string): Promise<IDBPDatabase> {
   return openDB(name, 1, {
     upgrade(db) {
@@ -44,7 +56,16 @@ export class Box {
     private readonly values: Map<string, unknown>,
   ) {}
 
-  static async open(name: string, registry: AdapterRegistry, cipher: BoxCipher | null = null): Promise<Box> {
+  /**
+   * A value that cannot be decoded is dropped (its key reads as absent) and reported; an encrypted box
+   * none of whose values decrypts is emptied.
+   */
+  static async open(
+    name: string,
+    registry: AdapterRegistry,
+    cipher: BoxCipher | null = null,
+    report: StoreProblemSink = () => {},
+  ): Promise<Box> {
     const db = await openBoxDb(name);
     const codec = new Codec(registry, cipher);
     const values = new Map<string, unknown>();
@@ -56,7 +77,22 @@ export class Box {
       cursor = await cursor.continue();
     }
     await tx.done;
-    for (const [k, v] of raw) values.set(k, await codec.decode(v));
+    const dropped: string[] = [];
+    let firstError: unknown;
+    for (const [k, v] of raw) {
+      try {
+        values.set(k, await codec.decode(v));
+      } catch (error) {
+        dropped.push(k);
+        firstError ??= error;
+      }
+    }
+    if (dropped.length > 0) {
+      const keyLost = cipher !== null && dropped.length === raw.length;
+      if (keyLost) await db.clear(STORE);
+      else for (const k of dropped) await db.delete(STORE, k);
+      report({ box: name, kind: keyLost ? 'keyLost' : 'unreadableValue', keys: dropped, error: firstError });
+    }
     return new Box(name, db, codec, values);
   }
 
@@ -110,15 +146,24 @@ export class LazyBox {
     readonly name: string,
     private readonly db: IDBPDatabase,
     private readonly codec: Codec,
+    private readonly report: StoreProblemSink,
   ) {}
 
-  static async open(name: string, registry: AdapterRegistry): Promise<LazyBox> {
-    return new LazyBox(name, await openBoxDb(name), new Codec(registry, null));
+  static async open(name: string, registry: AdapterRegistry, report: StoreProblemSink = () => {}) {
+    return new LazyBox(name, await openBoxDb(name), new Codec(registry, null), report);
   }
 
+  /** A value that cannot be decoded is dropped and reads as absent. */
   async get(key: string, defaultValue?: unknown): Promise<unknown> {
     const stored = await this.db.get(STORE, key);
-    return stored === undefined ? defaultValue : this.codec.decode(stored);
+    if (stored === undefined) return defaultValue;
+    try {
+      return await this.codec.decode(stored);
+    } catch (error) {
+      await this.db.delete(STORE, key);
+      this.report({ box: this.name, kind: 'unreadableValue', keys: [key], error });
+      return defaultValue;
+    }
   }
 
   async put(key: string, value: unknown): Promise<void> {

@@ -12,6 +12,12 @@ import { BaseResp } from './base_resp';
 export const AUTH_VERSION_HEADER = 'auth-version';
 export const ACCESS_TOKEN_HEADER = 'access-token';
 
+/** The token a request carried; "" for none. */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const value = config?.headers?.get(ACCESS_TOKEN_HEADER);
+  return typeof value === 'string' ? value : '';
+}
+
 /**
  * The login interceptor. Queued: its handlers see one request, answer or error at a time, in order.
  * The request side adds the login headers; the response side signs the rider out on a 401 answer.
@@ -42,7 +48,10 @@ export class ApiAuthInterceptor {
     return this.queue.runExclusive(() => {
       const envelope = BaseResp.formRsp(response);
       if (envelope.code !== 401) return response;
-      AccountAuthTool.deliveryLogout(envelope.msg);
+      // Only the login that sent the request is signed out: a late 401 of an older login, or a
+      // second 401 of the login already signed out, changes nothing.
+      const sent = sentToken(response.config);
+      if (sent !== '' && sent === DeliveryAuth.accessToken) AccountAuthTool.deliveryLogout(envelope.msg);
       const error = new CanceledError(envelope.msg, response.config, response.request);
       error.response = response;
       throw error;

@@ -101,7 +101,7 @@ describe('retries', () => {
     });
     expect(resp).toMatchObject({ code: -1, msg: '', data: {} });
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('Request failed with status code 503', ToastDisplayType.replace);
+    expect(toast).toHaveBeenCalledWith('服务器繁忙（503），请稍后重试', ToastDisplayType.replace);
   });
 
   it.each([
@@ -216,15 +216,57 @@ describe('the 401 answer', () => {
     expect(logouts).toEqual([]);
   });
 
-  it('fires one sign-out per answer when two come back together', async () => {
-    signIn('old-token');
-    reply = (res) => json(res, 200, { code: 401, msg: 'bye' });
-    const resps = await Promise.all([
-      ApiUtil.deliveryApi.request('GET', '/x/a'),
-      ApiUtil.deliveryApi.request('POST', '/x/b', { data: {} }),
-    ]);
-    expect(resps.map((r) => r.code)).toEqual([-1, -1]);
-    expect(logouts).toHaveLength(2);
+  /** Answers every request 401 once `release` is called. */
+  const held401 = () => {
+    const waiting: ServerResponse[] = [];
+    reply = (res) => void waiting.push(res);
+    return async (count: number) => {
+      await vi.waitFor(() => expect(waiting).toHaveLength(count));
+      for (const res of waiting) json(res, 200, { code: 401, msg: 'bye' });
+    };
+  };
+
+  /** A request sent with `sentWith` (or no token), then the login "tok-b", then its 401 answer. */
+  const signInBeforeThe401 = async (sentWith: string | null) => {
+    if (sentWith !== null) signIn(sentWith);
+    const release = held401();
+    const sent = ApiUtil.deliveryApi.request('GET', '/x/a');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    signIn('tok-b');
+    await release(1);
+    return [await sent];
+  };
+
+  it.each([
+    {
+      name: 'three answers for the same token make one logout',
+      run: async () => {
+        signIn('tok-a');
+        const release = held401();
+        const sent = ['/x/a', '/x/b', '/x/c'].map((p) => ApiUtil.deliveryApi.request('GET', p));
+        await release(3);
+        return Promise.all(sent);
+      },
+      logouts: ['bye'],
+      token: '',
+    },
+    {
+      name: 'a late answer for an older token leaves the new login alone',
+      run: () => signInBeforeThe401('tok-a'),
+      logouts: [],
+      token: 'tok-b',
+    },
+    {
+      name: 'an answer to a request sent without a token signs nobody out',
+      run: () => signInBeforeThe401(null),
+      logouts: [],
+      token: 'tok-b',
+    },
+  ])('401: $name', async ({ run, logouts: expected, token }) => {
+    const resps = await run();
+    expect(resps.every((r) => r.code === -1)).toBe(true);
+    expect(logouts.map((e) => e.msg)).toEqual(expected);
+    expect(DeliveryAuth.accessToken).toBe(token);
     expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -37,7 +37,12 @@ describe('failure kinds and their messages', () => {
     [
       failure('get', 'ERR_BAD_RESPONSE', { status: 502 }),
       FailureKind.badResponse,
-      'Request failed with status code 502',
+      '服务器繁忙（502），请稍后重试',
+    ],
+    [
+      failure('get', 'ERR_BAD_REQUEST', { status: 404 }),
+      FailureKind.badResponse,
+      '请求失败（404），请稍后重试',
     ],
     [new CanceledError('已退出'), FailureKind.cancel, ''],
     [failure('get', 'ECONNREFUSED'), FailureKind.connectionError, '网络连接错误'],

@@ -77,8 +77,15 @@ export function failureMessage(error: AxiosError): string {
     case FailureKind.badCertificate:
       return '安全证书校验失败';
     case FailureKind.badResponse:
-      return error.message ?? '';
+      return refusedStatusText(error.response?.status);
     default:
       return deviceOffline() ? '未连接到网络' : '网络连接错误';
   }
+}
+
+/** Our own text for an HTTP status outside 200 to 299. */
+export function refusedStatusText(status: number | undefined): string {
+  if (status === undefined) return '服务器应答异常，请稍后重试';
+  if (status >= 500) return `服务器繁忙（${status}），请稍后重试`;
+  return `请求失败（${status}），请稍后重试`;
 }

@@ -98,8 +98,8 @@ export function DeliverySiteTag() {
   );
 }
 
-/** A grey line with a pin under a point or a shop. */
-export function NoteLine({ note }: { note: string }) {
+/** A grey line with a pin under a point or a shop, `indent` design units in (46: under the name after a badge). */
+export function NoteLine({ note, indent = 46 }: { note: string; indent?: number }) {
   return (
     <div
       style={{
@@ -107,7 +107,7 @@ export function NoteLine({ note }: { note: string }) {
         alignItems: 'center',
         gap: cssW(8),
         marginTop: cssH(8),
-        paddingLeft: cssW(46),
+        paddingLeft: cssW(indent),
       }}
     >
       <LocationIcon size={cssW(24)} />

@@ -13,7 +13,7 @@ const SITE = 2;
 const centred = { textAlign: 'center', wordBreak: 'break-word' } as const;
 const buttonText = { fontSize: cssSp(30), fontWeight: 500, color: TakeoutColors.black };
 
-function BillNo({ billNo }: { billNo: string }) {
+export function BillNo({ billNo }: { billNo: string }) {
   return (
     <div style={{ ...centred, fontWeight: 600, color: TakeoutColors.black, marginTop: cssH(20) }}>
       <span style={{ fontSize: cssSp(30) }}>#</span>
@@ -22,12 +22,12 @@ function BillNo({ billNo }: { billNo: string }) {
   );
 }
 
-function ShopName({ name }: { name: string }) {
+export function ShopName({ name }: { name: string }) {
   if (name === '') return null;
   return <div style={{ ...centred, fontSize: cssSp(30), color: '#666666', marginTop: cssH(10) }}>{name}</div>;
 }
 
-function Card({ testId, children }: { testId: string; children: React.ReactNode }) {
+export function CheckCard({ testId, children }: { testId: string; children: React.ReactNode }) {
   return (
     <DialogCard testId={testId}>
       <div
@@ -39,7 +39,15 @@ function Card({ testId, children }: { testId: string; children: React.ReactNode 
   );
 }
 
-function Button({ text, onPressed, grey }: { text: string; onPressed: () => void; grey?: boolean }) {
+export function CheckButton({
+  text,
+  onPressed,
+  grey,
+}: {
+  text: string;
+  onPressed: () => void;
+  grey?: boolean;
+}) {
   return (
     <MyButton
       text={text}
@@ -56,12 +64,12 @@ function Button({ text, onPressed, grey }: { text: string; onPressed: () => void
 
 let seq = 0;
 
-/** Shows a card under a tag of its own; answers the function that closes exactly that card. */
-function showCard(render: (close: () => void) => JSX.Element): void {
+/** Shows a card under a tag of its own; `render` gets the function that closes exactly that card. */
+export function showCheckCard(render: (close: () => void) => JSX.Element): Promise<void> {
   seq += 1;
   const tag = `takeoutCheck#${seq}`;
   const close = () => overlayManager.dismiss({ tag });
-  void overlayManager.show(render(close), { tag });
+  return overlayManager.show(render(close), { tag });
 }
 
 function goodsCheck(
@@ -70,8 +78,8 @@ function goodsCheck(
   buttonTextValue: string,
   confirm: () => void,
 ) {
-  showCard((close) => (
-    <Card testId={testId}>
+  void showCheckCard((close) => (
+    <CheckCard testId={testId}>
       <div
         style={{
           ...centred,
@@ -86,7 +94,7 @@ function goodsCheck(
       <BillNo billNo={order.billNo} />
       <ShopName name={order.storeOrder.shopName} />
       <div style={{ display: 'flex', marginTop: cssH(36) }}>
-        <Button
+        <CheckButton
           text={buttonTextValue}
           onPressed={() => {
             close();
@@ -94,7 +102,7 @@ function goodsCheck(
           }}
         />
       </div>
-    </Card>
+    </CheckCard>
   ));
 }
 
@@ -103,8 +111,8 @@ export const screenDetailsDialogs: DetailsDialogs = {
   acquire: (order, confirm) => goodsCheck(order, 'acquire-check', '核对无误，确认收单', confirm),
   complete: (order, confirm) => {
     const atSite = order.endPointType === SITE;
-    showCard((close) => (
-      <Card testId="complete-check">
+    void showCheckCard((close) => (
+      <CheckCard testId="complete-check">
         <div style={{ ...centred, fontSize: cssSp(30), color: TakeoutColors.black }}>
           请确认已送达，并核对订单信息
         </div>
@@ -123,7 +131,7 @@ export const screenDetailsDialogs: DetailsDialogs = {
         <ShopName name={order.storeOrder.shopName} />
         <div style={{ display: 'flex', gap: cssW(20), marginTop: cssH(36) }}>
           {!atSite && (
-            <Button
+            <CheckButton
               text="送达并短信通知"
               grey
               onPressed={() => {
@@ -132,7 +140,7 @@ export const screenDetailsDialogs: DetailsDialogs = {
               }}
             />
           )}
-          <Button
+          <CheckButton
             text={atSite ? '核对无误，确认送达' : '确认送达'}
             onPressed={() => {
               close();
@@ -140,7 +148,7 @@ export const screenDetailsDialogs: DetailsDialogs = {
             }}
           />
         </div>
-      </Card>
+      </CheckCard>
     ));
   },
 };

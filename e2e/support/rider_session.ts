@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { LoginPageObject } from '../pages/login';
+import { WorkbenchPageObject } from '../pages/workbench';
+import type { DevServerControl } from './devserver';
+
+/** A dev-server fixture payload. */
+export const fixture = (name: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(new URL(`../../devserver/fixtures/${name}.json`, import.meta.url), 'utf8'));
+
+export const CONSENT = Number(fixture('app_misc').latestProtocolVersion);
+export const DEMO = { id: 10001, phone: '13800000001', password: 'brightyard123' };
+export const DEMO_TOPIC = `private/distributor/${DEMO.id}`;
+
+/** Logs the demo rider in and waits until the rider's push topic is subscribed. */
+export async function signInDemo(page: Page, topicTimeoutMs = 15_000): Promise<WorkbenchPageObject> {
+  const login = new LoginPageObject(page);
+  await login.openSignedOut(CONSENT);
+  await login.loginByPassword(DEMO.phone, DEMO.password);
+  const main = new WorkbenchPageObject(page);
+  await main.declinePermissionQuestions();
+  await main.expectShown();
+  await expect
+    .poll(() => page.evaluate(() => window.__appTest?.duty.confirmedTopics() ?? []), {
+      timeout: topicTimeoutMs,
+    })
+    .toContain(DEMO_TOPIC);
+  return main;
+}
+
+/** Pushes an order event of `type` to the demo rider. */
+export function pushOrderEvent(
+  server: DevServerControl,
+  type: 'TakeoutOrder' | 'ExpressErrandOrder',
+  action: string,
+  param: Record<string, unknown>,
+) {
+  return server.push(DEMO_TOPIC, {
+    id: `e2e-${action}-${Math.random()}`,
+    msg: '',
+    type,
+    role: [3],
+    timestamp: Date.now(),
+    expire: 0,
+    param: { action, ...param },
+    other: {},
+  });
+}

@@ -1,0 +1,28 @@
+// "顾客评价": the ratings in the server's order, twenty at a time, pulled to refresh.
+import { DistributorApi } from '../../api/delivery/distributor';
+import { Assets } from '../../res/assets';
+import { PagedList } from '../../widget/list/shared_list';
+import { screenUi } from '../../widget/page/page_ui';
+import { usePageController } from '../../widget/page/use_page_controller';
+import { EmptyView, GrowthPage } from '../growth_ui';
+import { CommentInfo } from './comment_info';
+import { CommentListRules } from './comment_rules';
+
+export default function DeliveryCommentView() {
+  const rules = usePageController(
+    () => new CommentListRules((offset) => DistributorApi.getCommentList(offset), screenUi),
+  );
+  return (
+    <GrowthPage title="顾客评价">
+      <PagedList
+        controller={rules.list}
+        refreshAtStartWhenEmpty={false}
+        keyOf={(r) => r.key}
+        testId="comment-list"
+        estimateSize={200}
+        empty={<EmptyView picture={Assets.empty4} text="暂无评论" />}
+        renderItem={(r) => <CommentInfo comment={r.comment} />}
+      />
+    </GrowthPage>
+  );
+}

@@ -1,0 +1,131 @@
+// The two lists of the direct-delivery screen over the server, the event bus and the shared timer.
+import { DeliveryExpressErrandOrderApi } from '../../../api/delivery/deliver_express_errand_order';
+import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
+import type { AppEvent } from '../../../event/app_event';
+import {
+  ExpressErrandOrderReceivedLocalEvent,
+  ExpressErrandOrderReceivedPushEvent,
+  ExpressErrandOrderRefundLaunchPushEvent,
+  ExpressErrandOrderRemindAcceptPushEvent,
+} from '../../../event/delivery/express_errand_order';
+import {
+  TakeoutOrderReceivedLocalEvent,
+  TakeoutOrderReceivedPushEvent,
+  TakeoutOrderRefundHandledPushEvent,
+  TakeoutOrderRefundLaunchPushEvent,
+  TakeoutOrderRemindAcceptPushEvent,
+  TakeoutStoreOrderReadyPushEvent,
+} from '../../../event/delivery/takeout_order';
+import { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
+import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
+import type { EventClass, Subscription } from '../../../util/event_bus';
+import { LogUtil } from '../../../util/log_util';
+import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { defaultAfterFirstFrame } from '../delivery_main_contract';
+import type { DirectDeliveryNotifier } from './direct_delivery_notifier';
+import {
+  type ExpressNewOrderEventKind,
+  NewOrderListController,
+  type NewOrderListOptions,
+  patchExpressNewOrders,
+  patchTakeoutNewOrders,
+  type TakeoutNewOrderEventKind,
+} from './new_order_list';
+
+type OrderEventClass<O> = EventClass<AppEvent & { readonly order: O }> & Pick<typeof AppEvent, 'on'>;
+
+/** Hears `source`; an event whose order cannot be read is logged and dropped. */
+function hear<O, K>(source: OrderEventClass<O>, kind: K, handle: (kind: K, order: O) => void): Subscription {
+  return source.on((e: AppEvent & { readonly order: O }) => {
+    let order: O;
+    try {
+      order = e.order;
+    } catch (error) {
+      LogUtil._printLog(`home:: unreadable order event: ${String(error)}`);
+      return;
+    }
+    handle(kind, order);
+  });
+}
+
+const TAKEOUT_EVENTS: ReadonlyArray<[OrderEventClass<TakeoutDeliveryOrderItem>, TakeoutNewOrderEventKind]> = [
+  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
+  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
+  [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
+  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
+  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
+  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
+];
+
+const EXPRESS_EVENTS: ReadonlyArray<
+  [OrderEventClass<DeliveryExpressErrandOrderItem>, ExpressNewOrderEventKind]
+> = [
+  [ExpressErrandOrderRemindAcceptPushEvent, 'remindAccept'],
+  [ExpressErrandOrderReceivedPushEvent, 'receivedPush'],
+  [ExpressErrandOrderReceivedLocalEvent, 'receivedLocal'],
+  [ExpressErrandOrderRefundLaunchPushEvent, 'refundLaunch'],
+];
+
+function every(ms: number, fn: () => void): () => void {
+  const id = setInterval(fn, ms);
+  return () => clearInterval(id);
+}
+
+type Shared = Pick<NewOrderListOptions<unknown>, 'afterFirstFrame' | 'every'>;
+const screenShared: Shared = { afterFirstFrame: defaultAfterFirstFrame, every };
+
+export function takeoutNewOrderList(
+  counts: DirectDeliveryNotifier,
+  shared: Shared = screenShared,
+): NewOrderListController<TakeoutDeliveryOrderItem> {
+  const list: NewOrderListController<TakeoutDeliveryOrderItem> = new NewOrderListController({
+    ...shared,
+    fetch: (limit) => DeliveryTakeoutOrderApi.getUnreceivedTakeoutDirectDeliveryOrderList(limit),
+    read: TakeoutDeliveryOrderItem.fromMap,
+    count: {
+      get: () => counts.takeoutDirectNewOrderNum,
+      set: (n) => {
+        counts.takeoutDirectNewOrderNum = n;
+      },
+    },
+    subscribe: (apply) =>
+      TAKEOUT_EVENTS.map(([source, kind]) =>
+        hear(source, kind, (k, order) =>
+          apply(
+            patchTakeoutNewOrders(list.items, { kind: k, order }, (o) =>
+              DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(o),
+            ),
+          ),
+        ),
+      ),
+  });
+  return list;
+}
+
+export function expressNewOrderList(
+  counts: DirectDeliveryNotifier,
+  shared: Shared = screenShared,
+): NewOrderListController<DeliveryExpressErrandOrderItem> {
+  const list: NewOrderListController<DeliveryExpressErrandOrderItem> = new NewOrderListController({
+    ...shared,
+    // The selection at the moment of sending.
+    fetch: (limit) =>
+      DeliveryExpressErrandOrderApi.getExpressNewOrderList(
+        limit,
+        DeliveryConfigNotifier.current.currentAddressIds,
+      ),
+    read: DeliveryExpressErrandOrderItem.fromMap,
+    count: {
+      get: () => counts.expressNewOrderNum,
+      set: (n) => {
+        counts.expressNewOrderNum = n;
+      },
+    },
+    subscribe: (apply) =>
+      EXPRESS_EVENTS.map(([source, kind]) =>
+        hear(source, kind, (k, order) => apply(patchExpressNewOrders(list.items, { kind: k, order }))),
+      ),
+  });
+  return list;
+}

@@ -1,0 +1,245 @@
+// The direct-delivery new-order screen: the mode switch and the kind's control, the express/takeout toggle
+// with the counts, the two always-mounted lists, and the scan bar under the takeout list.
+import './home.css';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
+import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
+import { useListenable } from '../../../notifier/use_listenable';
+import { Assets } from '../../../res/assets';
+import { ProjectIcons } from '../../../res/project_icons';
+import { cssW } from '../../../util/screen';
+import { SharedList } from '../../../widget/list/shared_list';
+import { overlayManager } from '../../../widget/overlay/overlay_manager';
+import { ProjectIcon } from '../../../widget/project_icon';
+import { LoadingScreenMask } from '../../../widget/toast';
+import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
+import { DeliveryExpressErrandOrderListItemWidget } from '../../delivery_express_errand/delivery_express_errand_order_list_item';
+import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
+import { openDeliveryFilterNewOrderPage, openDeliveryOrderSearchPage } from '../home_openings';
+import { ScanAcquiringOrderPage } from '../scan/scan_pages';
+import { addressLabel, toggleAddressRow } from './address_filter';
+import { expressNewOrderList, takeoutNewOrderList } from './direct_delivery_lists';
+import { DirectDeliveryContext, DirectDeliveryNotifier } from './direct_delivery_notifier';
+import type { NewOrderListController } from './new_order_list';
+import { PlatformDeliveryModeSwitchWidget } from './platform_delivery_mode_switch_widget';
+
+type Kind = 'express' | 'takeout';
+
+export const ADDRESS_SHEET_TAG = 'directDeliveryAddressSheet';
+
+export function DirectDeliveryScreen() {
+  const [counts] = useState(() => new DirectDeliveryNotifier());
+  const [kind, setKind] = useState<Kind>('takeout');
+  return (
+    <DirectDeliveryContext.Provider value={counts}>
+      <div className="home-page" data-testid="direct-delivery-screen">
+        <header className="home-appbar">
+          <PlatformDeliveryModeSwitchWidget />
+          {kind === 'takeout' ? (
+            <button
+              type="button"
+              className="home-appbar-action"
+              onClick={() => void openDeliveryFilterNewOrderPage(1, 1)}
+            >
+              <ProjectIcon icon={ProjectIcons.search} size={cssW(28)} color="#333333" />
+              筛选订单
+            </button>
+          ) : (
+            <AddressLabel />
+          )}
+        </header>
+        <KindToggle counts={counts} kind={kind} onKind={setKind} />
+        <div className="home-lists">
+          <ErrandExpressScreen counts={counts} hidden={kind !== 'express'} />
+          <OrderListScreen counts={counts} hidden={kind !== 'takeout'} />
+        </div>
+      </div>
+    </DirectDeliveryContext.Provider>
+  );
+}
+
+function KindToggle({
+  counts,
+  kind,
+  onKind,
+}: {
+  counts: DirectDeliveryNotifier;
+  kind: Kind;
+  onKind: (kind: Kind) => void;
+}) {
+  useListenable(counts);
+  const half = (k: Kind, text: string, n: number) => (
+    <button type="button" role="tab" aria-selected={kind === k} onClick={() => onKind(k)}>
+      {text}(<span className="home-toggle-count">{n}</span>)
+    </button>
+  );
+  return (
+    <div className="home-toggle" role="tablist" data-testid="direct-kind-toggle">
+      {half('express', '快递', counts.hasExpressOrderNum)}
+      {half('takeout', '外卖', counts.hasTakeoutOrderNum)}
+    </div>
+  );
+}
+
+/** One list, created with the screen and attached while it is shown; the placeholder until the first pull ends. */
+function useNewOrderList<T extends { orderNo: string }>(
+  make: () => NewOrderListController<T>,
+  counts: DirectDeliveryNotifier,
+): NewOrderListController<T> {
+  const [list] = useState(make);
+  useListenable(list);
+  useListenable(counts);
+  useEffect(() => list.attach(), [list]);
+  return list;
+}
+
+function NewOrderListBody<T extends { orderNo: string }>({
+  list,
+  testId,
+  renderItem,
+}: {
+  list: NewOrderListController<T>;
+  testId: string;
+  renderItem: (item: T) => ReactNode;
+}) {
+  return (
+    <div className="home-list-body">
+      <SharedList
+        items={list.items}
+        keyOf={(o) => o.orderNo}
+        renderItem={(o) => <div className="home-card">{renderItem(o)}</div>}
+        onRefresh={() => list.refresh()}
+        emptyText="暂无订单"
+        estimateSize={280}
+        testId={testId}
+      />
+      {!list.refreshedOnce && <LoadingScreenMask />}
+    </div>
+  );
+}
+
+function OrderListScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; hidden: boolean }) {
+  const list = useNewOrderList<TakeoutDeliveryOrderItem>(() => takeoutNewOrderList(counts), counts);
+  // Read once, when the list is built.
+  const [withBar] = useState(() => DeliveryConfigNotifier.current.directAcceptMode === 1);
+  return (
+    <section className="home-list" hidden={hidden} aria-hidden={hidden} data-testid="direct-takeout-list">
+      <NewOrderListBody
+        list={list}
+        testId="direct-takeout-orders"
+        renderItem={(o) => <DeliveryTakeoutOrderListItemWidget order={o} />}
+      />
+      {withBar && <ListHeaderWidget />}
+    </section>
+  );
+}
+
+function ErrandExpressScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; hidden: boolean }) {
+  const list = useNewOrderList<DeliveryExpressErrandOrderItem>(() => expressNewOrderList(counts), counts);
+  return (
+    <section className="home-list" hidden={hidden} aria-hidden={hidden} data-testid="direct-express-list">
+      <NewOrderListBody
+        list={list}
+        testId="direct-express-orders"
+        renderItem={(o) => <DeliveryExpressErrandOrderListItemWidget item={o} />}
+      />
+    </section>
+  );
+}
+
+/** "扫码收单" and "取单号" under the takeout list. */
+function ListHeaderWidget() {
+  return (
+    <div className="home-scan-bar" data-testid="direct-scan-bar">
+      <button
+        type="button"
+        className="home-scan-main kit-pressable"
+        onClick={() => void new ScanAcquiringOrderPage(1).push()}
+      >
+        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
+        扫码收单
+      </button>
+      <button
+        type="button"
+        className="home-scan-bill kit-pressable"
+        onClick={() => void openDeliveryOrderSearchPage(1)}
+      >
+        <ProjectIcon icon={ProjectIcons.search} size={cssW(30)} color="#333333" />
+        取单号
+      </button>
+    </div>
+  );
+}
+
+function AddressLabel() {
+  const config = useListenable(DeliveryConfigNotifier.current);
+  const label = addressLabel(config.optionalAddresses, config.currentAddressIds);
+  return (
+    <button
+      type="button"
+      className="home-address-label"
+      data-testid="address-label"
+      onClick={() => openAddressSheet()}
+    >
+      <span>{label}</span>
+      <ProjectIcon icon={ProjectIcons.dropDown} size={cssW(24)} color="#333333" />
+    </button>
+  );
+}
+
+function openAddressSheet(): void {
+  const config = DeliveryConfigNotifier.current;
+  void overlayManager.show(
+    <AddressFilterWidget
+      options={config.optionalAddresses}
+      selected={config.currentAddressIds}
+      onConfirm={(ids) => {
+        config.setAddressIds(ids);
+        overlayManager.dismiss({ tag: ADDRESS_SHEET_TAG });
+      }}
+    />,
+    { tag: ADDRESS_SHEET_TAG, alignment: 'bottom', bindPage: true },
+  );
+}
+
+/** The address sheet: every tap works on the copy taken when it opens; "确认" hands it over. */
+export function AddressFilterWidget({
+  options,
+  selected,
+  onConfirm,
+}: {
+  options: ReadonlyArray<{ id: number; address: string }>;
+  selected: ReadonlySet<number>;
+  onConfirm: (ids: ReadonlySet<number>) => void;
+}) {
+  const [working, setWorking] = useState(() => new Set(selected));
+  return (
+    <div className="home-sheet" data-testid="address-sheet">
+      <div className="home-sheet-title">筛选地址</div>
+      <div className="home-sheet-rows" role="listbox" aria-multiselectable>
+        {options.map((o) => {
+          const on = working.has(o.id);
+          return (
+            <button
+              key={o.id}
+              type="button"
+              role="option"
+              aria-selected={on}
+              className="home-sheet-row"
+              onClick={() => setWorking((w) => toggleAddressRow(w, o.id))}
+            >
+              <ProjectIcon
+                icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
+                size={cssW(36)}
+                color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+              />
+              {o.address}
+            </button>
+          );
+        })}
+      </div>
+      <PageBottomButtonWidget text="确认" onTap={() => onConfirm(working)} />
+    </div>
+  );
+}

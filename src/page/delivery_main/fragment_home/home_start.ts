@@ -1,0 +1,147 @@
+// The home tab's start: the delivery configuration, the subsidy, the notice and the health-certificate
+// check, then the new-order reminders that light the mode switch's dots.
+import { DistributorConfigApi } from '../../../api/delivery/delivery_config';
+import { ExpressErrandOrderRemindAcceptPushEvent } from '../../../event/delivery/express_errand_order';
+import { TakeoutOrderRemindAcceptPushEvent } from '../../../event/delivery/takeout_order';
+import type { LimitCheckedLeg } from '../../../model/delivery/delivery_config';
+import type { DeliveryNoticeDataModel } from '../../../model/delivery/delivery_notice_model';
+import type { DeliverySpecialSubsidyModel } from '../../../model/delivery/delivery_special_subsidy';
+import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
+import { DeliveryNoticeNotifier } from '../../../notifier/delivery_notice_notifier';
+import { DeliverySpecialSubsidyNotifier } from '../../../notifier/delivery_special_subsidy';
+import { CurrentDistributorNotifier } from '../../../notifier/distributor_notifier';
+import type { Subscription } from '../../../util/event_bus';
+import type { BaseResp } from '../../../util/http/base_resp';
+import { LogUtil } from '../../../util/log_util';
+import { tipsDialog } from '../../../widget/dialog/tips_dialog';
+import { overlayManager } from '../../../widget/overlay/overlay_manager';
+import { XToast } from '../../../widget/toast';
+import { DeliveryHealthPermitPage } from '../../delivery_tool/page_delivery_health_permit';
+import { defaultAfterFirstFrame, showSubsidyTipsText } from '../delivery_main_contract';
+import { meOpening } from '../me_openings';
+import { SUBSIDY_TIPS_SUFFIX, shouldAnnounceSubsidy } from '../order_list_patch';
+import type { DeliveryHomeFragmentNotifier, NewOrderReminder } from './delivery_home_fragment_notifier';
+
+export const NOTICE_TIPS_TAG = 'deliveryNoticeTips';
+export const HEALTH_TIPS_TAG = 'healthCertificateTips';
+
+export interface HomeStartDeps {
+  loadDeliveryOrderConfig(): Promise<void>;
+  getSubsidy(): Promise<BaseResp<DeliverySpecialSubsidyModel>>;
+  getNotice(): Promise<BaseResp<DeliveryNoticeDataModel>>;
+  getHealthCheck(): Promise<BaseResp<boolean>>;
+  riderType(): number;
+  showSubsidyTips(text: string): void;
+  showNotice(notice: DeliveryNoticeDataModel): void;
+  showHealthTips(): void;
+  errorWidget(text: string): void;
+  afterFirstFrame(fn: () => void): () => void;
+  onReminder(listener: (reminder: NewOrderReminder) => void): Subscription[];
+}
+
+/** Starts the tab's work (none of the loads is waited for); answers the stop. */
+export function startHomeTab(
+  notifier: DeliveryHomeFragmentNotifier,
+  deps: HomeStartDeps = screenHomeDeps(),
+): () => void {
+  let shown = true;
+  let subs: Subscription[] = [];
+  void deps.loadDeliveryOrderConfig();
+  void getSubsidy(deps, () => shown);
+  if (deps.riderType() === 1) void getDeliveryNotice(deps);
+  void getHealthCertificateCheck(deps);
+  const cancelFrame = deps.afterFirstFrame(() => {
+    if (shown) subs = deps.onReminder((reminder) => notifier.remind(reminder));
+  });
+  return () => {
+    shown = false;
+    cancelFrame();
+    for (const s of subs) s.cancel();
+    subs = [];
+  };
+}
+
+async function getSubsidy(deps: HomeStartDeps, isShown: () => boolean): Promise<void> {
+  const resp = await deps.getSubsidy();
+  if (!isShown()) return;
+  if (resp.code === 0) {
+    if (shouldAnnounceSubsidy(resp.data, DeliverySpecialSubsidyNotifier.current)) {
+      deps.showSubsidyTips(`${resp.data.title}${SUBSIDY_TIPS_SUFFIX}`);
+    }
+    DeliverySpecialSubsidyNotifier.current = resp.data;
+  } else if (resp.code > 0) {
+    deps.errorWidget(resp.msg);
+  }
+}
+
+async function getDeliveryNotice(deps: HomeStartDeps): Promise<void> {
+  const resp = await deps.getNotice();
+  if (resp.code === 0) {
+    if (resp.data.id > 0 && !resp.data.read) deps.showNotice(resp.data);
+    DeliveryNoticeNotifier.current = resp.data;
+  } else if (resp.code > 0) {
+    deps.errorWidget(resp.msg);
+  }
+}
+
+async function getHealthCertificateCheck(deps: HomeStartDeps): Promise<void> {
+  const resp = await deps.getHealthCheck();
+  if (resp.code === 0 && resp.data) deps.showHealthTips();
+  else if (resp.code > 0) deps.errorWidget(resp.msg);
+}
+
+/** The order of a pushed reminder; a push that cannot be read is logged and dropped. */
+function orderOf<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    LogUtil._printLog(`home:: unreadable reminder: ${String(error)}`);
+    return undefined;
+  }
+}
+
+export function screenHomeDeps(): HomeStartDeps {
+  return {
+    loadDeliveryOrderConfig: () => DeliveryConfigNotifier.loadDeliveryOrderConfig(),
+    getSubsidy: () => DistributorConfigApi.getSpecialSubsidy(),
+    getNotice: () => DistributorConfigApi.getNewestDeliveryNotice(),
+    getHealthCheck: () => DistributorConfigApi.getHealthCertificateCheck(),
+    riderType: () => CurrentDistributorNotifier.current.type,
+    showSubsidyTips: showSubsidyTipsText,
+    showNotice: (notice) =>
+      void tipsDialog(
+        '查看详情',
+        notice.notice,
+        () => {
+          overlayManager.dismiss({ tag: NOTICE_TIPS_TAG });
+          void meOpening('noticeDetail')(notice.id);
+        },
+        {
+          mainTitle: '抢单公告',
+          maxLines: 4,
+          overflow: 'ellipsis',
+          barrierDismissible: false,
+          tag: NOTICE_TIPS_TAG,
+        },
+      ),
+    showHealthTips: () =>
+      void tipsDialog(
+        '前往',
+        '请前往上传健康证',
+        () => {
+          overlayManager.dismiss({ tag: HEALTH_TIPS_TAG });
+          void new DeliveryHealthPermitPage().push();
+        },
+        { barrierDismissible: false, tag: HEALTH_TIPS_TAG },
+      ),
+    errorWidget: (text) => XToast.errorWidget(text),
+    afterFirstFrame: defaultAfterFirstFrame,
+    onReminder: (listener) => [
+      ExpressErrandOrderRemindAcceptPushEvent.on(() => listener({ kind: 'errand' })),
+      TakeoutOrderRemindAcceptPushEvent.on((e) => {
+        const order: LimitCheckedLeg | undefined = orderOf(() => e.order);
+        if (order) listener({ kind: 'takeout', order });
+      }),
+    ],
+  };
+}

@@ -1,0 +1,54 @@
+// The reward plans, the steps of a new-rider or order-count plan, and the cycle plan page.
+import { lazy } from 'react';
+import { BaseStatefulPage } from '../../widget/base_widget';
+
+const DeliveryOrderRewardView = lazy(() => import('./delivery_order_reward_view'));
+const DeliveryOrderRewardDetailsView = lazy(() => import('./delivery_order_reward_details_view'));
+const DeliveryOrderCycleRewardView = lazy(() => import('./delivery_order_cycle_reward_view'));
+
+export class DeliveryOrderRewardPage extends BaseStatefulPage {
+  static readonly routeName = 'DeliveryOrderRewardPage';
+
+  get pageRouteName(): string {
+    return DeliveryOrderRewardPage.routeName;
+  }
+
+  build() {
+    return <DeliveryOrderRewardView />;
+  }
+}
+
+export class DeliveryOrderRewardDetailsPage extends BaseStatefulPage {
+  static readonly routeName = 'DeliveryOrderRewardDetailsPage';
+
+  constructor(
+    readonly planType: number,
+    readonly title: string,
+  ) {
+    super();
+  }
+
+  get pageRouteName(): string {
+    return DeliveryOrderRewardDetailsPage.routeName;
+  }
+
+  build() {
+    return <DeliveryOrderRewardDetailsView planType={this.planType} title={this.title} />;
+  }
+}
+
+export class DeliveryOrderCycleRewardPage extends BaseStatefulPage {
+  static readonly routeName = 'DeliveryOrderCycleRewardPage';
+
+  constructor(readonly title: string) {
+    super();
+  }
+
+  get pageRouteName(): string {
+    return DeliveryOrderCycleRewardPage.routeName;
+  }
+
+  build() {
+    return <DeliveryOrderCycleRewardView title={this.title} />;
+  }
+}

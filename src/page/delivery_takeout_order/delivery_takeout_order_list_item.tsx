@@ -1,0 +1,300 @@
+// The one card of a takeout leg in every takeout list: header, bill row, shop and route lines, riders,
+// notes and the footer's actions. A tap outside its buttons opens the details page.
+import './order_card.css';
+import { type MouseEvent, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { useListenable } from '../../notifier/use_listenable';
+import { ProjectIcons } from '../../res/project_icons';
+import { LaunchTool } from '../../util/launch_tool';
+import { cssH, cssSp, cssW } from '../../util/screen';
+import { CountDownWidget } from '../../widget/count_down_widget';
+import { orangeGradient } from '../../widget/gradients';
+import { MyButton } from '../../widget/my_button';
+import { ProjectIcon } from '../../widget/project_icon';
+import { ticker } from '../../widget/ticker';
+import { DeliveryOrderDetailsPage } from './delivery_order_details_page';
+import { OrderCardActions, screenCardDeps } from './order_card_actions';
+import {
+  billNoText,
+  billRowStateText,
+  type CardAction,
+  type CardConfig,
+  cardDestination,
+  cardRows,
+  destinationBold,
+  footerActions,
+  pickUpBadgeGreen,
+  prevRiderTag,
+  showEndPointNote,
+  takenAtText,
+} from './order_card_rules';
+import { BadgeRow, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
+import { screenCardDialogs } from './widget/card_check_dialogs';
+import { CardColors } from './widget/card_colors';
+import { NoteLine, oneLine } from './widget/distribution_info';
+import { DeliveryOrderListItemHeaderWidget } from './widget/order_list_item_header';
+import { DeliveryOverdueLabelWidget } from './widget/overdue_label';
+import { PrevPointSketchWidget, ShopSketchWidget } from './widget/shop_sketch';
+
+export interface DeliveryTakeoutOrderListItemProps {
+  order: TakeoutDeliveryOrderItem;
+  onCompleted?: () => void;
+  hidePickupNote?: boolean;
+}
+
+const openDetails = (orderNo: string) => new DeliveryOrderDetailsPage(orderNo, false).push();
+
+/** Taps on buttons and phone links stay theirs. */
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+function PhoneLink({ phone }: { phone: string }) {
+  return (
+    <button
+      type="button"
+      className="kit-pressable order-card-phone"
+      onClick={(e) => {
+        stop(e);
+        void LaunchTool.callPhone(phone);
+      }}
+    >
+      <ProjectIcon icon={ProjectIcons.phone} size={cssW(30)} color={CardColors.orange} />
+      <span>配送员</span>
+    </button>
+  );
+}
+
+function RiderRow({
+  name,
+  tag,
+  state,
+  phone,
+}: {
+  name: string;
+  tag: string;
+  state?: ReactNode;
+  phone: string;
+}) {
+  return (
+    <BadgeRow
+      badge={<NodeBadge label="配" color={CardColors.blue} />}
+      end={phone !== '' && <PhoneLink phone={phone} />}
+    >
+      <span style={{ ...oneLine, fontSize: cssSp(28), color: CardColors.dark }}>{name}</span>
+      <CardTag text={tag} color={CardColors.blue} />
+      {state}
+    </BadgeRow>
+  );
+}
+
+function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hidePickupNote: boolean }) {
+  const fromSite = order.startPointType === 2;
+  const pickColour = pickUpBadgeGreen(order) ? CardColors.green : CardColors.orange;
+  const badgeColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+  return (
+    <div
+      data-testid="card-route"
+      style={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', columnGap: cssW(12) }}
+    >
+      <div style={badgeColumn}>
+        <NodeBadge label="送" color={CardColors.red} />
+        {fromSite && (
+          <span
+            style={{ width: 2, flex: 1, background: `linear-gradient(${CardColors.red}, ${pickColour})` }}
+          />
+        )}
+      </div>
+      <div style={{ minWidth: 0, paddingBottom: fromSite ? cssH(16) : 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), minWidth: 0 }}>
+          <span
+            data-testid="card-destination"
+            style={{
+              ...oneLine,
+              fontSize: cssSp(destinationBold(order) ? 32 : 28),
+              fontWeight: destinationBold(order) ? 600 : 400,
+              color: CardColors.dark,
+            }}
+          >
+            {cardDestination(order)}
+          </span>
+          {order.endPointType === 2 && <SiteTag />}
+        </div>
+        {showEndPointNote(order) && <NoteLine note={order.endPointNote} indent={0} />}
+      </div>
+      {fromSite && (
+        <>
+          <div style={badgeColumn}>
+            <NodeBadge label="取" color={pickColour} />
+          </div>
+          <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function Footer({
+  order,
+  actions,
+  controller,
+}: {
+  order: TakeoutDeliveryOrderItem;
+  actions: CardAction[];
+  controller: OrderCardActions;
+}) {
+  if (actions.length === 0) return null;
+  return (
+    <div className="order-card-footer" data-testid="card-footer">
+      {actions.map((a) =>
+        a.key === 'acceptTransfer' ? (
+          <button
+            type="button"
+            key={a.key}
+            data-testid="card-acceptTransfer"
+            className="kit-pressable order-card-accept"
+            onClick={(e) => {
+              stop(e);
+              void controller.tap(a.key);
+            }}
+          >
+            {a.text}
+            <CountDownWidget
+              key={order.transferEndAt}
+              endTime={order.transferEndAt}
+              onFinish={() => controller.rebuild()}
+            />
+          </button>
+        ) : (
+          <span key={a.key} onClick={stop} onKeyDown={undefined} style={{ display: 'contents' }}>
+            <MyButton
+              text={a.text}
+              testId={`card-${a.key}`}
+              busyRule={a.pressLocked}
+              onPressed={() => void controller.tap(a.key)}
+              textStyle={{ fontSize: cssSp(28), fontWeight: 500, color: '#FFFFFF' }}
+              gradient={
+                a.key === 'endTransfer' ? undefined : a.key === 'refundRecords' ? undefined : orangeGradient
+              }
+              backgroundColor={
+                a.key === 'endTransfer'
+                  ? CardColors.red
+                  : a.key === 'refundRecords'
+                    ? CardColors.grey
+                    : undefined
+              }
+              borderRadius={cssW(40)}
+              padding={`${cssH(16)} ${cssW(40)}`}
+              style={{ flex: 'none', whiteSpace: 'nowrap' }}
+            />
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
+
+function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: DeliveryTakeoutOrderListItemProps) {
+  const latest = useRef({ order, onCompleted });
+  latest.current = { order, onCompleted };
+  const [controller] = useState(
+    () =>
+      new OrderCardActions(
+        () => latest.current.order,
+        () => latest.current.onCompleted?.(),
+        screenCardDeps(screenCardDialogs, openDetails),
+      ),
+  );
+  useListenable(controller);
+  useEffect(() => controller.attach(), [controller]);
+
+  // Read at each build; the card does not listen to them.
+  const config: CardConfig = DeliveryConfigNotifier.current;
+  const riderId = CurrentDistributorNotifier.current.id;
+  const now = ticker.now();
+  const rows = cardRows(order, config);
+  const has = (row: (typeof rows)[number]) => rows.includes(row);
+  const bill = billNoText(order, config);
+  const billState = billRowStateText(order);
+  const prevTag = prevRiderTag(order);
+
+  return (
+    <div
+      className="order-card"
+      data-testid="order-card"
+      data-order-no={order.orderNo}
+      onClick={() => controller.openDetails()}
+    >
+      {has('header') && (
+        <DeliveryOrderListItemHeaderWidget
+          order={order}
+          config={config}
+          riderId={riderId}
+          onTransferEnd={() => controller.reloadMainPicking()}
+        />
+      )}
+      {has('billNo') && (
+        <div className="order-card-bill" data-testid="card-bill">
+          <span style={{ ...oneLine, flex: 1, fontWeight: 600, color: CardColors.dark }}>
+            {bill !== null && (
+              <>
+                <span style={{ fontSize: cssSp(26), color: CardColors.grey, fontWeight: 400 }}>取单号</span>
+                <span style={{ fontSize: cssSp(40), marginLeft: cssW(8) }}>{bill}</span>
+              </>
+            )}
+          </span>
+          {billState !== null && (
+            <span style={{ fontSize: cssSp(26), color: CardColors.grey }}>{billState}</span>
+          )}
+        </div>
+      )}
+      {has('shopTop') && <ShopSketchWidget order={order} config={config} hidePickupNote={false} />}
+      <Route order={order} hidePickupNote={hidePickupNote} />
+      {has('shopBelow') && <ShopSketchWidget order={order} config={config} hidePickupNote={hidePickupNote} />}
+      {has('nextRider') && (
+        <RiderRow name={order.nextDistributorName} tag="后段配送员" phone={order.nextDistributorPhone} />
+      )}
+      {has('prevRider') && (
+        <RiderRow
+          name={order.prevDistributorName}
+          tag="前段配送员"
+          phone={order.prevDistributorPhone}
+          state={
+            prevTag && (
+              <CardTag
+                text={prevTag.text}
+                background={prevTag.orange ? CardColors.shopOrange : CardColors.tagGrey}
+                color={prevTag.orange ? '#FFFFFF' : CardColors.deepGrey}
+              />
+            )
+          }
+        />
+      )}
+      {has('takenAt') && (
+        <div data-testid="card-taken-at">
+          <div style={{ fontSize: cssSp(26), color: CardColors.grey }}>
+            接单时间<span style={{ marginLeft: cssW(12), color: CardColors.dark }}>{takenAtText(order)}</span>
+          </div>
+          {order.abnormal.size > 0 && <DeliveryOverdueLabelWidget leg={order} now={now} />}
+        </div>
+      )}
+      {has('note') && (
+        <div className="order-card-note" data-testid="card-note">
+          <CardTag text="备注" background={CardColors.orange} />
+          <span style={{ fontSize: cssSp(26), color: CardColors.dark, wordBreak: 'break-word' }}>
+            {order.deliveryNote}
+          </span>
+        </div>
+      )}
+      {has('merchantNotice') && (
+        <div data-testid="card-merchant-notice" style={{ fontSize: cssSp(24), color: CardColors.red }}>
+          其余路段尚未接单，接单后才通知商家接单，商家接单前可取消抢单
+        </div>
+      )}
+      <Footer order={order} actions={footerActions(order, config, riderId, now)} controller={controller} />
+    </div>
+  );
+}
+
+/** The card of one leg; a list's rebuild leaves a card alone while its leg and inputs are the same. */
+export const DeliveryTakeoutOrderListItemWidget = memo(TakeoutOrderCard);
