@@ -1,0 +1,78 @@
+// The filter screens' controller over the server, the event bus, the shared configuration and the kit.
+import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
+import { DeliveryNewOrderFilterChangeEvent } from '../../event/delivery/delivery_filter_new_order';
+import {
+  TakeoutOrderArriveSitePushEvent,
+  TakeoutOrderReceivedLocalEvent,
+  TakeoutOrderReceivedPushEvent,
+  TakeoutOrderRefundHandledPushEvent,
+  TakeoutOrderRefundLaunchPushEvent,
+  TakeoutOrderRemindAcceptPushEvent,
+  TakeoutStoreOrderReadyPushEvent,
+} from '../../event/delivery/takeout_order';
+import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
+import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import type { Subscription } from '../../util/event_bus';
+import { screenUi } from '../../widget/page/page_ui';
+import { XToast } from '../../widget/toast';
+import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
+import { every, hear, type OrderEventClass } from '../delivery_main/fragment_home/direct_delivery_lists';
+import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
+import { directSearchFilter, multistageSearchFilter } from './filter_rules';
+import {
+  type FilterOrderEventKind,
+  FilterScreenController,
+  type FilterScreenDeps,
+  type FilterScreenKind,
+} from './filter_screen_controller';
+
+type TakeoutEventClass = OrderEventClass<TakeoutDeliveryOrderItem>;
+
+const ORDER_EVENTS: ReadonlyArray<[TakeoutEventClass, FilterOrderEventKind]> = [
+  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
+  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
+  [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
+  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
+  [TakeoutOrderArriveSitePushEvent, 'arriveSite'],
+  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
+  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
+];
+
+function subscribeOrders(
+  handle: (kind: FilterOrderEventKind, leg: TakeoutDeliveryOrderItem) => void,
+): Subscription[] {
+  return ORDER_EVENTS.map(([source, kind]) => hear(source, kind, handle));
+}
+
+const search = (kind: FilterScreenKind, state: DeliveryFilterNewOrderNotifier, limit: number) =>
+  kind === 'direct'
+    ? DeliveryTakeoutOrderApi.getFilterDirectDeliveryOrderList(directSearchFilter(state, limit))
+    : DeliveryTakeoutOrderApi.getFilterMultistageDeliveryOrderList(multistageSearchFilter(state, limit));
+
+export function filterScreenController(
+  kind: FilterScreenKind,
+  state: DeliveryFilterNewOrderNotifier,
+  autoAccept: DeliveryAutoAcceptNotifier,
+  overrides: Partial<FilterScreenDeps> = {},
+): FilterScreenController {
+  return new FilterScreenController({
+    kind,
+    state,
+    modes: () => DeliveryConfigNotifier.current,
+    autoAcceptUsable: () => CurrentDistributorNotifier.current.takeoutAutoAcceptUsable,
+    autoAcceptOn: () => autoAccept.takeoutAutoAccept,
+    search,
+    read: TakeoutDeliveryOrderItem.fromMap,
+    grab: (no) => DeliveryTakeoutOrderApi.receivingTakeoutDeliveryOrder(no),
+    acquire: (no) => DeliveryTakeoutOrderApi.acquireTakeoutDeliveryOrder(no),
+    fireReceived: (leg) => new TakeoutOrderReceivedLocalEvent(leg).fire(),
+    subscribeOrders,
+    subscribeFilterChange: (handle) => DeliveryNewOrderFilterChangeEvent.on(handle),
+    ui: { ...screenUi, successWidget: (text) => XToast.successWidget(text) },
+    afterFirstFrame: defaultAfterFirstFrame,
+    every,
+    ...overrides,
+  });
+}
