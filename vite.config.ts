@@ -24,6 +24,19 @@ const startPicture: Plugin = {
 };
 
 /**
+ * While developing, the agreement site's page comes from the local dev server on DEVSERVER_PORT (default
+ * 18080), unless `.env.local` or the environment says otherwise; the requests reach it through the proxy.
+ */
+function devServerDefaults(mode: string): void {
+  const devServer = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 18080}`;
+  // The environment and the .env files (the environment wins in Vite too).
+  const given = loadEnv(mode, process.cwd(), 'VITE_');
+  for (const name of ['VITE_AGREEMENT_URL']) {
+    if (!given[name]) process.env[name] = devServer;
+  }
+}
+
+/**
  * The Content-Security-Policy as a meta tag of the built index.html (production and end-to-end builds,
  * served by `vite preview`). The development server needs inline scripts and its own socket: left without.
  */
@@ -54,9 +67,12 @@ function cspMeta(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPicture, cspMeta(mode)],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-}));
+export default defineConfig(({ command, mode }) => {
+  if (command === 'serve') devServerDefaults(mode);
+  return {
+    plugins: [react(), startPicture, cspMeta(mode)],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  };
+});

@@ -1,8 +1,10 @@
 // The document viewer's screen: one PDF from an address, with a page counter (loaded with its page).
 import { SpinLoading } from 'antd-mobile';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { cssH, cssSp, cssW } from '../../util/screen';
-import { closeRoute, useRoute } from '../../widget/navigator/route_context';
+import { AppBarTheme } from '../../res/theme';
+import { cssSp, cssW } from '../../util/screen';
+import { AppBar } from '../../widget/app_bar';
+import { BackIconButton } from '../../widget/back_icon_button';
 import { XToast } from '../../widget/toast';
 import {
   CacheStoragePdfStore,
@@ -43,10 +45,9 @@ export interface PdfViewerScreenProps {
   source?: PdfSource;
   /** The document view; pdf.js, loaded on first use, unless a test gives another. */
   View?: (props: PdfViewProps) => ReactNode;
-  onBack?: () => void;
 }
 
-export function PdfViewerScreen({ title, pdfUrl, source, View, onBack }: PdfViewerScreenProps) {
+export function PdfViewerScreen({ title, pdfUrl, source, View }: PdfViewerScreenProps) {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<ArrayBuffer | null>(null);
   const [page, setPage] = useState<number | null>(null);
@@ -88,54 +89,27 @@ export function PdfViewerScreen({ title, pdfUrl, source, View, onBack }: PdfView
 
   return (
     <div className="page" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <header
-        style={{
-          height: cssH(88),
-          minHeight: 44,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${cssW(24)}`,
-          borderBottom: '1px solid #F0F0F0',
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{
-            width: cssW(80),
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            fontSize: cssSp(40),
-            color: '#333333',
-          }}
-        >
-          ‹
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: cssSp(34),
-            fontWeight: 500,
-            color: '#333333',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </h1>
-        <div
-          data-testid="pdf-page-counter"
-          style={{ width: cssW(80), textAlign: 'center', fontSize: cssSp(28), color: '#333333' }}
-        >
-          {count !== null ? `${page ?? 0}/${count}` : ''}
-        </div>
-      </header>
+      <AppBar
+        title={title}
+        leading={<BackIconButton />}
+        actions={[
+          <div
+            key="counter"
+            data-testid="pdf-page-counter"
+            style={{
+              minWidth: cssW(100),
+              padding: `0 ${cssW(24)}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: cssSp(AppBarTheme.titleSize),
+              color: AppBarTheme.titleColor,
+            }}
+          >
+            {count !== null ? `${page ?? 0}/${count}` : ''}
+          </div>,
+        ]}
+      />
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {loading
           ? spinner
@@ -154,7 +128,7 @@ export function PdfViewerScreen({ title, pdfUrl, source, View, onBack }: PdfView
   );
 }
 
+/** The screen as the viewer page's route shows it. */
 export default function PdfViewerRouteScreen({ title, pdfUrl }: { title: string; pdfUrl: string }) {
-  const route = useRoute();
-  return <PdfViewerScreen title={title} pdfUrl={pdfUrl} onBack={() => closeRoute(route)} />;
+  return <PdfViewerScreen title={title} pdfUrl={pdfUrl} />;
 }
