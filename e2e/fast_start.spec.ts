@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FirstPageObject } from './pages/first_page';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
