@@ -98,6 +98,8 @@ export function wireApp(): void {
   setMeOpening('withdraw', (wallet?: TradeAccount) => UserDistributorTradeBalanceCashPage.open(wallet));
   // A takeout trade record opens its delivery leg's details page, as not opened from a scan.
   setTakeoutDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
+  // A parcel trade record opens the parcel order's details page.
+  setErrandDetailsOpener(openExpressErrandOrderDetails);
 
   // The me tab's growth tiles, its notice strip (and the home tab's notice dialog) open the growth pages.
   setMeOpening('noticeCentre', () => openGrowthPage.noticeCentre());
