@@ -16,7 +16,7 @@ import { HomePageObject } from './pages/home';
 import { OrderDetailsPageObject } from './pages/order_details';
 import { WorkbenchPageObject } from './pages/workbench';
 import { chromiumArgs, chromiumPath, phoneContext } from './support/browser';
-import { DevServerControl } from './support/devserver';
+import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { qrPng, writeQrY4m } from './support/qr_picture';
 import { shot } from './support/shot';
 
@@ -75,7 +75,7 @@ let server: DevServerControl;
 
 async function signInOnDuty(duty: DutyPage, home: HomePageObject): Promise<void> {
   // Order alerts raised by pushes of tests running beside this one (same rider topic) are closed.
-  const alert = duty.page.getByTestId('order-alert').first();
+  const alert = duty.page.getByTestId('order-alert').last();
   await duty.page.addLocatorHandler(alert, () => alert.getByRole('button', { name: '我知道了' }).click());
   await new WorkbenchPageObject(duty.page).declinePermissionQuestions();
   await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
@@ -175,6 +175,12 @@ test.describe('direct delivery on the home tab', () => {
     await expect(home.addressLabel).toHaveText('全部地址');
     await shot(page, 'home_direct_express');
 
+    // Closed without "确认", the working copy is dropped.
+    await home.chooseAddresses(['研究生公寓']);
+    await page.mouse.click(8, 8);
+    await expect(home.addressSheet).toHaveCount(0);
+    await expect(home.addressLabel).toHaveText('全部地址');
+
     await home.chooseAddresses(['8号楼', '7号楼']);
     await expect(home.addressRow('全部地址')).toHaveAttribute('aria-selected', 'false');
     await expect(home.addressRow('8号楼')).toHaveAttribute('aria-selected', 'true');
@@ -191,6 +197,68 @@ test.describe('direct delivery on the home tab', () => {
       .poll(() => home.listRequests().filter((r) => r.kind === 'express'))
       .toEqual([{ kind: 'express', limit: 20, addressIds: [8011, 7021] }]);
     await expect(home.half('快递')).toHaveText('快递(2)');
+  });
+});
+
+test.describe('the home tab start', () => {
+  test.beforeEach(async ({ request }) => {
+    server = new DevServerControl(request);
+    await server.reset();
+  });
+
+  test('a type-1 rider sees the notice and health-certificate dialogs, closed only by their buttons; a subsidy by its mask too', async ({
+    page,
+    request,
+  }) => {
+    const misc = JSON.parse(readFileSync('devserver/fixtures/app_misc.json', 'utf8'));
+    await server.setFixture('app_misc', { ...misc, healthCertificateNeed: true });
+    const fields = await request.post(`${DEVSERVER_URL}/__control/rider`, { data: { type: 1 } });
+    expect(((await fields.json()) as { code: number }).code).toBe(0);
+    const duty = new DutyPage(page, request);
+    await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
+
+    const dialogs = page.getByTestId('tips-dialog');
+    const notice = dialogs.filter({ hasText: '抢单公告' });
+    const health = dialogs.filter({ hasText: '请前往上传健康证' });
+    await expect(dialogs).toHaveCount(2);
+    await expect(notice).toContainText('端午期间东门临时封闭，请从北门进出配送。');
+    await shot(page, 'home_start_dialogs');
+    // Neither closes by a mask tap; their buttons close them.
+    const tapMask = () => page.mouse.click(8, 8);
+    await tapMask();
+    await expect(dialogs).toHaveCount(2);
+    await health.getByRole('button', { name: '前往' }).click();
+    await expect(health).toHaveCount(0);
+    await expect(page.getByText('配送健康证', { exact: true })).toBeVisible();
+    // The notice stays above the opened page: neither the mask nor the back key closes it.
+    await tapMask();
+    await page.goBack();
+    await expect(notice).toHaveCount(1);
+    await shot(page, 'home_notice_dialog');
+    await notice.getByRole('button', { name: '查看详情' }).click();
+    await expect(dialogs).toHaveCount(0);
+    const routeNames = () => page.evaluate(() => window.__appTest?.routeNames() ?? []);
+    await expect
+      .poll(routeNames)
+      .toEqual(['DeliveryMainPage', 'DeliveryHealthPermitPage', 'DeliveryNoticeDetailPage']);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(routeNames).toEqual(['DeliveryMainPage']);
+
+    // A running subsidy is announced at the next start; its dialog also closes by the mask.
+    await server.setFixture('app_misc', misc);
+    await request.post(`${DEVSERVER_URL}/__control/rider`, { data: { type: 2 } });
+    await server.setFixture(
+      'current_special_subsidy',
+      JSON.parse(readFileSync('devserver/fixtures/delivery_special_subsidy_model.json', 'utf8')),
+    );
+    await duty.restart();
+    const subsidy = dialogs.filter({ hasText: '雨天补贴抢单附加收益已开启，详情以实际收入为准！' });
+    await expect(subsidy).toHaveCount(1);
+    await shot(page, 'home_subsidy_dialog');
+    await tapMask();
+    await expect(subsidy).toHaveCount(0);
+    await expect(dialogs).toHaveCount(0);
   });
 });
 

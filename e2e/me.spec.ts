@@ -117,11 +117,18 @@ test('a type-1 team manager sees the growth tiles and opens the existing pages f
   const me = new MePageObject(page, request);
   await me.setRiderFields({ type: 1, isTeamManager: true, levelName: '金牌' });
   await me.start();
+  // The home tab announces the newest unread notice to a type-1 rider; only its button closes it.
+  const noticeDialog = page.getByTestId('tips-dialog').filter({ hasText: '抢单公告' });
+  await noticeDialog.getByRole('button', { name: '查看详情' }).click();
+  await expect(noticeDialog).toHaveCount(0);
+  await expect.poll(() => me.routeNames()).toEqual(['DeliveryMainPage', 'DeliveryNoticeDetailPage']);
+  await page.goBack();
+  await expect.poll(() => me.routeNames()).toEqual(['DeliveryMainPage']);
   await me.openMe();
 
   await expect(me.badge).toHaveText('V.金牌');
-  // No notice has been loaded on this start: no notice row, and the notice tile says "更新".
-  await expect(me.me.getByTestId('me-notice')).toHaveCount(0);
+  // The home tab loaded the unread notice: its row shows, and the notice tile says "更新".
+  await expect(me.me.getByTestId('me-notice')).toContainText('端午期间东门临时封闭');
   await expect(me.tools.getByRole('button')).toHaveText([
     '提现账户',
     '必看学习中心',
