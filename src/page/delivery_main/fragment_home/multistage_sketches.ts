@@ -1,0 +1,101 @@
+// The three section notifiers of the multistage screen over the server, the event bus and a 30 s timer.
+import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
+import type { AppEvent } from '../../../event/app_event';
+import {
+  TakeoutOrderArriveSitePushEvent,
+  TakeoutOrderReceivedPushEvent,
+  TakeoutOrderRefundHandledPushEvent,
+  TakeoutOrderRefundLaunchPushEvent,
+  TakeoutOrderRemindAcceptPushEvent,
+  TakeoutStoreOrderReadyPushEvent,
+} from '../../../event/delivery/takeout_order';
+import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
+import type { EventClass, Subscription } from '../../../util/event_bus';
+import { LogUtil } from '../../../util/log_util';
+import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
+import {
+  applySketchPatch,
+  loadSectionSketches,
+  type SectionNotifiers,
+  SKETCH_REFRESH_MS,
+  type SketchEventKind,
+  type SketchFetch,
+  sketchPatchOf,
+} from './multistage_rules';
+
+type OrderEventClass = EventClass<AppEvent & { readonly order: TakeoutDeliveryOrderItem }> &
+  Pick<typeof AppEvent, 'on'>;
+
+const SKETCH_EVENTS: ReadonlyArray<[OrderEventClass, SketchEventKind]> = [
+  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
+  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
+  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
+  [TakeoutOrderArriveSitePushEvent, 'arriveSite'],
+  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
+  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
+];
+
+export interface SketchDeps {
+  fetch: SketchFetch;
+  allowed: (leg: TakeoutDeliveryOrderItem) => boolean;
+  subscribe: (handle: (kind: SketchEventKind, leg: TakeoutDeliveryOrderItem) => void) => Subscription[];
+  every: (ms: number, fn: () => void) => () => void;
+}
+
+export const screenSketchDeps: SketchDeps = {
+  fetch: (section) => DeliveryTakeoutOrderApi.getDeliveryOrderSectionSketches(section),
+  allowed: (leg) => DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(leg),
+  subscribe: (handle) =>
+    SKETCH_EVENTS.map(([source, kind]) =>
+      source.on((e: AppEvent & { readonly order: TakeoutDeliveryOrderItem }) => {
+        let leg: TakeoutDeliveryOrderItem;
+        try {
+          leg = e.order;
+        } catch (error) {
+          LogUtil._printLog(`multistage:: unreadable order event: ${String(error)}`);
+          return;
+        }
+        handle(kind, leg);
+      }),
+    ),
+  every: (ms, fn) => {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+};
+
+/** Owns the three notifiers; `attach` starts loading, the timer and the pushes, its detach ends them. */
+export class MultistageSketches {
+  readonly notifiers: SectionNotifiers = {
+    1: new TakeoutDeliverySectionSketchNotifier(1),
+    2: new TakeoutDeliverySectionSketchNotifier(2),
+    3: new TakeoutDeliverySectionSketchNotifier(3),
+  };
+  private attachedCount = 0;
+
+  constructor(private readonly deps: SketchDeps = screenSketchDeps) {}
+
+  load(): Promise<boolean> {
+    return loadSectionSketches(this.deps.fetch, this.notifiers, () => this.attachedCount > 0);
+  }
+
+  attach(): () => void {
+    this.attachedCount += 1;
+    void this.load();
+    const stop = this.deps.every(SKETCH_REFRESH_MS, () => void this.load());
+    const subs = this.deps.subscribe((kind, leg) =>
+      applySketchPatch(this.notifiers, sketchPatchOf(kind, leg, this.deps.allowed), leg),
+    );
+    return () => {
+      this.attachedCount -= 1;
+      stop();
+      for (const s of subs) s.cancel();
+      // A remount in the same turn (development double effects) keeps the notifiers.
+      setTimeout(() => {
+        if (this.attachedCount > 0) return;
+        for (const n of Object.values(this.notifiers) as TakeoutDeliverySectionSketchNotifier[]) n.dispose();
+      }, 0);
+    };
+  }
+}
