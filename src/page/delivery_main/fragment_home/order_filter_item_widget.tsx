@@ -76,7 +76,9 @@ export function OrderFilterItemWidget({
       </div>
       {args.startPointNote !== '' && (
         <div className="ms-tile-note">
-          <span aria-hidden>⌖</span>
+          <svg viewBox="0 0 24 24" className="ms-pin" aria-hidden fill="currentColor">
+            <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
+          </svg>
           {args.startPointNote}
         </div>
       )}
