@@ -55,11 +55,14 @@ export function MultistageDeliveryScreen() {
 export function TakeoutMultistageDeliveryScreen({
   sectionType: initial,
   onSectionChanged,
+  sketches: given,
 }: {
   sectionType: SectionType;
   onSectionChanged: (section: SectionType) => void;
+  /** The screen's own notifiers over the server unless given. */
+  sketches?: MultistageSketches;
 }) {
-  const [sketches] = useState(() => new MultistageSketches());
+  const [sketches] = useState(() => given ?? new MultistageSketches());
   const [sectionType, setSectionType] = useState<SectionType>(initial);
   useEffect(() => sketches.attach(), [sketches]);
   const notifier = sketches.notifiers[sectionType];
