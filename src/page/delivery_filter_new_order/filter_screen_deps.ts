@@ -1,22 +1,13 @@
 // The filter screens' controller over the server, the event bus, the shared configuration and the kit.
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
-import type { AppEvent } from '../../event/app_event';
 import { DeliveryNewOrderFilterChangeEvent } from '../../event/delivery/delivery_filter_new_order';
-import {
-  TakeoutOrderArriveSitePushEvent,
-  TakeoutOrderReceivedLocalEvent,
-  TakeoutOrderReceivedPushEvent,
-  TakeoutOrderRefundHandledPushEvent,
-  TakeoutOrderRefundLaunchPushEvent,
-  TakeoutOrderRemindAcceptPushEvent,
-  TakeoutStoreOrderReadyPushEvent,
-} from '../../event/delivery/takeout_order';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../event/delivery/takeout_leg_events';
+import { TakeoutOrderReceivedLocalEvent } from '../../event/delivery/takeout_order';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
-import type { EventClass, Subscription } from '../../util/event_bus';
-import { LogUtil } from '../../util/log_util';
+import type { Subscription } from '../../util/event_bus';
 import { screenUi } from '../../widget/page/page_ui';
 import { XToast } from '../../widget/toast';
 import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
@@ -29,34 +20,10 @@ import {
   type FilterScreenKind,
 } from './filter_screen_controller';
 
-type OrderEventClass = EventClass<AppEvent & { readonly order: TakeoutDeliveryOrderItem }> &
-  Pick<typeof AppEvent, 'on'>;
-
-const ORDER_EVENTS: ReadonlyArray<[OrderEventClass, FilterOrderEventKind]> = [
-  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
-  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
-  [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
-  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
-  [TakeoutOrderArriveSitePushEvent, 'arriveSite'],
-  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
-  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
-];
-
 function subscribeOrders(
   handle: (kind: FilterOrderEventKind, leg: TakeoutDeliveryOrderItem) => void,
 ): Subscription[] {
-  return ORDER_EVENTS.map(([source, kind]) =>
-    source.on((e: AppEvent & { readonly order: TakeoutDeliveryOrderItem }) => {
-      let leg: TakeoutDeliveryOrderItem;
-      try {
-        leg = e.order;
-      } catch (error) {
-        LogUtil._printLog(`filter:: unreadable order event: ${String(error)}`);
-        return;
-      }
-      handle(kind, leg);
-    }),
-  );
+  return hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle, 'filter');
 }
 
 function every(ms: number, fn: () => void): () => void {

@@ -5,13 +5,11 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import type { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
 import { useListenable } from '../../../notifier/use_listenable';
-import { Assets } from '../../../res/assets';
 import { ProjectIcons } from '../../../res/project_icons';
 import { cssW } from '../../../util/screen';
 import { SharedList } from '../../../widget/list/shared_list';
 import { ProjectIcon } from '../../../widget/project_icon';
-import { openDeliveryFilterNewOrderPage, openDeliveryOrderSearchPage } from '../home_openings';
-import { ScanAcquiringOrderPage } from '../scan/scan_pages';
+import { openDeliveryFilterNewOrderPage } from '../home_openings';
 import {
   SECTION_CHIPS,
   type SectionType,
@@ -22,6 +20,7 @@ import {
 import { MultistageSketches } from './multistage_sketches';
 import { OrderFilterItemWidget } from './order_filter_item_widget';
 import { PlatformDeliveryModeSwitchWidget } from './platform_delivery_mode_switch_widget';
+import { ScanBillBar } from './scan_bill_bar';
 
 const SectionNotifierContext = createContext<TakeoutDeliverySectionSketchNotifier | null>(null);
 
@@ -210,20 +209,11 @@ export function DestinationFilterWidget() {
 
 function BottomActionWidget() {
   return (
-    <div className="home-scan-bar ms-bottom" data-testid="multistage-scan-bar">
-      <button
-        type="button"
-        className="home-scan-main kit-pressable"
-        onClick={() => void new ScanAcquiringOrderPage(2).push()}
-      >
-        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
-        扫码收单
-      </button>
-      <button
-        type="button"
-        className="home-scan-bill kit-pressable"
-        onClick={() => void openDeliveryOrderSearchPage(2)}
-      >
+    <ScanBillBar
+      deliveryType={2}
+      className="home-scan-bar ms-bottom"
+      testId="multistage-scan-bar"
+      billIcon={
         <svg
           viewBox="0 0 24 24"
           width={cssW(32)}
@@ -236,8 +226,7 @@ function BottomActionWidget() {
           <path d="M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4z" />
           <path d="M14 7v10" strokeDasharray="2 2" />
         </svg>
-        取单号
-      </button>
-    </div>
+      }
+    />
   );
 }

@@ -21,7 +21,7 @@ import {
 } from './multistage_rules';
 
 const NOW = parseLocalDateTimeStrict('2024-05-03 12:00:00').getTime();
-const after = (seconds: number) => new Date(NOW + seconds * 1000);
+const inSeconds = (seconds: number) => new Date(NOW + seconds * 1000);
 
 const tile = (over: Partial<OrderFilterItemArgs> = {}): OrderFilterItemArgs => ({
   isShopCircle: false,
@@ -38,7 +38,7 @@ const tile = (over: Partial<OrderFilterItemArgs> = {}): OrderFilterItemArgs => (
   endPointNote: '',
   shopId: 0,
   shopPhone: '',
-  firstProjectedDeliveredAt: after(30 * 60),
+  firstProjectedDeliveredAt: inSeconds(30 * 60),
   firstGoodsReadyAt: undefined,
   firstPrevCompletedAt: undefined,
   ...over,
@@ -46,27 +46,31 @@ const tile = (over: Partial<OrderFilterItemArgs> = {}): OrderFilterItemArgs => (
 
 describe('tile texts', () => {
   it.each([
-    ['due in 30 s', after(30), { overdue: true, text: '1分钟' }],
-    ['61 s late', after(-61), { overdue: true, text: '1分钟' }],
-    ['125 s late', after(-125), { overdue: true, text: '2分钟' }],
-    ['19 min left', after(19 * 60 + 30), { overdue: false, minutes: '19', red: true }],
-    ['20 min left', after(20 * 60), { overdue: false, minutes: '20', red: false }],
-    ['100 min left', after(100 * 60 + 5), { overdue: false, minutes: '99+', red: false }],
+    ['due in 30 s', inSeconds(30), { overdue: true, text: '1分钟' }],
+    ['61 s late', inSeconds(-61), { overdue: true, text: '1分钟' }],
+    ['125 s late', inSeconds(-125), { overdue: true, text: '2分钟' }],
+    ['19 min left', inSeconds(19 * 60 + 30), { overdue: false, minutes: '19', red: true }],
+    ['20 min left', inSeconds(20 * 60), { overdue: false, minutes: '20', red: false }],
+    ['100 min left', inSeconds(100 * 60 + 5), { overdue: false, minutes: '99+', red: false }],
   ])('deadline %s', (_, due, deadline) => {
     expect(tileTexts(tile({ firstProjectedDeliveredAt: due }), NOW).deadline).toEqual(deadline);
   });
 
   it.each([
-    ['shop, ready 59 s', { startPointType: 1, endPointType: 2, firstGoodsReadyAt: after(-59) }, undefined],
+    [
+      'shop, ready 59 s',
+      { startPointType: 1, endPointType: 2, firstGoodsReadyAt: inSeconds(-59) },
+      undefined,
+    ],
     [
       'shop, ready 90 s',
-      { startPointType: 1, endPointType: 2, firstGoodsReadyAt: after(-90) },
+      { startPointType: 1, endPointType: 2, firstGoodsReadyAt: inSeconds(-90) },
       { label: '已备', text: '1分钟' },
     ],
     ['shop, nothing ready', { startPointType: 1, endPointType: 2 }, undefined],
-    ['site, arrived 3 min', { firstPrevCompletedAt: after(-180) }, { label: '已到', text: '3分钟' }],
+    ['site, arrived 3 min', { firstPrevCompletedAt: inSeconds(-180) }, { label: '已到', text: '3分钟' }],
     // Ready times count only from the shops, arrivals only at sites.
-    ['site with a ready time', { firstGoodsReadyAt: after(-600) }, undefined],
+    ['site with a ready time', { firstGoodsReadyAt: inSeconds(-600) }, undefined],
   ] as const)('since tag: %s', (_, over, since) => {
     expect(tileTexts(tile(over), NOW).sinceTag).toEqual(since);
   });
@@ -91,7 +95,7 @@ describe('tile texts', () => {
   });
 
   it('moves on with the clock alone', () => {
-    const a = tile({ firstProjectedDeliveredAt: after(10 * 60) });
+    const a = tile({ firstProjectedDeliveredAt: inSeconds(10 * 60) });
     expect(tileTexts(a, NOW).deadline).toMatchObject({ minutes: '10' });
     expect(tileTexts(a, NOW + 60_000).deadline).toMatchObject({ minutes: '9' });
   });
@@ -197,7 +201,7 @@ const answer = (end: number, legs: number, code = 0) =>
               new TakeoutDeliverySectionSketchOrder({
                 takeoutOrderNo: `S${end}-${i}`,
                 takeoutDeliveryOrderNo: `D${end}-${i}`,
-                projectedDeliveredAt: after(600 + i),
+                projectedDeliveredAt: inSeconds(600 + i),
               }),
           ),
         }),

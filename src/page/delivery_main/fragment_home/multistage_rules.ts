@@ -1,4 +1,5 @@
 // The rules of the multistage new-order screen and its tiles: sections, push patches, loads, tile texts.
+import type { TakeoutLegEventKind } from '../../../event/delivery/takeout_leg_events';
 import type { DeliveryAcceptModes } from '../../../model/delivery/delivery_config';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { deliverySectionTypeOf } from '../../../model/delivery/delivery_takeout_order_model';
@@ -41,8 +42,7 @@ export function multistageSectionOf(leg: TakeoutDeliveryOrderItem): SectionType 
   return section === 0 ? undefined : (section as SectionType);
 }
 
-export type SketchEventKind =
-  'remindAccept' | 'receivedPush' | 'storeReady' | 'arriveSite' | 'refundLaunch' | 'refundHandled';
+export type SketchEventKind = Exclude<TakeoutLegEventKind, 'receivedLocal'>;
 
 export interface SketchPatch {
   section: SectionType;

@@ -1,18 +1,9 @@
 // The three section notifiers of the multistage screen over the server, the event bus and a 30 s timer.
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
-import type { AppEvent } from '../../../event/app_event';
-import {
-  TakeoutOrderArriveSitePushEvent,
-  TakeoutOrderReceivedPushEvent,
-  TakeoutOrderRefundHandledPushEvent,
-  TakeoutOrderRefundLaunchPushEvent,
-  TakeoutOrderRemindAcceptPushEvent,
-  TakeoutStoreOrderReadyPushEvent,
-} from '../../../event/delivery/takeout_order';
+import { hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
-import type { EventClass, Subscription } from '../../../util/event_bus';
-import { LogUtil } from '../../../util/log_util';
+import type { Subscription } from '../../../util/event_bus';
 import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
 import {
   applySketchPatch,
@@ -24,16 +15,14 @@ import {
   sketchPatchOf,
 } from './multistage_rules';
 
-type OrderEventClass = EventClass<AppEvent & { readonly order: TakeoutDeliveryOrderItem }> &
-  Pick<typeof AppEvent, 'on'>;
-
-const SKETCH_EVENTS: ReadonlyArray<[OrderEventClass, SketchEventKind]> = [
-  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
-  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
-  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
-  [TakeoutOrderArriveSitePushEvent, 'arriveSite'],
-  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
-  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
+/** The screen hears pushes only, no local events. */
+const SKETCH_EVENTS: readonly SketchEventKind[] = [
+  'remindAccept',
+  'receivedPush',
+  'storeReady',
+  'arriveSite',
+  'refundLaunch',
+  'refundHandled',
 ];
 
 export interface SketchDeps {
@@ -46,19 +35,7 @@ export interface SketchDeps {
 export const screenSketchDeps: SketchDeps = {
   fetch: (section) => DeliveryTakeoutOrderApi.getDeliveryOrderSectionSketches(section),
   allowed: (leg) => DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(leg),
-  subscribe: (handle) =>
-    SKETCH_EVENTS.map(([source, kind]) =>
-      source.on((e: AppEvent & { readonly order: TakeoutDeliveryOrderItem }) => {
-        let leg: TakeoutDeliveryOrderItem;
-        try {
-          leg = e.order;
-        } catch (error) {
-          LogUtil._printLog(`multistage:: unreadable order event: ${String(error)}`);
-          return;
-        }
-        handle(kind, leg);
-      }),
-    ),
+  subscribe: (handle) => hearTakeoutLegs(SKETCH_EVENTS, handle, 'multistage'),
   every: (ms, fn) => {
     const id = setInterval(fn, ms);
     return () => clearInterval(id);

@@ -1,5 +1,6 @@
 // The unaccepted legs behind one tile: loads, the 30 s timer, pushed and local events, the end-point and
 // bill-number filters, the ticks and the batch acquisition.
+import type { TakeoutLegEventKind } from '../../../event/delivery/takeout_leg_events';
 import type { DeliveryAcceptModes } from '../../../model/delivery/delivery_config';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { deliverySectionTypeOf } from '../../../model/delivery/delivery_takeout_order_model';
@@ -10,13 +11,12 @@ import type { Subscription } from '../../../util/event_bus';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { LogUtil } from '../../../util/log_util';
 import type { PageUi } from '../../../widget/page/page_ui';
-import { batchSummaryText, runBatch } from '../../delivery_filter_new_order/batch_runner';
+import { acquireTicked } from '../../delivery_filter_new_order/batch_runner';
 import { prunedTicks } from '../../delivery_filter_new_order/filter_rules';
 import { sectionAcceptMode } from './multistage_rules';
 
 export const UNACCEPT_REFRESH_MS = 30_000;
 export const UNACCEPT_LOAD_MASK = '加载中...';
-export const UNACCEPT_BATCH_MASK = '收单中...';
 export const ALL_END_POINTS_TIPS = '全部终点';
 
 /** The group a tile opened. */
@@ -34,14 +34,7 @@ export interface UnAcceptListArgs {
   targets: ReadonlyArray<{ id: number; value: string }>;
 }
 
-export type UnAcceptEventKind =
-  | 'remindAccept'
-  | 'receivedPush'
-  | 'receivedLocal'
-  | 'storeReady'
-  | 'arriveSite'
-  | 'refundLaunch'
-  | 'refundHandled';
+export type UnAcceptEventKind = TakeoutLegEventKind;
 
 // ---- pure rules ----
 
@@ -343,20 +336,16 @@ export class UnAcceptOrderListController extends ChangeNotifier {
   async batchAcquire(): Promise<number> {
     if (this.batching) return 0;
     this.batching = true;
-    const { ui } = this.deps;
-    const close = ui.mask(UNACCEPT_BATCH_MASK);
     let successes = 0;
     try {
-      const result = await runBatch([...this.selectedOrderNos], {
-        request: (no) => this.deps.acquire(no),
-        onRefused: (msg) => ui.errorWidget(msg),
-      });
-      successes = result.succeeded.length;
+      successes = await acquireTicked(
+        [...this.selectedOrderNos],
+        (no) => this.deps.acquire(no),
+        this.deps.ui,
+      );
     } finally {
-      close();
       this.batching = false;
     }
-    ui.successWidget(batchSummaryText(successes));
     this.selectedOrderNos = new Set();
     this.notifyListeners();
     void this.load();

@@ -3,22 +3,11 @@
 import './multistage.css';
 import { useState } from 'react';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
-import type { AppEvent } from '../../../event/app_event';
-import {
-  TakeoutOrderArriveSitePushEvent,
-  TakeoutOrderReceivedLocalEvent,
-  TakeoutOrderReceivedPushEvent,
-  TakeoutOrderRefundHandledPushEvent,
-  TakeoutOrderRefundLaunchPushEvent,
-  TakeoutOrderRemindAcceptPushEvent,
-  TakeoutStoreOrderReadyPushEvent,
-} from '../../../event/delivery/takeout_order';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ProjectIcons } from '../../../res/project_icons';
-import type { EventClass } from '../../../util/event_bus';
 import { LaunchTool } from '../../../util/launch_tool';
-import { LogUtil } from '../../../util/log_util';
 import { cssW } from '../../../util/screen';
 import { BackIconButton } from '../../../widget/back_icon_button';
 import { CircularSwitch } from '../../../widget/custom_circular_switch';
@@ -31,6 +20,7 @@ import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { XToast } from '../../../widget/toast';
 import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
+import { openBatchAcquireDialog } from '../../delivery_filter_new_order/batch_acquire_dialog';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
 import { ScanAcquiringOrderPage } from '../scan/scan_pages';
 import {
@@ -39,24 +29,10 @@ import {
   selectCountsText,
   tapEndPoint,
   type UnAcceptDeps,
-  type UnAcceptEventKind,
   type UnAcceptListArgs,
   UnAcceptOrderListController,
   unAcceptTitle,
 } from './unaccept_order_list_controller';
-
-type OrderEventClass = EventClass<AppEvent & { readonly order: TakeoutDeliveryOrderItem }> &
-  Pick<typeof AppEvent, 'on'>;
-
-const EVENTS: ReadonlyArray<[OrderEventClass, UnAcceptEventKind]> = [
-  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
-  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
-  [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
-  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
-  [TakeoutOrderArriveSitePushEvent, 'arriveSite'],
-  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
-  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
-];
 
 const screenDeps: UnAcceptDeps = {
   fetch: (a) =>
@@ -70,19 +46,7 @@ const screenDeps: UnAcceptDeps = {
   read: TakeoutDeliveryOrderItem.fromMap,
   acquire: (no) => DeliveryTakeoutOrderApi.acquireTakeoutDeliveryOrder(no),
   modes: () => DeliveryConfigNotifier.current,
-  subscribeOrders: (handle) =>
-    EVENTS.map(([source, kind]) =>
-      source.on((e: AppEvent & { readonly order: TakeoutDeliveryOrderItem }) => {
-        let leg: TakeoutDeliveryOrderItem;
-        try {
-          leg = e.order;
-        } catch (error) {
-          LogUtil._printLog(`unaccept:: unreadable order event: ${String(error)}`);
-          return;
-        }
-        handle(kind, leg);
-      }),
-    ),
+  subscribeOrders: (handle) => hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle, 'unaccept'),
   ui: { ...screenUi, successWidget: (text) => XToast.successWidget(text) },
   every: (ms, fn) => {
     const id = setInterval(fn, ms);
@@ -222,27 +186,12 @@ export default function UnAcceptOrderListView({ args }: { args: UnAcceptListArgs
 }
 
 function openBatchDialog(c: UnAcceptOrderListController): void {
-  void overlayManager.show(
-    <div className="ms-batch-dialog" data-testid="unaccept-batch-dialog">
-      <p>{'请确认已拿到订单，并核对包装上\n小票取单号和店铺（即包装）数量'}</p>
-      <p>
-        本次批量收取<b className="ms-batch-count"> {c.selectedOrderNos.size} </b>单
-      </p>
-      <MyButton
-        text="核对无误，确认收单"
-        width="100%"
-        gradient="linear-gradient(90deg, #FFA11A, #FFC718)"
-        textStyle={{ color: '#FFFFFF', fontSize: cssW(28) }}
-        padding={`${cssW(20)} 0`}
-        borderRadius={cssW(44)}
-        onPressed={() => {
-          overlayManager.dismiss({ tag: UNACCEPT_BATCH_TAG });
-          void c.batchAcquire();
-        }}
-      />
-    </div>,
-    { tag: UNACCEPT_BATCH_TAG, bindPage: true },
-  );
+  openBatchAcquireDialog({
+    count: c.selectedOrderNos.size,
+    tag: UNACCEPT_BATCH_TAG,
+    testId: 'unaccept-batch-dialog',
+    onConfirm: () => void c.batchAcquire(),
+  });
 }
 
 function openEndPointSheet(c: UnAcceptOrderListController): void {
