@@ -135,6 +135,14 @@ test.describe('multistage new orders on the home tab', () => {
     await expect(lists.counts).toHaveText('（已到2单）');
     await shot(page, 'multistage_unaccept_list');
 
+    // Back closes the pop-up without changing the filter.
+    await lists.selector.click();
+    await lists.endPoint('8号楼').click();
+    await page.goBack();
+    await expect(lists.sheet).toHaveCount(0);
+    await expect(lists.selector).toHaveText('全部终点');
+    await expect(lists.rows()).toHaveCount(3);
+
     // Narrow by end point, then by an exact bill number; reset shows all.
     await lists.selector.click();
     await lists.endPoint('研究生公寓').click();
