@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
+import { FilterPageObject } from './pages/filter';
 import { HomePageObject } from './pages/home';
 import { MultistageListPageObject } from './pages/multistage';
 import { WorkbenchPageObject } from './pages/workbench';
@@ -126,6 +127,15 @@ test.describe('multistage new orders on the home tab', () => {
     await expect(home.section(2)).toBeVisible();
     await expect(home.multistage.getByTestId('multistage-scan-bar')).toBeVisible();
     await shot(page, 'multistage_section2');
+
+    // "筛选订单" opens the filter page on multistage orders of the last section chosen.
+    const filter = new FilterPageObject(page);
+    await home.multistage.getByRole('button', { name: '筛选订单' }).click();
+    await expect(filter.tab('多段配送')).toHaveAttribute('aria-selected', 'true');
+    await expect(filter.chip('section')).toHaveText('送到寝室');
+    await page.goBack();
+    await expect(filter.root).toHaveCount(0);
+    await expect(home.chip('送到寝室')).toHaveAttribute('aria-selected', 'true');
 
     // The to-user tile of the pick-up site 南门驿站 for all destinations.
     await home.tile('南门驿站').click();
