@@ -95,6 +95,7 @@ test.describe('multistage new orders on the home tab', () => {
       offer('TD-E2E-MS-3', {
         startPointType: 2,
         startPointId: 7,
+        startPointName: '南门驿站',
         endPointType: 2,
         endPointId: 8,
         endPointName: '东区中转站',
@@ -106,6 +107,7 @@ test.describe('multistage new orders on the home tab', () => {
       offer('TD-E2E-MS-1', {
         startPointType: 1,
         startPointId: 301,
+        startPointName: '阿姨炒饭',
         endPointType: 2,
         endPointId: 8,
         endPointName: '东区中转站',
