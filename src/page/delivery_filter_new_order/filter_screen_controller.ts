@@ -1,7 +1,6 @@
 // One list screen of the filter page (whole-way or multistage): loads, the 30 s timer, pushed and local
 // events, automatic acceptance and, for multistage legs, the ticks and the batch acquisition.
 
-import type { TakeoutLegEventKind } from '../../event/delivery/takeout_leg_events';
 import {
   acceptModeOfSection,
   type DeliveryAcceptModes,
@@ -16,6 +15,7 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { type OrderActionPorts, OrderActionRunner } from '../../widget/order_action';
 import type { PageUi } from '../../widget/page/page_ui';
+import type { TakeoutLegEventKind } from '../delivery_main/fragment_home/takeout_leg_events';
 import { acquireTicked } from './batch_runner';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import {

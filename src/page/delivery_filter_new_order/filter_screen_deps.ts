@@ -1,7 +1,6 @@
 // The filter screens' controller over the server, the event bus, the shared configuration and the kit.
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import { DeliveryNewOrderFilterChangeEvent } from '../../event/delivery/delivery_filter_new_order';
-import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../event/delivery/takeout_leg_events';
 import { TakeoutOrderReceivedLocalEvent } from '../../event/delivery/takeout_order';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
@@ -11,6 +10,8 @@ import type { Subscription } from '../../util/event_bus';
 import { screenUi } from '../../widget/page/page_ui';
 import { XToast } from '../../widget/toast';
 import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
+import { every } from '../delivery_main/fragment_home/direct_delivery_lists';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../delivery_main/fragment_home/takeout_leg_events';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import { directSearchFilter, multistageSearchFilter } from './filter_rules';
 import {
@@ -23,12 +24,7 @@ import {
 function subscribeOrders(
   handle: (kind: FilterOrderEventKind, leg: TakeoutDeliveryOrderItem) => void,
 ): Subscription[] {
-  return hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle, 'filter');
-}
-
-function every(ms: number, fn: () => void): () => void {
-  const id = setInterval(fn, ms);
-  return () => clearInterval(id);
+  return hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle);
 }
 
 const search = (kind: FilterScreenKind, state: DeliveryFilterNewOrderNotifier, limit: number) =>

@@ -1,10 +1,10 @@
 // The three section notifiers of the multistage screen over the server, the event bus and a 30 s timer.
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
-import { hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
 import type { Subscription } from '../../../util/event_bus';
 import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { every } from './direct_delivery_lists';
 import {
   applySketchPatch,
   loadSectionSketches,
@@ -14,6 +14,7 @@ import {
   type SketchFetch,
   sketchPatchOf,
 } from './multistage_rules';
+import { hearTakeoutLegs } from './takeout_leg_events';
 
 /** The screen hears pushes only, no local events. */
 const SKETCH_EVENTS: readonly SketchEventKind[] = [
@@ -35,11 +36,8 @@ export interface SketchDeps {
 export const screenSketchDeps: SketchDeps = {
   fetch: (section) => DeliveryTakeoutOrderApi.getDeliveryOrderSectionSketches(section),
   allowed: (leg) => DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(leg),
-  subscribe: (handle) => hearTakeoutLegs(SKETCH_EVENTS, handle, 'multistage'),
-  every: (ms, fn) => {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
+  subscribe: (handle) => hearTakeoutLegs(SKETCH_EVENTS, handle),
+  every,
 };
 
 /** Owns the three notifiers; `attach` starts loading, the timer and the pushes, its detach ends them. */

@@ -3,7 +3,6 @@
 import './multistage.css';
 import { useState } from 'react';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
-import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ProjectIcons } from '../../../res/project_icons';
@@ -23,6 +22,8 @@ import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { openBatchAcquireDialog } from '../../delivery_filter_new_order/batch_acquire_dialog';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
 import { ScanAcquiringOrderPage } from '../scan/scan_pages';
+import { every } from './direct_delivery_lists';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from './takeout_leg_events';
 import {
   confirmEndPoints,
   openEndPointPopup,
@@ -46,12 +47,9 @@ const screenDeps: UnAcceptDeps = {
   read: TakeoutDeliveryOrderItem.fromMap,
   acquire: (no) => DeliveryTakeoutOrderApi.acquireTakeoutDeliveryOrder(no),
   modes: () => DeliveryConfigNotifier.current,
-  subscribeOrders: (handle) => hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle, 'unaccept'),
+  subscribeOrders: (handle) => hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle),
   ui: { ...screenUi, successWidget: (text) => XToast.successWidget(text) },
-  every: (ms, fn) => {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
+  every,
 };
 
 export const END_POINT_SHEET_TAG = 'unacceptEndPointSheet';
