@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import CONFIG from '../devserver/fixtures/delivery_order_config_model.json';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
 import { FilterPageObject } from './pages/filter';
@@ -11,17 +12,6 @@ import { shot } from './support/shot';
 const RIDER_ID = 10001;
 const TOPIC = `private/distributor/${RIDER_ID}`;
 const ACQUIRE = '/delivery/takeout/TakeoutDeliveryOrderAcquire';
-
-const CONFIG = {
-  notifyMerchantAfterDeliveryReceipt: true,
-  directAcceptMode: 0,
-  multistageFromShopAcceptMode: 0,
-  multistageToUserAcceptMode: 1,
-  multistageSiteTrainAcceptMode: 1,
-  multistageToUserGetGoodsPreDeliveryMode: 0,
-  multistageSiteTrainGetGoodsPreDeliveryMode: 1,
-  agentId: 12,
-};
 
 const at = (minutes: number) => {
   const d = new Date(Date.now() + minutes * 60_000);

@@ -7,6 +7,7 @@ import {
 } from '../../../model/delivery/takeout_delivery_section_sketch';
 import type { JsonMap } from '../../../model/json_reader';
 import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
+import { tileArgs } from '../../../testing/multistage_fakes';
 import { parseLocalDateTimeStrict } from '../../../util/date_util';
 import { BaseResp } from '../../../util/http/base_resp';
 import {
@@ -23,26 +24,7 @@ import {
 const NOW = parseLocalDateTimeStrict('2024-05-03 12:00:00').getTime();
 const inSeconds = (seconds: number) => new Date(NOW + seconds * 1000);
 
-const tile = (over: Partial<OrderFilterItemArgs> = {}): OrderFilterItemArgs => ({
-  isShopCircle: false,
-  startPointType: 2,
-  startPointId: 7,
-  endPointType: 3,
-  endPointId: 0,
-  orderCount: 3,
-  readyOrderCount: 0,
-  arrivedOrderCount: 0,
-  startPointName: '南门驿站',
-  startPointNote: '',
-  endPointName: '',
-  endPointNote: '',
-  shopId: 0,
-  shopPhone: '',
-  firstProjectedDeliveredAt: inSeconds(30 * 60),
-  firstGoodsReadyAt: undefined,
-  firstPrevCompletedAt: undefined,
-  ...over,
-});
+const tile = (over: Partial<OrderFilterItemArgs> = {}) => tileArgs(NOW, over);
 
 describe('tile texts', () => {
   it.each([

@@ -1,32 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
+import { tileArgs } from '../../../testing/multistage_fakes';
 import { parseLocalDateTimeStrict } from '../../../util/date_util';
 import { resetTickerForTests, ticker } from '../../../widget/ticker';
-import type { OrderFilterItemArgs } from './multistage_rules';
 import { OrderFilterItemWidget } from './order_filter_item_widget';
 
 const NOW = parseLocalDateTimeStrict('2024-05-03 12:00:00').getTime();
 
-const args: OrderFilterItemArgs = {
-  isShopCircle: false,
-  startPointType: 2,
-  startPointId: 7,
-  endPointType: 3,
-  endPointId: 0,
-  orderCount: 3,
-  readyOrderCount: 0,
-  arrivedOrderCount: 0,
-  startPointName: '南门驿站',
-  startPointNote: '',
-  endPointName: '',
-  endPointNote: '',
-  shopId: 0,
-  shopPhone: '',
-  firstProjectedDeliveredAt: new Date(NOW + 25 * 60_000 + 30_000),
-  firstGoodsReadyAt: undefined,
-  firstPrevCompletedAt: undefined,
-};
+const args = tileArgs(NOW, { firstProjectedDeliveredAt: new Date(NOW + 25 * 60_000 + 30_000) });
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });

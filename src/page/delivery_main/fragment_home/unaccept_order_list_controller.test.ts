@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DeliveryAcceptModes } from '../../../model/delivery/delivery_config';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../../model/json_reader';
+import { acceptModes } from '../../../testing/filter_fakes';
 import { BaseResp } from '../../../util/http/base_resp';
 import {
   buildEndPointTips,
@@ -38,15 +38,7 @@ const legMap = (no: string, over: JsonMap = {}): JsonMap => ({
 });
 const leg = (no: string, over: JsonMap = {}) => TakeoutDeliveryOrderItem.fromMap(legMap(no, over));
 
-const modes = (over: Partial<DeliveryAcceptModes> = {}): DeliveryAcceptModes => ({
-  directAcceptMode: 0,
-  multistageFromShopAcceptMode: 0,
-  multistageToUserAcceptMode: 1,
-  multistageSiteTrainAcceptMode: 1,
-  multistageToUserGetGoodsPreDeliveryMode: 0,
-  multistageSiteTrainGetGoodsPreDeliveryMode: 1,
-  ...over,
-});
+const modes = acceptModes;
 
 const args = (over: Partial<UnAcceptListArgs> = {}): UnAcceptListArgs => ({
   ...TO_USER,
