@@ -1,5 +1,5 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import CONFIG from '../devserver/fixtures/delivery_order_config_model.json';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
 import { FilterPageObject } from './pages/filter';
@@ -40,6 +40,9 @@ const offer = (orderNo: string, points: Record<string, unknown>) => ({
     },
   },
 });
+
+/** The dev server's delivery configuration. */
+const CONFIG = JSON.parse(readFileSync('devserver/fixtures/delivery_order_config_model.json', 'utf8'));
 
 let server: DevServerControl;
 
