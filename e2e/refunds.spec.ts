@@ -1,9 +1,10 @@
-import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { ErrandPageObject } from './pages/errand';
 import { OrderCardPageObject } from './pages/order_card';
 import { OrderDetailsPageObject } from './pages/order_details';
 import { RefundsPageObject } from './pages/refunds';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
 

@@ -6,9 +6,9 @@ import type { DeliveryExpressErrandOrder } from '../../model/express_errand/expr
 import { AppColors } from '../../res/theme';
 import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { AppBar } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { CommonDialogCard } from '../../widget/dialog/currency_dialog';
-import { FixedAppBar } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -138,7 +138,7 @@ export function ErrandRefundDetailView({
   const shown = controller.hasRecord;
   return (
     <div className="page" data-testid="errand-refund-detail" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="退款详情" />
+      <AppBar title="退款详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: cssH(30) }}>
         {shown && (
           <>
@@ -251,7 +251,7 @@ export function ErrandRefusalView({ refundId, orderNo }: { refundId: string; ord
   );
   return (
     <div className="page" data-testid="errand-refusal" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="拒绝退款" />
+      <AppBar title="拒绝退款" />
       <div style={{ ...notice, textAlign: 'center' }}>拒绝退款前，请先联系用户告知原因，并协商处理</div>
       <div onPointerDown={hideKeyboardOutsideControls} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <section className="takeout-card">
@@ -296,7 +296,7 @@ export function ErrandPartRefundView({ order }: { order: DeliveryExpressErrandOr
   const required = <span style={{ color: TakeoutColors.red }}>*</span>;
   return (
     <div className="page" data-testid="errand-part-refund" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar
+      <AppBar
         title="包裹退款"
         actions={
           controller.canCallUser

@@ -3,7 +3,7 @@ import './delivery_order_details.css';
 import type { TakeoutDeliveryStoreOrderGoods } from '../../model/delivery/delivery_takeout_order_model';
 import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { FixedAppBar } from '../../widget/fixed_appbar';
+import { AppBar } from '../../widget/app_bar';
 import { usePageController } from '../../widget/page/use_page_controller';
 import {
   ContactButton,
@@ -132,7 +132,7 @@ export function TakeoutRefundDetailView({
   const record = controller.record;
   return (
     <div className="page" data-testid="takeout-refund-detail" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="退款详情" />
+      <AppBar title="退款详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: cssH(30) }}>
         {record && (
           <>

@@ -5,7 +5,7 @@ import type { DeliveryProgress } from '../../model/delivery/delivery_progress';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { FixedAppBar } from '../../widget/fixed_appbar';
+import { AppBar } from '../../widget/app_bar';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { ProjectIcon } from '../../widget/project_icon';
@@ -254,7 +254,7 @@ export function RefundRecordListFrame<T extends { refundId: string }>({
 }) {
   return (
     <div className="page" data-testid={testId} style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="退款记录" />
+      <AppBar title="退款记录" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SharedList
           items={records}
