@@ -3,7 +3,9 @@
 // Run: npx tsx scripts/bench_multistage.ts  (BENCH_NO_BUILD=1 reuses the bench build)
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  backUntilGone,
   longest,
+  scrollListToEnd,
   THROTTLE,
   takeLongTasks,
   throttle,
@@ -19,30 +21,6 @@ const TILE = '[data-testid="order-filter-item"]';
 const listeners = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tickerListeners(): number }).__tickerListeners());
 
-function scrollToEnd(page: Page) {
-  return page.evaluate(
-    ({ list, tile }) =>
-      new Promise<{ frames: number; ms: number; maxMounted: number }>((resolve) => {
-        const el = document.querySelector(list) as HTMLElement;
-        const t0 = performance.now();
-        let frames = 0;
-        let maxMounted = 0;
-        const step = () => {
-          frames++;
-          maxMounted = Math.max(maxMounted, el.querySelectorAll(tile).length);
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-            resolve({ frames, ms: performance.now() - t0, maxMounted });
-            return;
-          }
-          el.scrollTop += 300;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    { list: LIST, tile: TILE },
-  );
-}
-
 async function run(page: Page) {
   await page.evaluate(
     (tiles) => void window.__appTest?.openPage('MultistageTilesHostPage', { tiles }),
@@ -53,7 +31,7 @@ async function run(page: Page) {
   const mountedAtStart = await page.locator(TILE).count();
   const listenersAtStart = await listeners(page);
   await watchLongTasks(page);
-  const scroll = await scrollToEnd(page);
+  const scroll = await scrollListToEnd(page, LIST, TILE);
   const scrollLongTasks = await takeLongTasks(page);
   await watchLongTasks(page);
   // Two of the tiles' 5 s redraws.
@@ -61,12 +39,7 @@ async function run(page: Page) {
   const redrawLongTasks = await takeLongTasks(page);
   const mountedAtEnd = await page.locator(TILE).count();
   const listenersAtEnd = await listeners(page);
-  // The back key first closes whatever dialog the first page shows above the host.
-  for (let i = 0; i < 3 && (await page.locator(LIST).count()) > 0; i++) {
-    await page.goBack();
-    await page.waitForTimeout(500);
-  }
-  await page.locator(LIST).waitFor({ state: 'detached' });
+  await backUntilGone(page, LIST);
   await page.waitForTimeout(300);
   const listenersAfter = await listeners(page);
   return {
