@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
 import { FilterPageObject } from './pages/filter';
@@ -7,6 +7,7 @@ import { HomePageObject } from './pages/home';
 import { MultistageListPageObject } from './pages/multistage';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 const RIDER_ID = 10001;
