@@ -106,6 +106,8 @@ export function wireApp(): void {
   setDeliveryFilterNewOrderOpener((deliveryType, sectionType) =>
     new DeliveryFilterNewOrderPage(deliveryType, sectionType).push(),
   );
+  // The order centre's "搜索" and "历史订单" (`setOngoingOrderOpener`, `setHistoryOrderOpener`) are installed here by
+  // the order-tracking feature; until then they log.
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());
