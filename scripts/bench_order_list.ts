@@ -4,7 +4,9 @@
 // Run: npm run bench  (or alone: npx tsx scripts/bench_order_list.ts; BENCH_NO_BUILD=1 reuses the bench build)
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  backUntilGone,
   longest,
+  scrollListToEnd,
   secondIntervals,
   THROTTLE,
   takeLongTasks,
@@ -37,46 +39,8 @@ function openHost(page: Page): Promise<number> {
 }
 
 async function closeHost(page: Page): Promise<void> {
-  await page.goBack();
-  await page.locator(LIST).waitFor({ state: 'detached' });
+  await backUntilGone(page, LIST);
   await page.waitForTimeout(500);
-}
-
-/** Scrolls the list from top to bottom, about a screen every two frames (a brisk fling). */
-function scrollToEnd(page: Page) {
-  return page.evaluate(
-    ({ list, card }) =>
-      new Promise<{ frames: number; ms: number; maxMounted: number; maxIntervals: number; last: string }>(
-        (resolve) => {
-          const el = document.querySelector(list) as HTMLElement;
-          const intervals = () => (window as unknown as { __secondIntervals(): number }).__secondIntervals();
-          const t0 = performance.now();
-          let frames = 0;
-          let maxMounted = 0;
-          let maxIntervals = 0;
-          const step = () => {
-            frames++;
-            maxMounted = Math.max(maxMounted, el.querySelectorAll(card).length);
-            maxIntervals = Math.max(maxIntervals, intervals());
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-              const cards = el.querySelectorAll(card);
-              resolve({
-                frames,
-                ms: performance.now() - t0,
-                maxMounted,
-                maxIntervals,
-                last: cards[cards.length - 1]?.getAttribute('data-order-no') ?? '',
-              });
-              return;
-            }
-            el.scrollTop += 300;
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        },
-      ),
-    { list: LIST, card: CARD },
-  );
 }
 
 /** One opening, a look at the mounted cards, a scroll to the end and the intervals after it. */
@@ -87,7 +51,7 @@ async function run(page: Page) {
   await page.waitForTimeout(500);
   const mountedAtStart = await page.locator(CARD).count();
   await watchLongTasks(page);
-  const scroll = await scrollToEnd(page);
+  const scroll = await scrollListToEnd(page, LIST, CARD, 'data-order-no');
   const scrollLongTasks = await takeLongTasks(page);
   await page.waitForTimeout(1500);
   const intervalsAtEnd = await secondIntervals(page);

@@ -64,6 +64,55 @@ function sectionOf(o: JsonMap): number {
   return et === 3 ? 2 : 3;
 }
 
+/** The sketches of one section: per start point and end point, with the shops for section 1. */
+function sectionSketches(legs: JsonMap[], section: number): JsonMap[] {
+  const sketches = new Map<string, JsonMap & { orderList: JsonMap[]; sectionSketchShopList: JsonMap[] }>();
+  for (const o of legs) {
+    if (sectionOf(o) !== section) continue;
+    const key = `${o.startPointType}:${o.startPointId}:${o.endPointId}`;
+    let sketch = sketches.get(key);
+    if (!sketch) {
+      sketch = {
+        sectionId: sketches.size + 1,
+        startPointId: o.startPointId,
+        startPointType: o.startPointType,
+        startPointName: text(o.startPointName),
+        startPointNote: text(o.startPointNote),
+        endPointId: o.endPointId,
+        endPointType: o.endPointType,
+        endPointName: text(o.endPointName),
+        endPointNote: text(o.endPointNote),
+        sectionSketchShopList: [],
+        orderList: [],
+      };
+      sketches.set(key, sketch);
+    }
+    const store = isMap(o.storeOrder) ? o.storeOrder : {};
+    sketch.orderList.push({
+      takeoutOrderNo: text(o.takeoutOrderNo),
+      takeoutDeliveryOrderNo: text(o.orderNo),
+      projectedDeliveredAt: text(o.projectedDeliveredAt),
+      goodsReadyAt: text(store.goodsReadyAt),
+      prevCompletedAt: text(o.prevCompletedAt),
+    });
+    if (section !== 1) continue;
+    const shop = shopOf(o);
+    let row = sketch.sectionSketchShopList.find((r) => r.shopId === shop.id);
+    if (!row) {
+      row = {
+        shopId: shop.id,
+        shopName: shop.name,
+        shopPhone: text(store.shopPhone),
+        shopAddressNote: text(store.addressNote),
+        takeoutOrderNos: [],
+      };
+      sketch.sectionSketchShopList.push(row);
+    }
+    (row.takeoutOrderNos as string[]).push(text(o.takeoutOrderNo));
+  }
+  return [...sketches.values()];
+}
+
 /** Booking kind 1 keeps instant orders, 2 booked ones. */
 function bookAdmits(o: JsonMap, book: unknown): boolean {
   const b = num(book);
@@ -290,10 +339,8 @@ const routes: AppRoute[] = [
   rider('POST', `${T}/GetUnreceivedTakeoutDeliverySectionSketchList`, (ctx) => {
     const lack = missing(ctx.body, 'sectionType');
     if (lack) return lack;
-    return {
-      ...fx(ctx.state, 'takeout_delivery_section_sketch_list_response'),
-      sectionType: num(ctx.body.sectionType),
-    };
+    const section = num(ctx.body.sectionType);
+    return { sectionType: section, sectionSketches: sectionSketches(unreceived(ctx, MULTISTAGE), section) };
   }),
   rider(
     'GET',

@@ -96,4 +96,37 @@ export class HomePageObject {
     await expect(this.addressSheet).toBeVisible();
     for (const name of names) await this.addressRow(name).click();
   }
+
+  // ---- multistage mode ----
+
+  /** A process chip: "商家收单", "站点中转" or "送到寝室". */
+  chip(label: string): Locator {
+    return this.multistage
+      .getByTestId('multistage-chips')
+      .getByRole('tab', { name: new RegExp(`^${label}`) });
+  }
+
+  /** The red pill of a chip (absent on the current chip and at 0). */
+  chipPill(label: string): Locator {
+    return this.chip(label).getByTestId('chip-pill');
+  }
+
+  section(section: 1 | 2 | 3): Locator {
+    return this.multistage.getByTestId(`multistage-section-${section}`);
+  }
+
+  /** A destination of the side bar of the shown section. */
+  destination(name: string): Locator {
+    return this.multistage.getByTestId('destination-filter').getByRole('button', { name, exact: true });
+  }
+
+  /** "共N单" of the shown section's header. */
+  sectionTotal(): Locator {
+    return this.multistage.getByTestId('section-total');
+  }
+
+  /** The tile whose title reads `name`. */
+  tile(name: string): Locator {
+    return this.page.getByTestId('order-filter-item').filter({ hasText: name });
+  }
 }

@@ -87,3 +87,57 @@ export async function throttle(page: Page, context: BrowserContext, rate = THROT
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+export interface ScrollRun {
+  frames: number;
+  ms: number;
+  maxMounted: number;
+  maxIntervals: number;
+  /** `lastAttr` of the last item mounted at the end ("" without one). */
+  last: string;
+}
+
+/** Scrolls `list` from top to bottom, about a screen every two frames (a brisk fling), counting `item`s mounted. */
+export function scrollListToEnd(page: Page, list: string, item: string, lastAttr = ''): Promise<ScrollRun> {
+  return page.evaluate(
+    ({ list, item, lastAttr }) =>
+      new Promise<ScrollRun>((resolve) => {
+        const el = document.querySelector(list) as HTMLElement;
+        const intervals = () => (window as unknown as { __secondIntervals(): number }).__secondIntervals();
+        const t0 = performance.now();
+        let frames = 0;
+        let maxMounted = 0;
+        let maxIntervals = 0;
+        const step = () => {
+          frames++;
+          maxMounted = Math.max(maxMounted, el.querySelectorAll(item).length);
+          maxIntervals = Math.max(maxIntervals, intervals());
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+            const items = el.querySelectorAll(item);
+            const lastItem = items[items.length - 1];
+            resolve({
+              frames,
+              ms: performance.now() - t0,
+              maxMounted,
+              maxIntervals,
+              last: lastAttr === '' ? '' : (lastItem?.getAttribute(lastAttr) ?? ''),
+            });
+            return;
+          }
+          el.scrollTop += 300;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { list, item, lastAttr },
+  );
+}
+
+/** Goes back until `selector` has left the page: the back key first closes a dialog the first page shows. */
+export async function backUntilGone(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 3 && (await page.locator(selector).count()) > 0; i++) {
+    await page.goBack();
+    await page.waitForTimeout(500);
+  }
+  await page.locator(selector).waitFor({ state: 'detached' });
+}

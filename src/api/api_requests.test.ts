@@ -1424,6 +1424,10 @@ describe('optional keys and argument forms', () => {
     [[12, 1, 0, 0, 0], { startPointId: 12, startPointType: 1 }],
     [[0, -1, 3, 2, 0], { entPointId: 3, entPointType: 2 }],
     [[0, 0, 0, 0, 0], {}],
+    // A shop tile of the from-shop section: no start point id.
+    [[0, 1, 7, 2, 5], { startPointType: 1, entPointId: 7, entPointType: 2, shopId: 5 }],
+    // All end points of the to-user section still send the end point type.
+    [[7, 2, 0, 3, 0], { startPointId: 7, startPointType: 2, entPointType: 3 }],
   ])('one section of new orders with %j sends %j', async (args, sent) => {
     const [a, b, c, e, f] = args;
     expect(

@@ -1,5 +1,6 @@
 // Acquires several orders one after another: each request is sent only after the previous answer.
 import type { BaseResp } from '../../util/http/base_resp';
+import type { PageUi } from '../../widget/page/page_ui';
 
 export interface BatchRunOptions<T> {
   /** The request of one order. */
@@ -41,3 +42,23 @@ export async function runBatch<T>(
 
 /** The summary shown after a batch, also for none. */
 export const batchSummaryText = (successes: number): string => `成功收取${successes}单`;
+
+export const BATCH_MASK_TEXT = '收单中...';
+
+/** The ticked legs one after another under "收单中..."; each refusal's message, then the summary. */
+export async function acquireTicked<T>(
+  orderNos: readonly string[],
+  acquire: (orderNo: string) => Promise<BaseResp<T>>,
+  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget'>,
+): Promise<number> {
+  let successes = 0;
+  const close = ui.mask(BATCH_MASK_TEXT);
+  try {
+    const result = await runBatch(orderNos, { request: acquire, onRefused: (msg) => ui.errorWidget(msg) });
+    successes = result.succeeded.length;
+  } finally {
+    close();
+  }
+  ui.successWidget(batchSummaryText(successes));
+  return successes;
+}

@@ -18,10 +18,10 @@ import { BackIconButton } from '../../widget/back_icon_button';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
-import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { ProjectIcon } from '../../widget/project_icon';
 import { XToast } from '../../widget/toast';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
+import { openBatchAcquireDialog } from './batch_acquire_dialog';
 import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import {
   type ChipKey,
@@ -473,25 +473,10 @@ function SelectionBar({ screen, ticked }: { screen: FilterScreenController; tick
 }
 
 function openBatchDialog(screen: FilterScreenController, count: number): void {
-  void overlayManager.show(
-    <div className="filter-batch-dialog" data-testid="filter-batch-dialog">
-      <p>{'请确认已拿到订单，并核对包装上\n小票取单号和店铺（即包装）数量'}</p>
-      <p>
-        本次批量收取<span className="filter-batch-count"> {count} </span>单
-      </p>
-      <MyButton
-        text="核对无误，确认收单"
-        width="100%"
-        gradient="linear-gradient(90deg, #FFA11A, #FFC718)"
-        textStyle={{ color: '#FFFFFF', fontSize: cssW(28) }}
-        padding={`${cssW(20)} 0`}
-        borderRadius={cssW(44)}
-        onPressed={() => {
-          overlayManager.dismiss({ tag: BATCH_DIALOG_TAG });
-          void screen.batchAcquire();
-        }}
-      />
-    </div>,
-    { tag: BATCH_DIALOG_TAG, bindPage: true },
-  );
+  openBatchAcquireDialog({
+    count,
+    tag: BATCH_DIALOG_TAG,
+    testId: 'filter-batch-dialog',
+    onConfirm: () => void screen.batchAcquire(),
+  });
 }

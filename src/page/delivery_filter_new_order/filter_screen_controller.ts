@@ -1,5 +1,6 @@
 // One list screen of the filter page (whole-way or multistage): loads, the 30 s timer, pushed and local
 // events, automatic acceptance and, for multistage legs, the ticks and the batch acquisition.
+
 import {
   acceptModeOfSection,
   type DeliveryAcceptModes,
@@ -14,7 +15,8 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { type OrderActionPorts, OrderActionRunner } from '../../widget/order_action';
 import type { PageUi } from '../../widget/page/page_ui';
-import { batchSummaryText, runBatch } from './batch_runner';
+import type { TakeoutLegEventKind } from '../delivery_main/fragment_home/takeout_leg_events';
+import { acquireTicked } from './batch_runner';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import {
   canBatch,
@@ -30,16 +32,9 @@ import {
 
 export type FilterScreenKind = 'direct' | 'multistage';
 
-export type FilterOrderEventKind =
-  | 'remindAccept'
-  | 'receivedPush'
-  | 'receivedLocal'
-  | 'storeReady'
-  | 'arriveSite'
-  | 'refundLaunch'
-  | 'refundHandled';
+export type FilterOrderEventKind = TakeoutLegEventKind;
 
-export const BATCH_MASK_TEXT = '收单中...';
+export { BATCH_MASK_TEXT } from './batch_runner';
 export const GRAB_SUCCESS_TEXT = '抢单成功';
 
 export interface FilterScreenDeps {
@@ -247,20 +242,12 @@ export class FilterScreenController extends ChangeNotifier {
     if (this._batching) return 0;
     this._batching = true;
     const { state, ui } = this.deps;
-    const orderNos = [...state.selectOrderNos];
     let successes = 0;
-    const close = ui.mask(BATCH_MASK_TEXT);
     try {
-      const result = await runBatch(orderNos, {
-        request: (no) => this.deps.acquire(no),
-        onRefused: (msg) => ui.errorWidget(msg),
-      });
-      successes = result.succeeded.length;
+      successes = await acquireTicked([...state.selectOrderNos], (no) => this.deps.acquire(no), ui);
     } finally {
-      close();
       this._batching = false;
     }
-    ui.successWidget(batchSummaryText(successes));
     state.selectOrderNos = new Set();
     void this.load(FILTER_PAGE);
     return successes;

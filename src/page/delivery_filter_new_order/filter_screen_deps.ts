@@ -1,15 +1,7 @@
 // The filter screens' controller over the server, the event bus, the shared configuration and the kit.
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import { DeliveryNewOrderFilterChangeEvent } from '../../event/delivery/delivery_filter_new_order';
-import {
-  TakeoutOrderArriveSitePushEvent,
-  TakeoutOrderReceivedLocalEvent,
-  TakeoutOrderReceivedPushEvent,
-  TakeoutOrderRefundHandledPushEvent,
-  TakeoutOrderRefundLaunchPushEvent,
-  TakeoutOrderRemindAcceptPushEvent,
-  TakeoutStoreOrderReadyPushEvent,
-} from '../../event/delivery/takeout_order';
+import { TakeoutOrderReceivedLocalEvent } from '../../event/delivery/takeout_order';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
@@ -18,7 +10,8 @@ import type { Subscription } from '../../util/event_bus';
 import { screenUi } from '../../widget/page/page_ui';
 import { XToast } from '../../widget/toast';
 import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
-import { every, hear, type OrderEventClass } from '../delivery_main/fragment_home/direct_delivery_lists';
+import { every } from '../delivery_main/fragment_home/direct_delivery_lists';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../delivery_main/fragment_home/takeout_leg_events';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import { directSearchFilter, multistageSearchFilter } from './filter_rules';
 import {
@@ -28,22 +21,10 @@ import {
   type FilterScreenKind,
 } from './filter_screen_controller';
 
-type TakeoutEventClass = OrderEventClass<TakeoutDeliveryOrderItem>;
-
-const ORDER_EVENTS: ReadonlyArray<[TakeoutEventClass, FilterOrderEventKind]> = [
-  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
-  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
-  [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
-  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
-  [TakeoutOrderArriveSitePushEvent, 'arriveSite'],
-  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
-  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
-];
-
 function subscribeOrders(
   handle: (kind: FilterOrderEventKind, leg: TakeoutDeliveryOrderItem) => void,
 ): Subscription[] {
-  return ORDER_EVENTS.map(([source, kind]) => hear(source, kind, handle));
+  return hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle);
 }
 
 const search = (kind: FilterScreenKind, state: DeliveryFilterNewOrderNotifier, limit: number) =>

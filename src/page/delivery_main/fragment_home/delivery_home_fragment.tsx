@@ -10,8 +10,8 @@ import {
 } from './delivery_home_fragment_notifier';
 import { DirectDeliveryScreen } from './direct_delivery_screen';
 import { startHomeTab } from './home_start';
+import { MultistageDeliveryScreen } from './multistage_delivery_screen';
 import { OfflineTipsWidget } from './offline_tips_widget';
-import { PlatformDeliveryModeSwitchWidget } from './platform_delivery_mode_switch_widget';
 
 export function DeliveryHomeFragment() {
   const [notifier] = useState(() => new DeliveryHomeFragmentNotifier());
@@ -35,17 +35,5 @@ export function DeliveryHomeFragment() {
         </div>
       )}
     </DeliveryHomeFragmentContext.Provider>
-  );
-}
-
-/** Multistage orders come with their own screen; until then its app bar with the switch over an empty body. */
-function MultistageDeliveryScreen() {
-  return (
-    <div className="home-page" data-testid="multistage-delivery-screen">
-      <header className="home-appbar">
-        <PlatformDeliveryModeSwitchWidget />
-      </header>
-      <div style={{ flex: 1, background: '#FFFFFF' }} />
-    </div>
   );
 }

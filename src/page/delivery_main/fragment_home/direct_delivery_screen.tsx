@@ -6,7 +6,6 @@ import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/del
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { useListenable } from '../../../notifier/use_listenable';
-import { Assets } from '../../../res/assets';
 import { ProjectIcons } from '../../../res/project_icons';
 import { cssW } from '../../../util/screen';
 import { SharedList } from '../../../widget/list/shared_list';
@@ -16,13 +15,13 @@ import { LoadingScreenMask } from '../../../widget/toast';
 import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { DeliveryExpressErrandOrderListItemWidget } from '../../delivery_express_errand/delivery_express_errand_order_list_item';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
-import { openDeliveryFilterNewOrderPage, openDeliveryOrderSearchPage } from '../home_openings';
-import { ScanAcquiringOrderPage } from '../scan/scan_pages';
+import { openDeliveryFilterNewOrderPage } from '../home_openings';
 import { addressLabel, toggleAddressRow } from './address_filter';
 import { expressNewOrderList, takeoutNewOrderList } from './direct_delivery_lists';
 import { DirectDeliveryContext, DirectDeliveryNotifier } from './direct_delivery_notifier';
 import type { NewOrderListController } from './new_order_list';
 import { PlatformDeliveryModeSwitchWidget } from './platform_delivery_mode_switch_widget';
+import { ScanBillBar } from './scan_bill_bar';
 
 type Kind = 'express' | 'takeout';
 
@@ -151,24 +150,11 @@ function ErrandExpressScreen({ counts, hidden }: { counts: DirectDeliveryNotifie
 /** "扫码收单" and "取单号" under the takeout list. */
 function ListHeaderWidget() {
   return (
-    <div className="home-scan-bar" data-testid="direct-scan-bar">
-      <button
-        type="button"
-        className="home-scan-main kit-pressable"
-        onClick={() => void new ScanAcquiringOrderPage(1).push()}
-      >
-        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
-        扫码收单
-      </button>
-      <button
-        type="button"
-        className="home-scan-bill kit-pressable"
-        onClick={() => void openDeliveryOrderSearchPage(1)}
-      >
-        <ProjectIcon icon={ProjectIcons.search} size={cssW(30)} color="#333333" />
-        取单号
-      </button>
-    </div>
+    <ScanBillBar
+      deliveryType={1}
+      testId="direct-scan-bar"
+      billIcon={<ProjectIcon icon={ProjectIcons.search} size={cssW(30)} color="#333333" />}
+    />
   );
 }
 
