@@ -628,18 +628,18 @@ const rows: [string, Row][] = [
     {
       call: () =>
         Errand.submitEditExpressParcel(
-          'EO2024050302',
+          'EO2024050307',
           new Map([
-            [31, 2],
-            [30, 1],
+            [10301, 2],
+            [10300, 3],
           ]),
         ),
       ...d('delivery', 'PATCH', `${E}/EditExpressErrandParcel`, 'body', {
         body: {
-          orderNo: 'EO2024050302',
+          orderNo: 'EO2024050307',
           parcelIdList: [
-            { pid: 31, targetSpecId: 2 },
-            { pid: 30, targetSpecId: 1 },
+            { pid: 10301, targetSpecId: 2 },
+            { pid: 10300, targetSpecId: 3 },
           ],
         },
       }),
