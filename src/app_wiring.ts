@@ -117,6 +117,4 @@ export function wireApp(): void {
   setMeOpening('teamStats', () => openGrowthPage.teamStats());
   // The statistics tab's "详情" of the comment figures.
   setMeOpening('comments', () => openGrowthPage.comments());
-  // A parcel trade record opens the parcel order's details page.
-  setErrandDetailsOpener(openExpressErrandOrderDetails);
 }

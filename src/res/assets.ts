@@ -39,10 +39,6 @@ export const Assets = {
   iconScan: asset('assets/svg/icon/扫一扫.svg'),
   /** The white picture icon of the scanner's "相册". */
   iconPicture: asset('assets/svg/icon/picture.svg'),
-  /** A parcel: the head of each parcel row. */
-  parcel: asset('assets/svg/common/parcel.svg'),
-  /** The three steps of a parcel size correction. */
-  editParcelProcess: asset('assets/svg/delivery/common/edit_parcel_process.svg'),
 } as const;
 
 /** A tile icon of the me tab's tools grid, by its file name. */
