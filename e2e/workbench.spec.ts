@@ -47,11 +47,12 @@ test('a type-2 rider logs in by password and lands on the main page with four ta
   await expect(main.root.locator('[data-tab-page]')).toHaveCount(4);
   await expect(main.tabPage('统计')).toBeHidden();
 
-  // At start the controller loads the three errand lists: 4 to collect, 1 in delivery, 1 under refund.
-  await expect(main.badge).toHaveText('6');
+  // At start the controller loads the three errand lists (4 to collect, 1 in delivery, 1 under refund) and
+  // the order centre, built though not shown, asks it for the three takeout lists: 2 to pick up (one on
+  // offer), 3 in delivery, 1 under refund.
+  await expect(main.badge).toHaveText('12');
   await shot(page, 'workbench_main');
-  // The takeout lists come when asked (the order centre does): 2 to pick up (one on offer), 3 in delivery,
-  // 1 under refund.
+  // Asked again (the timer's six loads), the counts stay.
   await main.loadAll();
   await expect(main.badge).toHaveText('12');
   const { counts } = await main.read();
@@ -106,7 +107,7 @@ test('a pushed takeout assignment appears in the picking list', async ({ page })
   await login.loginByPassword(DEMO.phone, DEMO.password);
   const main = new WorkbenchPageObject(page);
   await main.expectShown();
-  await expect(main.badge).toHaveText('6');
+  await expect(main.badge).toHaveText('12');
 
   const order = {
     orderNo: 'TD2024050399001',
@@ -137,7 +138,7 @@ test('a pushed takeout assignment appears in the picking list', async ({ page })
       },
       { timeout: 15_000, intervals: [200] },
     )
-    .toEqual([order.orderNo]);
-  await expect(main.badge).toHaveText('7');
+    .toContain(order.orderNo);
+  await expect(main.badge).toHaveText('13');
   await shot(page, 'workbench_after_push');
 });

@@ -17,8 +17,12 @@ import {
 } from './page/delivery_assets/wallet_pages';
 import { openExpressErrandOrderDetails } from './page/delivery_express_errand/delivery_express_errand_order_details_page';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { DeliveryFilterNewOrderPage } from './page/delivery_filter_new_order/delivery_filter_new_order_page';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
-import { setDeliveryOrderSearchOpener } from './page/delivery_main/home_openings';
+import {
+  setDeliveryFilterNewOrderOpener,
+  setDeliveryOrderSearchOpener,
+} from './page/delivery_main/home_openings';
 import { setMeOpening } from './page/delivery_main/me_openings';
 import { DeliveryMainPage } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
@@ -86,8 +90,10 @@ export function wireApp(): void {
   setExpressOrderDetailsOpener(openExpressErrandOrderDetails);
   // The home tab's "取单号" entries open the bill-number search of new takeout orders.
   setDeliveryOrderSearchOpener((deliveryType) => new DeliveryOrderSearchPage(deliveryType).push());
-  // The direct-delivery screen's "筛选订单" opening (`setDeliveryFilterNewOrderOpener`) is installed here by the
-  // filter page's feature; until then it logs.
+  // The new-order screens' "筛选订单" opens the filter page with the kind and section to start with.
+  setDeliveryFilterNewOrderOpener((deliveryType, sectionType) =>
+    new DeliveryFilterNewOrderPage(deliveryType, sectionType).push(),
+  );
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());

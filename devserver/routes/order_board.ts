@@ -185,6 +185,46 @@ function seed(state: DevState): OrderBoard {
       storeOrder: { ...(isMap(held.storeOrder) ? held.storeOrder : {}), orderNo: 'SO20240503110012' },
     });
   }
+  // New legs at pick-up sites for batch acquisition: to the user from site 7, between sites from site 8,
+  // with the previous leg done (3) or still delivering (2).
+  const toUser = items.find((o) => o.orderNo === 'TD2024050311004');
+  if (toUser) {
+    const legs: Array<[string, number, number, number, string, number]> = [
+      // order number suffix, section (2 to user, 3 between sites), previous-leg state, shop id, shop, address
+      ['21', 2, 3, 40, '阿姨炒饭', 8011],
+      ['22', 2, 2, 43, '麦香烘焙', 8011],
+      ['23', 2, 3, 41, '一鸣奶茶', 9001],
+      ['24', 3, 3, 42, '兰州拉面', 8011],
+      ['25', 3, 2, 40, '阿姨炒饭', 8011],
+    ];
+    for (const [n, section, prev, shopId, shopName, address] of legs) {
+      const site = section === 2 ? { id: 7, name: '南门驿站' } : { id: 8, name: '东区中转站' };
+      takeout.push({
+        ...toUser,
+        orderNo: `TD20240503110${n}`,
+        takeoutOrderNo: `TO202405031100${n}`,
+        billNo: `B0${n}`,
+        deliveryState: 0,
+        takeoutOrderDeliveryState: 0,
+        distributorId: 0,
+        orderGetAt: '',
+        prevDeliveryState: prev,
+        startPointType: 2,
+        startPointId: site.id,
+        startPointName: site.name,
+        ...(section === 2
+          ? { endPointType: 3, endPointId: address, endPointName: address === 9001 ? '研究生公寓' : '8号楼' }
+          : { endPointType: 2, endPointId: 12, endPointName: '北门驿站' }),
+        addressKey: address,
+        storeOrder: {
+          ...(isMap(toUser.storeOrder) ? toUser.storeOrder : {}),
+          orderNo: `SO202405031100${n}`,
+          shopId,
+          shopName,
+        },
+      });
+    }
+  }
   const takeoutRefundCounts: Record<string, number> = {};
   for (const o of takeout) if (o.refunding === true) takeoutRefundCounts[String(o.takeoutOrderNo)] = 2;
   // The workbench fixture adds a parcel in delivery, so every one of the rider's six lists holds an order.

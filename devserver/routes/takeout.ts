@@ -47,8 +47,23 @@ function ids(value: unknown): number[] | undefined {
   return Array.isArray(value) ? value.map(Number) : undefined;
 }
 
+/** 0 direct, 1 from the shop, 2 to the user, 3 between sites. */
+function sectionOf(o: JsonMap): number {
+  const [st, si, et, ei] = [o.startPointType, o.startPointId, o.endPointType, o.endPointId].map(Number);
+  if (st === 0 || si === 0 || et === 0 || ei === 0 || (st === 1 && et === 3)) return 0;
+  if (st === 1) return 1;
+  return et === 3 ? 2 : 3;
+}
+
+/** Booking kind 1 keeps instant orders, 2 booked ones. */
+function bookAdmits(o: JsonMap, book: unknown): boolean {
+  const b = num(book);
+  return b === 1 ? o.book !== true : b === 2 ? o.book === true : true;
+}
+
 /** The filters of the new-order searches; an absent key does not filter. */
 function filtered(list: JsonMap[], body: JsonMap): JsonMap[] {
+  const section = body.sectionType === undefined ? undefined : num(body.sectionType);
   const addressIds = ids(body.addressIds);
   const shopIds = ids(body.shopIds);
   const circleIds = ids(body.shopCircleIds);
@@ -56,6 +71,8 @@ function filtered(list: JsonMap[], body: JsonMap): JsonMap[] {
   const endIds = ids(body.endPointIds);
   return list.filter(
     (o) =>
+      bookAdmits(o, body.book) &&
+      (section === undefined || sectionOf(o) === section) &&
       (!addressIds || addressIds.includes(Number(o.addressKey))) &&
       (!shopIds || shopIds.includes(shopOf(o).id)) &&
       (!circleIds || circleIds.includes(Number(o.shopCircleId))) &&
@@ -185,6 +202,16 @@ function sites(ctx: Ctx, type: number): JsonMap[] {
   return [...seen].map(([id, name]) => ({ id, name }));
 }
 
+/** Site type 1: the sites legs start from (pick-up sites); 2: the sites legs end at (delivery sites). */
+function sitesOfType(ctx: Ctx, siteType: number): JsonMap[] {
+  const seen = new Map<number, string>();
+  for (const o of board(ctx.state).takeout) {
+    if (siteType === 1 && o.startPointType === 2) seen.set(Number(o.startPointId), text(o.startPointName));
+    if (siteType === 2 && o.endPointType === 2) seen.set(Number(o.endPointId), text(o.endPointName));
+  }
+  return [...seen].map(([id, name]) => ({ id, name }));
+}
+
 const routes: AppRoute[] = [
   rider('GET', `${T}/GetPickingTakeoutDeliveryOrderList`, (ctx, who) =>
     listAnswer(mine(ctx, who).filter((o) => o.deliveryState === 1 && o.refunding !== true)),
@@ -266,7 +293,7 @@ const routes: AppRoute[] = [
   ),
   rider('POST', `${T}/GetDeliverySiteListBySiteType`, (ctx) => {
     const lack = missing(ctx.body, 'siteType');
-    return lack ?? { deliverySiteList: sites(ctx, num(ctx.body.siteType)) };
+    return lack ?? { deliverySiteList: sitesOfType(ctx, num(ctx.body.siteType)) };
   }),
   rider('POST', `${T}/SearchUnreceivedTakeoutDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'billNo', 'deliveryType');

@@ -1,6 +1,320 @@
-// The order-centre tab.
-import { TabPlaceholder } from './tab_placeholder';
+// The order-centre tab: the kind buttons with their sums, the three state tabs with counts, the three
+// always-built state pages with the controller's lists, and the action rows under the takeout lists.
+import './order_centre.css';
+import { useCallback, useMemo, useState } from 'react';
+import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
+import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { useListenable } from '../../notifier/use_listenable';
+import { Assets } from '../../res/assets';
+import { ProjectIcons } from '../../res/project_icons';
+import { closeKeyboard } from '../../util/launch_tool';
+import { cssW } from '../../util/screen';
+import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
+import { SharedList } from '../../widget/list/shared_list';
+import { ProjectIcon } from '../../widget/project_icon';
+import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
+import { DeliveryFilterNewOrderNotifier } from '../delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
+import { DeliveryMainContract, defaultAfterFirstFrame } from './delivery_main_contract';
+import type { DeliveryMainNotifier } from './delivery_main_notifier';
+import { useDeliveryMainNotifier } from './delivery_main_scope';
+import { TakeoutDeliveryToUserOrderSketchPage } from './delivery_touser_order/to_user_pages';
+import { TakeoutDeliveryDispatchingOrderPage } from './multistage_dispatching_order/dispatching_page';
+import { openHistoryOrderPage, openOngoingOrderPage } from './order_centre_openings';
+import {
+  actionRowOf,
+  dispatchingActions,
+  EXPRESS_KIND,
+  kindSum,
+  listKeyOf,
+  loaderOf,
+  ORDER_STATES,
+  type OrderKind,
+  type OrderState,
+  refreshesAtStart,
+  STATE_TAB_TEXT,
+  shownExpressOrders,
+  shownTakeoutOrders,
+  stateOfTabIndex,
+  TAKEOUT_KIND,
+} from './order_centre_rules';
+import { ScanCompletingOrderPage, ScanPickingOrderPage } from './scan/scan_pages';
+
+const TAB_LINE = new RoundUnderlineTabIndicator({ color: '#FFA11A', width: 3 }, 20);
+const LINE_BOX = { width: 24, height: 4 };
+
+const nextFrame = () => new Promise<void>((resolve) => void defaultAfterFirstFrame(resolve));
+
+/** Runs the controller's loader of a kind and state; the main page's state is set just after its tabs mount. */
+export async function reloadOnController(kind: OrderKind, state: OrderState): Promise<void> {
+  let contract = DeliveryMainContract.navKey.currentState;
+  if (contract === null) {
+    await nextFrame();
+    contract = DeliveryMainContract.navKey.currentState;
+  }
+  if (contract !== null) await loaderOf(kind, state)(contract);
+}
 
 export function DeliveryOrderFragment() {
-  return <TabPlaceholder title="订单中心" testId="fragment-order" />;
+  const lists = useDeliveryMainNotifier();
+  const [kind, setKind] = useState<OrderKind>(TAKEOUT_KIND);
+  const [tabIndex, setTabIndex] = useState(0);
+  return (
+    <div className="oc-page" data-testid="fragment-order" onClick={() => closeKeyboard()}>
+      <OrderCentreBar lists={lists} kind={kind} onKind={setKind} tabIndex={tabIndex} />
+      <StateTabs lists={lists} kind={kind} tabIndex={tabIndex} onTab={setTabIndex} />
+      <div className="oc-pages">
+        {ORDER_STATES.map((state, i) => (
+          <OrderCenterScreen
+            key={state}
+            lists={lists}
+            kind={kind}
+            orderState={state}
+            hidden={i !== tabIndex}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function OrderCentreBar({
+  lists,
+  kind,
+  onKind,
+  tabIndex,
+}: {
+  lists: DeliveryMainNotifier;
+  kind: OrderKind;
+  onKind: (kind: OrderKind) => void;
+  tabIndex: number;
+}) {
+  useListenable(lists);
+  const kindButton = (k: OrderKind, text: string) => (
+    <button type="button" aria-pressed={kind === k} onClick={() => onKind(k)} data-testid={`kind-${k}`}>
+      {text}(<span className="oc-sum">{kindSum(lists, k)}</span>)
+    </button>
+  );
+  return (
+    <header className="oc-appbar">
+      <div className="oc-box">
+        {kindButton(TAKEOUT_KIND, '外卖')}
+        {kindButton(EXPRESS_KIND, '快递')}
+        <button
+          type="button"
+          onClick={() => void openOngoingOrderPage(lists, kind, stateOfTabIndex(tabIndex))}
+        >
+          <ProjectIcon icon={ProjectIcons.search} size={cssW(28)} color="#333333" />
+          搜索
+        </button>
+      </div>
+      <div className="oc-box">
+        <button type="button" onClick={() => void openHistoryOrderPage()}>
+          历史订单
+        </button>
+      </div>
+    </header>
+  );
+}
+
+function StateTabs({
+  lists,
+  kind,
+  tabIndex,
+  onTab,
+}: {
+  lists: DeliveryMainNotifier;
+  kind: OrderKind;
+  tabIndex: number;
+  onTab: (index: number) => void;
+}) {
+  useListenable(lists);
+  return (
+    <div className="oc-tabs" role="tablist" data-testid="order-state-tabs">
+      {ORDER_STATES.map((state, i) => (
+        <button
+          key={state}
+          type="button"
+          role="tab"
+          aria-selected={i === tabIndex}
+          className="oc-tab"
+          onClick={() => onTab(i)}
+        >
+          {STATE_TAB_TEXT[state]}({lists.count(listKeyOf(kind, state))})
+          {i === tabIndex && (
+            <span className="oc-tab-line" style={{ width: LINE_BOX.width, height: LINE_BOX.height }}>
+              <RoundUnderline indicator={TAB_LINE} width={LINE_BOX.width} height={LINE_BOX.height} />
+            </span>
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** One state page: kept while the tab lives, so its field text and filter survive tab and kind switches. */
+function OrderCenterScreen({
+  lists,
+  kind,
+  orderState,
+  hidden,
+}: {
+  lists: DeliveryMainNotifier;
+  kind: OrderKind;
+  orderState: OrderState;
+  hidden: boolean;
+}) {
+  const [billNoFilter, setBillNoFilter] = useState('');
+  const row = actionRowOf(kind, orderState);
+  return (
+    <section
+      className="oc-state-page"
+      hidden={hidden}
+      aria-hidden={hidden || undefined}
+      data-testid={`order-state-${orderState}`}
+    >
+      <div className="oc-list">
+        {kind === TAKEOUT_KIND ? (
+          <TakeoutList key="takeout" lists={lists} orderState={orderState} billNoFilter={billNoFilter} />
+        ) : (
+          <ExpressList key="express" lists={lists} orderState={orderState} />
+        )}
+      </div>
+      {row === 'picking' && <PickingActionRow billNoFilter={billNoFilter} onFilter={setBillNoFilter} />}
+      {row === 'dispatching' && <DispatchingActionRow />}
+    </section>
+  );
+}
+
+function TakeoutList({
+  lists,
+  orderState,
+  billNoFilter,
+}: {
+  lists: DeliveryMainNotifier;
+  orderState: OrderState;
+  billNoFilter: string;
+}) {
+  useListenable(lists);
+  const all = lists.list(listKeyOf(TAKEOUT_KIND, orderState));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shown legs follow the list held and the filter
+  const items = useMemo(() => shownTakeoutOrders(lists, orderState, billNoFilter), [all, billNoFilter]);
+  // Whether it refreshes at start is decided when the list is built, before the filter.
+  const [atStart] = useState(() => refreshesAtStart(lists, TAKEOUT_KIND, orderState));
+  const pull = useCallback(() => reloadOnController(TAKEOUT_KIND, orderState), [orderState]);
+  const render = useCallback(
+    (o: TakeoutDeliveryOrderItem) => (
+      <div className="oc-card">
+        <DeliveryTakeoutOrderListItemWidget order={o} />
+      </div>
+    ),
+    [],
+  );
+  return (
+    <SharedList
+      items={items}
+      keyOf={orderNoOf}
+      renderItem={render}
+      onRefresh={pull}
+      refreshAtStartWhenEmpty={atStart}
+      emptyText="暂无订单"
+      estimateSize={300}
+      testId={`takeout-list-${orderState}`}
+    />
+  );
+}
+
+function ExpressList({ lists, orderState }: { lists: DeliveryMainNotifier; orderState: OrderState }) {
+  useListenable(lists);
+  const items = shownExpressOrders(lists, orderState);
+  const [atStart] = useState(() => refreshesAtStart(lists, EXPRESS_KIND, orderState));
+  const pull = useCallback(() => reloadOnController(EXPRESS_KIND, orderState), [orderState]);
+  const render = useCallback(
+    (o: DeliveryExpressErrandOrderItem) => (
+      <div className="oc-card">
+        <DeliveryExpressErrandOrderListItemWidget item={o} />
+      </div>
+    ),
+    [],
+  );
+  return (
+    <SharedList
+      items={items}
+      keyOf={orderNoOf}
+      renderItem={render}
+      onRefresh={pull}
+      refreshAtStartWhenEmpty={atStart}
+      emptyText="暂无订单"
+      estimateSize={300}
+      testId={`express-list-${orderState}`}
+    />
+  );
+}
+
+const orderNoOf = (o: { orderNo: string }) => o.orderNo;
+
+function PickingActionRow({
+  billNoFilter,
+  onFilter,
+}: {
+  billNoFilter: string;
+  onFilter: (text: string) => void;
+}) {
+  return (
+    <div className="oc-actions" data-testid="picking-actions">
+      <input
+        className="oc-bill-field"
+        inputMode="numeric"
+        placeholder="取单号"
+        aria-label="取单号"
+        value={billNoFilter}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => onFilter(e.target.value)}
+      />
+      <button type="button" className="oc-plain-button kit-pressable" onClick={() => onFilter('')}>
+        重置
+      </button>
+      <button
+        type="button"
+        className="oc-scan-button kit-pressable"
+        onClick={() => void new ScanPickingOrderPage().push()}
+      >
+        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
+        扫码收货
+      </button>
+    </div>
+  );
+}
+
+function DispatchingActionRow() {
+  const filter = useListenable(DeliveryFilterNewOrderNotifier.current);
+  const actions = dispatchingActions(filter.limitAcceptOrderConfig.deliveryType);
+  return (
+    <div className="oc-actions" data-testid="dispatching-actions">
+      {actions.includes('batchArrive') && (
+        <button
+          type="button"
+          className="oc-grey-button kit-pressable"
+          onClick={() => void new TakeoutDeliveryDispatchingOrderPage().push()}
+        >
+          批量送达站点
+        </button>
+      )}
+      <button
+        type="button"
+        className="oc-grey-button kit-pressable"
+        onClick={() => void new TakeoutDeliveryToUserOrderSketchPage().push()}
+      >
+        上楼线路
+      </button>
+      <button
+        type="button"
+        className="oc-scan-button kit-pressable"
+        onClick={() => void new ScanCompletingOrderPage().push()}
+      >
+        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
+        扫码完成
+      </button>
+    </div>
+  );
 }

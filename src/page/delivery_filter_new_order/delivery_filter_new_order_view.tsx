@@ -1,0 +1,497 @@
+// The new-order filter page: title row with the auto-listen switch and the kind tabs, the chip rows,
+// and the list screen of the shown kind.
+import './filter.css';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { ShopApi } from '../../api/common/api_shop';
+import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
+import { DistributorApi } from '../../api/delivery/distributor';
+import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
+import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { IdNameModel } from '../../model/id_value_model';
+import { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
+import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { useListenable } from '../../notifier/use_listenable';
+import { ProjectIcons } from '../../res/project_icons';
+import { cssW } from '../../util/screen';
+import { BackIconButton } from '../../widget/back_icon_button';
+import { CircularSwitch } from '../../widget/custom_circular_switch';
+import { SharedList } from '../../widget/list/shared_list';
+import { MyButton } from '../../widget/my_button';
+import { overlayManager } from '../../widget/overlay/overlay_manager';
+import { ProjectIcon } from '../../widget/project_icon';
+import { XToast } from '../../widget/toast';
+import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
+import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
+import {
+  type ChipKey,
+  FilterPageController,
+  fireFilterChange,
+  firstRowChips,
+} from './filter_page_controller';
+import {
+  BOOK_STATES,
+  bookStateNameMap,
+  chipTips,
+  kindTabs,
+  multistageStateNameMap,
+  SECTION_STATES,
+  selectCountText,
+} from './filter_rules';
+import type { FilterScreenController } from './filter_screen_controller';
+import { filterScreenController } from './filter_screen_deps';
+import { openMultiChoicePopup, openStateFilterPopup } from './popup_filter';
+
+/** The page's own switch, offered to its list screens instead of the global read-only one. */
+export const DeliveryAutoAcceptContext = createContext<DeliveryAutoAcceptNotifier>(
+  DeliveryAutoAcceptNotifier.global,
+);
+
+const SHEET_TAG = 'DeliveryFilterNewOrderSheet';
+const BATCH_DIALOG_TAG = 'DeliveryFilterBatchAcquire';
+
+const allShops = () => new IdNameModel({ id: 0, name: '全部店铺' });
+const allCircles = () => new IdNameModel({ id: 0, name: '全部商圈' });
+const allSites = () => new IdNameModel({ id: 0, name: '全部站点' });
+const nameOf = (e: IdNameModel) => e.name;
+const addressOf = (e: DeliveryAddressFilterModel) => e.address;
+
+export default function DeliveryFilterNewOrderView({
+  deliveryType,
+  sectionType,
+}: {
+  deliveryType: number;
+  sectionType: number;
+}) {
+  const [page] = useState(
+    () =>
+      new FilterPageController(
+        {
+          state: DeliveryFilterNewOrderNotifier.current,
+          modes: () => DeliveryConfigNotifier.current,
+          autoAcceptUsable: () => CurrentDistributorNotifier.current.takeoutAutoAcceptUsable,
+          info: (text) => XToast.info(text),
+          fireChange: fireFilterChange,
+        },
+        deliveryType,
+        sectionType,
+      ),
+  );
+  useListenable(page);
+  useListenable(page.state);
+  useListenable(DeliveryConfigNotifier.current);
+  useListenable(CurrentDistributorNotifier.current);
+  const kind = page.shownKind;
+  return (
+    <DeliveryAutoAcceptContext.Provider value={page.autoAccept}>
+      <div className="filter-page" data-testid="filter-page">
+        <header className="filter-appbar">
+          <BackIconButton />
+          <span className="filter-title">筛选订单</span>
+          <span className="filter-gap" />
+          <AutoListenSwitch page={page} />
+          <span className="filter-gap" />
+          <KindTabs page={page} />
+        </header>
+        <FilterBar page={page} />
+        <div className="filter-body">
+          {kind === 1 ? (
+            <DirectDeliveryOrderFilter key="direct" deliveryFilterNewOrderNotifier={page.state} />
+          ) : (
+            <MultistageDeliveryOrderFilter key="multistage" deliveryFilterNewOrderNotifier={page.state} />
+          )}
+        </div>
+      </div>
+    </DeliveryAutoAcceptContext.Provider>
+  );
+}
+
+function AutoListenSwitch({ page }: { page: FilterPageController }) {
+  const autoAccept = useListenable(page.autoAccept);
+  if (!page.showsAutoListen) return null;
+  const on = autoAccept.takeoutAutoAccept;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      className="filter-listen"
+      data-testid="auto-listen"
+      onClick={() => page.toggleAutoListen(!on)}
+    >
+      <span className="filter-listen-track">
+        <span className="filter-listen-knob" />
+      </span>
+      <span>{on ? '听单中' : '自动\n听单'}</span>
+    </button>
+  );
+}
+
+function KindTabs({ page }: { page: FilterPageController }) {
+  const tabs = kindTabs(page.state.limitAcceptOrderConfig.deliveryType);
+  return (
+    <div className="filter-tabs" role="tablist">
+      {tabs.map((k, i) => (
+        <span key={k} style={{ display: 'contents' }}>
+          {i > 0 && <span className="filter-tab-divider" />}
+          <button
+            type="button"
+            role="tab"
+            aria-selected={page.shownKind === k}
+            className="filter-tab"
+            onClick={() => page.tabSwitch(k)}
+          >
+            {k === 1 ? '全程配送' : '多段配送'}
+            <span className="filter-tab-bar" />
+          </button>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+interface ChipView {
+  text: string;
+  set: boolean;
+  open: () => Promise<void>;
+}
+
+function chipOf(page: FilterPageController, key: ChipKey): ChipView {
+  const s = page.state;
+  const kind = page.shownKind;
+  const names = (list: readonly IdNameModel[], ids: ReadonlySet<number>, prompt: string) =>
+    ids.size === 0 ? prompt : chipTips(list.map(nameOf), ids.size);
+  const addresses = (list: readonly DeliveryAddressFilterModel[], prompt: string) =>
+    list.length === 0 ? prompt : chipTips(list.map(addressOf), list.length);
+  const sites = (title: string, siteType: number, selectList: readonly IdNameModel[]) =>
+    openMultiChoicePopup(SHEET_TAG, {
+      title,
+      all: allSites(),
+      labelOf: nameOf,
+      selectList,
+      tall: true,
+      testId: 'filter-site-sheet',
+      source: {
+        kind: 'load',
+        load: () => DeliveryTakeoutOrderApi.getPointListFilterFormSelect(siteType),
+        onFailure: 'empty',
+      },
+    });
+  const addressSheet = (selectList: readonly DeliveryAddressFilterModel[]) =>
+    openMultiChoicePopup(SHEET_TAG, {
+      title: '筛选地址（可多选）',
+      all: DeliveryAddressFilterModel.allAddress,
+      labelOf: addressOf,
+      selectList,
+      testId: 'filter-address-sheet',
+      source: {
+        kind: 'load',
+        load: () =>
+          DistributorApi.getDeliveryAddress(CurrentDistributorNotifier.current.campusId, {
+            multistage: kind === 2,
+          }),
+        onFailure: 'message',
+      },
+    });
+  switch (key) {
+    case 'directAddress':
+      return {
+        text: addresses(s.directAddress, '配送地址'),
+        // Black while the set still holds the all entry; grey once "全部地址" was confirmed.
+        set: s.directAddressIds.size > 0,
+        open: async () => {
+          const list = await addressSheet(s.directAddress);
+          if (list) page.chooseAddresses(list);
+        },
+      };
+    case 'multistageAddress':
+      return {
+        text: addresses(s.multistageAddress, '配送地址'),
+        set: s.multistageAddress.length > 0,
+        open: async () => {
+          const list = await addressSheet(s.multistageAddress);
+          if (list) page.chooseAddresses(list);
+        },
+      };
+    case 'section':
+      return {
+        text: multistageStateNameMap.get(s.sectionType) ?? '',
+        set: true,
+        open: async () => {
+          const value = await openStateFilterPopup(SHEET_TAG, {
+            title: '路段筛选',
+            stateList: SECTION_STATES,
+            stateNameMap: multistageStateNameMap,
+            currentState: s.sectionType,
+            testId: 'filter-section-sheet',
+          });
+          if (value !== undefined) page.chooseSection(value);
+        },
+      };
+    case 'startPoints':
+      return {
+        text: names(s.startPoints, s.startPointIds, '取货站点'),
+        set: s.startPointIds.size > 0,
+        open: async () => {
+          const list = await sites('筛选取货站点（可多选）', 1, s.startPoints);
+          if (list) page.chooseList('startPoints', list);
+        },
+      };
+    case 'endPoints':
+      return {
+        text: names(s.endPoints, s.endPointIds, '配送站点'),
+        set: s.endPointIds.size > 0,
+        open: async () => {
+          const list = await sites('筛选配送站点（可多选）', 2, s.endPoints);
+          if (list) page.chooseList('endPoints', list);
+        },
+      };
+    case 'shopCircles':
+      return {
+        text: names(s.shopCircles, s.shopCircleIds, '取货商圈'),
+        set: s.shopCircleIds.size > 0,
+        open: async () => {
+          const list = await openMultiChoicePopup(SHEET_TAG, {
+            title: '筛选取货商圈（可多选）',
+            all: allCircles(),
+            labelOf: nameOf,
+            selectList: s.shopCircles,
+            testId: 'filter-circle-sheet',
+            source: {
+              kind: 'load',
+              load: () => DeliveryTakeoutOrderApi.getShopCircleListFilterFormSelect(kind === 2),
+              onFailure: 'empty',
+            },
+          });
+          if (list) page.chooseList('shopCircles', list);
+        },
+      };
+    case 'shops':
+      return {
+        text: names(s.shops, s.shopIds, '店铺名称'),
+        set: s.shopIds.size > 0,
+        open: async () => {
+          const list = await openMultiChoicePopup(SHEET_TAG, {
+            title: '筛选店铺（可多选）',
+            all: allShops(),
+            labelOf: nameOf,
+            selectList: s.shops,
+            tall: true,
+            testId: 'filter-shop-sheet',
+            source: {
+              kind: 'search',
+              search: (t) => ShopApi.getShopListFilterByShopName(t),
+              hint: '请输入店铺名',
+            },
+          });
+          if (list) page.chooseList('shops', list);
+        },
+      };
+    case 'book':
+      return {
+        text: s.book === 0 ? '及时/预约单' : (bookStateNameMap.get(s.book) ?? ''),
+        set: s.book !== 0,
+        open: async () => {
+          const value = await openStateFilterPopup(SHEET_TAG, {
+            title: '筛选及时预约订单',
+            stateList: BOOK_STATES,
+            stateNameMap: bookStateNameMap,
+            currentState: s.book,
+            testId: 'filter-book-sheet',
+          });
+          if (value !== undefined) page.chooseBook(value);
+        },
+      };
+  }
+}
+
+function Chip({ page, chipKey }: { page: FilterPageController; chipKey: ChipKey }) {
+  const chip = chipOf(page, chipKey);
+  return (
+    <button
+      type="button"
+      className="filter-chip"
+      data-set={chip.set}
+      data-testid={`filter-chip-${chipKey}`}
+      onClick={() => void chip.open()}
+    >
+      <span className="filter-chip-text">{chip.text}</span>
+      <ProjectIcon icon={ProjectIcons.dropDown} size={cssW(22)} color="#333333" />
+    </button>
+  );
+}
+
+function FilterBar({ page }: { page: FilterPageController }) {
+  return (
+    <div className="filter-bar" data-testid="filter-bar">
+      <div className="filter-row" data-testid="filter-row-1">
+        {firstRowChips(page.shownKind, page.state.sectionType).map((key) => (
+          <Chip key={key} page={page} chipKey={key} />
+        ))}
+      </div>
+      <div className="filter-row" data-testid="filter-row-2">
+        <Chip page={page} chipKey="shops" />
+        <Chip page={page} chipKey="book" />
+        <button type="button" className="filter-reset kit-pressable" onClick={() => page.resetFilter()}>
+          重置
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function useFilterScreen(
+  kind: 'direct' | 'multistage',
+  state: DeliveryFilterNewOrderNotifier,
+): FilterScreenController {
+  const autoAccept = useContext(DeliveryAutoAcceptContext);
+  const [screen] = useState(() => filterScreenController(kind, state, autoAccept));
+  useListenable(screen);
+  useEffect(() => screen.attach(), [screen]);
+  return screen;
+}
+
+export function DirectDeliveryOrderFilter({
+  deliveryFilterNewOrderNotifier,
+}: {
+  deliveryFilterNewOrderNotifier: DeliveryFilterNewOrderNotifier;
+}) {
+  const screen = useFilterScreen('direct', deliveryFilterNewOrderNotifier);
+  return (
+    <section className="filter-list" data-testid="filter-direct-list">
+      <SharedList
+        items={screen.items}
+        keyOf={(o) => o.orderNo}
+        renderItem={(o) => (
+          <div className="filter-card">
+            <DeliveryTakeoutOrderListItemWidget order={o} />
+          </div>
+        )}
+        onRefresh={() => screen.refresh()}
+        emptyText="暂无订单"
+        estimateSize={280}
+        testId="filter-direct-orders"
+      />
+    </section>
+  );
+}
+
+export function MultistageDeliveryOrderFilter({
+  deliveryFilterNewOrderNotifier,
+}: {
+  deliveryFilterNewOrderNotifier: DeliveryFilterNewOrderNotifier;
+}) {
+  const screen = useFilterScreen('multistage', deliveryFilterNewOrderNotifier);
+  useListenable(deliveryFilterNewOrderNotifier);
+  useListenable(DeliveryConfigNotifier.current);
+  const batch = screen.batchMode;
+  const selectable = screen.selectableCount;
+  return (
+    <section className="filter-list" data-testid="filter-multistage-list">
+      {batch && selectable > 0 && (
+        <SelectionBar screen={screen} ticked={deliveryFilterNewOrderNotifier.selectOrderNos.size} />
+      )}
+      <SharedList
+        items={screen.items}
+        keyOf={(o) => o.orderNo}
+        renderItem={(o) => (
+          <div className="filter-card">
+            <LegRow
+              screen={screen}
+              leg={o}
+              ticked={deliveryFilterNewOrderNotifier.selectOrderNos.has(o.orderNo)}
+            />
+          </div>
+        )}
+        onRefresh={() => screen.refresh()}
+        emptyText="暂无订单"
+        estimateSize={280}
+        testId="filter-multistage-orders"
+      />
+    </section>
+  );
+}
+
+function LegRow({
+  screen,
+  leg,
+  ticked,
+}: {
+  screen: FilterScreenController;
+  leg: TakeoutDeliveryOrderItem;
+  ticked: boolean;
+}) {
+  if (!screen.canSelect(leg)) return <DeliveryTakeoutOrderListItemWidget order={leg} />;
+  return (
+    <div className="filter-row-card" data-testid="filter-leg-row">
+      <div className="filter-row-tick">
+        <CircularSwitch
+          value={ticked}
+          onChanged={() => screen.toggle(leg)}
+          size={cssW(40)}
+          padding={`${cssW(60)} ${cssW(10)}`}
+          label={`选择${leg.billNo}`}
+        />
+      </div>
+      <div className="filter-row-main">
+        <DeliveryTakeoutOrderListItemWidget order={leg} />
+      </div>
+    </div>
+  );
+}
+
+function SelectionBar({ screen, ticked }: { screen: FilterScreenController; ticked: number }) {
+  const selectable = screen.selectableCount;
+  const all = screen.allSelected;
+  return (
+    <div className="filter-select-bar" data-testid="filter-select-bar">
+      <CircularSwitch value={all} onChanged={(v) => screen.selectAll(v)} size={cssW(40)} label="全选" />
+      <button
+        type="button"
+        className="filter-select-all"
+        onClick={() => screen.selectAll(selectable !== ticked)}
+      >
+        全选
+      </button>
+      <span className="filter-select-count" data-testid="filter-select-count">
+        {selectCountText(selectable, ticked)}
+      </span>
+      <span className="filter-gap" />
+      <MyButton
+        text="批量收单"
+        testId="filter-batch-button"
+        backgroundColor={ticked > 0 ? '#FFA11A' : '#DEDEDE'}
+        textStyle={{ color: '#FFFFFF', fontSize: cssW(26) }}
+        padding={`${cssW(12)} ${cssW(28)}`}
+        borderRadius={cssW(30)}
+        onPressed={() => {
+          if (ticked > 0) openBatchDialog(screen, ticked);
+        }}
+      />
+    </div>
+  );
+}
+
+function openBatchDialog(screen: FilterScreenController, count: number): void {
+  void overlayManager.show(
+    <div className="filter-batch-dialog" data-testid="filter-batch-dialog">
+      <p>{'请确认已拿到订单，并核对包装上\n小票取单号和店铺（即包装）数量'}</p>
+      <p>
+        本次批量收取<span className="filter-batch-count"> {count} </span>单
+      </p>
+      <MyButton
+        text="核对无误，确认收单"
+        width="100%"
+        gradient="linear-gradient(90deg, #FFA11A, #FFC718)"
+        textStyle={{ color: '#FFFFFF', fontSize: cssW(28) }}
+        padding={`${cssW(20)} 0`}
+        borderRadius={cssW(44)}
+        onPressed={() => {
+          overlayManager.dismiss({ tag: BATCH_DIALOG_TAG });
+          void screen.batchAcquire();
+        }}
+      />
+    </div>,
+    { tag: BATCH_DIALOG_TAG, bindPage: true },
+  );
+}

@@ -1,0 +1,194 @@
+// The filter pop-ups: one multi-choice sheet configured by its source (a loader or a name search), its all
+// entry and where its result goes, and the single-choice sheet. Both open as bottom sheets over the page
+// and answer the rider's choice, or undefined when the sheet was dismissed.
+import './filter.css';
+import { useEffect, useRef, useState } from 'react';
+import { ProjectIcons } from '../../res/project_icons';
+import type { BaseResp } from '../../util/http/base_resp';
+import { cssW } from '../../util/screen';
+import { overlayManager } from '../../widget/overlay/overlay_manager';
+import { ProjectIcon } from '../../widget/project_icon';
+import { XToast } from '../../widget/toast';
+import { PageBottomButtonWidget } from '../../widget/widget_bottom_button';
+import {
+  addFound,
+  confirmed,
+  type FilterEntry,
+  isChosen,
+  type MultiChoiceState,
+  mergeLoaded,
+  openChoice,
+  startSearch,
+  tapEntry,
+} from './popup_filter_state';
+
+/** Where the entries come from. */
+export type MultiChoiceSource<E> =
+  | {
+      kind: 'load';
+      load: () => Promise<BaseResp<E[]>>;
+      /** 'message': a refusal shows its message and leaves the rows; 'empty': any failure counts as no entries. */
+      onFailure: 'message' | 'empty';
+    }
+  | { kind: 'search'; search: (text: string) => Promise<BaseResp<E[]>>; hint: string };
+
+export interface MultiChoicePopupProps<E extends FilterEntry> {
+  title: string;
+  all: E;
+  labelOf: (entry: E) => string;
+  selectList: readonly E[];
+  source: MultiChoiceSource<E>;
+  /** Fills the sheet's height instead of growing with its rows. */
+  tall?: boolean;
+  testId?: string;
+  onConfirm: (list: E[]) => void;
+}
+
+function CheckRow({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
+  return (
+    <button type="button" role="option" aria-selected={on} className="filter-sheet-row" onClick={onTap}>
+      <ProjectIcon
+        icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
+        size={cssW(36)}
+        color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+      />
+      <span className="filter-sheet-label">{label}</span>
+    </button>
+  );
+}
+
+export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupProps<E>) {
+  const { title, all, labelOf, source, tall, testId, onConfirm } = props;
+  const [state, setState] = useState<MultiChoiceState<E>>(() => openChoice(all, props.selectList));
+  const [text, setText] = useState('');
+  const open = useRef(true);
+  const searchSeq = useRef(0);
+
+  useEffect(() => {
+    open.current = true;
+    if (source.kind === 'load') {
+      void source.load().then((resp) => {
+        if (resp.code === 0) {
+          if (open.current) setState((s) => mergeLoaded(s, resp.data));
+        } else if (source.onFailure === 'empty') {
+          if (open.current) setState((s) => mergeLoaded(s, []));
+        } else if (resp.code > 0) {
+          // Shown also when the sheet has closed meanwhile.
+          XToast.errorWidget(resp.msg);
+        }
+      });
+    }
+    return () => {
+      open.current = false;
+    };
+  }, [source]);
+
+  const onText = (value: string) => {
+    if (source.kind !== 'search') return;
+    setText(value);
+    setState((s) => startSearch(s));
+    const seq = ++searchSeq.current;
+    void source.search(value).then((resp) => {
+      // Only the answer to the latest text is shown.
+      if (resp.code === 0 && open.current && seq === searchSeq.current)
+        setState((s) => addFound(s, resp.data));
+    });
+  };
+
+  return (
+    <div className={`filter-sheet${tall ? ' filter-sheet-tall' : ''}`} data-testid={testId}>
+      <div className="filter-sheet-title">{title}</div>
+      {source.kind === 'search' && (
+        <input
+          className="filter-sheet-search"
+          type="search"
+          value={text}
+          placeholder={source.hint}
+          aria-label={source.hint}
+          onChange={(e) => onText(e.target.value)}
+        />
+      )}
+      <div className="filter-sheet-rows" role="listbox" aria-multiselectable>
+        {state.shown.map((e) => (
+          <CheckRow
+            key={e.id}
+            on={isChosen(state, e)}
+            label={labelOf(e)}
+            onTap={() => setState((s) => tapEntry(s, e))}
+          />
+        ))}
+      </div>
+      <PageBottomButtonWidget text="确认" onTap={() => onConfirm(confirmed(state))} />
+    </div>
+  );
+}
+
+export interface StateFilterProps {
+  title: string;
+  stateList: readonly number[];
+  stateNameMap: ReadonlyMap<number, string>;
+  currentState: number;
+  testId?: string;
+  onSelected: (value: number) => void;
+}
+
+/** One choice, reported at the tap (also of the row already chosen). */
+export function StateFilterWidget({
+  title,
+  stateList,
+  stateNameMap,
+  currentState,
+  testId,
+  onSelected,
+}: StateFilterProps) {
+  const [current, setCurrent] = useState(currentState);
+  return (
+    <div className="filter-sheet filter-sheet-state" data-testid={testId}>
+      <div className="filter-sheet-title">{title}</div>
+      <div className="filter-sheet-rows" role="listbox">
+        {stateList.map((value) => (
+          <CheckRow
+            key={value}
+            on={value === current}
+            label={stateNameMap.get(value) ?? ''}
+            onTap={() => {
+              setCurrent(value);
+              onSelected(value);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a sheet whose content reports through `report`; answers the report, or undefined on a dismiss. */
+function openSheet<R>(
+  tag: string,
+  content: (report: (result: R) => void) => JSX.Element,
+): Promise<R | undefined> {
+  let result: R | undefined;
+  const report = (r: R) => {
+    result = r;
+    overlayManager.dismiss({ tag });
+  };
+  return overlayManager
+    .show(content(report), { tag, alignment: 'bottom', bindPage: true })
+    .then(() => result);
+}
+
+/** The multi-choice sheet: the confirmed list ([] for all), or undefined when dismissed. */
+export function openMultiChoicePopup<E extends FilterEntry>(
+  tag: string,
+  props: Omit<MultiChoicePopupProps<E>, 'onConfirm'>,
+): Promise<E[] | undefined> {
+  return openSheet<E[]>(tag, (report) => <MultiChoicePopup {...props} onConfirm={report} />);
+}
+
+/** The single-choice sheet: the tapped value, or undefined when dismissed. */
+export function openStateFilterPopup(
+  tag: string,
+  props: Omit<StateFilterProps, 'onSelected'>,
+): Promise<number | undefined> {
+  return openSheet<number>(tag, (report) => <StateFilterWidget {...props} onSelected={report} />);
+}
