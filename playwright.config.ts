@@ -22,12 +22,15 @@ const APP_PORT = Number(process.env.E2E_APP_PORT);
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT);
 const OUT_DIR = `dist-e2e/${APP_PORT}`;
+// The broker's ports; a run beside another may point at a broker of its own.
+const MQTT_TCP_PORT = Number(process.env.E2E_MQTT_TCP_PORT ?? 18831);
+const MQTT_WS_PORT = Number(process.env.E2E_MQTT_WS_PORT ?? 18832);
 
 // The e2e build turns on the app's test hooks (window.__appTest).
 const e2eBuildEnv = {
   VITE_E2E_HOOKS: '1',
   VITE_API_BASE_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
-  VITE_MQTT_URL: 'ws://127.0.0.1:18832',
+  VITE_MQTT_URL: `ws://127.0.0.1:${MQTT_WS_PORT}`,
 };
 
 export default defineConfig({
@@ -53,7 +56,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node scripts/mosquitto.mjs',
-      port: 18831,
+      port: MQTT_TCP_PORT,
       reuseExistingServer: true,
       timeout: 15_000,
       stdout: 'ignore',
@@ -61,7 +64,11 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx devserver/main.ts',
       url: `http://127.0.0.1:${DEVSERVER_PORT}/__control/health`,
-      env: { DEVSERVER_PORT: String(DEVSERVER_PORT), DEVSERVER_QUIET: '1' },
+      env: {
+        DEVSERVER_PORT: String(DEVSERVER_PORT),
+        DEVSERVER_QUIET: '1',
+        MQTT_TCP_URL: `mqtt://127.0.0.1:${MQTT_TCP_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -75,7 +75,7 @@ let server: DevServerControl;
 
 async function signInOnDuty(duty: DutyPage, home: HomePageObject): Promise<void> {
   // Order alerts raised by pushes of tests running beside this one (same rider topic) are closed.
-  const alert = duty.page.getByTestId('order-alert').first();
+  const alert = duty.page.getByTestId('order-alert').last();
   await duty.page.addLocatorHandler(alert, () => alert.getByRole('button', { name: '我知道了' }).click());
   await new WorkbenchPageObject(duty.page).declinePermissionQuestions();
   await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
@@ -175,6 +175,12 @@ test.describe('direct delivery on the home tab', () => {
     await expect(home.addressLabel).toHaveText('全部地址');
     await shot(page, 'home_direct_express');
 
+    // Closed without "确认", the working copy is dropped.
+    await home.chooseAddresses(['研究生公寓']);
+    await page.mouse.click(8, 8);
+    await expect(home.addressSheet).toHaveCount(0);
+    await expect(home.addressLabel).toHaveText('全部地址');
+
     await home.chooseAddresses(['8号楼', '7号楼']);
     await expect(home.addressRow('全部地址')).toHaveAttribute('aria-selected', 'false');
     await expect(home.addressRow('8号楼')).toHaveAttribute('aria-selected', 'true');
@@ -231,8 +237,13 @@ test.describe('the home tab start', () => {
     await shot(page, 'home_notice_dialog');
     await notice.getByRole('button', { name: '查看详情' }).click();
     await expect(dialogs).toHaveCount(0);
+    const routeNames = () => page.evaluate(() => window.__appTest?.routeNames() ?? []);
+    await expect
+      .poll(routeNames)
+      .toEqual(['DeliveryMainPage', 'DeliveryHealthPermitPage', 'DeliveryNoticeDetailPage']);
     await page.goBack();
-    await expect(page.getByText('配送健康证', { exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(routeNames).toEqual(['DeliveryMainPage']);
 
     // A running subsidy is announced at the next start; its dialog also closes by the mask.
     await server.setFixture('app_misc', misc);

@@ -121,6 +121,9 @@ test('a type-1 team manager sees the growth tiles and opens the existing pages f
   const noticeDialog = page.getByTestId('tips-dialog').filter({ hasText: '抢单公告' });
   await noticeDialog.getByRole('button', { name: '查看详情' }).click();
   await expect(noticeDialog).toHaveCount(0);
+  await expect.poll(() => me.routeNames()).toEqual(['DeliveryMainPage', 'DeliveryNoticeDetailPage']);
+  await page.goBack();
+  await expect.poll(() => me.routeNames()).toEqual(['DeliveryMainPage']);
   await me.openMe();
 
   await expect(me.badge).toHaveText('V.金牌');

@@ -97,7 +97,8 @@ export class GrowthPages extends TopLayer {
       return new XMLSerializer().serializeToString(copy);
     });
     return this.page.evaluate(async (svg) => {
-      const url = 'http://qr-scanner.e2e/qr-scanner.min.js';
+      // Served on the app's own origin, which the page's script policy allows.
+      const url = `${location.origin}/__e2e_qr/qr-scanner.min.js`;
       const mod = (await import(/* @vite-ignore */ url)) as {
         default: { scanImage(src: string, o: { returnDetailedScanResult: true }): Promise<{ data: string }> };
       };
@@ -109,13 +110,12 @@ export class GrowthPages extends TopLayer {
   /** Serves qr-scanner's files to the page from node_modules. */
   async serveQrScanner(): Promise<void> {
     const { readFileSync } = await import('node:fs');
-    await this.page.route('http://qr-scanner.e2e/**', async (route) => {
-      const name = new URL(route.request().url()).pathname.slice(1);
+    await this.page.route('**/__e2e_qr/*', async (route) => {
+      const name = new URL(route.request().url()).pathname.replace('/__e2e_qr/', '');
       if (!/^qr-scanner(-worker)?\.min\.js$/.test(name)) return route.fulfill({ status: 404 });
       await route.fulfill({
         status: 200,
         contentType: 'text/javascript',
-        headers: { 'Access-Control-Allow-Origin': '*' },
         body: readFileSync(`node_modules/qr-scanner/${name}`, 'utf8'),
       });
     });
