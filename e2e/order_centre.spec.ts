@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { OrderCardPageObject } from './pages/order_card';
 import { OrderCentrePageObject } from './pages/order_centre';
-import { DevServerControl } from './support/devserver';
-import { DEMO } from './support/rider_session';
+import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { DEMO, fixture } from './support/rider_session';
 import { shot } from './support/shot';
+import { serverLogin } from './support/start';
 
 let server: DevServerControl;
 
@@ -85,4 +87,177 @@ test('"扫码收货" and "扫码完成" open their scan pages', async ({ page, r
   await centre.tab(1).click();
   await centre.action(30, '扫码完成').click();
   await expect.poll(() => centre.routeNames()).toEqual(['DeliveryMainPage', 'ScanCompletingOrderPage']);
+});
+
+type Leg = Record<string, unknown>;
+
+/** The seeded legs with three more of the rider's own: two multistage legs to sites, one to a floor. */
+async function withExtraLegs(): Promise<void> {
+  const list = (fixture('takeout_delivery_order_item').list as Leg[]).map((o) => structuredClone(o));
+  const like = (no: string) => structuredClone(list.find((o) => o.orderNo === no) as Leg);
+  const store = (leg: Leg, shopId: number, shopName: string, no: string) => ({
+    ...(leg.storeOrder as Leg),
+    orderNo: `SO${no}`,
+    shopId,
+    shopName,
+  });
+  const toSite = like('TD2024050311008');
+  const toFloor = like('TD2024050311005');
+  list.push(
+    {
+      ...toSite,
+      orderNo: 'TD2024050311021',
+      takeoutOrderNo: 'TO20240503110021',
+      billNo: 'A021',
+      startPointName: '阿姨炒饭',
+      storeOrder: store(toSite, 40, '阿姨炒饭', '20240503110021'),
+    },
+    {
+      ...toSite,
+      orderNo: 'TD2024050311022',
+      takeoutOrderNo: 'TO20240503110022',
+      billNo: 'A022',
+      endPointId: 13,
+      endPointName: '南门驿站',
+      startPointName: '一鸣奶茶',
+      storeOrder: store(toSite, 41, '一鸣奶茶', '20240503110022'),
+    },
+    {
+      ...toFloor,
+      orderNo: 'TD2024050311023',
+      takeoutOrderNo: 'TO20240503110023',
+      billNo: 'A023',
+      subAddressKey: 701,
+      storeOrder: store(toFloor, 43, '麦香烘焙', '20240503110023'),
+    },
+  );
+  await server.setFixture('takeout_delivery_order_item', { list });
+}
+
+test('a batch hand-over of three legs with one refused ends with 成功送达2单 and reloads', async ({
+  page,
+  request,
+}) => {
+  await withExtraLegs();
+  const centre = new OrderCentrePageObject(page);
+  await centre.signIn(request, DEMO.phone, DEMO.password);
+  await centre.tab(1).click();
+  await centre.action(30, '批量送达站点').click();
+  await expect(centre.dispatching).toBeVisible();
+  const legs = [
+    'TD2024050311005',
+    'TD2024050311008',
+    'TD2024050311021',
+    'TD2024050311022',
+    'TD2024050311023',
+  ];
+  await expect.poll(() => centre.dispatchingNos().then((n) => n.sort())).toEqual(legs);
+  const all = centre.dispatching.getByTestId('dispatching-all');
+  const count = centre.dispatching.getByTestId('dispatching-count');
+  await expect(count).toHaveText('（可选5单）');
+  await shot(page, 'dispatching_page');
+
+  // The site pop-up lists only the sites own legs go to.
+  await centre.dispatching.getByTestId('dispatching-site-filter').click();
+  const sites = page.getByTestId('dispatching-site-sheet');
+  await expect(sites.getByRole('option')).toHaveText(['全部站点', '北门驿站', '南门驿站']);
+  await shot(page, 'dispatching_site_popup');
+  await sites.getByRole('option', { name: '北门驿站' }).click();
+  await sites.getByRole('button', { name: '确认' }).click();
+  await expect(centre.dispatching.getByTestId('dispatching-site-filter')).toHaveText('北门驿站');
+  await expect
+    .poll(() => centre.dispatchingNos().then((n) => n.sort()))
+    .toEqual(['TD2024050311008', 'TD2024050311021']);
+  // Shops are found by name as the rider types.
+  await centre.dispatching.getByTestId('dispatching-shop-filter').click();
+  const shops = page.getByTestId('dispatching-shop-sheet');
+  await expect(shops.getByRole('option')).toHaveText(['全部店铺']);
+  await shops.getByLabel('请输入店铺名').fill('炒饭');
+  await expect(shops.getByRole('option')).toHaveText(['全部店铺', '阿姨炒饭']);
+  await shot(page, 'dispatching_shop_popup');
+  await shops.getByRole('option', { name: '阿姨炒饭' }).click();
+  await shops.getByRole('button', { name: '确认' }).click();
+  await expect(centre.dispatching.getByTestId('dispatching-shop-filter')).toHaveText('阿姨炒饭');
+  await expect.poll(() => centre.dispatchingNos()).toEqual(['TD2024050311021']);
+  await centre.dispatching.getByRole('button', { name: '重置' }).click();
+  await expect(centre.dispatching.getByTestId('dispatching-site-filter')).toHaveText('全部终点');
+  await expect.poll(() => centre.dispatchingNos().then((n) => n.length)).toBe(5);
+
+  // Three legs chosen; the second is completed elsewhere meanwhile, so the server refuses it.
+  for (const no of ['TD2024050311008', 'TD2024050311021', 'TD2024050311022'])
+    await centre.legSwitch(no).click();
+  await expect(count).toHaveText('（可选5单/已选3单）');
+  const token = await serverLogin(request, DEMO.phone, DEMO.password);
+  const done = await request.fetch(`${DEVSERVER_URL}/delivery/takeout/TakeoutDeliveryOrderComplete`, {
+    method: 'PATCH',
+    headers: { 'access-token': token },
+    data: { orderNo: 'TD2024050311021', needSendMsg: false },
+  });
+  expect((await done.json()).code).toBe(0);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/TakeoutDeliveryOrderComplete')) sent.push(String(r.postDataJSON()?.orderNo));
+  });
+  await centre.dispatching.getByTestId('dispatching-batch').click();
+  const confirm = page.getByTestId('dispatching-confirm');
+  await expect(confirm).toContainText('请确认已送达，并核对用户信息');
+  await expect(confirm).toContainText('本次批量送达 3 单');
+  await shot(page, 'dispatching_confirm');
+  const reloaded = page.waitForRequest((r) => r.url().includes('/GetDispatchingTakeoutDeliveryOrderList'));
+  await confirm.getByRole('button', { name: '确认送达站点' }).click();
+  await expect(page.getByText('订单状态已变化')).toBeVisible();
+  await expect(page.getByText('成功送达2单')).toBeVisible();
+  await shot(page, 'dispatching_after_batch');
+  await reloaded;
+  expect(sent).toEqual(['TD2024050311008', 'TD2024050311021', 'TD2024050311022']);
+  await expect
+    .poll(() => centre.dispatchingNos().then((n) => n.sort()))
+    .toEqual(['TD2024050311005', 'TD2024050311023']);
+  await expect(count).toHaveText('（可选2单）');
+  await expect(all.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the to-dormitory pages count by building and floor, and a completed leg leaves the list', async ({
+  page,
+  request,
+}) => {
+  await withExtraLegs();
+  const centre = new OrderCentrePageObject(page);
+  await centre.signIn(request, DEMO.phone, DEMO.password);
+  await centre.tab(1).click();
+  await centre.action(30, '上楼线路').click();
+  await expect(centre.sketch).toBeVisible();
+  const building = centre.sketch.getByTestId('to-user-building');
+  await expect(building).toHaveCount(1);
+  await expect(building.getByRole('button').first()).toHaveText(/7号楼\s*3单/);
+  await expect(building.getByTestId('to-user-floor')).toHaveText([/A座\s*6层\s*1单/]);
+  await shot(page, 'to_user_sketch');
+
+  // The floor: its one leg.
+  const listed = page.waitForRequest((r) =>
+    r.url().includes('/GetDispatchingToUserTakeoutDeliveryOrderList'),
+  );
+  await building.getByTestId('to-user-floor').click();
+  expect((await listed).postDataJSON()).toEqual({ addressId: 70, subAddressId: 701 });
+  await expect(centre.toUserList.getByTestId('to-user-list-title')).toHaveText('上楼线路: 7号楼 A座');
+  await expect(centre.toUserList.getByTestId('order-card')).toHaveCount(1);
+  await shot(page, 'to_user_floor_list');
+  await centre.toUserList.getByRole('button', { name: '返回' }).click();
+
+  // The whole building: its three legs; completing one removes it and the counts follow.
+  const whole = page.waitForRequest((r) => r.url().includes('/GetDispatchingToUserTakeoutDeliveryOrderList'));
+  await building.getByRole('button').first().click();
+  expect((await whole).postDataJSON()).toEqual({ addressId: 70, subAddressId: 0 });
+  await expect(centre.toUserList.getByTestId('to-user-list-title')).toHaveText('上楼线路: 7号楼 ');
+  const cards = new OrderCardPageObject(page);
+  const leg = centre.toUserList.locator('[data-order-no="TD2024050311023"]');
+  await expect(centre.toUserList.getByTestId('order-card')).toHaveCount(3);
+  await shot(page, 'to_user_building_list');
+  await leg.getByTestId('card-complete').click();
+  await cards.dialog('complete').getByRole('button', { name: '确认送达' }).click();
+  await expect(centre.toUserList.getByTestId('order-card')).toHaveCount(2);
+  await expect(leg).toHaveCount(0);
+  await centre.toUserList.getByRole('button', { name: '返回' }).click();
+  await expect(building.getByRole('button').first()).toHaveText(/7号楼\s*2单/);
+  await expect(building.getByTestId('to-user-floor')).toHaveCount(0);
 });

@@ -26,12 +26,16 @@ import {
   takeoutByNo,
   textAt,
 } from './order_board';
+import { legsAt, toUserSketch } from './to_user_sketch';
 
 const T = '/delivery/takeout';
 const DIRECT = 1;
 const MULTISTAGE = 2;
 
 const mine = (ctx: Ctx, who: Rider) => board(ctx.state).takeout.filter((o) => o.distributorId === who.id);
+/** The rider's own legs in delivery that end at a user. */
+const toUserInDelivery = (ctx: Ctx, who: Rider) =>
+  mine(ctx, who).filter((o) => o.deliveryState === 2 && o.endPointType === 3 && o.refunding !== true);
 const ofType = (o: JsonMap, type: number) => type === 0 || o.deliveryType === type;
 const unreceived = (ctx: Ctx, type: number) =>
   board(ctx.state).takeout.filter((o) => o.deliveryState === 0 && ofType(o, type));
@@ -193,15 +197,6 @@ function lookup(ctx: Ctx, candidates: JsonMap[]) {
   return hit ? { takeoutDeliveryOrderNo: hit.orderNo } : {};
 }
 
-function sites(ctx: Ctx, type: number): JsonMap[] {
-  const seen = new Map<number, string>();
-  for (const o of board(ctx.state).takeout) {
-    if (o.startPointType === type) seen.set(Number(o.startPointId), text(o.startPointName));
-    if (o.endPointType === type) seen.set(Number(o.endPointId), text(o.endPointName));
-  }
-  return [...seen].map(([id, name]) => ({ id, name }));
-}
-
 /** Site type 1: the sites legs start from (pick-up sites); 2: the sites legs end at (delivery sites). */
 function sitesOfType(ctx: Ctx, siteType: number): JsonMap[] {
   const seen = new Map<number, string>();
@@ -240,15 +235,24 @@ const routes: AppRoute[] = [
   rider('POST', `${T}/GetDispatchingToUserTakeoutDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'addressId', 'subAddressId');
     if (lack) return lack;
-    const addressId = num(ctx.body.addressId);
+    const book = fx(ctx.state, 'to_user_order_count_sketch');
     return listAnswer(
-      mine(ctx, who).filter((o) => o.deliveryState === 2 && (addressId <= 0 || o.addressKey === addressId)),
+      legsAt(book, toUserInDelivery(ctx, who), num(ctx.body.addressId), num(ctx.body.subAddressId)),
     );
   }),
-  rider('GET', `${T}/GetToUserOrderCountSketchList`, (ctx) => fx(ctx.state, 'to_user_order_count_sketch')),
-  rider('GET', `${T}/GetSelfTakeoutDeliveryOrderCanBatchArrivedDeliverySiteList`, (ctx) => ({
-    deliverySiteList: sites(ctx, 2),
-  })),
+  rider('GET', `${T}/GetToUserOrderCountSketchList`, (ctx, who) =>
+    toUserSketch(fx(ctx.state, 'to_user_order_count_sketch'), toUserInDelivery(ctx, who)),
+  ),
+  // The delivery sites the rider's own multistage legs in delivery go to.
+  rider('GET', `${T}/GetSelfTakeoutDeliveryOrderCanBatchArrivedDeliverySiteList`, (ctx, who) => {
+    const seen = new Map<number, string>();
+    for (const o of mine(ctx, who)) {
+      if (o.deliveryState === 2 && o.deliveryType === MULTISTAGE && o.endPointType === 2) {
+        seen.set(Number(o.endPointId), text(o.endPointName));
+      }
+    }
+    return { deliverySiteList: [...seen].map(([id, name]) => ({ id, name })) };
+  }),
 
   rider('POST', `${T}/GetUnreceivedTakeoutDirectDeliveryOrderList`, (ctx, who) => {
     const list = newAndOffered(ctx, who, DIRECT);

@@ -87,6 +87,21 @@ export class OrderCentrePageObject {
       .toEqual(expected);
   }
 
+  /** The dispatching page's legs, by order number, in list order. */
+  dispatchingNos(): Promise<string[]> {
+    return this.dispatching
+      .getByTestId('order-card')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-order-no') ?? ''));
+  }
+
+  /** The check switch of a leg's row on the dispatching page. */
+  legSwitch(orderNo: string): Locator {
+    return this.dispatching
+      .getByTestId('dispatching-row')
+      .filter({ has: this.page.locator(`[data-order-no="${orderNo}"]`) })
+      .getByRole('checkbox');
+  }
+
   routeNames(): Promise<string[]> {
     return this.page.evaluate(() => window.__appTest?.routeNames() ?? []);
   }
