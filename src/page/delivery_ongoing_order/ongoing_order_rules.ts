@@ -47,10 +47,10 @@ export const NO_CONDITIONS: Conditions = {
 /** The choices the chips offer, collected from the rider's orders of one kind. */
 export interface Options {
   /** Starts with -1. */
-  addressIdOptions: number[];
-  shopOptions: string[];
-  startPointOptions: string[];
-  endPointOptions: string[];
+  readonly addressIdOptions: readonly number[];
+  readonly shopOptions: readonly string[];
+  readonly startPointOptions: readonly string[];
+  readonly endPointOptions: readonly string[];
 }
 
 const takeoutLists = (n: DeliveryMainNotifier) =>
