@@ -158,6 +158,14 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
   await expect.poll(() => sent.at(-1)?.startTime).toBe(`${start.text} 00:00:00`);
   expect(sent.at(-1)).toMatchObject({ keyword: '5678', keywordType: 'phone', offset: 0 });
   await expect(history.rows().first()).toBeVisible();
+  // The header goes while the list scrolls down and comes back on the way up.
+  await history.scrollTo(500);
+  await expect(history.header()).toHaveAttribute('data-hidden', 'true');
+  await shot(page, 'history_header_hidden');
+  // Moves while the header settles are the resize's, not the rider's.
+  await page.waitForTimeout(400);
+  await history.scrollTo(200);
+  await expect(history.header()).toHaveAttribute('data-hidden', 'false');
   for (let i = 0; i < 8 && !(await history.footer().textContent())?.includes('没有更多了'); i++) {
     await history.scrollToEnd();
     await page.waitForTimeout(300);
@@ -168,6 +176,10 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
     .map((b) => b.offset);
   expect(offsets.slice(0, 3)).toEqual([0, 20, 40]);
   await shot(page, 'history_takeout_no_more');
+  // Back up the list a little: the header is there again.
+  await page.waitForTimeout(400);
+  await history.scrollBy(-300);
+  await expect(history.header()).toHaveAttribute('data-hidden', 'false');
 
   // A 32-day range shows its toast, stays shown, and sends nothing.
   const before = sent.length;

@@ -82,6 +82,22 @@ export class HistoryPageObject {
     return this.root.getByTestId('shared-list-footer');
   }
 
+  header(): Locator {
+    return this.root.getByTestId('history-header');
+  }
+
+  async scrollTo(top: number): Promise<void> {
+    await this.root.locator('.shared-list').evaluate((el, y) => {
+      el.scrollTop = y;
+    }, top);
+  }
+
+  async scrollBy(dy: number): Promise<void> {
+    await this.root.locator('.shared-list').evaluate((el, d) => {
+      el.scrollTop += d;
+    }, dy);
+  }
+
   /** Scrolls the shown list to its end (the footer then asks for the next page). */
   async scrollToEnd(): Promise<void> {
     await this.root.locator('.shared-list').evaluate((el) => {

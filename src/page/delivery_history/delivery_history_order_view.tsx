@@ -22,7 +22,10 @@ import {
   keywordTypesOf,
 } from './history_order_rules';
 
-/** Hides the header while a list below scrolls down; shows it again on any scroll up or at the top. */
+/** Hiding or showing the header resizes the list, which moves its scroll: those moves are not the rider's. */
+const HEADER_SETTLE_MS = 350;
+
+/** Hides the header while a list below scrolls down; shows it again on a scroll up or at the top. */
 function useFloatingHeader() {
   const pageRef = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(false);
@@ -30,13 +33,24 @@ function useFloatingHeader() {
     const page = pageRef.current;
     if (!page) return;
     let last = 0;
+    let shownHidden = false;
+    let settledAt = 0;
     const onScroll = (e: Event) => {
       const el = e.target;
       if (!(el instanceof HTMLElement) || !el.classList.contains('shared-list')) return;
       const top = el.scrollTop;
-      if (top <= 0 || top < last) setHidden(false);
-      else if (top > last && top > 60) setHidden(true);
+      const now = performance.now();
+      let next = shownHidden;
+      if (top <= 0) next = false;
+      else if (now >= settledAt) {
+        if (top > last + 4 && top > 60) next = true;
+        else if (top < last - 4) next = false;
+      }
       last = top;
+      if (next === shownHidden) return;
+      shownHidden = next;
+      settledAt = now + HEADER_SETTLE_MS;
+      setHidden(next);
     };
     page.addEventListener('scroll', onScroll, true);
     return () => page.removeEventListener('scroll', onScroll, true);
