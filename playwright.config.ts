@@ -30,6 +30,8 @@ const MQTT_WS_PORT = Number(process.env.E2E_MQTT_WS_PORT ?? 18832);
 const e2eBuildEnv = {
   VITE_E2E_HOOKS: '1',
   VITE_API_BASE_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
+  // The agreement site's page comes from the dev server too.
+  VITE_AGREEMENT_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
   VITE_MQTT_URL: `ws://127.0.0.1:${MQTT_WS_PORT}`,
 };
 

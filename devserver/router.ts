@@ -16,6 +16,8 @@ export interface Ctx {
   state: DevState;
   /** The value of the "access-token" header, "" when absent. */
   token: string;
+  /** The dev server's own address ("http://127.0.0.1:18080"), for addresses of its files. */
+  origin: string;
 }
 
 /** A handler's refusal: answered as HTTP 200 with this code (> 0) and message. */

@@ -224,3 +224,44 @@ describe('test controls', () => {
     }
   });
 });
+
+describe('the files the fixtures name', () => {
+  const signedIn = () => ({ 'access-token': server.state.issueToken(server.state.riders[0]) });
+
+  it("answers fixture addresses with this server's own address, and serves what they name", async () => {
+    const headers = signedIn();
+    const read = async (path: string, key: string) =>
+      ((await call('GET', `/delivery/delivery/${path}`, { headers })).body.data as Record<string, string>)[
+        key
+      ];
+    for (const url of [
+      await read('GetDistributorInfo', 'permitPhotoUrl'),
+      await read('GetHealthCertificate', 'photoUrl'),
+    ]) {
+      expect(url.startsWith(`${server.url}/__res/`)).toBe(true);
+      const res = await fetch(url);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    }
+    const missing = await fetch(`${server.url}/__res/nothing.svg`);
+    expect(missing.status).toBe(404);
+  });
+
+  it.each([
+    ['health certificate', 'EditHealthCertificate', 'photo', 'GetHealthCertificate', 'photoUrl', 'health'],
+    ['work permit', 'EditPermitPhoto', 'permitPhoto', 'GetDistributorInfo', 'permitPhotoUrl', 'permit'],
+  ])('a saved %s photo is what the next read answers', async (_name, save, key, read, field, folder) => {
+    const headers = signedIn();
+    const saved = await call('PATCH', `/delivery/delivery/${save}`, {
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ [key]: 'abcdef1700000000000.jpg' }),
+    });
+    expect(saved.body.code).toBe(0);
+    const data = (await call('GET', `/delivery/delivery/${read}`, { headers })).body.data as Record<
+      string,
+      unknown
+    >;
+    expect(data[field]).toBe(`${server.url}/__upload/${folder}/abcdef1700000000000.jpg`);
+    if (folder === 'health') expect([data.examine, data.examineNote]).toEqual([0, '']);
+    else expect(data.permitPhoto).toBe('abcdef1700000000000.jpg');
+  });
+});

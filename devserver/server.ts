@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { PushPublisher } from './push';
 import { type Ctx, type Method, Refusal, Router } from './router';
 import { registerRoutes } from './routes';
-import { serveDocuments } from './routes/documents';
+import { serveDocuments, withSelfOrigin } from './routes/documents';
 import { serveObjectStorage } from './routes/object_storage';
 import { servePictures } from './routes/pictures';
 import { DevState } from './state';
@@ -80,7 +80,12 @@ export function parseBody(contentType: string | undefined, raw: string): Record<
   return {};
 }
 
-async function answer(req: IncomingMessage, router: Router, state: DevState): Promise<Answer> {
+async function answer(
+  req: IncomingMessage,
+  router: Router,
+  state: DevState,
+  origin: string,
+): Promise<Answer> {
   const url = new URL(req.url ?? '/', 'http://devserver');
   const path = url.pathname;
   const method = (req.method ?? 'GET').toUpperCase();
@@ -110,6 +115,7 @@ async function answer(req: IncomingMessage, router: Router, state: DevState): Pr
     headers: req.headers,
     state,
     token: typeof token === 'string' ? token : '',
+    origin,
   };
   try {
     const result = await match.handler(ctx);
@@ -127,6 +133,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const publisher = new PushPublisher(options.mqttUrl ?? 'mqtt://127.0.0.1:18831');
   const router = new Router();
   registerRoutes(router, publisher);
+  // Known once the server listens.
+  let origin = '';
 
   const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     // Raw answers (documents, object storage) before the envelope routes.
@@ -143,11 +151,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.writeHead(204, cors).end();
       return;
     }
-    answer(req, router, state).then(
+    answer(req, router, state, origin).then(
       ({ status, body }) => {
         log(`${req.method} ${req.url} -> ${status} code ${body.code}${body.msg ? ` ${body.msg}` : ''}`);
         res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(body));
+        // Fixtures name the dev server's files by a token; the answer carries this server's address.
+        res.end(withSelfOrigin(JSON.stringify(body), origin));
       },
       (err: Error) => {
         res.writeHead(500, cors).end(String(err));
@@ -160,9 +169,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     server.listen(options.port ?? 18080, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {
-    url: `http://${host}:${port}`,
+    url: origin,
     port,
     state,
     router,

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { AccountPages } from './pages/account';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 import { serverLogin } from './support/start';
 

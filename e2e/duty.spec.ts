@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 // Sounds may start without a gesture.

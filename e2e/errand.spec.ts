@@ -1,6 +1,7 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { ErrandPageObject } from './pages/errand';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { pushOrderEvent, signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
 

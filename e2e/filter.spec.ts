@@ -1,10 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
 import { FilterPageObject } from './pages/filter';
 import { HomePageObject } from './pages/home';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot, shotOf } from './support/shot';
 
 const RIDER_ID = 10001;

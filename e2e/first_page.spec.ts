@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { FirstPageObject } from './pages/first_page';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 const fixture = (name: string): Record<string, unknown> =>

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { GrowthPages } from './pages/growth';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 test.beforeEach(async ({ request }) => {

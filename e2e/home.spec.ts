@@ -1,15 +1,7 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  type APIRequestContext,
-  type Browser,
-  chromium,
-  expect,
-  type Page,
-  type Request,
-  test,
-} from '@playwright/test';
+import { type APIRequestContext, type Browser, chromium, type Page, type Request } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { DutyPage } from './pages/duty';
 import { HomePageObject } from './pages/home';
@@ -17,6 +9,7 @@ import { OrderDetailsPageObject } from './pages/order_details';
 import { WorkbenchPageObject } from './pages/workbench';
 import { chromiumArgs, chromiumPath, phoneContext } from './support/browser';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { expect, test, watchLoopback } from './support/loopback';
 import { qrPng, writeQrY4m } from './support/qr_picture';
 import { shot } from './support/shot';
 
@@ -334,8 +327,10 @@ test.describe('scanning a picture with the camera refused', () => {
       args: chromiumArgs('--deny-permission-prompts'),
     });
     const context = await refusing.newContext({ ...phoneContext, baseURL });
+    const outside = watchLoopback(context);
     try {
       await pictureScan(await context.newPage(), request, browser);
+      expect(outside(), 'requests to hosts outside loopback').toEqual([]);
     } finally {
       await refusing.close();
     }

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { OrderCardPageObject } from './pages/order_card';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 import { serverLogin } from './support/start';
 

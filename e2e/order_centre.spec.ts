@@ -1,10 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { takeLongTasks, watchLongTasks } from '../scripts/lib/bench_browser';
 import { OrderCardPageObject } from './pages/order_card';
 import { OrderCentrePageObject } from './pages/order_centre';
+import { WorkbenchPageObject } from './pages/workbench';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
-import { DEMO, fixture } from './support/rider_session';
+import { DEMO, DEMO_TOPIC, fixture, pushOrderEvent } from './support/rider_session';
 import { shot } from './support/shot';
-import { serverLogin } from './support/start';
+import { latestConsent, serverLogin, startApp } from './support/start';
 
 let server: DevServerControl;
 
@@ -134,15 +136,25 @@ async function withExtraLegs(): Promise<void> {
   await server.setFixture('takeout_delivery_order_item', { list });
 }
 
-test('a batch hand-over of three legs with one refused ends with 成功送达2单 and reloads', async ({
-  page,
-  request,
-}) => {
+/** With the extra legs, signed in, taps a button of the dispatching action row. */
+async function openFromDispatchingRow(
+  page: Page,
+  request: APIRequestContext,
+  button: '批量送达站点' | '上楼线路',
+): Promise<OrderCentrePageObject> {
   await withExtraLegs();
   const centre = new OrderCentrePageObject(page);
   await centre.signIn(request, DEMO.phone, DEMO.password);
   await centre.tab(1).click();
-  await centre.action(30, '批量送达站点').click();
+  await centre.action(30, button).click();
+  return centre;
+}
+
+test('a batch hand-over of three legs with one refused ends with 成功送达2单 and reloads', async ({
+  page,
+  request,
+}) => {
+  const centre = await openFromDispatchingRow(page, request, '批量送达站点');
   await expect(centre.dispatching).toBeVisible();
   const legs = [
     'TD2024050311005',
@@ -221,11 +233,7 @@ test('the to-dormitory pages count by building and floor, and a completed leg le
   page,
   request,
 }) => {
-  await withExtraLegs();
-  const centre = new OrderCentrePageObject(page);
-  await centre.signIn(request, DEMO.phone, DEMO.password);
-  await centre.tab(1).click();
-  await centre.action(30, '上楼线路').click();
+  const centre = await openFromDispatchingRow(page, request, '上楼线路');
   await expect(centre.sketch).toBeVisible();
   const building = centre.sketch.getByTestId('to-user-building');
   await expect(building).toHaveCount(1);
@@ -260,4 +268,80 @@ test('the to-dormitory pages count by building and floor, and a completed leg le
   await centre.toUserList.getByRole('button', { name: '返回' }).click();
   await expect(building.getByRole('button').first()).toHaveText(/7号楼\s*2单/);
   await expect(building.getByTestId('to-user-floor')).toHaveCount(0);
+});
+
+test('with 500 legs to pick up, opening the tab and a pushed patch run without long tasks', async ({
+  page,
+  request,
+}) => {
+  const list = fixture('takeout_delivery_order_item').list as Leg[];
+  const model = list.find((o) => o.orderNo === 'TD2024050311001') as Leg;
+  const many = Array.from({ length: 500 }, (_, i) => ({
+    ...structuredClone(model),
+    orderNo: `TD2024050399${String(i).padStart(3, '0')}`,
+    takeoutOrderNo: `TO2024050399${String(i).padStart(3, '0')}`,
+    billNo: `B${String(i).padStart(3, '0')}`,
+  }));
+  await server.setFixture('takeout_delivery_order_item', { list: [...list, ...many] });
+  const centre = new OrderCentrePageObject(page);
+  const main = new WorkbenchPageObject(page);
+  const alert = page.getByTestId('order-alert').first();
+  await page.addLocatorHandler(alert, () => alert.getByRole('button', { name: '我知道了' }).click());
+  const token = await serverLogin(request, DEMO.phone, DEMO.password);
+  await startApp(page, { consent: await latestConsent(request), token });
+  await main.declinePermissionQuestions();
+  const shown = async () => {
+    await main.expectShown();
+    await expect
+      .poll(() => main.list('takeoutPicking').then((l) => l.length), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(many.length);
+  };
+  await shown();
+
+  // The first showing of the tab lays its rows out. The machine is shared, so a run over the limit is
+  // measured again in a fresh start, up to three runs; the tap and the wait are made from outside the page
+  // (locator checks would run inside the measured tasks).
+  const openings: number[][] = [];
+  for (let run = 0; run < 3; run++) {
+    if (run > 0) {
+      await page.reload();
+      await shown();
+    }
+    const tabButton = await main.tab('订单中心').elementHandle();
+    await watchLongTasks(page);
+    await tabButton?.evaluate((el) => (el as HTMLElement).click());
+    await page.waitForTimeout(700);
+    openings.push(await takeLongTasks(page));
+    if (Math.max(0, ...(openings[run] ?? [])) <= 50) break;
+  }
+  const openTasks = openings[openings.length - 1] ?? [];
+  await expect(centre.cards(20).first()).toBeVisible();
+  await shot(page, 'order_centre_500_legs');
+
+  await expect
+    .poll(() => page.evaluate(() => window.__appTest?.duty.confirmedTopics() ?? []), { timeout: 15_000 })
+    .toContain(DEMO_TOPIC);
+  // The shop has the goods of the last leg ready: the leg is patched in place and the list sorted again.
+  await watchLongTasks(page);
+  const last = many[many.length - 1] as Leg;
+  const before = await main.list('takeoutPicking');
+  await pushOrderEvent(server, 'TakeoutOrder', 'TakeoutStoreOrderReadyEvent', {
+    order: {
+      ...last,
+      distributorId: DEMO.id,
+      deliveryState: 1,
+      storeOrder: { ...(last.storeOrder as Leg), orderState: 3 },
+    },
+  });
+  await expect.poll(() => main.list('takeoutPicking'), { timeout: 10_000 }).not.toEqual(before);
+  const patchTasks = await takeLongTasks(page);
+  test.info().annotations.push({
+    type: 'long tasks (ms)',
+    description: `opening the tab: ${JSON.stringify(openings)}; pushed patch: [${patchTasks.join(', ')}]`,
+  });
+  console.log(
+    `order centre, 500 legs: opening long tasks ${JSON.stringify(openings)}, patch long tasks [${patchTasks}]`,
+  );
+  expect(Math.max(0, ...openTasks)).toBeLessThanOrEqual(50);
+  expect(Math.max(0, ...patchTasks)).toBeLessThanOrEqual(50);
 });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { OrderDetailsPageObject } from './pages/order_details';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { DEMO, pushOrderEvent, signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
 

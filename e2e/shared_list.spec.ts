@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { UiKit } from './pages/ui_kit';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 /** Drags a finger down the list from its top, as a rider pulls to refresh. */

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { AppShell } from './pages/app_shell';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 test.beforeEach(async ({ request }) => {

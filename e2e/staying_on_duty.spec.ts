@@ -1,11 +1,12 @@
 // Faults the app rides out: a network drop while on duty, bad local data, a browser without local
 // storage, an answer it cannot read, its own address in the web view, and its script policy.
-import { expect, test } from '@playwright/test';
+
 import { DEMO_RIDER } from '../devserver/state';
 import { AccountPages } from './pages/account';
 import { DutyPage } from './pages/duty';
 import { type CspViolation, expectNoCspViolation, watchCsp } from './support/csp';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 import { startApp, waitForTestHooks } from './support/start';
 

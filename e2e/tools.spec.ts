@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
 import { HealthPermitPage, ToolsApp, ToolsServer, WebViewPage } from './pages/tools';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -42,7 +42,7 @@ test('uploads a 2 MiB picture through the worker in two parts', async ({ page, r
   ]);
 });
 
-test('a health certificate is picked, cropped, uploaded, saved and shown under review', async ({
+test('a health certificate is picked, cropped, uploaded, saved and, after a reload, shown under review', async ({
   page,
   request,
 }) => {
@@ -55,17 +55,6 @@ test('a health certificate is picked, cropped, uploaded, saved and shown under r
   });
   await app.start(await server.latestConsent(), token);
   let saved = '';
-  // The certificate the server answers once the photo has been saved: the new photo, under review.
-  await page.route('**/delivery/delivery/GetHealthCertificate', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: Record<string, unknown> };
-    if (saved !== '')
-      Object.assign(body.data, {
-        photoUrl: `${new URL(route.request().url()).origin}/__upload/health/${saved}`,
-        examine: 0,
-      });
-    await route.fulfill({ response: res, json: body });
-  });
   page.on('request', (r) => {
     if (r.url().endsWith('/EditHealthCertificate'))
       saved = String((r.postDataJSON() as { photo: string }).photo);
@@ -79,14 +68,22 @@ test('a health certificate is picked, cropped, uploaded, saved and shown under r
   await expect(page.getByText('上传中...')).toBeVisible();
   await shot(page, 'tools_health_permit_uploading');
   await expect(page.getByText('更换成功')).toBeVisible({ timeout: 10_000 });
-  await expect(health.review).toHaveText('审核中');
   expect(saved).toMatch(/^[A-Za-y]{6}\d{13}\.jpg$/);
-  await expect(health.photo).toHaveAttribute('src', new RegExp(`/__upload/health/${saved}$`));
-  await expect
-    .poll(() => health.photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
   await expect(page.getByText('上传中...')).toHaveCount(0);
-  await shot(page, 'tools_health_permit_saved');
+
+  // What the server keeps: the new photo, under review, also after the app starts again.
+  for (const when of ['saved', 'reloaded']) {
+    if (when === 'reloaded') {
+      await app.start(await server.latestConsent(), token);
+      await app.open('DeliveryHealthPermitPage');
+    }
+    await expect(health.review).toHaveText('审核中');
+    await expect(health.photo).toHaveAttribute('src', new RegExp(`/__upload/health/${saved}$`));
+    await expect
+      .poll(() => health.photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await shot(page, `tools_health_permit_${when}`);
+  }
 
   const { objects } = await server.storageLog();
   expect(objects).toEqual([

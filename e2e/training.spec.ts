@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { TrainingPages, WORKBENCH_ROUTES } from './pages/training';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 // A granted notification permission keeps the start-up's permission dialog away.

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { UiKit } from './pages/ui_kit';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 test.describe('UI kit gallery', () => {

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { WalletPages } from './pages/wallet';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 test.use({ permissions: ['notifications'] });

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { LoginPageObject } from './pages/login';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 const fixture = (name: string): Record<string, unknown> =>

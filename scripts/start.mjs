@@ -19,6 +19,7 @@ import {
 const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT ?? 18080);
 const APP_URL = 'http://127.0.0.1:5173/';
 const DEMO = { phone: '13800000001', password: 'brightyard123' };
+const TRAINEE = { phone: '13800001024', password: 'brightyard123' };
 
 function npmInstall() {
   if (!needsInstall()) return;
@@ -65,6 +66,7 @@ if (ensureMosquitto()) {
   if (!push) console.log('mosquitto did not start; pushes are off');
 }
 
+// Vite's config reads DEVSERVER_PORT too: the app's requests and the agreement page follow a moved port.
 const env = { ...process.env, DEVSERVER_PORT: String(DEVSERVER_PORT) };
 const devserver = startChild(join(BIN, 'tsx'), ['watch', '--clear-screen=false', 'devserver/main.ts'], {
   env,
@@ -101,6 +103,7 @@ if (ready && !stopping) {
     `  push broker: ${push ? 'mqtt://127.0.0.1:18831, ws://127.0.0.1:18832' : 'off (mosquitto missing)'}`,
   );
   console.log(`  demo rider:  phone ${DEMO.phone}, password ${DEMO.password}`);
+  console.log(`  new rider:   phone ${TRAINEE.phone}, password ${TRAINEE.password} (the onboarding page)`);
   console.log('  Ctrl-C stops everything.');
   console.log('');
 }

@@ -16,6 +16,14 @@ import {
   UserDistributorTradeRecordListPage,
 } from './page/delivery_assets/wallet_pages';
 import { openExpressErrandOrderDetails } from './page/delivery_express_errand/delivery_express_errand_order_details_page';
+import {
+  setExpressPartRefundOpener,
+  setExpressRefundRecordsOpener,
+} from './page/delivery_express_errand/errand_openings';
+import {
+  openExpressPartRefundPage,
+  openExpressRefundList,
+} from './page/delivery_express_errand/errand_refund_pages';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { DeliveryFilterNewOrderPage } from './page/delivery_filter_new_order/delivery_filter_new_order_page';
 import { openDeliveryHistoryOrderPage } from './page/delivery_history/delivery_history_order_page';
@@ -33,6 +41,8 @@ import { openOngoingOrderPage } from './page/delivery_ongoing_order/ongoing_orde
 import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
 import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
+import { setTakeoutRefundRecordsOpener } from './page/delivery_takeout_order/takeout_order_openings';
+import { openTakeoutRefundList } from './page/delivery_takeout_order/takeout_refund_pages';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
 import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
@@ -97,6 +107,8 @@ export function wireApp(): void {
   setDeliveryFilterNewOrderOpener((deliveryType, sectionType) =>
     new DeliveryFilterNewOrderPage(deliveryType, sectionType).push(),
   );
+  // The order centre's "搜索" and "历史订单" (`setOngoingOrderOpener`, `setHistoryOrderOpener`) are installed here by
+  // the order-tracking feature; until then they log.
 
   // The order centre's "搜索": the rider's ongoing orders of the kind and state shown, with their filters.
   setOngoingOrderOpener(openOngoingOrderPage);
@@ -131,4 +143,11 @@ export function wireApp(): void {
   setMeOpening('teamStats', () => openGrowthPage.teamStats());
   // The statistics tab's "详情" of the comment figures.
   setMeOpening('comments', () => openGrowthPage.comments());
+
+  // The takeout details page's "退款记录" and the takeout card's "查看退款原因" open the order's refund records.
+  setTakeoutRefundRecordsOpener(openTakeoutRefundList);
+  // The parcel details page's "退款记录" and the parcel card's "查看退款记录，处理退款" open the order's refund records.
+  setExpressRefundRecordsOpener(openExpressRefundList);
+  // The parcel details page's "退款" opens the rider's refund of chosen parcels; true after a refund.
+  setExpressPartRefundOpener(openExpressPartRefundPage);
 }

@@ -7,9 +7,15 @@ import { AppConfig } from './res/app_config';
 import { AppConstants } from './res/app_constants';
 import { KIT_THEME_TEXT, kitThemeCssVars, parseKitTheme } from './res/kit_theme';
 import { AppColors, THEME_ANIMATION_MS } from './res/theme';
+import { routeTrail } from './util/sentry_util';
 import { AppNavigator, installBrowserBack } from './widget/navigator/app_navigator';
 import { AppRoute } from './widget/navigator/navigator_state';
 import { OverlayHost } from './widget/overlay/overlay_host';
+import {
+  MySystemOverlayStyle,
+  NoOverscrollIndicatorBehavior,
+  useSystemOverlayStyle,
+} from './widget/scroll_behavior';
 
 export const FIRST_PAGE_ROUTE = 'FirstPage';
 
@@ -32,6 +38,10 @@ export function DefaultApp() {
   // The kit theme text is parsed once, when the shell is made.
   const [style] = useState(themeStyle);
   const navigator = AppConstants.navigatorKey.current;
+  useSystemOverlayStyle(MySystemOverlayStyle.dark);
+
+  // The crash reporter's observer comes first, before the first route and any dialog's observer.
+  useEffect(() => navigator.addObserver(routeTrail), [navigator]);
 
   useEffect(() => {
     document.title = AppConfig.appName;
@@ -53,7 +63,7 @@ export function DefaultApp() {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="app-root" style={style}>
+      <div className={`app-root ${NoOverscrollIndicatorBehavior}`} style={style}>
         <AppNavigator navigator={navigator} />
         <OverlayHost />
       </div>

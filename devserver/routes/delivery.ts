@@ -43,18 +43,22 @@ function distributor(ctx: Ctx, who: Rider): JsonMap {
   };
 }
 
+/** Where this dev server keeps an uploaded photo of `folder`, and answers it. */
+function uploadedUrl(ctx: Ctx, folder: string, name: string): string {
+  return `${ctx.origin}/__upload/${folder}/${name}`;
+}
+
 /** An upload ticket for a file name, pointing at this dev server. */
 function ticket(ctx: Ctx, folder: string): unknown {
   const lack = missing(ctx.body, 'filename');
   if (lack) return lack;
   const name = text(ctx.body.filename);
-  const base = `http://${ctx.headers.host ?? '127.0.0.1:18080'}`;
   const tpl = isMap(misc(ctx).uploadTicket) ? (misc(ctx).uploadTicket as JsonMap) : {};
   return {
     ...structuredClone(tpl),
-    baseUrl: base,
+    baseUrl: ctx.origin,
     path: `/__upload/${folder}/${name}`,
-    fileUrl: `${base}/__upload/${folder}/${name}`,
+    fileUrl: uploadedUrl(ctx, folder, name),
   };
 }
 
@@ -148,18 +152,31 @@ const routes: AppRoute[] = [
   rider('POST', `${D}/GetAvatarUpParam`, (ctx) => ticket(ctx, 'avatar')),
   rider('PATCH', `${D}/EditAvatar`, (ctx) =>
     saved(ctx, 'avatar', (v) => {
-      const record = fx(ctx.state, 'distributor_model');
-      record.avatar = v;
-      record.avatarUrl = `http://${ctx.headers.host ?? '127.0.0.1:18080'}/__upload/avatar/${v}`;
+      Object.assign(fx(ctx.state, 'distributor_model'), {
+        avatar: v,
+        avatarUrl: uploadedUrl(ctx, 'avatar', v),
+      });
     }),
   ),
   rider('GET', `${D}/GetHealthCertificate`, (ctx) => fx(ctx.state, 'delivery_health_permit_model')),
   rider('POST', `${D}/GetHealthCertificateUpParam`, (ctx) => ticket(ctx, 'health')),
-  rider('PATCH', `${D}/EditHealthCertificate`, (ctx) => saved(ctx, 'photo')),
+  // A new certificate photo waits for review again.
+  rider('PATCH', `${D}/EditHealthCertificate`, (ctx) =>
+    saved(ctx, 'photo', (v) => {
+      Object.assign(fx(ctx.state, 'delivery_health_permit_model'), {
+        photoUrl: uploadedUrl(ctx, 'health', v),
+        examine: 0,
+        examineNote: '',
+      });
+    }),
+  ),
   rider('POST', `${D}/GetPermitPhotoUpParam`, (ctx) => ticket(ctx, 'permit')),
   rider('PATCH', `${D}/EditPermitPhoto`, (ctx) =>
     saved(ctx, 'permitPhoto', (v) => {
-      fx(ctx.state, 'distributor_model').permitPhoto = v;
+      Object.assign(fx(ctx.state, 'distributor_model'), {
+        permitPhoto: v,
+        permitPhotoUrl: uploadedUrl(ctx, 'permit', v),
+      });
     }),
   ),
 

@@ -17,7 +17,7 @@ describe('parcel order detail', () => {
     // order, state, refunding, refund requests
     ['EO2024050304', 0, false, 0],
     ['EO2024050307', 1, false, 0],
-    ['EO2024050305', 2, true, 1],
+    ['EO2024050305', 2, true, 3],
     ['EO2024050308', 2, false, 0],
   ])('answers %s as the board holds it', async (orderNo, deliveryState, refunding, count) => {
     const demo = await login(DEMO_RIDER);

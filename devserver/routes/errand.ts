@@ -15,7 +15,8 @@ import {
   slot,
   text,
 } from './app_routes';
-import { board, byCompletionDesc, errandByNo, historyMatches, listAnswer } from './order_board';
+import { board, byCompletionDesc, errandByNo, historyMatches, listAnswer, textAt } from './order_board';
+import { pictureUrl } from './pictures';
 
 const E = '/delivery/errand';
 
@@ -67,10 +68,27 @@ const CAPTURED_DETAIL = 'EO2024050302';
 interface ErrandDetails {
   /** Order number → its parcels, as the detail answers them. */
   parcels: Record<string, JsonMap[]>;
-  /** Order number → number of refund requests. */
-  refundCounts: Record<string, number>;
+  /** Order number → its refund requests, oldest first. */
+  refunds: Record<string, ErrandRefund[]>;
   nextParcelId: number;
+  nextRefundId: number;
 }
+
+interface ErrandRefund {
+  refundId: string;
+  orderNo: string;
+  state: number;
+  createdAt: string;
+  refundNote: string;
+  /** Picture names, made into this server's addresses when answered. */
+  pictures: string[];
+  /** Newest step first. */
+  progress: JsonMap[];
+  parcelIds: number[];
+  newestNote: string;
+}
+
+const MIN = 60_000;
 
 function specs(state: DevState): JsonMap[] {
   return fxList(state, 'express_errand_parcel_sizes', 'parcelList');
@@ -98,16 +116,55 @@ function seededParcels(state: DevState, order: JsonMap, firstId: number): JsonMa
       });
     }
   }
-  // A refunding order has its last parcel under refund.
-  const last = out.at(-1);
-  if (order.refunding === true && last) last.refunding = true;
+  // A refunding order has its last two parcels under refund.
+  if (order.refunding === true) for (const p of out.slice(-2)) p.refunding = true;
+  return out;
+}
+
+/** An old refused request, then one pending request per parcel under refund. */
+function seededRefunds(orderNo: string, parcels: JsonMap[]): ErrandRefund[] {
+  const now = Date.now();
+  const at = (minsAgo: number) => textAt(now - minsAgo * MIN);
+  const out: ErrandRefund[] = [];
+  const first = parcels[0];
+  if (first) {
+    out.push({
+      refundId: `ERF${orderNo}00`,
+      orderNo,
+      state: 1,
+      createdAt: at(90),
+      refundNote: '不想要了',
+      pictures: [],
+      progress: [
+        { title: '骑手拒绝退款：包裹已取出', createdAt: at(85) },
+        { title: '用户申请退款', createdAt: at(90) },
+      ],
+      parcelIds: [num(first.id)],
+      newestNote: '骑手已拒绝退款：包裹已取出',
+    });
+  }
+  parcels
+    .filter((p) => p.refunding === true)
+    .forEach((p, i) => {
+      out.push({
+        refundId: `ERF${orderNo}0${i + 1}`,
+        orderNo,
+        state: 0,
+        createdAt: at(20 - i * 5),
+        refundNote: i === 0 ? '驿站说包裹破损了，不要了' : '',
+        pictures: i === 0 ? ['parcel_box', 'parcel_label'] : ['parcel_label'],
+        progress: [{ title: '用户申请退款', createdAt: at(20 - i * 5) }],
+        parcelIds: [num(p.id)],
+        newestNote: '用户已申请退款，请尽快处理',
+      });
+    });
   return out;
 }
 
 function details(state: DevState): ErrandDetails {
   return slot(state, 'errand_details', () => {
     const parcels: Record<string, JsonMap[]> = {};
-    const refundCounts: Record<string, number> = {};
+    const refunds: Record<string, ErrandRefund[]> = {};
     const captured = fx(state, 'delivery_express_errand_order');
     board(state).errand.forEach((order, i) => {
       const no = text(order.orderNo);
@@ -115,9 +172,9 @@ function details(state: DevState): ErrandDetails {
         no === CAPTURED_DETAIL && Array.isArray(captured.parcelList)
           ? structuredClone(captured.parcelList as JsonMap[])
           : seededParcels(state, order, 10_000 + i * 100);
-      refundCounts[no] = order.refunding === true ? 1 : 0;
+      refunds[no] = order.refunding === true ? seededRefunds(no, parcels[no]) : [];
     });
-    return { parcels, refundCounts, nextParcelId: 90_000 };
+    return { parcels, refunds, nextParcelId: 90_000, nextRefundId: 1 };
   });
 }
 
@@ -181,8 +238,98 @@ function editParcels(ctx: Ctx, who: Rider): unknown {
   return {};
 }
 
-function refund(ctx: Ctx): JsonMap {
-  return fx(ctx.state, 'delivery_express_errand_order_refund_model');
+function findRefund(state: DevState, refundId: string): ErrandRefund | undefined {
+  for (const list of Object.values(details(state).refunds)) {
+    const hit = list.find((r) => r.refundId === refundId);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+function refundAnswer(ctx: Ctx, refund: ErrandRefund): JsonMap {
+  const order = errandByNo(ctx.state, refund.orderNo) ?? {};
+  const parcels = details(ctx.state).parcels[refund.orderNo] ?? [];
+  return {
+    refundId: refund.refundId,
+    stationName: text(order.stationName),
+    stationAddress: text(order.stationAddress),
+    state: refund.state,
+    createdAt: refund.createdAt,
+    refundNum: refund.parcelIds.length,
+    refundNote: refund.refundNote,
+    images: refund.pictures.map((name) => pictureUrl(ctx, `proof_${name}`)),
+    progress: refund.progress,
+    parcelList: refund.parcelIds
+      .map((id) => parcels.find((p) => num(p.id) === id))
+      .filter((p): p is JsonMap => p !== undefined),
+  };
+}
+
+/** Agrees to (2) or refuses (1) a pending request of one of the rider's orders. */
+function decide(ctx: Ctx, who: Rider, to: 1 | 2): unknown {
+  const lack = to === 2 ? missing(ctx.body, 'refundId') : missing(ctx.body, 'refundId', 'reason');
+  if (lack) return lack;
+  const refund = findRefund(ctx.state, text(ctx.body.refundId));
+  const order = refund && errandByNo(ctx.state, refund.orderNo);
+  if (!refund || !order || !own(ctx, who, order)) return refuse(1, '退款申请不存在');
+  if (refund.state !== 0) return refuse(1, '退款申请已处理');
+  const reason = text(ctx.body.reason);
+  if (to === 1 && reason === '') return refuse(1, '请填写拒绝退款原因');
+  refund.state = to;
+  refund.newestNote = to === 2 ? '骑手已同意退款，款项将原路退回' : `骑手已拒绝退款：${reason}`;
+  refund.progress.unshift({
+    title: to === 2 ? '骑手同意退款' : `骑手拒绝退款：${reason}`,
+    createdAt: nowText(),
+  });
+  const parcels = details(ctx.state).parcels[refund.orderNo] ?? [];
+  for (const p of parcels) {
+    if (!refund.parcelIds.includes(num(p.id))) continue;
+    p.refunding = false;
+    if (to === 2) p.refunded = true;
+  }
+  // The order leaves the refunding list once none of its requests is pending.
+  if (!(details(ctx.state).refunds[refund.orderNo] ?? []).some((r) => r.state === 0)) order.refunding = false;
+  return {};
+}
+
+/** The rider refunds chosen parcels at once; the refund is kept as a finished request. */
+function refundParcels(ctx: Ctx, who: Rider): unknown {
+  const lack = missing(ctx.body, 'orderNo', 'reasonId', 'note', 'parcelIds');
+  if (lack) return lack;
+  const no = text(ctx.body.orderNo);
+  const order = errandByNo(ctx.state, no);
+  if (!order || !own(ctx, who, order)) return refuse(1, '订单不存在');
+  if (num(order.orderState) !== 1 || order.refunding === true) return refuse(1, '订单状态已变化');
+  const note = text(ctx.body.note);
+  if (note === '') return refuse(1, '请填写退款原因');
+  const ids = ctx.body.parcelIds;
+  if (!Array.isArray(ids) || ids.length === 0) return refuse(1, '请选择要退款的包裹');
+  const store = details(ctx.state);
+  const parcels = store.parcels[no] ?? [];
+  const chosen = ids.map((id) => parcels.find((p) => p.id === num(id)));
+  if (chosen.some((p) => !p || p.invalid === true || p.refunding === true || p.refunded === true)) {
+    return refuse(1, '包裹不可退款');
+  }
+  for (const p of chosen) if (p) p.refunded = true;
+  const now = nowText();
+  store.nextRefundId += 1;
+  const kept = store.refunds[no] ?? [];
+  store.refunds[no] = kept;
+  kept.push({
+    refundId: `ERF${no}R${store.nextRefundId}`,
+    orderNo: no,
+    state: 2,
+    createdAt: now,
+    refundNote: note,
+    pictures: [],
+    progress: [
+      { title: '退款成功', createdAt: now },
+      { title: '骑手发起退款', createdAt: now },
+    ],
+    parcelIds: ids.map(num),
+    newestNote: '骑手已退款，款项将原路退回',
+  });
+  return {};
 }
 
 const routes: AppRoute[] = [
@@ -197,13 +344,9 @@ const routes: AppRoute[] = [
     (ctx, who) => missing(ctx.body, 'needSendMsg') ?? move(ctx, who, 2, 3, { completedAt: nowText() }),
   ),
   rider('PATCH', `${E}/EditExpressErrandParcel`, editParcels),
-  rider('PATCH', `${E}/RefundPartExpressErrandOrder`, (ctx) => missing(ctx.body, 'orderNo') ?? {}),
-  rider('PATCH', `${E}/AgreeRefundExpressErrandOrder`, (ctx) => missing(ctx.body, 'refundId') ?? {}),
-  rider(
-    'PATCH',
-    `${E}/RefuseRefundExpressErrandOrder`,
-    (ctx) => missing(ctx.body, 'refundId', 'reason') ?? {},
-  ),
+  rider('PATCH', `${E}/RefundPartExpressErrandOrder`, refundParcels),
+  rider('PATCH', `${E}/AgreeRefundExpressErrandOrder`, (ctx, who) => decide(ctx, who, 2)),
+  rider('PATCH', `${E}/RefuseRefundExpressErrandOrder`, (ctx, who) => decide(ctx, who, 1)),
   rider('GET', `${E}/GetErrandOrderDetail`, (ctx) => {
     const lack = missing(ctx.query, 'orderNo');
     if (lack) return lack;
@@ -216,19 +359,26 @@ const routes: AppRoute[] = [
     `${E}/GetErrandRefundOrderCount`,
     (ctx) =>
       missing(ctx.query, 'orderNo') ?? {
-        count: details(ctx.state).refundCounts[text(ctx.query.orderNo)] ?? 0,
+        count: details(ctx.state).refunds[text(ctx.query.orderNo)]?.length ?? 0,
       },
   ),
-  rider(
-    'GET',
-    `${E}/GetErrandRefundOrderList`,
-    (ctx) => missing(ctx.query, 'orderNo') ?? { refundOrderList: [refund(ctx)] },
-  ),
-  rider('GET', `${E}/GetErrandRefundOrderDetail`, (ctx) => missing(ctx.query, 'refundId') ?? refund(ctx)),
+  rider('GET', `${E}/GetErrandRefundOrderList`, (ctx) => {
+    const lack = missing(ctx.query, 'orderNo');
+    if (lack) return lack;
+    const list = details(ctx.state).refunds[text(ctx.query.orderNo)] ?? [];
+    return { refundOrderList: list.map((r) => refundAnswer(ctx, r)) };
+  }),
+  rider('GET', `${E}/GetErrandRefundOrderDetail`, (ctx) => {
+    const lack = missing(ctx.query, 'refundId');
+    if (lack) return lack;
+    const refund = findRefund(ctx.state, ctx.query.refundId);
+    return refund ? refundAnswer(ctx, refund) : refuse(1, '退款申请不存在');
+  }),
   rider(
     'GET',
     `${E}/GetErrandRefundNewestLog`,
-    (ctx) => missing(ctx.query, 'refundId') ?? { note: text(fx(ctx.state, 'app_misc').refundNewestNote) },
+    (ctx) =>
+      missing(ctx.query, 'refundId') ?? { note: findRefund(ctx.state, ctx.query.refundId)?.newestNote ?? '' },
   ),
   rider('GET', `${E}/GetParcelListUnderAgent`, (ctx) => fx(ctx.state, 'express_errand_parcel_sizes')),
   rider('GET', `${E}/GetExpressErrandOrderUserPhone`, (ctx) => {

@@ -4,8 +4,6 @@ import { fxList, isMap, type JsonMap, nowText, slot } from './app_routes';
 
 export interface OrderBoard {
   takeout: JsonMap[];
-  /** Takeout order number → number of refund requests. */
-  takeoutRefundCounts: Record<string, number>;
   errand: JsonMap[];
   /** Parcel order number → rider id of its rider. */
   errandRider: Record<string, number>;
@@ -320,8 +318,6 @@ function seed(state: DevState): OrderBoard {
     }
   }
   takeout.push(...historyLegs(items, riderId, now));
-  const takeoutRefundCounts: Record<string, number> = {};
-  for (const o of takeout) if (o.refunding === true) takeoutRefundCounts[String(o.takeoutOrderNo)] = 2;
   // The workbench fixture adds a parcel in delivery, so every one of the rider's six lists holds an order.
   const errand = structuredClone([
     ...fxList(state, 'delivery_express_errand_order_item', 'list'),
@@ -331,7 +327,7 @@ function seed(state: DevState): OrderBoard {
   if (firstErrand) errand.push(...historyErrands(firstErrand, now));
   const errandRider: Record<string, number> = {};
   for (const item of errand) if (item.deliveryState !== 0) errandRider[String(item.orderNo)] = riderId;
-  return { takeout, takeoutRefundCounts, errand, errandRider };
+  return { takeout, errand, errandRider };
 }
 
 export function board(state: DevState): OrderBoard {

@@ -14,9 +14,38 @@ function hue(name: string): string {
   return PALETTE[h % PALETTE.length];
 }
 
+/** Refund proof pictures ("proof_<name>"): a tinted square with a box drawn on it and a caption. */
+const PROOFS: Record<string, { background: string; accent: string; label: string }> = {
+  spilled_cup: { background: '#FFF3E0', accent: '#FFA11A', label: '洒漏的饮品' },
+  torn_bag: { background: '#E8F5E9', accent: '#43A047', label: '破损的包装' },
+  wrong_goods: { background: '#E3F2FD', accent: '#1E88E5', label: '装错的商品' },
+  parcel_box: { background: '#FBE9E7', accent: '#F4511E', label: '包裹照片' },
+  parcel_label: { background: '#F3E5F5', accent: '#8E24AA', label: '快递面单' },
+};
+
+function proofSvg(name: string): string | null {
+  const d = PROOFS[name];
+  if (!d) return null;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">' +
+    `<rect width="600" height="600" fill="${d.background}"/>` +
+    `<rect x="150" y="130" width="300" height="240" rx="18" fill="none" stroke="${d.accent}" stroke-width="16"/>` +
+    `<path d="M150 200 H450 M300 130 V370" stroke="${d.accent}" stroke-width="10"/>` +
+    `<circle cx="300" cy="250" r="34" fill="${d.accent}"/>` +
+    `<text x="300" y="470" font-size="48" text-anchor="middle" fill="${d.accent}" font-family="sans-serif">${d.label}</text>` +
+    '</svg>'
+  );
+}
+
+/** The address on this server of the picture `name`, as the request that asks for it reached the server. */
+export function pictureUrl(ctx: Ctx, name: string): string {
+  return withPictureHost(ctx, `${PICTURE_PREFIX}${name}.svg`);
+}
+
 /** The SVG of a picture name, or null for names that stand for a missing picture. */
 export function pictureSvg(name: string): string | null {
   if (!/^[a-z0-9_]+$/.test(name) || name.startsWith('missing')) return null;
+  if (name.startsWith('proof_')) return proofSvg(name.slice('proof_'.length));
   const color = hue(name);
   if (name.startsWith('avatar')) {
     return (

@@ -4,7 +4,6 @@ import type { Rider } from '../state';
 import {
   type AppRoute,
   fx,
-  fxList,
   isMap,
   type JsonMap,
   missing,
@@ -28,6 +27,12 @@ import {
   takeoutByNo,
   textAt,
 } from './order_board';
+import {
+  takeoutRefundCount,
+  takeoutRefundDetail,
+  takeoutRefundList,
+  takeoutRefundNote,
+} from './takeout_refunds';
 import { legsAt, toUserSketch } from './to_user_sketch';
 
 const T = '/delivery/takeout';
@@ -377,23 +382,22 @@ const routes: AppRoute[] = [
   }),
   rider('GET', `${T}/GetTakeoutRefundOrderCount`, (ctx) => {
     const lack = missing(ctx.query, 'orderNo');
-    return lack ?? { count: board(ctx.state).takeoutRefundCounts[ctx.query.orderNo] ?? 0 };
+    return lack ?? { count: takeoutRefundCount(ctx.state, ctx.query.orderNo) };
   }),
   rider(
     'GET',
     `${T}/GetTakeoutRefundOrderList`,
-    (ctx) => missing(ctx.query, 'orderNo') ?? fx(ctx.state, 'takeout_delivery_store_order_refund_model'),
+    (ctx) => missing(ctx.query, 'orderNo') ?? { refundOrderList: takeoutRefundList(ctx, ctx.query.orderNo) },
   ),
   rider('GET', `${T}/GetTakeoutRefundOrderDetail`, (ctx) => {
     const lack = missing(ctx.query, 'refundId');
     if (lack) return lack;
-    const list = fxList(ctx.state, 'takeout_delivery_store_order_refund_model', 'refundOrderList');
-    return list.find((r) => text(r.refundId) === ctx.query.refundId) ?? list[0] ?? {};
+    return takeoutRefundDetail(ctx, ctx.query.refundId) ?? refuse(1, '退款记录不存在');
   }),
   rider(
     'GET',
     `${T}/GetTakeoutRefundOrderNewestLog`,
-    (ctx) => missing(ctx.query, 'refundId') ?? { note: text(fx(ctx.state, 'app_misc').refundNewestNote) },
+    (ctx) => missing(ctx.query, 'refundId') ?? { note: takeoutRefundNote(ctx.state, ctx.query.refundId) },
   ),
   rider('GET', `${T}/GetTakeoutOrderUserPhone`, (ctx) => {
     const lack = missing(ctx.query, 'orderNo', 'callerPhone');

@@ -87,7 +87,7 @@ describe('takeout detail', () => {
     const demo = await login(DEMO_RIDER);
     const count = async (orderNo: string) =>
       (await call('GET', `${T}/GetTakeoutRefundOrderCount?orderNo=${orderNo}`, demo)).data.count;
-    expect(await count('TO20240503110007')).toBe(2);
+    expect(await count('TO20240503110007')).toBe(3);
     expect(await count('TO20240503110001')).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import type { ChipKey } from '../../src/page/delivery_filter_new_order/filter_page_controller';
 
 const DIRECT_SEARCH = '/delivery/takeout/SearchUnreceivedTakeoutDirectDeliveryOrderList';
 const MULTISTAGE_SEARCH = '/delivery/takeout/SearchUnreceivedTakeoutMultistageDeliveryOrderList';
@@ -7,16 +8,6 @@ const ACQUIRE = '/delivery/takeout/TakeoutDeliveryOrderAcquire';
 const PICKING = '/delivery/takeout/GetPickingTakeoutDeliveryOrderList';
 
 export type SeenRequest = { path: string; body: Record<string, unknown> };
-
-export type ChipKey =
-  | 'directAddress'
-  | 'section'
-  | 'startPoints'
-  | 'endPoints'
-  | 'multistageAddress'
-  | 'shopCircles'
-  | 'shops'
-  | 'book';
 
 /** The new-order filter page: the switch, the tabs, the chips, their sheets, the lists and the batch bar. */
 export class FilterPageObject {

@@ -45,6 +45,13 @@ export class GrowthPages extends TopLayer {
         },
       });
     });
+    // A type-1 rider's home tab announces the newest unread notice; a rider reads it and comes back.
+    const notice = this.page.getByTestId('tips-dialog').filter({ hasText: '抢单公告' });
+    await this.page.addLocatorHandler(notice, async () => {
+      await notice.getByRole('button', { name: '查看详情' }).click();
+      await expect.poll(() => this.routeNames()).toContain('DeliveryNoticeDetailPage');
+      await this.back();
+    });
     await this.me.start();
   }
 

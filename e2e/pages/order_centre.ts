@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { latestConsent, serverLogin, startApp } from '../support/start';
+import { OrderCardPageObject } from './order_card';
 import { WorkbenchPageObject } from './workbench';
 
 type State = 20 | 30 | 40;
@@ -28,11 +28,11 @@ export class OrderCentrePageObject {
 
   /** Starts signed in on the main page and shows the order-centre tab. */
   async signIn(request: APIRequestContext, phone: string, password: string): Promise<WorkbenchPageObject> {
-    const token = await serverLogin(request, phone, password);
-    await startApp(this.page, { consent: await latestConsent(request), token });
-    const main = new WorkbenchPageObject(this.page);
-    await main.declinePermissionQuestions();
-    await main.expectShown();
+    // Runs on this machine share the broker: an order alert another run pushes to the demo rider may come up
+    // over these pages; it is closed before the next action.
+    const alert = this.page.getByTestId('order-alert').first();
+    await this.page.addLocatorHandler(alert, () => alert.getByRole('button', { name: '我知道了' }).click());
+    const main = await new OrderCardPageObject(this.page).signIn(request, phone, password);
     await main.tab('订单中心').click();
     await expect(this.root).toBeVisible();
     return main;

@@ -511,15 +511,19 @@ const rows: [string, Row][] = [
   [
     'getRefundDetail',
     {
-      call: () => Takeout.getRefundDetail('RF1'),
-      ...d('delivery', 'GET', `${T}/GetTakeoutRefundOrderDetail`, 'query', { query: { refundId: 'RF1' } }),
+      call: () => Takeout.getRefundDetail('RFTO2024050311000701'),
+      ...d('delivery', 'GET', `${T}/GetTakeoutRefundOrderDetail`, 'query', {
+        query: { refundId: 'RFTO2024050311000701' },
+      }),
     },
   ],
   [
     'getNewRefundData',
     {
-      call: () => Takeout.getNewRefundData('RF1'),
-      ...d('delivery', 'GET', `${T}/GetTakeoutRefundOrderNewestLog`, 'query', { query: { refundId: 'RF1' } }),
+      call: () => Takeout.getNewRefundData('RFTO2024050311000701'),
+      ...d('delivery', 'GET', `${T}/GetTakeoutRefundOrderNewestLog`, 'query', {
+        query: { refundId: 'RFTO2024050311000701' },
+      }),
     },
   ],
   [
@@ -650,29 +654,31 @@ const rows: [string, Row][] = [
     {
       call: () =>
         Errand.expressErrandRefundParcel({
-          orderNo: 'EO2024050302',
+          orderNo: 'EO2024050307',
           reasonId: 1,
           note: '包裹破损',
-          parcelIds: [30],
+          parcelIds: [10300],
         }),
       ...d('delivery', 'PATCH', `${E}/RefundPartExpressErrandOrder`, 'body', {
-        body: { orderNo: 'EO2024050302', reasonId: 1, note: '包裹破损', parcelIds: [30] },
+        body: { orderNo: 'EO2024050307', reasonId: 1, note: '包裹破损', parcelIds: [10300] },
       }),
     },
   ],
   [
     'agreeExpressOrderRefund',
     {
-      call: () => Errand.agreeExpressOrderRefund('ERF1'),
-      ...d('delivery', 'PATCH', `${E}/AgreeRefundExpressErrandOrder`, 'body', { body: { refundId: 'ERF1' } }),
+      call: () => Errand.agreeExpressOrderRefund('ERFEO202405030501'),
+      ...d('delivery', 'PATCH', `${E}/AgreeRefundExpressErrandOrder`, 'body', {
+        body: { refundId: 'ERFEO202405030501' },
+      }),
     },
   ],
   [
     'refuseExpressOrderRefund',
     {
-      call: () => Errand.refuseExpressOrderRefund('ERF1', '已送达'),
+      call: () => Errand.refuseExpressOrderRefund('ERFEO202405030501', '已送达'),
       ...d('delivery', 'PATCH', `${E}/RefuseRefundExpressErrandOrder`, 'body', {
-        body: { refundId: 'ERF1', reason: '已送达' },
+        body: { refundId: 'ERFEO202405030501', reason: '已送达' },
       }),
     },
   ],
@@ -704,15 +710,19 @@ const rows: [string, Row][] = [
   [
     'getExpressRefundDetail',
     {
-      call: () => Errand.getExpressRefundDetail('ERF1'),
-      ...d('delivery', 'GET', `${E}/GetErrandRefundOrderDetail`, 'query', { query: { refundId: 'ERF1' } }),
+      call: () => Errand.getExpressRefundDetail('ERFEO202405030501'),
+      ...d('delivery', 'GET', `${E}/GetErrandRefundOrderDetail`, 'query', {
+        query: { refundId: 'ERFEO202405030501' },
+      }),
     },
   ],
   [
     'getExpressNewRefundData',
     {
-      call: () => Errand.getExpressNewRefundData('ERF1'),
-      ...d('delivery', 'GET', `${E}/GetErrandRefundNewestLog`, 'query', { query: { refundId: 'ERF1' } }),
+      call: () => Errand.getExpressNewRefundData('ERFEO202405030501'),
+      ...d('delivery', 'GET', `${E}/GetErrandRefundNewestLog`, 'query', {
+        query: { refundId: 'ERFEO202405030501' },
+      }),
     },
   ],
   [

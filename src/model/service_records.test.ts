@@ -30,7 +30,7 @@ describe('service records', () => {
     expect(privacy).toEqual(
       new AnnouncementModel({
         name: '隐私政策',
-        pdfUrl: 'https://res.example.com/doc/privacy.pdf',
+        pdfUrl: '{devserver}/__doc/privacy_policy.pdf',
         announcementType: ANNOUNCEMENT_PRIVACY_POLICY,
       }),
     );

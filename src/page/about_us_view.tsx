@@ -5,9 +5,9 @@ import { fontSize } from '../extension/text_stytle';
 import type { AnnouncementModel } from '../model/announcement_model';
 import { Assets } from '../res/assets';
 import { cssH, cssW } from '../util/screen';
+import { AppBar, AppBarPage } from '../widget/app_bar';
 import { backIconButton } from '../widget/back_icon_button';
 import { FilingNumberWidget } from '../widget/filing_number_widget';
-import { FixedAppBar, FixedAppBarWrapper } from '../widget/fixed_appbar';
 import { request } from '../widget/page/request';
 import { SvgAsset } from '../widget/svg_asset';
 import { TitleCustomizeWidget } from '../widget/widget_customize_title';
@@ -32,8 +32,8 @@ export default function AboutUsView() {
   }, []);
 
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="关于我们" leading={backIconButton()} />}
+    <AppBarPage
+      appBar={<AppBar title="关于我们" leading={backIconButton()} />}
       body={
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

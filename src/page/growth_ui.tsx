@@ -2,9 +2,9 @@
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { cssSp, cssW } from '../util/screen';
+import { AppBar, AppBarPage } from '../widget/app_bar';
 import { BackIconButton } from '../widget/back_icon_button';
 import { Card as WhiteCard } from '../widget/card';
-import { APP_BAR_HEIGHT, FixedAppBar, FixedAppBarWrapper, STATUS_BAR_HEIGHT } from '../widget/fixed_appbar';
 
 /** A white card with the page's side margins and a gap above. */
 export function Card(props: ComponentProps<typeof WhiteCard>) {
@@ -52,7 +52,7 @@ export function EmptyLine({ text }: { text: string }) {
   );
 }
 
-/** A title bar in the page's own colours: the back arrow, the title (centred or at the left), actions. */
+/** A title bar in the page's own colours: the theme's bar with the back arrow, the title (centred or at the left), actions. */
 export function GrowthAppBar({
   title,
   color = '#333333',
@@ -67,50 +67,14 @@ export function GrowthAppBar({
   actions?: ReactNode;
 }) {
   return (
-    <header
-      style={{
-        flex: 'none',
-        height: APP_BAR_HEIGHT,
-        paddingTop: STATUS_BAR_HEIGHT,
-        boxSizing: 'border-box',
-        background,
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-        zIndex: 2,
-      }}
-    >
-      <div style={{ width: 48, height: '100%', display: 'flex', flex: 'none' }}>
-        <BackIconButton color={color} />
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: titleAtLeft ? 'left' : 'center',
-          color,
-          fontSize: cssSp(titleAtLeft ? 30 : 23),
-          fontWeight: titleAtLeft ? 600 : 400,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </div>
-      <div
-        style={{
-          minWidth: 48,
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          flex: 'none',
-        }}
-      >
-        {actions}
-      </div>
-    </header>
+    <AppBar
+      title={title}
+      leading={<BackIconButton color={color} />}
+      color={color}
+      background={background}
+      centerTitle={!titleAtLeft}
+      actions={actions ? [actions] : []}
+    />
   );
 }
 
@@ -142,8 +106,8 @@ export function GrowthPage({
   children: ReactNode;
 }) {
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={title} />}
+    <AppBarPage
+      appBar={<AppBar title={title} />}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
           {children}

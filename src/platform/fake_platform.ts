@@ -167,8 +167,8 @@ export interface FakePlatform {
   exit: FakeAppExit;
   url: FakeUrlLauncher;
   permissions: FakePermissions;
-  vibrator: FakeVibrator;
   share: FakeShareSheet;
+  vibrator: FakeVibrator;
   restore(): void;
 }
 
@@ -186,8 +186,8 @@ export function installFakePlatform(): FakePlatform {
     exit: new FakeAppExit(),
     url: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
-    vibrator: new FakeVibrator(),
     share: new FakeShareSheet(),
+    vibrator: new FakeVibrator(),
     restore() {
       for (const slot of [
         imClientFactory,
@@ -198,8 +198,8 @@ export function installFakePlatform(): FakePlatform {
         appExit,
         urlLauncher,
         permissions,
-        vibrator,
         shareSheet,
+        vibrator,
       ]) {
         slot.reset();
       }
@@ -216,7 +216,7 @@ export function installFakePlatform(): FakePlatform {
   appExit.set(fake.exit);
   urlLauncher.set(fake.url);
   permissions.set(fake.permissions);
-  vibrator.set(fake.vibrator);
   shareSheet.set(fake.share);
+  vibrator.set(fake.vibrator);
   return fake;
 }

@@ -19,14 +19,6 @@ export const Assets = {
   /** Behind the top of the me tab. */
   deliveryMeBg: asset('assets/image/delivery_me_bg.webp'),
   iconQQ: asset('assets/svg/icon/QQ.svg'),
-  /** The scan icon of "扫码收单". */
-  iconScan: asset('assets/svg/icon/扫一扫.svg'),
-  /** The white picture icon of the scanner's "相册". */
-  iconPicture: asset('assets/svg/icon/picture.svg'),
-  /** A parcel: the head of each parcel row. */
-  parcel: asset('assets/svg/common/parcel.svg'),
-  /** The three steps of a parcel size correction. */
-  editParcelProcess: asset('assets/svg/delivery/common/edit_parcel_process.svg'),
   /** Grey empty picture of the notice and comment lists. */
   empty4: asset('assets/svg/common/empty_4.svg'),
   redPacket: asset('assets/svg/icon/red_packet_1.svg'),
@@ -39,6 +31,14 @@ export const Assets = {
     asset('assets/svg/delivery/invite/step_reward.svg'),
   ],
   posterArt: asset('assets/svg/delivery/invite/poster_art.svg'),
+  /** The scan icon of "扫码收单". */
+  iconScan: asset('assets/svg/icon/扫一扫.svg'),
+  /** The white picture icon of the scanner's "相册". */
+  iconPicture: asset('assets/svg/icon/picture.svg'),
+  /** A parcel: the head of each parcel row. */
+  parcel: asset('assets/svg/common/parcel.svg'),
+  /** The three steps of a parcel size correction. */
+  editParcelProcess: asset('assets/svg/delivery/common/edit_parcel_process.svg'),
 } as const;
 
 /** A tile icon of the me tab's tools grid, by its file name. */

@@ -12,4 +12,12 @@ export const AppColors = {
   appBar: '#FFFFFF',
 } as const;
 
+/** The theme's app bar (every page's title bar): toolbar height and title size in design units. */
+export const AppBarTheme = {
+  toolbarHeight: 88,
+  titleSize: 30,
+  titleWeight: 450,
+  titleColor: AppColors.title,
+} as const;
+
 export const THEME_ANIMATION_MS = 200;

@@ -7,8 +7,8 @@ import { DeliveryExpressErrandOrderItem } from '../model/delivery/delivery_expre
 import { readList } from '../model/json_reader';
 import { DeliveryExpressErrandOrderListItemWidget } from '../page/delivery_express_errand/delivery_express_errand_order_list_item';
 import { AppColors } from '../res/theme';
+import { AppBar } from '../widget/app_bar';
 import { BaseStatefulPage } from '../widget/base_widget';
-import { FixedAppBar } from '../widget/fixed_appbar';
 import { SharedList } from '../widget/list/shared_list';
 
 const ALL_ADDRESSES = [-1];
@@ -26,7 +26,7 @@ function ErrandNewOrdersView() {
   }, []);
   return (
     <div className="page" data-testid="errand-new-orders-host" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="跑腿新单" />
+      <AppBar title="跑腿新单" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SharedList
           testId="errand-new-orders"

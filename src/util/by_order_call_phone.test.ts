@@ -12,7 +12,6 @@ import {
   createOrderCaller,
   fetchUserPhone,
   maskCallerPhone,
-  telText,
 } from './by_order_call_phone';
 
 const phone = (over: Partial<UserPhoneModel> = {}) => new UserPhoneModel(over);
@@ -40,15 +39,6 @@ describe('dial string and masking', () => {
     ['', ''],
   ])('caller phone %j is masked as %j', (text, masked) => {
     expect(maskCallerPhone(text)).toBe(masked);
-  });
-
-  it.each([
-    ['02012345678,1234', '02012345678%2C1234'],
-    ['+8613800000001', '%2B8613800000001'],
-    ['10086#1', '10086%231'],
-    ['13800000001', '13800000001'],
-  ])('%s goes behind "tel:" as %s', (dial, text) => {
-    expect(telText(dial)).toBe(text);
   });
 });
 
@@ -100,7 +90,7 @@ describe('byOrderCallUserPhone', () => {
       extendNum: '1234',
     });
     d.onRight();
-    expect(h.dialled).toEqual(['02012345678%2C1234']);
+    expect(h.dialled).toEqual(['02012345678,1234']);
     expect(h.closed).toEqual([]);
   });
 

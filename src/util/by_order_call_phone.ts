@@ -42,11 +42,6 @@ export function callRoad(model: UserPhoneModel): CallRoad {
   return null;
 }
 
-/** The text that goes behind "tel:": URL-encoded, so a pause or a symbol stays part of the number. */
-export function telText(dial: string): string {
-  return encodeURIComponent(dial);
-}
-
 export interface CallPhonePorts {
   fetchUserPhone(
     orderKind: number,
@@ -55,7 +50,7 @@ export interface CallPhonePorts {
   ): Promise<BaseResp<UserPhoneModel>> | null;
   mask(text: string): () => void;
   errorWidget(text: string): void;
-  /** Opens the dialer with text already made for "tel:". */
+  /** Opens the dialer on the dial string as it stands. */
   dial(text: string): Promise<void>;
   /** Opens a two-button dialog. */
   dialog(options: CallDialog): void;
@@ -130,7 +125,7 @@ export function createOrderCaller(ports: CallPhonePorts): OrderCaller {
             },
           }),
           // The dialog stays: the extension is still to be read.
-          onRight: () => void ports.dial(telText(road.dial)),
+          onRight: () => void ports.dial(road.dial),
         });
       } else if (road?.road === 'plain') {
         ports.dialog({
@@ -140,7 +135,7 @@ export function createOrderCaller(ports: CallPhonePorts): OrderCaller {
           content: createElement(PlainCallContent, { userPhone: road.dial }),
           onRight: () => {
             ports.closeDialog(CALL_DIALOG_TAG);
-            void ports.dial(telText(road.dial));
+            void ports.dial(road.dial);
           },
         });
       }

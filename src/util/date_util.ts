@@ -16,7 +16,10 @@ export function parseLocalDateTime(text: string): Date | null {
   const second = s === '' ? 0 : Number(s);
   const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  // The Date constructor reads years 0 to 99 as 1900 to 1999; setFullYear takes the year as written.
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, ms);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;
 }

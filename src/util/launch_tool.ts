@@ -108,6 +108,14 @@ async function openWechatCustomerService(params: ActionParams): Promise<void> {
 
 let lastBackPress = 0;
 
+/**
+ * The dial address of a phone number. Digits, "+", "*", "," and ";" (pauses and waits) stay as they
+ * are; everything else is percent-encoded, so a "#" and what follows it stay part of the number.
+ */
+export function telUrl(phone: string): string {
+  return `tel:${phone.replace(/[^0-9A-Za-z+*,;.\-()]/gu, (c) => encodeURIComponent(c))}`;
+}
+
 export class LaunchTool {
   /** Starts (or refuses) a server-described action; nothing before the privacy consent. */
   static async appAction(type: number, params: ActionParams = {}): Promise<void> {
@@ -143,9 +151,10 @@ export class LaunchTool {
     }
   }
 
+  /** Opens the dialer on the number as given (pauses and extensions included). */
   static async callPhone(phone: string): Promise<void> {
     if (phone.length === 0) return;
-    const url = `tel:${phone}`;
+    const url = telUrl(phone);
     const launcher = urlLauncher.current;
     if (!(await launcher.canLaunch(url))) return;
     try {

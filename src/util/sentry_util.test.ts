@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { beforeSendFilter, patchTagValue } from './sentry_util';
+import { AppRoute, NavigatorState, noRoute } from '../widget/navigator/navigator_state';
+import { beforeSendFilter, patchTagValue, type RouteCrumb, RouteTrail } from './sentry_util';
 
 describe('beforeSendFilter', () => {
   it.each([
@@ -29,5 +30,44 @@ describe('patchTagValue', () => {
     [12, '12'],
   ])('patch %s tags %s', (patch, text) => {
     expect(patchTagValue(patch)).toBe(text);
+  });
+});
+
+describe('RouteTrail', () => {
+  const route = (name: string) => new AppRoute({ name, builder: () => null });
+  const steps = (crumbs: RouteCrumb[]) => crumbs.map((c) => `${c.data.state} ${c.data.from} -> ${c.data.to}`);
+
+  it('turns every change of the navigator into a step, waiting ones first once the reporter starts', () => {
+    const nav = new NavigatorState();
+    const trail = new RouteTrail();
+    nav.addObserver(trail);
+    nav.push(route('FirstPage'));
+    nav.pushReplacement(route('LoginPage'));
+    nav.push(route('PdfViewerPage'));
+    nav.pop();
+
+    const sent: RouteCrumb[] = [];
+    trail.attach((c) => sent.push(c));
+    nav.pushAndRemoveUntil(route('DeliveryMainPage'), noRoute);
+
+    expect(steps(sent)).toEqual([
+      'didPush null -> FirstPage',
+      'didReplace FirstPage -> LoginPage',
+      'didPush LoginPage -> PdfViewerPage',
+      'didPop PdfViewerPage -> LoginPage',
+      'didRemove LoginPage -> null',
+      'didPush null -> DeliveryMainPage',
+    ]);
+    expect(sent.every((c) => c.type === 'navigation' && c.category === 'navigation')).toBe(true);
+  });
+
+  it('keeps only the latest steps while the reporter has not started', () => {
+    const nav = new NavigatorState();
+    const trail = new RouteTrail(2);
+    nav.addObserver(trail);
+    for (const name of ['A', 'B', 'C']) nav.push(route(name));
+    const sent: RouteCrumb[] = [];
+    trail.attach((c) => sent.push(c));
+    expect(steps(sent)).toEqual(['didPush A -> B', 'didPush B -> C']);
   });
 });

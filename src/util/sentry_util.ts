@@ -1,6 +1,7 @@
 // Crash reporting, started only after consent. Without a DSN nothing is sent and the SDK is never loaded.
 import { codePush } from '../platform/code_push';
 import { AppConfig } from '../res/app_config';
+import type { AppRoute, NavigatorObserver } from '../widget/navigator/navigator_state';
 import { ErrorFunnel } from './error_funnel';
 import { LogUtil } from './log_util';
 
@@ -23,6 +24,63 @@ export function beforeSendFilter<E extends ReportLike>(event: E): E | null {
 export function patchTagValue(patch: number | null): string {
   return (patch ?? 0).toString(10);
 }
+
+/** One step of the route trail, as a navigation breadcrumb of the crash report. */
+export interface RouteCrumb {
+  type: 'navigation';
+  category: 'navigation';
+  data: { state: 'didPush' | 'didPop' | 'didRemove' | 'didReplace'; from: string | null; to: string | null };
+}
+
+const nameOf = (route: AppRoute | null): string | null => route?.name ?? null;
+
+/**
+ * The crash reporter's navigator observer: every route change becomes a breadcrumb. Until the
+ * reporter has started (after consent), the latest `max` steps wait here and go in first.
+ */
+export class RouteTrail implements NavigatorObserver {
+  private waiting: RouteCrumb[] = [];
+  private sink: ((crumb: RouteCrumb) => void) | null = null;
+
+  constructor(private readonly max = 100) {}
+
+  didPush(route: AppRoute, previous: AppRoute | null): void {
+    this.add('didPush', nameOf(previous), route.name);
+  }
+
+  didPop(route: AppRoute, previous: AppRoute | null): void {
+    this.add('didPop', route.name, nameOf(previous));
+  }
+
+  didRemove(route: AppRoute, previous: AppRoute | null): void {
+    this.add('didRemove', route.name, nameOf(previous));
+  }
+
+  didReplace(newRoute: AppRoute, oldRoute: AppRoute): void {
+    this.add('didReplace', oldRoute.name, newRoute.name);
+  }
+
+  /** Hands the waiting steps to the reporter, then every later one. */
+  attach(sink: (crumb: RouteCrumb) => void): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    this.sink = sink;
+    for (const crumb of waiting) sink(crumb);
+  }
+
+  private add(state: RouteCrumb['data']['state'], from: string | null, to: string | null): void {
+    const crumb: RouteCrumb = { type: 'navigation', category: 'navigation', data: { state, from, to } };
+    if (this.sink) {
+      this.sink(crumb);
+      return;
+    }
+    this.waiting.push(crumb);
+    if (this.waiting.length > this.max) this.waiting.shift();
+  }
+}
+
+/** The one trail, observing the root navigator from the app shell on. */
+export const routeTrail = new RouteTrail();
 
 type SentryModule = typeof import('@sentry/react');
 
@@ -55,6 +113,7 @@ export class SentryUtil {
     });
     s.setTag(CODE_PUSH_PATCH_TAG, patchTagValue(patch));
     sentry = s;
+    routeTrail.attach((crumb) => s.addBreadcrumb(crumb));
     ErrorFunnel.setReporter((error) => {
       s.captureException(error);
     });

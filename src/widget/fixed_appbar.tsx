@@ -1,16 +1,20 @@
-// The custom app bar and the page frame below it.
-import type { ReactNode } from 'react';
+// The kit's custom app bar in the theme's primary colour, and the page frame below it.
+import type { CSSProperties, ReactNode } from 'react';
 import { useContext } from 'react';
 import { ChangeNotifier } from '../notifier/change_notifier';
 import { useListenable } from '../notifier/use_listenable';
 import { currentIsDark } from '../res/app_accessors';
-import { AppColors } from '../res/theme';
+import { AppColors, THEME_ANIMATION_MS } from '../res/theme';
 import { cssH, cssSp, cssW } from '../util/screen';
 import { BackIconButton } from './back_icon_button';
 import { RouteContext } from './navigator/route_context';
 
 export const STATUS_BAR_HEIGHT = 'env(safe-area-inset-top, 0px)';
 export const APP_BAR_HEIGHT = `calc(${cssH(75)} + ${STATUS_BAR_HEIGHT})`;
+
+/** The theme's large title style (black at 87 %), at 23 design units and weight 400. */
+const TITLE_COLOR = 'rgba(0, 0, 0, 0.87)';
+const SIDE = 48;
 
 export interface FixedAppBarProps {
   title: ReactNode;
@@ -19,8 +23,24 @@ export interface FixedAppBarProps {
   actions?: ReactNode[];
 }
 
+const NO_NAV = new ChangeNotifier();
+
+/** A bar along the top of a page: `height` with the status bar's height as space at its top. */
+export function barFrameStyle(height: string, fill: CSSProperties): CSSProperties {
+  return {
+    position: 'relative',
+    width: '100%',
+    height,
+    paddingTop: STATUS_BAR_HEIGHT,
+    boxSizing: 'border-box',
+    flex: 'none',
+    zIndex: 1,
+    ...fill,
+  };
+}
+
 /** True when the route is not the first on its navigator. */
-function useCanPop(): boolean {
+export function useCanPop(): boolean {
   const route = useContext(RouteContext);
   const nav = route?.navigator ?? null;
   // Subscribing through a throwaway holder when there is no navigator keeps the hook order fixed.
@@ -29,37 +49,30 @@ function useCanPop(): boolean {
   return nav.routes.indexOf(route) > 0;
 }
 
-const NO_NAV = new ChangeNotifier();
-
 export function FixedAppBar({ title, leading, actions = [] }: FixedAppBarProps) {
   const canPop = useCanPop();
   const dark = currentIsDark();
   return (
     <header
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: APP_BAR_HEIGHT,
-        paddingTop: STATUS_BAR_HEIGHT,
-        boxSizing: 'border-box',
-        background: dark ? '#000000' : AppColors.appBar,
-        boxShadow: dark ? 'none' : `0 ${cssW(1)} ${cssW(2)} rgba(0, 0, 0, 0.12)`,
-        transition: 'background 200ms, box-shadow 200ms',
-        flex: 'none',
-        zIndex: 1,
-      }}
+      data-testid="fixed-app-bar"
+      style={barFrameStyle(APP_BAR_HEIGHT, {
+        background: dark ? '#000000' : AppColors.primary,
+        // Elevation 1: a one-unit shadow in the light theme only.
+        boxShadow: dark ? 'none' : `0 ${cssW(1)} ${cssW(3)} rgba(0, 0, 0, 0.2)`,
+        transition: `background ${THEME_ANIMATION_MS}ms, box-shadow ${THEME_ANIMATION_MS}ms`,
+      })}
     >
       <div style={{ position: 'relative', height: '100%' }}>
         {canPop && (
-          <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, display: 'flex' }}>
+          <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: SIDE, display: 'flex' }}>
             {leading ?? <BackIconButton />}
           </div>
         )}
         <div
           style={{
             position: 'absolute',
-            left: canPop ? 48 : 0,
-            right: 48,
+            left: canPop ? SIDE : 0,
+            right: SIDE,
             top: 0,
             bottom: 0,
             display: 'flex',
@@ -68,20 +81,23 @@ export function FixedAppBar({ title, leading, actions = [] }: FixedAppBarProps) 
             overflow: 'hidden',
           }}
         >
-          <div
+          <h1
+            data-testid="fixed-app-bar-title"
             style={{
+              margin: 0,
               fontSize: cssSp(23),
               fontWeight: 400,
-              color: AppColors.title,
+              fontVariationSettings: '"wght" 400',
+              color: TITLE_COLOR,
+              lineHeight: 1.2,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              display: 'flex',
-              alignItems: 'center',
+              minWidth: 0,
             }}
           >
             {title}
-          </div>
+          </h1>
         </div>
         {actions.length > 0 && (
           <div

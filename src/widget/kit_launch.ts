@@ -1,4 +1,5 @@
 // What the kit's controls ask of the launch tool, with browser defaults until `LaunchTool` is installed.
+import { telUrl } from '../util/launch_tool';
 
 export interface KitLaunch {
   callPhone(phone: string): void;
@@ -20,7 +21,7 @@ export const FilingSettings = {
 
 let _launch: KitLaunch = {
   callPhone(phone) {
-    if (phone.length > 0) window.location.href = `tel:${encodeURIComponent(phone)}`;
+    if (phone.length > 0) window.location.href = telUrl(phone);
   },
   openBrowser(url) {
     if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');

@@ -1,11 +1,60 @@
 // Pictures full screen above the page: one picture to zoom and pan, or a list to swipe through with dots.
-import { type PointerEvent, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../res/theme';
 import { overlayManager } from './overlay/overlay_manager';
-import { _getIndex, clampScale, MAX_SCALE, MIN_SCALE, OVERSHOOT_MAX, OVERSHOOT_MIN } from './picture_paging';
+import {
+  _getIndex,
+  clampScale,
+  MAX_SCALE,
+  MIN_SCALE,
+  OVERSHOOT_MAX,
+  OVERSHOOT_MIN,
+  PICTURE_CLOSE_MS,
+  PICTURE_OPEN_MS,
+  PictureRetry,
+} from './picture_paging';
 
 export const NINE_PICTURE_TAG = 'NinePicture';
 const TAP_SLOP = 10;
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+interface NetworkPictureProps {
+  url: string;
+  style: CSSProperties;
+  index?: number;
+}
+
+/** A network picture asked for again, 100 ms apart, up to three times when it fails to load. */
+export function NetworkPicture(props: NetworkPictureProps) {
+  // Another address starts over.
+  return <RetriedPicture key={props.url} {...props} />;
+}
+
+function RetriedPicture({ url, style, index }: NetworkPictureProps) {
+  const [attempt, setAttempt] = useState(1);
+  const retry = useRef<PictureRetry | null>(null);
+  useEffect(() => {
+    const r = new PictureRetry(setAttempt);
+    retry.current = r;
+    return () => {
+      r.dispose();
+      retry.current = null;
+    };
+  }, []);
+  return (
+    <img
+      // A new element per attempt, so the browser asks again.
+      key={attempt}
+      src={url}
+      alt=""
+      draggable={false}
+      data-index={index}
+      data-attempt={attempt}
+      onError={() => retry.current?.failed()}
+      style={style}
+    />
+  );
+}
 
 function SinglePicture({ url, onTap }: { url: string; onTap: () => void }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
@@ -65,7 +114,7 @@ function SinglePicture({ url, onTap }: { url: string; onTap: () => void }) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0, 0, 0, 0.54)',
+        background: BARRIER,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -73,10 +122,8 @@ function SinglePicture({ url, onTap }: { url: string; onTap: () => void }) {
         overflow: 'hidden',
       }}
     >
-      <img
-        src={url}
-        alt=""
-        draggable={false}
+      <NetworkPicture
+        url={url}
         style={{
           maxWidth: '100%',
           height: '100%',
@@ -94,10 +141,7 @@ function PictureList({ urls, startIndex, onTap }: { urls: string[]; startIndex: 
   const drag = useRef({ start: 0, last: 0, active: false });
 
   return (
-    <div
-      data-testid="picture-list"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-    >
+    <div data-testid="picture-list" style={{ position: 'absolute', inset: 0, background: BARRIER }}>
       <div
         onClick={() => {
           // A drag is no tap.
@@ -126,11 +170,9 @@ function PictureList({ urls, startIndex, onTap }: { urls: string[]; startIndex: 
           touchAction: 'pan-y',
         }}
       >
-        <img
-          src={urls[index]}
-          alt=""
-          draggable={false}
-          data-index={index}
+        <NetworkPicture
+          url={urls[index]}
+          index={index}
           style={{ width: '100%', maxHeight: 400, objectFit: 'contain' }}
         />
       </div>
@@ -164,22 +206,53 @@ function PictureList({ urls, startIndex, onTap }: { urls: string[]; startIndex: 
 
 export type NinePictureOpen = { single: string } | { list: string[]; index?: number };
 
+/** The barrier fades in with the bottom-sheet timing; a close fades it out before the viewer goes. */
+function PictureRoute({ what, close }: { what: NinePictureOpen; close: () => void }) {
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (!closing) return;
+    const id = setTimeout(close, PICTURE_CLOSE_MS);
+    return () => clearTimeout(id);
+  }, [closing, close]);
+  const onTap = () => setClosing(true);
+  return (
+    <div
+      data-testid="picture-viewer"
+      data-closing={closing || undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <div
+        data-testid="picture-barrier"
+        onClick={onTap}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: BARRIER,
+          opacity: closing ? 0 : 1,
+          animation: `kit-fade-in ${PICTURE_OPEN_MS}ms ease`,
+          transition: `opacity ${PICTURE_CLOSE_MS}ms ease`,
+        }}
+      />
+      {'single' in what ? (
+        <SinglePicture url={what.single} onTap={onTap} />
+      ) : (
+        <PictureList urls={what.list} startIndex={what.index ?? 0} onTap={onTap} />
+      )}
+    </div>
+  );
+}
+
 /** Opens the viewer above the current page; completes when it has been closed. */
 export const NinePicture = {
   open(what: NinePictureOpen): Promise<void> {
     const close = () => overlayManager.dismiss({ tag: NINE_PICTURE_TAG });
-    const content =
-      'single' in what ? (
-        <SinglePicture url={what.single} onTap={close} />
-      ) : (
-        <PictureList urls={what.list} startIndex={what.index ?? 0} onTap={close} />
-      );
-    return overlayManager.show(<div style={{ position: 'absolute', inset: 0 }}>{content}</div>, {
+    return overlayManager.show(<PictureRoute what={what} close={close} />, {
       tag: NINE_PICTURE_TAG,
       bindPage: true,
       alignment: 'bottom',
-      animation: 'fade',
-      maskColor: 'rgba(0, 0, 0, 0.54)',
+      // The barrier is drawn and timed by the viewer itself.
+      animation: 'none',
+      maskColor: 'transparent',
     });
   },
 };

@@ -6,7 +6,7 @@ describe('DeliveryNoticeDataModel', () => {
   it('reads the captured notice', () => {
     const notice = DeliveryNoticeDataModel.fromMap(loadFixture('delivery_notice_data_model'));
     expect(notice).toMatchObject({ id: 42, read: false, hasNotice: true, updatedAt: '2024-06-09 08:00:00' });
-    expect(notice.images).toEqual(['https://res.example.com/notice/42/1.jpg']);
+    expect(notice.images).toEqual(['{devserver}/__res/notice_42.svg']);
   });
 
   it('counts id 0 as no notice even with a text', () => {

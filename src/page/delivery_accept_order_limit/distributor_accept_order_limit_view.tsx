@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { DistributorConfigApi } from '../../api/delivery/delivery_config';
 import { rateShown } from '../../util/rate_text';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
@@ -36,8 +36,8 @@ export default function DistributorAcceptOrderLimitView() {
   );
   const { info, plans } = page;
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="加单规则" />}
+    <AppBarPage
+      appBar={<AppBar title="加单规则" />}
       body={
         page.loading ? (
           <LoadingScreenMask />

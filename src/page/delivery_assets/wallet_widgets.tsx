@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 
 const base = (): string => {
   const b = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
@@ -112,8 +112,8 @@ export function WalletPage({
     ? { height: '100%', overflowY: 'auto', padding: cssW(24), boxSizing: 'border-box' }
     : { height: '100%', display: 'flex', flexDirection: 'column' };
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={title} actions={actions} />}
+    <AppBarPage
+      appBar={<AppBar title={title} actions={actions} />}
       body={
         <div
           data-testid={testId}

@@ -4,7 +4,7 @@ import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { ORDER_KIND_EXPRESS_ERRAND } from '../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { useNow } from '../../widget/ticker';
@@ -141,8 +141,8 @@ export default function ErrandOrderDetailsView({ orderNo }: { orderNo: string })
   if (controller.loading) {
     // The back arrow stays reachable while a first load that failed leaves the placeholder up.
     return (
-      <FixedAppBarWrapper
-        appBar={<FixedAppBar title="" />}
+      <AppBarPage
+        appBar={<AppBar title="" />}
         body={
           <div data-testid="errand-details-loading" style={{ position: 'absolute', inset: 0 }}>
             <LoadingScreenMask />
@@ -155,7 +155,7 @@ export default function ErrandOrderDetailsView({ orderNo }: { orderNo: string })
   const { order } = controller;
   return (
     <div className="page" data-testid="errand-details" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar
+      <AppBar
         title={<span style={oneLine}>{`用户：${order.username}`}</span>}
         actions={
           order.deliveryState !== 0

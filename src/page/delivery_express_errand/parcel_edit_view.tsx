@@ -5,7 +5,7 @@ import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
 import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { FixedAppBar } from '../../widget/fixed_appbar';
+import { AppBar } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -156,7 +156,7 @@ export default function ParcelEditView({ order }: { order: DeliveryExpressErrand
   const enabled = controller.canSubmit;
   return (
     <div className="page" data-testid="parcel-edit" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar title="修改包裹规格" />
+      <AppBar title="修改包裹规格" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: cssH(24) }}>
         <section className="takeout-card" style={{ padding: cssW(20) }}>
           <SvgAsset src={Assets.editParcelProcess} width="100%" height="auto" alt="修改包裹规格的步骤" />

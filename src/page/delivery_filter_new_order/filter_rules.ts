@@ -1,6 +1,10 @@
 // The rules of the new-order filter page and its two screens, over the filter state and the modes.
 import type { DirectOrderFilter, MultistageOrderFilter } from '../../api/delivery/delivery_takeout_order';
-import { type DeliveryAcceptModes, isDirectLeg } from '../../model/delivery/delivery_config';
+import {
+  acceptModeOfSection,
+  type DeliveryAcceptModes,
+  isDirectLeg,
+} from '../../model/delivery/delivery_config';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 
@@ -110,16 +114,7 @@ export function multistageSearchFilter(state: FilterState, limit: number): Multi
 /** The accept mode the page's switch looks at: the direct one, or the chosen section's. */
 export function acceptOrderMode(shownKind: number, sectionType: number, modes: DeliveryAcceptModes): number {
   if (shownKind === 1) return modes.directAcceptMode;
-  switch (sectionType) {
-    case 1:
-      return modes.multistageFromShopAcceptMode;
-    case 2:
-      return modes.multistageToUserAcceptMode;
-    case 3:
-      return modes.multistageSiteTrainAcceptMode;
-    default:
-      return modes.directAcceptMode;
-  }
+  return (sectionType === 0 ? undefined : acceptModeOfSection(modes, sectionType)) ?? modes.directAcceptMode;
 }
 
 /** The auto-listen switch shows only where orders are grabbed and the rider may auto-accept. */

@@ -1,6 +1,5 @@
 // The filter screens' controller over the server, the event bus, the shared configuration and the kit.
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
-import type { AppEvent } from '../../event/app_event';
 import { DeliveryNewOrderFilterChangeEvent } from '../../event/delivery/delivery_filter_new_order';
 import {
   TakeoutOrderArriveSitePushEvent,
@@ -15,11 +14,11 @@ import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_
 import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
-import type { EventClass, Subscription } from '../../util/event_bus';
-import { LogUtil } from '../../util/log_util';
+import type { Subscription } from '../../util/event_bus';
 import { screenUi } from '../../widget/page/page_ui';
 import { XToast } from '../../widget/toast';
 import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
+import { every, hear, type OrderEventClass } from '../delivery_main/fragment_home/direct_delivery_lists';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import { directSearchFilter, multistageSearchFilter } from './filter_rules';
 import {
@@ -29,10 +28,9 @@ import {
   type FilterScreenKind,
 } from './filter_screen_controller';
 
-type OrderEventClass = EventClass<AppEvent & { readonly order: TakeoutDeliveryOrderItem }> &
-  Pick<typeof AppEvent, 'on'>;
+type TakeoutEventClass = OrderEventClass<TakeoutDeliveryOrderItem>;
 
-const ORDER_EVENTS: ReadonlyArray<[OrderEventClass, FilterOrderEventKind]> = [
+const ORDER_EVENTS: ReadonlyArray<[TakeoutEventClass, FilterOrderEventKind]> = [
   [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
   [TakeoutOrderReceivedPushEvent, 'receivedPush'],
   [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
@@ -45,23 +43,7 @@ const ORDER_EVENTS: ReadonlyArray<[OrderEventClass, FilterOrderEventKind]> = [
 function subscribeOrders(
   handle: (kind: FilterOrderEventKind, leg: TakeoutDeliveryOrderItem) => void,
 ): Subscription[] {
-  return ORDER_EVENTS.map(([source, kind]) =>
-    source.on((e: AppEvent & { readonly order: TakeoutDeliveryOrderItem }) => {
-      let leg: TakeoutDeliveryOrderItem;
-      try {
-        leg = e.order;
-      } catch (error) {
-        LogUtil._printLog(`filter:: unreadable order event: ${String(error)}`);
-        return;
-      }
-      handle(kind, leg);
-    }),
-  );
-}
-
-function every(ms: number, fn: () => void): () => void {
-  const id = setInterval(fn, ms);
-  return () => clearInterval(id);
+  return ORDER_EVENTS.map(([source, kind]) => hear(source, kind, handle));
 }
 
 const search = (kind: FilterScreenKind, state: DeliveryFilterNewOrderNotifier, limit: number) =>

@@ -1,6 +1,7 @@
 // The filter pop-ups: one multi-choice sheet configured by its source (a loader or a name search), its all
 // entry and where its result goes, and the single-choice sheet. Both open as bottom sheets over the page
 // and answer the rider's choice, or undefined when the sheet was dismissed.
+import '../delivery_main/fragment_home/home.css';
 import './filter.css';
 import { useEffect, useRef, useState } from 'react';
 import { ProjectIcons } from '../../res/project_icons';
@@ -46,7 +47,7 @@ export interface MultiChoicePopupProps<E extends FilterEntry> {
 
 function CheckRow({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" role="option" aria-selected={on} className="filter-sheet-row" onClick={onTap}>
+    <button type="button" role="option" aria-selected={on} className="home-sheet-row" onClick={onTap}>
       <ProjectIcon
         icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
         size={cssW(36)}
@@ -96,8 +97,8 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
   };
 
   return (
-    <div className={`filter-sheet${tall ? ' filter-sheet-tall' : ''}`} data-testid={testId}>
-      <div className="filter-sheet-title">{title}</div>
+    <div className={`home-sheet${tall ? ' filter-sheet-tall' : ''}`} data-testid={testId}>
+      <div className="home-sheet-title">{title}</div>
       {source.kind === 'search' && (
         <input
           className="filter-sheet-search"
@@ -108,7 +109,7 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
           onChange={(e) => onText(e.target.value)}
         />
       )}
-      <div className="filter-sheet-rows" role="listbox" aria-multiselectable>
+      <div className="home-sheet-rows" role="listbox" aria-multiselectable>
         {state.shown.map((e) => (
           <CheckRow
             key={e.id}
@@ -143,9 +144,9 @@ export function StateFilterWidget({
 }: StateFilterProps) {
   const [current, setCurrent] = useState(currentState);
   return (
-    <div className="filter-sheet filter-sheet-state" data-testid={testId}>
-      <div className="filter-sheet-title">{title}</div>
-      <div className="filter-sheet-rows" role="listbox">
+    <div className="home-sheet filter-sheet-state" data-testid={testId}>
+      <div className="home-sheet-title">{title}</div>
+      <div className="home-sheet-rows" role="listbox">
         {stateList.map((value) => (
           <CheckRow
             key={value}

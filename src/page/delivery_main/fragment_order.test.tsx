@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { recordingContract } from '../../testing/main_contract_fakes';
 import { DeliveryMainContract } from './delivery_main_contract';
 import { DeliveryMainNotifier } from './delivery_main_notifier';
 import { DeliveryMainNotifierContext } from './delivery_main_scope';
@@ -11,19 +12,8 @@ import { DeliveryOrderFragment } from './fragment_order';
 function mountWith(prepare: (n: DeliveryMainNotifier) => void) {
   const notifier = new DeliveryMainNotifier();
   prepare(notifier);
-  const ran: string[] = [];
-  const loader = (name: string) => async () => {
-    ran.push(name);
-  };
-  DeliveryMainContract.navKey.currentState = {
-    notifier,
-    loadTakeoutPickingOrderList: loader('takeoutPicking'),
-    loadTakeoutDispatchingOrderList: loader('takeoutDispatching'),
-    loadTakeoutRefundingOrderList: loader('takeoutRefunding'),
-    loadExpressPickingOrderList: loader('expressPicking'),
-    loadExpressDispatchingOrderList: loader('expressDispatching'),
-    loadExpressRefundingOrderList: loader('expressRefunding'),
-  } as unknown as DeliveryMainContract;
+  const { contract, ran } = recordingContract(notifier);
+  DeliveryMainContract.navKey.currentState = contract;
   render(
     <DeliveryMainNotifierContext.Provider value={notifier}>
       <DeliveryOrderFragment />
@@ -79,5 +69,23 @@ describe('the order centre asks the controller for empty lists when they are bui
     expect((screen.getByLabelText('取单号') as HTMLInputElement).value).toBe('B2');
     // The tab counts stay the controller's.
     expect(screen.getAllByRole('tab')[0]?.textContent).toBe('待取货(9)');
+  });
+
+  it('a swipe to the left over the state pages shows the next tab, and never beyond the last', () => {
+    mountWith(() => {});
+    const pages = screen.getByTestId('order-state-20').parentElement as HTMLElement;
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(pages, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(pages, { changedTouches: [{ clientX: to, clientY: 310 }] });
+    };
+    const selected = () =>
+      screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+    swipe(300, 150);
+    expect(selected()).toBe(1);
+    swipe(300, 150);
+    swipe(300, 150);
+    expect(selected()).toBe(2);
+    swipe(100, 250);
+    expect(selected()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 // The order-centre tab: the kind buttons with their sums, the three state tabs with counts, the three
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
 import './order_centre.css';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { useListenable } from '../../notifier/use_listenable';
@@ -36,6 +36,7 @@ import {
   shownExpressOrders,
   shownTakeoutOrders,
   stateOfTabIndex,
+  swipeStep,
   TAKEOUT_KIND,
 } from './order_centre_rules';
 import { ScanCompletingOrderPage, ScanPickingOrderPage } from './scan/scan_pages';
@@ -55,15 +56,17 @@ export async function reloadOnController(kind: OrderKind, state: OrderState): Pr
   if (contract !== null) await loaderOf(kind, state)(contract);
 }
 
-export function DeliveryOrderFragment() {
+/** Without props: the main page's tab switches do not redraw it. */
+export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
   const lists = useDeliveryMainNotifier();
   const [kind, setKind] = useState<OrderKind>(TAKEOUT_KIND);
   const [tabIndex, setTabIndex] = useState(0);
+  const swipeHandlers = useTabSwipe(tabIndex, setTabIndex);
   return (
     <div className="oc-page" data-testid="fragment-order" onClick={() => closeKeyboard()}>
       <OrderCentreBar lists={lists} kind={kind} onKind={setKind} tabIndex={tabIndex} />
       <StateTabs lists={lists} kind={kind} tabIndex={tabIndex} onTab={setTabIndex} />
-      <div className="oc-pages">
+      <div className="oc-pages" {...swipeHandlers}>
         {ORDER_STATES.map((state, i) => (
           <OrderCenterScreen
             key={state}
@@ -76,6 +79,26 @@ export function DeliveryOrderFragment() {
       </div>
     </div>
   );
+});
+
+/** A horizontal swipe over the state pages moves to the neighbouring tab. */
+function useTabSwipe(index: number, select: (index: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const from = start.current;
+      const t = e.changedTouches[0];
+      start.current = null;
+      if (!from || !t) return;
+      const step = swipeStep(t.clientX - from.x, t.clientY - from.y);
+      const next = index + step;
+      if (step !== 0 && next >= 0 && next < ORDER_STATES.length) select(next);
+    },
+  };
 }
 
 function OrderCentreBar({
@@ -186,6 +209,18 @@ function OrderCenterScreen({
   );
 }
 
+const renderTakeout = (o: TakeoutDeliveryOrderItem) => (
+  <div className="oc-card">
+    <DeliveryTakeoutOrderListItemWidget order={o} />
+  </div>
+);
+
+const renderExpress = (o: DeliveryExpressErrandOrderItem) => (
+  <div className="oc-card">
+    <DeliveryExpressErrandOrderListItemWidget item={o} />
+  </div>
+);
+
 function TakeoutList({
   lists,
   orderState,
@@ -199,27 +234,13 @@ function TakeoutList({
   const all = lists.list(listKeyOf(TAKEOUT_KIND, orderState));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the shown legs follow the list held and the filter
   const items = useMemo(() => shownTakeoutOrders(lists, orderState, billNoFilter), [all, billNoFilter]);
-  // Whether it refreshes at start is decided when the list is built, before the filter.
-  const [atStart] = useState(() => refreshesAtStart(lists, TAKEOUT_KIND, orderState));
-  const pull = useCallback(() => reloadOnController(TAKEOUT_KIND, orderState), [orderState]);
-  const render = useCallback(
-    (o: TakeoutDeliveryOrderItem) => (
-      <div className="oc-card">
-        <DeliveryTakeoutOrderListItemWidget order={o} />
-      </div>
-    ),
-    [],
-  );
   return (
-    <SharedList
+    <StateList
+      kind={TAKEOUT_KIND}
+      lists={lists}
+      orderState={orderState}
       items={items}
-      keyOf={orderNoOf}
-      renderItem={render}
-      onRefresh={pull}
-      refreshAtStartWhenEmpty={atStart}
-      emptyText="暂无订单"
-      estimateSize={300}
-      testId={`takeout-list-${orderState}`}
+      render={renderTakeout}
     />
   );
 }
@@ -227,16 +248,34 @@ function TakeoutList({
 function ExpressList({ lists, orderState }: { lists: DeliveryMainNotifier; orderState: OrderState }) {
   useListenable(lists);
   const items = shownExpressOrders(lists, orderState);
-  const [atStart] = useState(() => refreshesAtStart(lists, EXPRESS_KIND, orderState));
-  const pull = useCallback(() => reloadOnController(EXPRESS_KIND, orderState), [orderState]);
-  const render = useCallback(
-    (o: DeliveryExpressErrandOrderItem) => (
-      <div className="oc-card">
-        <DeliveryExpressErrandOrderListItemWidget item={o} />
-      </div>
-    ),
-    [],
+  return (
+    <StateList
+      kind={EXPRESS_KIND}
+      lists={lists}
+      orderState={orderState}
+      items={items}
+      render={renderExpress}
+    />
   );
+}
+
+/** The list of one kind and state; built anew on a kind switch, so an empty list refreshes at its start. */
+function StateList<T extends { orderNo: string }>({
+  kind,
+  lists,
+  orderState,
+  items,
+  render,
+}: {
+  kind: OrderKind;
+  lists: DeliveryMainNotifier;
+  orderState: OrderState;
+  items: readonly T[];
+  render: (item: T) => JSX.Element;
+}) {
+  // Decided when the list is built, on the whole list before the filter.
+  const [atStart] = useState(() => refreshesAtStart(lists, kind, orderState));
+  const pull = useCallback(() => reloadOnController(kind, orderState), [kind, orderState]);
   return (
     <SharedList
       items={items}
@@ -246,7 +285,8 @@ function ExpressList({ lists, orderState }: { lists: DeliveryMainNotifier; order
       refreshAtStartWhenEmpty={atStart}
       emptyText="暂无订单"
       estimateSize={300}
-      testId={`express-list-${orderState}`}
+      overscan={2}
+      testId={`${kind === TAKEOUT_KIND ? 'takeout' : 'express'}-list-${orderState}`}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import type { DeliveryMainContract } from './delivery_main_contract';
+import { recordingContract } from '../../testing/main_contract_fakes';
 import { DeliveryMainNotifier, LIST_KEYS, type ListKey } from './delivery_main_notifier';
 import {
   actionRowOf,
@@ -16,6 +16,7 @@ import {
   shownTakeoutOrders,
   stateOfTabIndex,
   stateTabLabel,
+  swipeStep,
 } from './order_centre_rules';
 
 const leg = (orderNo: string, billNo: string) => new TakeoutDeliveryOrderItem({ orderNo, billNo });
@@ -34,23 +35,6 @@ function lists(): DeliveryMainNotifier {
   for (const key of LIST_KEYS) n.setCount(key, counts[key]);
   n.takeoutPickingOrderList = [leg('T1', 'A101'), leg('T2', 'B102'), leg('T3', 'A1')];
   return n;
-}
-
-/** A controller whose loaders record which ran. */
-function recordingContract(): { contract: DeliveryMainContract; ran: string[] } {
-  const ran: string[] = [];
-  const loader = (name: string) => async () => {
-    ran.push(name);
-  };
-  const contract = {
-    loadTakeoutPickingOrderList: loader('takeoutPicking'),
-    loadTakeoutDispatchingOrderList: loader('takeoutDispatching'),
-    loadTakeoutRefundingOrderList: loader('takeoutRefunding'),
-    loadExpressPickingOrderList: loader('expressPicking'),
-    loadExpressDispatchingOrderList: loader('expressDispatching'),
-    loadExpressRefundingOrderList: loader('expressRefunding'),
-  } as unknown as DeliveryMainContract;
-  return { contract, ran };
 }
 
 describe('the list, count and loader of a kind and state', () => {
@@ -76,6 +60,15 @@ describe('the list, count and loader of a kind and state', () => {
     const n = lists();
     expect(kindSum(n, 21)).toBe(6);
     expect(kindSum(n, 41)).toBe(16);
+  });
+
+  it.each([
+    [-80, 10, 1],
+    [80, -10, -1],
+    [-40, 0, 0],
+    [-80, 50, 0],
+  ])('a swipe of %i, %i px moves %i tab', (dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
   });
 
   it.each([

@@ -107,3 +107,9 @@ export function dispatchingActions(limitDeliveryType: number): readonly Dispatch
     ? ['toUserRoute', 'scanComplete']
     : ['batchArrive', 'toUserRoute', 'scanComplete'];
 }
+
+/** A swipe long and flat enough moves one tab: left to the next (1), right to the previous (-1); else 0. */
+export function swipeStep(dx: number, dy: number, minPx = 60): -1 | 0 | 1 {
+  if (Math.abs(dx) < minPx || Math.abs(dx) < 2 * Math.abs(dy)) return 0;
+  return dx < 0 ? 1 : -1;
+}

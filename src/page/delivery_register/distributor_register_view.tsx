@@ -6,8 +6,8 @@ import { AppColors } from '../../res/theme';
 import { ErrorFunnel } from '../../util/error_funnel';
 import { closeKeyboard, LaunchTool } from '../../util/launch_tool';
 import { cssSp, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
 import { DeliveryTrainingMaterialsPage } from '../delivery_rules/delivery_training_materials_page';
@@ -64,9 +64,9 @@ export default function DistributorRegisterView() {
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.scaffold }} onClick={closeKeyboard}>
-      <FixedAppBarWrapper
+      <AppBarPage
         appBar={
-          <FixedAppBar
+          <AppBar
             title="学习规则"
             leading={<span />}
             actions={[<OpenCustomerServiceWxChatWidget key="cs" />]}

@@ -2,7 +2,7 @@
 import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryOrderRewardPlanModel } from '../../model/delivery/delivery_order_reward_model';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, EmptyLine } from '../growth_ui';
@@ -54,8 +54,8 @@ export default function DeliveryOrderRewardDetailsView({
 }) {
   const page = usePageController(() => new RewardStepsController(stepsLoader(planType), screenUi));
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={title} />}
+    <AppBarPage
+      appBar={<AppBar title={title} />}
       body={
         page.steps.length === 0 ? (
           <EmptyLine text="未设置奖励" />

@@ -2,7 +2,7 @@
 import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryOrderRewardModel } from '../../model/delivery/delivery_order_reward_model';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { XToast } from '../../widget/toast';
@@ -74,8 +74,8 @@ export default function DeliveryOrderRewardView() {
     () => new RewardPlanListController(() => DistributorApi.getDeliveryOrderTakingRewardList(), screenUi),
   );
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="接单奖励" />}
+    <AppBarPage
+      appBar={<AppBar title="接单奖励" />}
       body={
         page.plans.length === 0 ? (
           <EmptyLine text="暂未开启奖励计划" />

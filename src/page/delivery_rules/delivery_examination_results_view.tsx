@@ -1,7 +1,7 @@
 // The results screen: the server's counts and verdict, and the one control.
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { closeRoute, useRoute } from '../../widget/navigator/route_context';
 import { resultsControl } from './online_exam_rules';
@@ -49,8 +49,8 @@ export default function DeliveryExaminationResultsView(p: {
   const route = useRoute();
   const control = resultsControl(p.pass);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="在线考试" />}
+    <AppBarPage
+      appBar={<AppBar title="在线考试" />}
       body={
         <div
           style={{

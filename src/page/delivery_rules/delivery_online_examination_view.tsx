@@ -4,7 +4,7 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -110,8 +110,8 @@ export default function DeliveryOnlineExaminationView({ studyId }: { studyId: nu
   if (exam.questions.length === 0) return <LoadingScreenMask />;
 
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="在线考试" />}
+    <AppBarPage
+      appBar={<AppBar title="在线考试" />}
       body={
         <div
           style={{

@@ -4,7 +4,7 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
@@ -103,8 +103,8 @@ export default function DeliveryTrainingCenterView() {
   );
 
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="学习中心" />}
+    <AppBarPage
+      appBar={<AppBar title="学习中心" />}
       body={
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
           <div

@@ -6,7 +6,7 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { AppColors } from '../../res/theme';
 import type { BaseResp } from '../../util/http/base_resp';
 import { cssSp, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -43,8 +43,8 @@ export default function DeliveryTrainingMaterialsView({ studyId }: { studyId: nu
   const { material, control } = machine;
   const entry = machine.currentEntry;
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={material.title} />}
+    <AppBarPage
+      appBar={<AppBar title={material.title} />}
       body={
         <div
           style={{

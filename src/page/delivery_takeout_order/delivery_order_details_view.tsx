@@ -4,8 +4,8 @@ import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { ORDER_KIND_TAKEOUT } from '../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CountDownWidget } from '../../widget/count_down_widget';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -131,8 +131,8 @@ export default function DeliveryOrderDetailsView({
   if (controller.loading || !view) {
     // The back arrow stays reachable while a first load that failed leaves the placeholder up.
     return (
-      <FixedAppBarWrapper
-        appBar={<FixedAppBar title="" />}
+      <AppBarPage
+        appBar={<AppBar title="" />}
         body={
           <div data-testid="order-details-loading" style={{ position: 'absolute', inset: 0 }}>
             <LoadingScreenMask />
@@ -146,7 +146,7 @@ export default function DeliveryOrderDetailsView({
   const billNo = showBillNo(view);
   return (
     <div className="page" data-testid="order-details" style={{ background: AppColors.scaffold }}>
-      <FixedAppBar
+      <AppBar
         title={<span style={oneLine}>{`用户：${order.username}`}</span>}
         actions={
           canCallUser(view)

@@ -1,7 +1,7 @@
 // "请输入新手机号": phone, code with its button, "保存".
 import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import {
   AccountActionButton,
   AccountField,
@@ -14,8 +14,8 @@ import { ContactPhoneForm, contactPhoneDeps } from './contact_phone_rules';
 export default function DeliveryChangePhoneVerifyView() {
   const form = usePageController((route) => new ContactPhoneForm(contactPhoneDeps(route)));
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="" />}
+    <AppBarPage
+      appBar={<AppBar title="" />}
       body={
         <div
           style={{

@@ -3,7 +3,7 @@ import { fontSize } from '../../extension/text_stytle';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useSelect } from '../../notifier/use_listenable';
 import { cssH, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { DeliveryChangePhoneVerifyPage } from './page_delivery_change_phone_verify';
@@ -11,8 +11,8 @@ import { DeliveryChangePhoneVerifyPage } from './page_delivery_change_phone_veri
 export default function DeliveryChangePhoneView() {
   const contactPhone = useSelect(CurrentDistributorNotifier.current, (r) => r.contactPhone);
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="" />}
+    <AppBarPage
+      appBar={<AppBar title="" />}
       body={
         <div
           style={{

@@ -1,5 +1,5 @@
 // What the two permit pages share: the card frame, the clock strip, the dialogs and the photo flow's parts.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
@@ -10,9 +10,9 @@ import { photosPicker } from '../../util/permission_util';
 import { ResUpUtil } from '../../util/res_up_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { StringUtil } from '../../util/string_util';
+import { AppBar } from '../../widget/app_bar';
 import { DialogCard } from '../../widget/dialog/dialog_card';
 import { tipsDialog } from '../../widget/dialog/tips_dialog';
-import { FixedAppBar } from '../../widget/fixed_appbar';
 import { showLoadingMask } from '../../widget/loading_mask';
 import type { AppRoute } from '../../widget/navigator/navigator_state';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
@@ -55,6 +55,29 @@ export function NowTimeWidget() {
   );
 }
 
+/** The photo filling the frame; no photo, or one that fails to load, shows the grey logo. */
+function PermitPhoto({ url, alt }: { url: string; alt: string }) {
+  const [failed, setFailed] = useState('');
+  if (url === '' || failed === url) {
+    return (
+      <img
+        data-testid="permit-photo-placeholder"
+        src={Assets.logo}
+        alt=""
+        style={{ width: '40%', opacity: 0.25, filter: 'grayscale(1)' }}
+      />
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={alt}
+      onError={() => setFailed(url)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
 export function PermitFrame({
   kind,
   photoUrl,
@@ -74,7 +97,7 @@ export function PermitFrame({
   const rider = useListenable(CurrentDistributorNotifier.current);
   return (
     <div className="page" style={{ display: 'flex', flexDirection: 'column', background: BACKGROUND }}>
-      <FixedAppBar
+      <AppBar
         title={settings.title}
         actions={[
           <button
@@ -129,15 +152,7 @@ export function PermitFrame({
               justifyContent: 'center',
             }}
           >
-            {photoUrl !== '' ? (
-              <img
-                src={photoUrl}
-                alt={settings.title}
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            ) : (
-              <img src={Assets.logo} alt="" style={{ width: '40%', opacity: 0.25, filter: 'grayscale(1)' }} />
-            )}
+            <PermitPhoto url={photoUrl} alt={settings.title} />
           </div>
           {below}
           <div style={{ fontSize: cssSp(44), fontWeight: 600, color: '#222222', marginTop: cssH(30) }}>

@@ -4,11 +4,11 @@ import { fontSize } from '../../extension/text_stytle';
 import { ProjectIcons } from '../../res/project_icons';
 import { formatDate } from '../../util/date_util';
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { FilingNumberWidget } from '../../widget/filing_number_widget';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { ProjectIcon } from '../../widget/project_icon';
@@ -219,7 +219,12 @@ function Rows() {
       <Block title="FilingNumberWidget">
         <FilingNumberWidget filingNumber="浙ICP备00000000号-1A" color="#666666" />
         <div style={{ height: cssH(12) }} />
-        <FilingNumberWidget filingNumber="浙ICP备00000000号-1A" color="#666666" tappable />
+        <FilingNumberWidget
+          filingNumber="浙ICP备00000000号-1A"
+          lookupUrl="https://beian.example.test/"
+          color="#666666"
+          tappable
+        />
       </Block>
       <Block title="文字样式">
         <div style={fontSize(30).miM.xFF333333.css}>主要文字 miM 30</div>
@@ -280,14 +285,14 @@ export function DevGalleryPage({ section }: { section: GallerySection }) {
   if (s.fills) {
     return (
       <div className="page" style={{ background: '#F5F5F5' }}>
-        <FixedAppBar title={s.title} />
+        <AppBar title={s.title} />
         {s.body()}
       </div>
     );
   }
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={s.title} />}
+    <AppBarPage
+      appBar={<AppBar title={s.title} />}
       body={
         <div
           style={{

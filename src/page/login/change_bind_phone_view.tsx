@@ -1,6 +1,6 @@
 // Step 1 proves the bound number, step 2 binds the new one.
 import { cssH, cssW } from '../../util/screen';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import {
   AccountActionButton,
   AccountField,
@@ -14,8 +14,8 @@ import { ChangeBindPhoneForm, changeBindPhoneDeps } from './change_bind_phone_ru
 export default function ChangeBindPhoneView() {
   const form = usePageController((route) => new ChangeBindPhoneForm(changeBindPhoneDeps(route)));
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={form.title} />}
+    <AppBarPage
+      appBar={<AppBar title={form.title} />}
       body={
         <div style={{ height: '100%', background: '#F5F5F5' }} onClick={(e) => blurOutside(e.target)}>
           <GreyGap />

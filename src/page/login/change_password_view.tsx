@@ -1,8 +1,8 @@
 // The password form: old (change mode only), new and repeated new password.
 import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import {
   AccountActionButton,
   AccountField,
@@ -44,8 +44,8 @@ export default function ChangePasswordView({ setMode }: { setMode: boolean }) {
   );
 
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title={form.title} leading={backIconButton()} actions={setMode ? [] : [forgot]} />}
+    <AppBarPage
+      appBar={<AppBar title={form.title} leading={backIconButton()} actions={setMode ? [] : [forgot]} />}
       body={
         <div style={{ height: '100%', background: '#F5F5F5' }} onClick={(e) => blurOutside(e.target)}>
           <GreyGap />

@@ -1,7 +1,7 @@
 // The reset form: phone, SMS code, new password twice.
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import {
   AccountActionButton,
   AccountField,
@@ -16,8 +16,8 @@ export default function ResetLoginPasswordView() {
   const form = usePageController((route) => new ResetPasswordForm(resetPasswordDeps(route)));
   const { values, errors, timer } = form;
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="重置密码" leading={backIconButton()} />}
+    <AppBarPage
+      appBar={<AppBar title="重置密码" leading={backIconButton()} />}
       body={
         <div style={{ height: '100%', background: '#F5F5F5' }} onClick={(e) => blurOutside(e.target)}>
           <GreyGap />

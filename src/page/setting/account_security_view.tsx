@@ -1,8 +1,8 @@
 // Bound phone, login password, cancellation.
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useSelect } from '../../notifier/use_listenable';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { GreyGap } from '../../widget/page/account_field';
 import { TitleCustomizeWidget } from '../../widget/widget_customize_title';
 import { ChangeBindPhonePage } from '../login/change_bind_phone_page';
@@ -22,8 +22,8 @@ function BoundPhoneRow() {
 
 export default function AccountSecurityView() {
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="安全中心" leading={backIconButton()} />}
+    <AppBarPage
+      appBar={<AppBar title="安全中心" leading={backIconButton()} />}
       body={
         <div style={{ height: '100%', background: '#F5F5F5' }}>
           <GreyGap />

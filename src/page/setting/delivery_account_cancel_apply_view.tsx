@@ -1,7 +1,7 @@
 // Phone, SMS code and password; the application sends them and ends the login.
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import {
   AccountActionButton,
   AccountField,
@@ -15,8 +15,8 @@ export default function DeliveryAccountCancelApplyView() {
   const form = usePageController(() => new AccountCancelApplyForm(accountCancelApplyDeps));
   const { values, errors, timer } = form;
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="申请注销账户" leading={backIconButton()} />}
+    <AppBarPage
+      appBar={<AppBar title="申请注销账户" leading={backIconButton()} />}
       body={
         <div
           style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}

@@ -1,8 +1,8 @@
 // The four conditions with their marks, the warning and the notice; the button to the application.
 import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { AccountActionButton } from '../../widget/page/account_field';
 import { AccountIcon } from '../../widget/page/account_icons';
 import { screenUi } from '../../widget/page/page_ui';
@@ -31,8 +31,8 @@ export default function DeliveryAccountCancelView() {
       }),
   );
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="注销账号" leading={backIconButton()} />}
+    <AppBarPage
+      appBar={<AppBar title="注销账号" leading={backIconButton()} />}
       body={
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${cssH(30)} ${cssW(30)}` }}>

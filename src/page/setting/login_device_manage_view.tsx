@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import type { LoginDeviceModel } from '../../model/basic/login_device';
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -82,8 +82,8 @@ export default function LoginDeviceManageView() {
   );
   const last = entries.length - 1;
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="登录设备管理" />}
+    <AppBarPage
+      appBar={<AppBar title="登录设备管理" />}
       body={
         <div
           style={{

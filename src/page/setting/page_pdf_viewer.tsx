@@ -2,10 +2,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppConstants } from '../../res/app_constants';
-import { cssH, cssSp, cssW } from '../../util/screen';
+import { AppBarTheme } from '../../res/theme';
+import { cssSp, cssW } from '../../util/screen';
+import { AppBar } from '../../widget/app_bar';
+import { BackIconButton } from '../../widget/back_icon_button';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import type { RouteTransition } from '../../widget/navigator/navigator_state';
-import { closeRoute, useRoute } from '../../widget/navigator/route_context';
 import { XToast } from '../../widget/toast';
 import {
   CacheStoragePdfStore,
@@ -48,10 +50,9 @@ export interface PdfViewerScreenProps {
   source?: PdfSource;
   /** The document view; pdf.js, loaded on first use, unless a test gives another. */
   View?: (props: PdfViewProps) => ReactNode;
-  onBack?: () => void;
 }
 
-export function PdfViewerScreen({ title, pdfUrl, source, View, onBack }: PdfViewerScreenProps) {
+export function PdfViewerScreen({ title, pdfUrl, source, View }: PdfViewerScreenProps) {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<ArrayBuffer | null>(null);
   const [page, setPage] = useState<number | null>(null);
@@ -93,54 +94,27 @@ export function PdfViewerScreen({ title, pdfUrl, source, View, onBack }: PdfView
 
   return (
     <div className="page" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <header
-        style={{
-          height: cssH(88),
-          minHeight: 44,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${cssW(24)}`,
-          borderBottom: '1px solid #F0F0F0',
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{
-            width: cssW(80),
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            fontSize: cssSp(40),
-            color: '#333333',
-          }}
-        >
-          ‹
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: cssSp(34),
-            fontWeight: 500,
-            color: '#333333',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </h1>
-        <div
-          data-testid="pdf-page-counter"
-          style={{ width: cssW(80), textAlign: 'center', fontSize: cssSp(28), color: '#333333' }}
-        >
-          {count !== null ? `${page ?? 0}/${count}` : ''}
-        </div>
-      </header>
+      <AppBar
+        title={title}
+        leading={<BackIconButton />}
+        actions={[
+          <div
+            key="counter"
+            data-testid="pdf-page-counter"
+            style={{
+              minWidth: cssW(100),
+              padding: `0 ${cssW(24)}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: cssSp(AppBarTheme.titleSize),
+              color: AppBarTheme.titleColor,
+            }}
+          >
+            {count !== null ? `${page ?? 0}/${count}` : ''}
+          </div>,
+        ]}
+      />
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {loading
           ? spinner
@@ -157,11 +131,6 @@ export function PdfViewerScreen({ title, pdfUrl, source, View, onBack }: PdfView
       </main>
     </div>
   );
-}
-
-function PdfViewerRouteScreen({ title, pdfUrl }: { title: string; pdfUrl: string }) {
-  const route = useRoute();
-  return <PdfViewerScreen title={title} pdfUrl={pdfUrl} onBack={() => closeRoute(route)} />;
 }
 
 export interface PdfViewerArgs {
@@ -189,7 +158,7 @@ export class PdfViewerPage extends BaseStatefulPage {
   }
 
   build(): ReactNode {
-    return <PdfViewerRouteScreen title={this.args.title} pdfUrl={this.args.pdfUrl} />;
+    return <PdfViewerScreen title={this.args.title} pdfUrl={this.args.pdfUrl} />;
   }
 
   /** Opens straight on the root navigator: agreements are readable before consent and before login. */

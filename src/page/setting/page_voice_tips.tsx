@@ -6,9 +6,9 @@ import { VoiceTips } from '../../model/user/voice_tips';
 import { AppColors } from '../../res/theme';
 import { LogUtil } from '../../util/log_util';
 import { cssH, cssW } from '../../util/screen';
+import { AppBar } from '../../widget/app_bar';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
-import { FixedAppBar } from '../../widget/fixed_appbar';
 import { XToast } from '../../widget/toast';
 import {
   minusVolume,
@@ -98,7 +98,7 @@ export function VoiceTipsScreen() {
 
   return (
     <div className="page" style={{ background: AppColors.scaffold }} data-testid="voice-tips-page">
-      <FixedAppBar title={<span style={{ fontWeight: 700 }}>声音设置</span>} />
+      <AppBar title={<span style={{ fontWeight: 700 }}>声音设置</span>} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ ...fontSize(30).miDB.xFF333333.css, flex: 'none' }}>提醒音通道</span>

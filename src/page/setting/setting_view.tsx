@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssW } from '../../util/screen';
+import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog';
-import { FixedAppBar, FixedAppBarWrapper } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
 import { GreyGap } from '../../widget/page/account_field';
 import { XToast } from '../../widget/toast';
@@ -44,8 +44,8 @@ export default function SettingView() {
 
   const loggedIn = DeliveryAuth.accessToken !== '';
   return (
-    <FixedAppBarWrapper
-      appBar={<FixedAppBar title="设置" />}
+    <AppBarPage
+      appBar={<AppBar title="设置" />}
       body={
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -23,6 +23,11 @@ import { setClipboardText } from './web_clipboard';
 /** Scripts, forms and the frame's own origin; no pop-ups, downloads or top navigation. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
+/** The progress line while a page loads (a frame reports no finer progress), until it finishes. */
+const LOAD_STARTED = 0.1;
+/** After a page has finished, the full line stays this long before it empties. */
+export const PROGRESS_CLEAR_MS = 500;
+
 export interface InAppWebViewScreenProps {
   url?: string;
   title: string;
@@ -193,7 +198,8 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
   const [shownTitle, setShownTitle] = useState(title.trim());
   const [frameSrc, setFrameSrc] = useState(first.decision === 'load' ? first.address : BLANK_ADDRESS);
   const [frameKey, setFrameKey] = useState(0);
-  const [progress, setProgress] = useState(0);
+  // The first load has started when the view is made: a blank frame may finish before any effect runs.
+  const [progress, setProgress] = useState(first.decision === 'load' ? LOAD_STARTED : 0);
   const [created, setCreated] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -229,7 +235,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
       h.list = [...h.list.slice(0, h.at + 1), target];
       h.at = h.list.length - 1;
     }
-    setProgress(0.1);
+    setProgress(LOAD_STARTED);
     setAddress(target);
     setFrameSrc(target);
     setFrameKey((k) => k + 1);
@@ -260,7 +266,6 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
     firstHandled.current = true;
     if (first.decision === 'load') {
       history.current = { list: [first.address], at: 0 };
-      setProgress(0.1);
     } else if (first.decision === 'system') {
       void handToSystem(first.address);
     } else {
@@ -322,7 +327,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
         h.at = h.list.length - 1;
       }
     }
-    later(500, () => setProgress(0));
+    later(PROGRESS_CLEAR_MS, () => setProgress(0));
   }, [frameSrc, later, watchDocument]);
 
   const go = useCallback(
@@ -345,7 +350,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
   const reload = useCallback(() => {
     const doc = readableDocument(frameRef.current);
     if (doc?.defaultView) {
-      setProgress(0.1);
+      setProgress(LOAD_STARTED);
       doc.defaultView.location.reload();
       return;
     }

@@ -5,8 +5,8 @@ import { useListenable } from '../../notifier/use_listenable';
 import { OfflineTipsWidget } from '../../page/delivery_main/fragment_home/offline_tips_widget';
 import { setWorkState } from '../../page/delivery_main/work_state';
 import { VoiceTipsPage } from '../../page/setting/page_voice_tips';
+import { AppBar } from '../../widget/app_bar';
 import { BaseStatefulPage } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/fixed_appbar';
 import { MyButton } from '../../widget/my_button';
 import type { AppTestHooks } from '../app_test';
 import { dutyHooks } from '../duty_hooks';
@@ -38,7 +38,7 @@ function DutyHost() {
   return createElement(
     'div',
     { className: 'page', style: { background: '#FFFFFF' } },
-    createElement(FixedAppBar, { title: '' }),
+    createElement(AppBar, { title: '' }),
     createElement('div', { style: { flex: 1, minHeight: 0 } }, body),
   );
 }

@@ -224,5 +224,10 @@ describe('SimpleStepper', () => {
       [...container.querySelectorAll(`[${name}]`)].map((e) => e.getAttribute(name));
     expect(attr('data-step-marker')).toEqual(markers);
     expect(attr('data-step-line')).toEqual(lines);
+    // The first marker is the disc under a dot; the others are a dot alone.
+    const circles = [...container.querySelectorAll('[data-step-marker]')].map((m) =>
+      [...m.querySelectorAll('[data-step-circle]')].map((c) => c.getAttribute('data-step-circle')).join('+'),
+    );
+    expect(circles).toEqual(markers.map((m) => (m === 'current' ? 'disc+dot' : 'dot')));
   });
 });

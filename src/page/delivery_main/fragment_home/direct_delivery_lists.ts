@@ -33,10 +33,14 @@ import {
   type TakeoutNewOrderEventKind,
 } from './new_order_list';
 
-type OrderEventClass<O> = EventClass<AppEvent & { readonly order: O }> & Pick<typeof AppEvent, 'on'>;
+export type OrderEventClass<O> = EventClass<AppEvent & { readonly order: O }> & Pick<typeof AppEvent, 'on'>;
 
 /** Hears `source`; an event whose order cannot be read is logged and dropped. */
-function hear<O, K>(source: OrderEventClass<O>, kind: K, handle: (kind: K, order: O) => void): Subscription {
+export function hear<O, K>(
+  source: OrderEventClass<O>,
+  kind: K,
+  handle: (kind: K, order: O) => void,
+): Subscription {
   return source.on((e: AppEvent & { readonly order: O }) => {
     let order: O;
     try {
@@ -67,7 +71,7 @@ const EXPRESS_EVENTS: ReadonlyArray<
   [ExpressErrandOrderRefundLaunchPushEvent, 'refundLaunch'],
 ];
 
-function every(ms: number, fn: () => void): () => void {
+export function every(ms: number, fn: () => void): () => void {
   const id = setInterval(fn, ms);
   return () => clearInterval(id);
 }

@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IdNameModel } from '../../model/id_value_model';
+import { BaseResp } from '../../util/http/base_resp';
+import { XToast } from '../../widget/toast';
+import { MultiChoicePopup, StateFilterWidget } from './popup_filter';
+
+const all = new IdNameModel({ id: 0, name: '全部店铺' });
+const shop = (id: number, name: string) => new IdNameModel({ id, name });
+const rows = () => screen.getAllByRole('option').map((r) => r.textContent);
+const chosenRows = () =>
+  screen
+    .getAllByRole('option')
+    .filter((r) => r.getAttribute('aria-selected') === 'true')
+    .map((r) => r.textContent);
+
+/** A request the test answers later. */
+function deferred() {
+  let resolve: (resp: BaseResp<IdNameModel[]>) => void = () => {};
+  const promise = new Promise<BaseResp<IdNameModel[]>>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the shop pop-up', () => {
+  it('shows only the answer to the latest text, after the chosen shops', async () => {
+    const pending: Record<string, ReturnType<typeof deferred>> = {};
+    const search = vi.fn((text: string) => {
+      pending[text] = deferred();
+      return pending[text].promise;
+    });
+    render(
+      <MultiChoicePopup
+        title="筛选店铺（可多选）"
+        all={all}
+        labelOf={(e) => e.name}
+        selectList={[shop(5, '阿姨炒饭')]}
+        source={{ kind: 'search', search, hint: '请输入店铺名' }}
+        onConfirm={() => {}}
+      />,
+    );
+    expect(search).not.toHaveBeenCalled();
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: '一' } });
+    fireEvent.change(field, { target: { value: '一鸣' } });
+    await act(async () =>
+      pending['一鸣']?.resolve(new BaseResp(0, '', [shop(41, '一鸣奶茶'), shop(5, '阿姨炒饭')])),
+    );
+    await act(async () => pending['一']?.resolve(new BaseResp(0, '', [shop(42, '一碗面')])));
+    expect(rows()).toEqual(['全部店铺', '阿姨炒饭', '一鸣奶茶']);
+    fireEvent.change(field, { target: { value: '' } });
+    expect(search).toHaveBeenLastCalledWith('');
+  });
+});
+
+describe('the loaded pop-ups', () => {
+  it('a refused address list shows its message, also after the sheet closed; the choice stands', async () => {
+    const errors = vi.spyOn(XToast, 'errorWidget').mockImplementation(() => {});
+    const load = deferred();
+    const { unmount } = render(
+      <MultiChoicePopup
+        title="筛选地址（可多选）"
+        all={all}
+        labelOf={(e) => e.name}
+        selectList={[shop(7021, '7号楼')]}
+        source={{ kind: 'load', load: () => load.promise, onFailure: 'message' }}
+        onConfirm={() => {}}
+      />,
+    );
+    expect(chosenRows()).toEqual(['7号楼']);
+    unmount();
+    await act(async () => load.resolve(new BaseResp(1, '校区不存在', [])));
+    expect(errors).toHaveBeenCalledWith('校区不存在');
+  });
+
+  it('a failed site list counts as empty: the all entry alone, chosen; confirming hands back []', async () => {
+    const onConfirm = vi.fn();
+    render(
+      <MultiChoicePopup
+        title="筛选取货站点（可多选）"
+        all={all}
+        labelOf={(e) => e.name}
+        selectList={[shop(7, '南门驿站')]}
+        source={{ kind: 'load', load: async () => new BaseResp(-1, '', []), onFailure: 'empty' }}
+        onConfirm={onConfirm}
+      />,
+    );
+    await act(async () => {});
+    expect(rows()).toEqual(['全部店铺']);
+    expect(chosenRows()).toEqual(['全部店铺']);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(onConfirm).toHaveBeenCalledWith([]);
+  });
+});
+
+describe('the single-choice pop-up', () => {
+  it('reports every tap, also of the value already chosen', () => {
+    const onSelected = vi.fn();
+    render(
+      <StateFilterWidget
+        title="路段筛选"
+        stateList={[1, 2, 3]}
+        stateNameMap={
+          new Map([
+            [1, '商家收单'],
+            [2, '送到寝室'],
+            [3, '站点中转'],
+          ])
+        }
+        currentState={2}
+        onSelected={onSelected}
+      />,
+    );
+    fireEvent.click(screen.getByRole('option', { name: '送到寝室' }));
+    fireEvent.click(screen.getByRole('option', { name: '站点中转' }));
+    expect(onSelected.mock.calls).toEqual([[2], [3]]);
+    expect(chosenRows()).toEqual(['站点中转']);
+  });
+});
