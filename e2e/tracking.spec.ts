@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Request, test } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { OrderCentrePageObject } from './pages/order_centre';
 import { HistoryPageObject, OngoingOrderPageObject } from './pages/tracking';
 import { DevServerControl } from './support/devserver';
+import { expect, test } from './support/loopback';
 import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
 
