@@ -1,13 +1,14 @@
 // The order history: tab switch, a header with the date range and the keyword search that hides while the
 // list scrolls down and comes back when it scrolls up, and the paged list of the current tab.
 import './delivery_history.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { useListenable } from '../../notifier/use_listenable';
 import { BackIconButton } from '../../widget/back_icon_button';
 import { DATE_RANGE_FIRST_DAY } from '../../widget/date_range';
 import { DateBox, promptDay } from '../../widget/date_range_box';
+import type { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import {
@@ -137,52 +138,46 @@ export default function DeliveryHistoryOrderView() {
         </div>
       </div>
       <div className="hs-body">
-        {c.orderType === 21 ? <TakeoutHistoryList c={c} /> : <ExpressHistoryList c={c} />}
+        {c.orderType === 21 ? (
+          <HistoryList key="takeout" c={c} list={c.takeout} row={takeoutRow} testId="history-takeout-list" />
+        ) : (
+          <HistoryList key="express" c={c} list={c.express} row={expressRow} testId="history-express-list" />
+        )}
       </div>
     </div>
   );
 }
 
-function TakeoutHistoryList({ c }: { c: DeliveryHistoryController }) {
-  useListenable(c.takeout);
-  const render = useCallback(
-    (o: TakeoutDeliveryOrderItem) => <DeliveryTakeoutOrderHistoryListItemWidget order={o} />,
-    [],
-  );
-  return (
-    <SharedList
-      items={c.takeout.items}
-      keyOf={orderNoOf}
-      renderItem={render}
-      onRefresh={() => c.pull()}
-      onLoadMore={() => c.loadMore()}
-      hasMore={!c.takeout.noMore}
-      refreshAtStartWhenEmpty={false}
-      emptyText="暂无订单"
-      estimateSize={150}
-      testId="history-takeout-list"
-    />
-  );
-}
+const takeoutRow = (o: TakeoutDeliveryOrderItem) => <DeliveryTakeoutOrderHistoryListItemWidget order={o} />;
+const expressRow = (o: DeliveryExpressErrandOrderItem) => (
+  <DeliveryExpressErrandOrderHistoryListItemWidget item={o} />
+);
 
-function ExpressHistoryList({ c }: { c: DeliveryHistoryController }) {
-  useListenable(c.express);
-  const render = useCallback(
-    (o: DeliveryExpressErrandOrderItem) => <DeliveryExpressErrandOrderHistoryListItemWidget item={o} />,
-    [],
-  );
+/** A tab's list: the pull ends at once, loading more waits for its page. */
+function HistoryList<T extends { orderNo: string }>({
+  c,
+  list,
+  row,
+  testId,
+}: {
+  c: DeliveryHistoryController;
+  list: PagedListController<T>;
+  row: (item: T) => JSX.Element;
+  testId: string;
+}) {
+  useListenable(list);
   return (
     <SharedList
-      items={c.express.items}
+      items={list.items}
       keyOf={orderNoOf}
-      renderItem={render}
+      renderItem={row}
       onRefresh={() => c.pull()}
       onLoadMore={() => c.loadMore()}
-      hasMore={!c.express.noMore}
+      hasMore={!list.noMore}
       refreshAtStartWhenEmpty={false}
       emptyText="暂无订单"
       estimateSize={150}
-      testId="history-express-list"
+      testId={testId}
     />
   );
 }

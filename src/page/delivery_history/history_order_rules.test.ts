@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { HistoryQuery } from '../../api/delivery/delivery_takeout_order';
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { answer, fakeUi } from '../../testing/page_fakes';
 import { formatDate } from '../../util/date_util';
-import { BaseResp } from '../../util/http/base_resp';
-import type { PageUi } from '../../widget/page/page_ui';
+import type { BaseResp } from '../../util/http/base_resp';
 import { DeliveryHistoryController, historyTimeText, takeoutDestination } from './history_order_rules';
 
 // 2024-05-10 15:30 in Shanghai.
@@ -19,16 +19,7 @@ interface Sent {
 /** A page whose requests wait until the test answers them. */
 function harness() {
   const sent: Sent[] = [];
-  const shown: string[] = [];
-  const ui: PageUi = {
-    errorWidget: (t) => shown.push(`error:${t}`),
-    successWidget: () => {},
-    success: () => {},
-    info: (t) => shown.push(`info:${t}`),
-    error: () => {},
-    mask: () => () => {},
-    closeKeyboard: () => shown.push('keyboard'),
-  };
+  const ui = fakeUi();
   const wait =
     <T>(kind: Sent['kind']) =>
     (query: HistoryQuery) =>
@@ -41,11 +32,11 @@ function harness() {
     takeout: wait<TakeoutDeliveryOrderItem>('takeout'),
     express: wait<DeliveryExpressErrandOrderItem>('express'),
   });
-  return { c, sent, shown };
+  return { c, sent, ui };
 }
 
 const legs = (...nos: string[]) => nos.map((orderNo) => new TakeoutDeliveryOrderItem({ orderNo }));
-const ok = (items: unknown[]) => new BaseResp(0, '', items);
+const ok = (items: unknown[]) => answer(0, '', items);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const body = (q: HistoryQuery) => ({
   ...q,
@@ -144,13 +135,13 @@ describe('the date checks, against a fixed today', () => {
     ['end', day(1, 4), day(2), null],
     ['end', day(1, 4), day(3), '查询日期跨度不能超过一个月'],
   ])('picking the %s of %s .. %s', (which, start, end, toast) => {
-    const { c, sent, shown } = harness();
+    const { c, sent, ui } = harness();
     c.attach();
     c.range.startDate = start;
     c.range.endDate = end;
     sent.length = 0;
     c.pickDate(which, which === 'start' ? start : end);
-    expect(shown.filter((s) => s.startsWith('info'))).toEqual(toast === null ? [] : [`info:${toast}`]);
+    expect(ui.shown('info')).toEqual(toast === null ? [] : [toast]);
     expect(sent).toHaveLength(toast === null ? 1 : 0);
     // The picked date shows either way.
     expect(c.range.endDate).toEqual(end);
@@ -197,15 +188,15 @@ describe('paging the history', () => {
   });
 
   it('shows a refusal and keeps the list; the tab left behind keeps its own', async () => {
-    const { c, sent, shown } = harness();
+    const { c, sent, ui } = harness();
     c.attach();
     sent[0]?.resolve(ok(legs('A')));
     await settle();
     c.search();
-    sent[1]?.resolve(new BaseResp<unknown[]>(3, '查询过于频繁', []));
+    sent[1]?.resolve(answer<unknown[]>(3, '查询过于频繁', []));
     await settle();
     expect(c.takeout.items.map((o) => o.orderNo)).toEqual(['A']);
-    expect(shown).toContain('error:查询过于频繁');
+    expect(ui.shown('errorWidget')).toEqual(['查询过于频繁']);
     c.switchTab(41);
     sent[2]?.resolve(ok([new DeliveryExpressErrandOrderItem({ orderNo: 'E1' })]));
     await settle();

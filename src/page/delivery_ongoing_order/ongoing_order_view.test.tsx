@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { recordingContract } from '../../testing/main_contract_fakes';
 import { AppRoute } from '../../widget/navigator/navigator_state';
 import { RouteContext } from '../../widget/navigator/route_context';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
@@ -11,19 +12,8 @@ import OngoingOrderView from './ongoing_order_view';
 function open(prepare: (n: DeliveryMainNotifier) => void, orderType: 21 | 41, orderState: 20 | 30 | 40) {
   const notifier = new DeliveryMainNotifier();
   prepare(notifier);
-  const ran: string[] = [];
-  const loader = (name: string) => async () => {
-    ran.push(name);
-  };
-  DeliveryMainContract.navKey.currentState = {
-    notifier,
-    loadTakeoutPickingOrderList: loader('takeoutPicking'),
-    loadTakeoutDispatchingOrderList: loader('takeoutDispatching'),
-    loadTakeoutRefundingOrderList: loader('takeoutRefunding'),
-    loadExpressPickingOrderList: loader('expressPicking'),
-    loadExpressDispatchingOrderList: loader('expressDispatching'),
-    loadExpressRefundingOrderList: loader('expressRefunding'),
-  } as unknown as DeliveryMainContract;
+  const { contract, ran } = recordingContract(notifier);
+  DeliveryMainContract.navKey.currentState = contract;
   const route = new AppRoute({ name: 'OngoingOrderPage', builder: () => null });
   render(
     <RouteContext.Provider value={route}>

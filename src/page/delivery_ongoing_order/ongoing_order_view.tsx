@@ -1,4 +1,5 @@
 // The ongoing-order page: the kind switch with counts, the filter bar, the list screen of the kind, the pop-ups.
+import '../delivery_filter_new_order/filter.css';
 import './ongoing_order.css';
 import { Popup } from 'antd-mobile';
 import { useCallback, useState } from 'react';
@@ -25,6 +26,7 @@ import {
   type ChipText,
   type ChoiceRow,
   type ChoiceState,
+  type Conditions,
   chipOpens,
   EXPRESS_KIND,
   getAddressTips,
@@ -34,6 +36,7 @@ import {
   matchExpress,
   matchTakeout,
   namesHandBack,
+  type Options,
   type OrderKind,
   type OrderState,
   openAddressChoice,
@@ -206,13 +209,13 @@ function FilterBar({ c, onChip }: { c: OngoingOrderController; onChip: (chip: Ch
 
 function SheetRow({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {
   return (
-    <button type="button" role="option" aria-selected={on} className="og-sheet-row" onClick={onTap}>
+    <button type="button" role="option" aria-selected={on} className="filter-sheet-row" onClick={onTap}>
       <ProjectIcon
         icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
         size={cssW(36)}
         color={on ? ORANGE : '#BBBBBB'}
       />
-      <span className="og-sheet-label">{text}</span>
+      <span className="filter-sheet-label">{text}</span>
     </button>
   );
 }
@@ -229,9 +232,9 @@ function ChoiceSheet({
 }) {
   const [state, setState] = useState(start);
   return (
-    <div className="og-sheet" data-testid="ongoing-sheet">
-      <div className="og-sheet-title">{title}</div>
-      <div className="og-sheet-rows" role="listbox" aria-multiselectable>
+    <div className="filter-sheet" data-testid="ongoing-sheet">
+      <div className="filter-sheet-title">{title}</div>
+      <div className="filter-sheet-rows" role="listbox" aria-multiselectable>
         {state.shown.map((row: ChoiceRow) => (
           <SheetRow
             key={row.id}
@@ -249,9 +252,9 @@ function ChoiceSheet({
 function StateSheet({ current, onChoose }: { current: OrderState; onChoose: (state: OrderState) => void }) {
   const [chosen, setChosen] = useState(current);
   return (
-    <div className="og-sheet" data-testid="ongoing-sheet">
-      <div className="og-sheet-title">筛选状态</div>
-      <div className="og-sheet-rows" role="listbox">
+    <div className="filter-sheet" data-testid="ongoing-sheet">
+      <div className="filter-sheet-title">筛选状态</div>
+      <div className="filter-sheet-rows" role="listbox">
         {stateOptions.map((s) => (
           <SheetRow
             key={s}
@@ -267,6 +270,40 @@ function StateSheet({ current, onChoose }: { current: OrderState; onChoose: (sta
     </div>
   );
 }
+
+/** The shop and site sheets: their title, all-entry, offered names, chosen names and where the choice goes. */
+const NAME_SHEETS: Record<
+  'shop' | 'startPoint' | 'endPoint',
+  {
+    title: string;
+    allText: string;
+    options: (o: Options) => readonly string[];
+    chosen: (c: Conditions) => ReadonlySet<string>;
+    choose: (c: OngoingOrderController, names: ReadonlySet<string>) => void;
+  }
+> = {
+  shop: {
+    title: '筛选店铺（可多选）',
+    allText: '全部店铺',
+    options: (o) => o.shopOptions,
+    chosen: (c) => c.shops,
+    choose: (c, names) => c.chooseShops(names),
+  },
+  startPoint: {
+    title: '筛选取货站点（可多选）',
+    allText: '全部站点',
+    options: (o) => o.startPointOptions,
+    chosen: (c) => c.startPoints,
+    choose: (c, names) => c.chooseStartPoints(names),
+  },
+  endPoint: {
+    title: '筛选配送站点（可多选）',
+    allText: '全部站点',
+    options: (o) => o.endPointOptions,
+    chosen: (c) => c.endPoints,
+    choose: (c, names) => c.chooseEndPoints(names),
+  },
+};
 
 function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController; close: () => void }) {
   const { conditions, options } = c;
@@ -297,49 +334,61 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
           }}
         />
       );
-    case 'shop':
+    default: {
+      const { title, allText, options: of, chosen, choose } = NAME_SHEETS[chip];
       return (
         <ChoiceSheet
-          title="筛选店铺（可多选）"
-          start={() => openNamesChoice('全部店铺', options.shopOptions, conditions.shops)}
+          title={title}
+          start={() => openNamesChoice(allText, of(options), chosen(conditions))}
           onConfirm={(s) => {
-            c.chooseShops(namesHandBack(s));
+            choose(c, namesHandBack(s));
             close();
           }}
         />
       );
-    case 'startPoint':
-      return (
-        <ChoiceSheet
-          title="筛选取货站点（可多选）"
-          start={() => openNamesChoice('全部站点', options.startPointOptions, conditions.startPoints)}
-          onConfirm={(s) => {
-            c.chooseStartPoints(namesHandBack(s));
-            close();
-          }}
-        />
-      );
-    case 'endPoint':
-      return (
-        <ChoiceSheet
-          title="筛选配送站点（可多选）"
-          start={() => openNamesChoice('全部站点', options.endPointOptions, conditions.endPoints)}
-          onConfirm={(s) => {
-            c.chooseEndPoints(namesHandBack(s));
-            close();
-          }}
-        />
-      );
+    }
   }
 }
 
 const orderNoOf = (o: { orderNo: string }) => o.orderNo;
 
-/** One refresh at creation when the narrowed list is empty; a change of state or conditions starts none. */
-function useRefreshAtStart(empty: boolean): boolean {
-  const [atStart] = useState(empty);
-  return atStart;
+/** The narrowed list of one screen; one refresh at creation when it is empty, none on later changes. */
+function OngoingList<T extends { orderNo: string }>({
+  items,
+  orderState,
+  reload,
+  card,
+  testId,
+}: {
+  items: readonly T[];
+  orderState: OrderState;
+  reload: (state: OrderState) => Promise<void>;
+  card: (item: T) => JSX.Element;
+  testId: string;
+}) {
+  const [atStart] = useState(items.length === 0);
+  const pull = useCallback(() => reload(orderState), [reload, orderState]);
+  const render = useCallback((o: T) => <div className="og-card">{card(o)}</div>, [card]);
+  return (
+    <SharedList
+      items={items}
+      keyOf={orderNoOf}
+      renderItem={render}
+      onRefresh={pull}
+      refreshAtStartWhenEmpty={atStart}
+      emptyText="暂无订单"
+      estimateSize={300}
+      testId={testId}
+    />
+  );
 }
+
+const takeoutCard = (o: TakeoutDeliveryOrderItem) => (
+  <DeliveryTakeoutOrderListItemWidget order={o} hidePickupNote={false} />
+);
+const expressCard = (o: DeliveryExpressErrandOrderItem) => (
+  <DeliveryExpressErrandOrderListItemWidget item={o} />
+);
 
 export interface TakeoutOngoingOrderScreenProps {
   orderState: OrderState;
@@ -352,30 +401,15 @@ export interface TakeoutOngoingOrderScreenProps {
 }
 
 export function TakeoutOngoingOrderScreen(props: TakeoutOngoingOrderScreenProps) {
-  const { orderState, reload } = props;
   const lists = useDeliveryMainNotifier();
   useListenable(lists);
-  const all = lists.list(listKeyOf(TAKEOUT_KIND, orderState)) as readonly TakeoutDeliveryOrderItem[];
-  const items = matchTakeout(all, props);
-  const atStart = useRefreshAtStart(items.length === 0);
-  const pull = useCallback(() => reload(orderState), [reload, orderState]);
-  const render = useCallback(
-    (o: TakeoutDeliveryOrderItem) => (
-      <div className="og-card">
-        <DeliveryTakeoutOrderListItemWidget order={o} hidePickupNote={false} />
-      </div>
-    ),
-    [],
-  );
+  const all = lists.list(listKeyOf(TAKEOUT_KIND, props.orderState)) as readonly TakeoutDeliveryOrderItem[];
   return (
-    <SharedList
-      items={items}
-      keyOf={orderNoOf}
-      renderItem={render}
-      onRefresh={pull}
-      refreshAtStartWhenEmpty={atStart}
-      emptyText="暂无订单"
-      estimateSize={300}
+    <OngoingList
+      items={matchTakeout(all, props)}
+      orderState={props.orderState}
+      reload={props.reload}
+      card={takeoutCard}
       testId="ongoing-takeout-list"
     />
   );
@@ -395,26 +429,12 @@ export function ExpressOngoingOrderScreen({
   const lists = useDeliveryMainNotifier();
   useListenable(lists);
   const all = lists.list(listKeyOf(EXPRESS_KIND, orderState)) as readonly DeliveryExpressErrandOrderItem[];
-  const items = matchExpress(all, addressIds);
-  const atStart = useRefreshAtStart(items.length === 0);
-  const pull = useCallback(() => reload(orderState), [reload, orderState]);
-  const render = useCallback(
-    (o: DeliveryExpressErrandOrderItem) => (
-      <div className="og-card">
-        <DeliveryExpressErrandOrderListItemWidget item={o} />
-      </div>
-    ),
-    [],
-  );
   return (
-    <SharedList
-      items={items}
-      keyOf={orderNoOf}
-      renderItem={render}
-      onRefresh={pull}
-      refreshAtStartWhenEmpty={atStart}
-      emptyText="暂无订单"
-      estimateSize={300}
+    <OngoingList
+      items={matchExpress(all, addressIds)}
+      orderState={orderState}
+      reload={reload}
+      card={expressCard}
       testId="ongoing-express-list"
     />
   );
