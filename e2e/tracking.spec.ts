@@ -4,22 +4,13 @@ import { fileURLToPath } from 'node:url';
 import type { Request } from '@playwright/test';
 import { OrderCentrePageObject } from './pages/order_centre';
 import { HistoryPageObject, OngoingOrderPageObject } from './pages/tracking';
+import { shanghaiDay } from './support/days';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
 
-const SHANGHAI_MS = 8 * 3_600_000;
-const DAY_MS = 86_400_000;
 const TAKEOUT_HISTORY = '/delivery/takeout/GetHistoryTakeoutDeliveryOrderList';
-
-function shanghaiDay(daysBack: number) {
-  const d = new Date(Date.now() + SHANGHAI_MS - daysBack * DAY_MS);
-  const y = d.getUTCFullYear();
-  const m = d.getUTCMonth() + 1;
-  const day = d.getUTCDate();
-  return { y, m, d: day, text: `${y}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}` };
-}
 
 type Leg = Record<string, unknown>;
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'fixtures');
