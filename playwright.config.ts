@@ -26,11 +26,12 @@ const OUT_DIR = `dist-e2e/${APP_PORT}`;
 const MQTT_TCP_PORT = Number(process.env.E2E_MQTT_TCP_PORT ?? 18831);
 const MQTT_WS_PORT = Number(process.env.E2E_MQTT_WS_PORT ?? 18832);
 
-// The e2e build turns on the app's test hooks (window.__appTest).
+// The e2e build turns on the app's test hooks (window.__appTest); its preview answers the API paths on the
+// app's own origin through the proxy to DEVSERVER_PORT (vite.config.ts).
 const e2eBuildEnv = {
   VITE_E2E_HOOKS: '1',
-  VITE_API_BASE_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
-  // The agreement site's page comes from the dev server too.
+  VITE_API_BASE_URL: '/',
+  // The agreement site's page comes from the dev server's own origin (the web view refuses the app's).
   VITE_AGREEMENT_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
   VITE_MQTT_URL: `ws://127.0.0.1:${MQTT_WS_PORT}`,
 };

@@ -1,16 +1,37 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import { contentSecurityPolicy } from './src/res/content_security_policy';
 
+// The server's API paths are answered on the app's own origin, through this proxy to the dev server: a browser
+// sends no CORS preflight for them. Documents and web-view pages stay on the dev server's origin (the proxy
+// passes the dev server's host on, and its answers name that host).
+const API_PREFIXES = ['/delivery/', '/common/', '/address/'];
+const devServerUrl = process.env.DEVSERVER_URL ?? `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 18080}`;
+const apiProxy: Record<string, ProxyOptions> = Object.fromEntries(
+  API_PREFIXES.map((prefix) => [prefix, { target: devServerUrl, changeOrigin: true }]),
+);
+
+// The static start screen of index.html shows the first page's own picture (src/page/start_picture.svg).
+const START_PICTURE_MARK = '<!-- start picture -->';
+const startPicture: Plugin = {
+  name: 'start-picture',
+  transformIndexHtml(html) {
+    if (!html.includes(START_PICTURE_MARK)) throw new Error(`index.html lacks ${START_PICTURE_MARK}`);
+    const svg = readFileSync(new URL('./src/page/start_picture.svg', import.meta.url), 'utf8');
+    return html.replace(START_PICTURE_MARK, svg.trim());
+  },
+};
+
 /**
- * While developing, the app talks to the local dev server on DEVSERVER_PORT (default 18080): its
- * requests and the agreement site's page, unless `.env.local` or the environment says otherwise.
+ * While developing, the agreement site's page comes from the local dev server on DEVSERVER_PORT (default
+ * 18080), unless `.env.local` or the environment says otherwise; the requests reach it through the proxy.
  */
 function devServerDefaults(mode: string): void {
   const devServer = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 18080}`;
   // The environment and the .env files (the environment wins in Vite too).
   const given = loadEnv(mode, process.cwd(), 'VITE_');
-  for (const name of ['VITE_API_BASE_URL', 'VITE_AGREEMENT_URL']) {
+  for (const name of ['VITE_AGREEMENT_URL']) {
     if (!given[name]) process.env[name] = devServer;
   }
 }
@@ -21,8 +42,10 @@ function devServerDefaults(mode: string): void {
  */
 function cspMeta(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // API paths on the app's own origin ("self"); the dev server's origin still serves documents and uploads.
+  const apiBase = env.VITE_API_BASE_URL;
   const policy = contentSecurityPolicy({
-    apiBaseUrl: env.VITE_API_BASE_URL || 'http://127.0.0.1:18080',
+    apiBaseUrl: apiBase && apiBase !== '/' ? apiBase : devServerUrl,
     mqttUrl: env.VITE_MQTT_URL || 'ws://127.0.0.1:18832',
     sentryDsn: env.VITE_SENTRY_DSN,
     objectStorageUrls: env.VITE_OBJECT_STORAGE_URL,
@@ -47,9 +70,9 @@ function cspMeta(mode: string): Plugin {
 export default defineConfig(({ command, mode }) => {
   if (command === 'serve') devServerDefaults(mode);
   return {
-    plugins: [react(), cspMeta(mode)],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    plugins: [react(), startPicture, cspMeta(mode)],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   };
 });

@@ -1,9 +1,10 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { takeLongTasks, watchLongTasks } from '../scripts/lib/bench_browser';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { OrderCardPageObject } from './pages/order_card';
 import { OrderCentrePageObject } from './pages/order_centre';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { takeLongTasks, watchLongTasks } from './support/long_tasks';
+import { expect, test } from './support/loopback';
 import { DEMO, DEMO_TOPIC, fixture, pushOrderEvent } from './support/rider_session';
 import { shot } from './support/shot';
 import { latestConsent, serverLogin, startApp } from './support/start';

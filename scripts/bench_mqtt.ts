@@ -1,6 +1,7 @@
 // Push latency through Mosquitto on loopback: publish -> typed event on the app's bus (MqttUtil, intake,
 // envelope, dispatch, asynchronous bus, order read), beside a bare MQTT.js subscriber on the same broker.
-// Run: npm run bench  (starts its own Mosquitto on a free port; not part of npm test)
+// The bare subscriber subscribes first, so the broker's delivery order does not favour the app's client.
+// Run: npm run bench  (starts its own Mosquitto on BENCH_MQTT_PORT, a free port by default; not part of npm test)
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
 import mqtt from 'mqtt';
@@ -50,16 +51,17 @@ function stats(samples: number[]): { median: number; p99: number } {
 
 async function main(): Promise<void> {
   await openFreshStore();
-  const broker = await TestingBroker.start();
-  CurrentDistributorNotifier.current = new DistributorModel({ id: 88, agentId: 7, campusId: 12 });
-  await MqttUtil.init({ url: broker.url });
-  await MqttUtil.subscribe(TOPIC);
-
+  const port = process.env.BENCH_MQTT_PORT ? Number(process.env.BENCH_MQTT_PORT) : undefined;
+  const broker = await TestingBroker.start({ port });
   const bare = await mqtt.connectAsync(broker.url, {
     protocolVersion: 5,
     clientId: `bench_bare_${process.pid}`,
   });
   await bare.subscribeAsync(TOPIC, { qos: 2 });
+
+  CurrentDistributorNotifier.current = new DistributorModel({ id: 88, agentId: 7, campusId: 12 });
+  await MqttUtil.init({ url: broker.url });
+  await MqttUtil.subscribe(TOPIC);
   const publisher = await mqtt.connectAsync(broker.url, {
     protocolVersion: 5,
     clientId: `bench_pub_${process.pid}`,

@@ -1,11 +1,22 @@
-// npm run budget: production build, then the gzip size of the JavaScript that index.html loads first.
+// npm run budget: production build, then the gzip size of the JavaScript that index.html loads first, and the
+// bytes a new rider's first start downloads (the build served by Vite's preview, the dev server behind it).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import {
+  freePort,
+  launchChromium,
+  measureFirstStart,
+  startDevServer,
+  startPreview,
+  stopAll,
+  stopOnSignals,
+} from './lib/bench_env.mjs';
 import { BIN, ROOT } from './lib/sys.mjs';
 
 const BUDGET_KB = 250;
+const FIRST_START_TARGET_KB = 300;
 const DIST = join(ROOT, 'dist');
 
 const env = { ...process.env };
@@ -43,4 +54,32 @@ for (const file of files) {
 }
 const kb = total / 1000;
 console.log(`initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+
+/** The first start on the wire; printed, not held to a limit (a shared machine's network is not the phone's). */
+async function firstStart() {
+  const children = [];
+  stopOnSignals(children);
+  try {
+    const devPort = await freePort();
+    children.push(await startDevServer(devPort));
+    const appPort = await freePort();
+    children.push(await startPreview('dist', appPort, devPort));
+    const browser = await launchChromium();
+    try {
+      const m = await measureFirstStart(browser, `http://127.0.0.1:${appPort}/`);
+      for (const r of m.all) console.log(`  ${String(r.bytes).padStart(8)}  ${new URL(r.url).pathname}`);
+      console.log(
+        `first start: ${m.bytes} bytes in ${m.requests} requests, ${m.fontBytes} bytes in ${m.fontRequests} font files (target under ${FIRST_START_TARGET_KB} KB)`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } catch (error) {
+    console.log(`first start not measured: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    stopAll(children);
+  }
+}
+
+await firstStart();
 process.exit(kb > BUDGET_KB ? 1 : 0);

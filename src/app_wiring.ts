@@ -34,12 +34,12 @@ import {
 } from './page/delivery_main/home_openings';
 import { setMeOpening } from './page/delivery_main/me_openings';
 import { setHistoryOrderOpener, setOngoingOrderOpener } from './page/delivery_main/order_centre_openings';
-import { DeliveryMainPage } from './page/delivery_main/page_main';
+import { DeliveryMainPage, preloadDeliveryMainScreen } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
 import { openOngoingOrderPage } from './page/delivery_ongoing_order/ongoing_order_page';
 import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
-import { setWorkbenchOpener } from './page/delivery_register/workbench_route';
+import { setWorkbenchOpener, setWorkbenchPreloader } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { setTakeoutRefundRecordsOpener } from './page/delivery_takeout_order/takeout_order_openings';
 import { openTakeoutRefundList } from './page/delivery_takeout_order/takeout_refund_pages';
@@ -88,6 +88,8 @@ export function wireApp(): void {
   setLoginRouteOpener(() => LoginPage.active());
   // The one workbench opening: the main page's entry with a new main page (first page, login, registration).
   setWorkbenchOpener(() => DeliveryMainPage.active(new DeliveryMainPage()));
+  // A signed-in start fetches the main page's code while the rider record loads.
+  setWorkbenchPreloader(preloadDeliveryMainScreen);
 
   // Links that ask for an in-app web view.
   setInAppWebViewOpener(({ url, title, showFooter }) =>

@@ -2,20 +2,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { wireApp } from './app_wiring';
+import { DeliveryAuth } from './auth/delivery_auth';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
+import { sendFirstPageRequests } from './page/first_page_requests';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
+import { MqttUtil } from './push/mqtt_util';
 import { FramedStartError, showStartFailure } from './start_failure';
+import { removeStartScreen } from './start_screen';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
 import { Screen } from './util/screen';
-import '@fontsource-variable/noto-sans-sc';
 import './res/app.css';
 
 async function _runApp(): Promise<void> {
   setTransparentStatusBar();
   void lockPortraitUp();
+  // The first page's requests go out while the store opens.
+  sendFirstPageRequests();
   await AppInitUtil.baseInit();
   Screen.init();
   // Statically false in production builds, so the hooks are never bundled there.
@@ -23,6 +28,9 @@ async function _runApp(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
+  // A stored login: the MQTT library is fetched beside the first page's checks, not after them (a new
+  // rider's first start does without it until the login).
+  if (DeliveryAuth.loggedIn) MqttUtil.preload();
 }
 
 function main(): void {
@@ -38,7 +46,8 @@ function main(): void {
   wireApp();
   _runApp().catch((error: unknown) => {
     ErrorFunnel.handle(error);
-    // Never a blank page: the failure is said on screen.
+    // Never a blank page: the failure is said on screen, with the static start screen taken away.
+    removeStartScreen();
     showStartFailure(document, error, () => window.location.reload());
   });
 }

@@ -5,22 +5,10 @@ import { existsSync } from 'node:fs';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneContext } from '../../e2e/support/browser';
 import { freePort } from '../../src/test/testing_broker';
+import { waitForUrl } from './bench_env.mjs';
 
 const OUT_DIR = 'dist-e2e/bench';
 export const THROTTLE = 4;
-
-async function waitForUrl(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** Builds the app with its test hooks (BENCH_NO_BUILD=1 reuses an earlier build). */
 function build(apiPort: number): void {

@@ -2,9 +2,9 @@
 import type { CSSProperties } from 'react';
 import { cssSp } from '../util/screen';
 
-/** The app's face first, then an openly licensed CJK face (bundled or the system's), then the system. */
+/** The app's face first, then the system's Chinese faces; no web font is downloaded. */
 export const APP_FONT_FAMILY =
-  '"MiSansVF", "Noto Sans SC Variable", "Noto Sans CJK SC", "Noto Sans SC", system-ui, -apple-system, "PingFang SC", sans-serif';
+  '"MiSansVF", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", system-ui, -apple-system, sans-serif';
 
 /** A 32-bit 0xAARRGGBB colour as CSS. */
 export function colorFromInt(value: number): string {

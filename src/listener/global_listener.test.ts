@@ -26,6 +26,7 @@ import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_sta
 import { DistributorModel } from '../model/delivery/distributor';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
+import { setWorkbenchPreloader } from '../page/delivery_register/workbench_route';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
 import { PUSH_HELPER_CHANNEL } from '../platform/native_push_token';
 import { DeliveryMqttSub } from '../push/mqtt_sub';
@@ -112,6 +113,10 @@ describe('full initialisation and global listeners', () => {
 
   it('runs the once-per-process steps once however often it runs', async () => {
     DeliveryAuth.fromRequestResult({ accessToken: 'stored-token' });
+    const riderRequests = vi.mocked(DistributorApi.getDistributorInfo);
+    riderRequests.mockClear();
+    const preloads: number[] = [];
+    setWorkbenchPreloader(() => preloads.push(riderRequests.mock.calls.length));
     const first = await AppInitUtil.init();
     const second = await AppInitUtil.init();
     await settle();
@@ -124,8 +129,12 @@ describe('full initialisation and global listeners', () => {
     expect(fake.wechat.registered).toHaveLength(1);
     expect(fake.qq.calls).toEqual(['permission:true', 'register:']);
     expect(fake.channel.calls).toEqual([`${PUSH_HELPER_CHANNEL}#bindHMSToken`]);
-    // Both runs restore the stored login.
+    // Both runs restore the stored login, each with one request for the rider record, the workbench's code
+    // fetched before it.
     expect(mqtt.connect).toBe(2);
+    expect(riderRequests).toHaveBeenCalledTimes(2);
+    expect(preloads).toEqual([0, 1]);
+    setWorkbenchPreloader(null);
   });
 
   it('a login event connects MQTT and logs into instant messaging once, with the derived password', async () => {

@@ -154,6 +154,26 @@ export function readList<M>(map: JsonMap, key: string, reader: MapReader<M>): M[
   return readArray(map, key).map((e) => reader(asJsonMap(e, `${key}[]`)));
 }
 
+/**
+ * list of M, read `slice` items per task: a long answer (thousands of order legs) never holds the main thread
+ * for the whole list. A list of at most `slice` items is read at once, without yielding.
+ */
+export async function readListInSlices<M>(
+  map: JsonMap,
+  key: string,
+  reader: MapReader<M>,
+  yieldTask: () => Promise<void>,
+  slice = 200,
+): Promise<M[]> {
+  const raw = readArray(map, key);
+  const out: M[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    if (i > 0 && i % slice === 0) await yieldTask();
+    out.push(reader(asJsonMap(raw[i], `${key}[]`)));
+  }
+  return out;
+}
+
 /** map of M: one JSON object read by M's reader; absent or null reads as M of {}. */
 export function readModel<M>(map: JsonMap, key: string, reader: MapReader<M>): M {
   const v = present(map, key);

@@ -8,9 +8,15 @@ export type ModelOptions<T, Derived extends keyof T = never> = Partial<
   Pick<T, Exclude<DataKeys<T>, Derived>>
 >;
 
-/** Copies the defined values of an options object onto a freshly defaulted record. */
+/**
+ * Copies the defined values of an options object onto a freshly defaulted record. Runs for every record of
+ * every list read, so it walks the keys in place (no entries array per object).
+ */
 export function assignDefined<T extends object>(target: T, options: object): void {
-  for (const [k, v] of Object.entries(options)) {
-    if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+  const to = target as Record<string, unknown>;
+  const from = options as Record<string, unknown>;
+  for (const k in from) {
+    const v = from[k];
+    if (v !== undefined) to[k] = v;
   }
 }

@@ -16,6 +16,7 @@ import { overlayManager } from '../widget/overlay/overlay_manager';
 import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
 import { openWorkbench } from './delivery_register/workbench_route';
+import { takeEarly } from './first_page_requests';
 
 export const INIT_FAIL_CLOSE_MS = 2000;
 
@@ -35,11 +36,16 @@ export interface FirstPageDeps {
 }
 
 export const defaultFirstPageDeps = (): FirstPageDeps => ({
-  checkUpdate: () => ClientVersionUpdateUtil.checkUpdate(),
+  checkUpdate: () => ClientVersionUpdateUtil.checkUpdate({ answer: takeEarly('update') }),
   // An answer that cannot be read is said and counts as no answer (version 0).
-  latestProtocolVersion: async () =>
-    (await requestResp(() => ServiceApi.getLatestProtocolVersion(), { mask: false, quietRefusal: true }))
-      ?.data ?? 0,
+  latestProtocolVersion: async () => {
+    const early = takeEarly('protocol');
+    const resp = await requestResp(() => early ?? ServiceApi.getLatestProtocolVersion(), {
+      mask: false,
+      quietRefusal: true,
+    });
+    return resp?.data ?? 0;
+  },
   showConsent: (props) => showProtocolTipsDialog(props),
   closeConsent: () => {
     overlayManager.dismiss({ tag: PROTOCOL_DIALOG_TAG });

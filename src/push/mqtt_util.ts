@@ -65,6 +65,8 @@ type PacketListener = (packet: Packet) => void;
 export class MqttUtil {
   static client: MqttClient;
   static readonly _lock = new Mutex();
+  /** The client being made by `init`. */
+  private static _made?: Promise<void>;
 
   private static _state: MqttConnectionState = 'idle';
   private static _updates?: MessageListener;
@@ -82,12 +84,26 @@ export class MqttUtil {
   /** A link was up since the last disconnect asked for: the next connection counts as a reconnection. */
   private static _linkedBefore = false;
 
-  /** Makes the one client (not connected yet). The MQTT library is loaded here, not at start-up. */
-  static async init(options: MqttInitOptions = {}): Promise<void> {
-    const clientId = `UserApp_${DeviceInfo.deviceId}`;
-    log(`mqtt::客户端Id:${clientId}`);
+  /** Starts fetching the MQTT library (right after the first screen), so the client is made without waiting. */
+  static preload(): void {
+    import('mqtt').catch(() => {});
+  }
+
+  /**
+   * Makes the one client (not connected yet); a broker address refused throws at once. The MQTT library is
+   * loaded here, not at start-up; `connect` waits for the client, so nothing else needs to.
+   */
+  static init(options: MqttInitOptions = {}): Promise<void> {
     const url = options.url ?? AppConfig.mqttUrl;
     checkBrokerUrl(url);
+    const made = MqttUtil._make(url, options);
+    MqttUtil._made = made;
+    return made;
+  }
+
+  private static async _make(url: string, options: MqttInitOptions): Promise<void> {
+    const clientId = `UserApp_${DeviceInfo.deviceId}`;
+    log(`mqtt::客户端Id:${clientId}`);
     const { default: mqtt } = await import('mqtt');
     const client = mqtt.connect(url, {
       protocolVersion: 5,
@@ -119,6 +135,12 @@ export class MqttUtil {
 
   /** Makes sure the client is connected as the current rider; failures are logged, never thrown. */
   static async connect(): Promise<void> {
+    try {
+      await MqttUtil._made;
+    } catch (error) {
+      log(`mqtt::客户端连接异常 - ${errorText(error)}`);
+      return;
+    }
     await MqttUtil._lock.runExclusive(async () => {
       const client = MqttUtil.client;
       if (client.connected) return;
@@ -142,7 +164,7 @@ export class MqttUtil {
   static async subscribe(topic: string): Promise<void> {
     MqttUtil._wanted.add(topic);
     await MqttUtil.connect();
-    if (!MqttUtil.client.connected) {
+    if (!(MqttUtil.client as MqttClient | undefined)?.connected) {
       log(`mqtt::客户端未连接，不能订阅 ${topic}`);
       return;
     }
@@ -154,7 +176,8 @@ export class MqttUtil {
     MqttUtil._wanted.delete(topic);
     MqttUtil._confirmed.delete(topic);
     MqttUtil._pending.delete(topic);
-    if (!MqttUtil.client.connected) return;
+    // Nothing to tell a broker before the client is made.
+    if (!(MqttUtil.client as MqttClient | undefined)?.connected) return;
     MqttUtil.client.unsubscribe(topic, (error) => {
       if (error) log(`mqtt::取消订阅失败 ${topic} - ${errorText(error)}`);
     });
@@ -164,7 +187,8 @@ export class MqttUtil {
   static disconnect(): void {
     MqttUtil._retry.stop();
     MqttUtil._linkedBefore = false;
-    const client = MqttUtil.client;
+    const client = MqttUtil.client as MqttClient | undefined;
+    if (!client) return;
     const status = client.connected ? 'connected' : MqttUtil._state === 'lost' ? 'reconnecting' : undefined;
     if (status === undefined) return;
     log(`mqtt::客户端-正在断开连接，状态为 ${status}`);
@@ -359,6 +383,7 @@ export class MqttUtil {
       if ((MqttUtil._streams?.builtCount ?? 0) > 0) await client.endAsync(true);
     }
     MqttUtil._state = 'idle';
+    MqttUtil._made = undefined;
     MqttUtil._retry.stop();
     MqttUtil._linkedBefore = false;
     MqttUtil._stopNetworkWatch?.();

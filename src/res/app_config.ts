@@ -9,9 +9,12 @@ function setting(name: string, fallback = ''): string {
 }
 
 export class AppConfig {
-  /** The server's base address. */
+  /**
+   * The server's base address; by default the app's own origin ("/"), where Vite's proxy answers the API paths.
+   * A server on another origin costs a CORS preflight per path.
+   */
   static get apiBaseUrl(): string {
-    return setting('VITE_API_BASE_URL', 'http://127.0.0.1:18080');
+    return setting('VITE_API_BASE_URL', '/');
   }
 
   /** The MQTT broker (WebSocket in the browser). */

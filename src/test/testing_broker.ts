@@ -50,6 +50,8 @@ function portOpen(port: number): Promise<boolean> {
 export interface BrokerOptions {
   /** User name to password; without it anyone may connect. */
   users?: Record<string, string>;
+  /** The loopback port to listen on; a free one by default. */
+  port?: number;
 }
 
 export class TestingBroker {
@@ -66,7 +68,7 @@ export class TestingBroker {
   static async start(options: BrokerOptions = {}): Promise<TestingBroker> {
     const bin = findMosquitto();
     if (!bin) throw new Error('mosquitto is not installed');
-    const broker = new TestingBroker(bin, await freePort(), options.users);
+    const broker = new TestingBroker(bin, options.port ?? (await freePort()), options.users);
     await broker.run();
     return broker;
   }

@@ -2,13 +2,14 @@ import { DeliveryAuth } from '../auth/delivery_auth';
 import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_state_event';
 import { GlobalListener } from '../listener';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
+import { preloadWorkbench } from '../page/delivery_register/workbench_route';
 import { browserDirectories } from '../platform/app_directories';
 import { qqBridge } from '../platform/qq_bridge';
 import { wechatBridge } from '../platform/wechat_bridge';
 import { MqttUtil } from '../push/mqtt_util';
 import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from './device_info';
-import { ErrorFunnel } from './error_funnel';
+import { ErrorFunnel, errorText } from './error_funnel';
 import type { StoreProblem } from './hive/box';
 import { HiveBoxes } from './hive_boxes';
 import { IMUtils } from './im_util';
@@ -75,11 +76,15 @@ function _reportStoreProblems(): void {
 /** The first full initialisation of this process; later runs only restore the login. */
 let _firstInit: Promise<InitResult> | null = null;
 
-/** A stored token: reload the rider and announce the login, so the listeners connect MQTT and instant messaging. */
+/**
+ * A stored token: reload the rider (the workbench's code is fetched meanwhile) and announce the login, so the
+ * listeners connect MQTT and instant messaging. The record is loaded once: the announcement says so.
+ */
 async function _accountInit(): Promise<boolean> {
   if (DeliveryAuth.loggedIn) {
+    preloadWorkbench();
     await CurrentDistributorNotifier.loadDistributor();
-    if (CurrentDistributorNotifier.current.id !== 0) DeliveryLoginStateEvent.fire(LoginState.Login, '');
+    if (CurrentDistributorNotifier.current.id !== 0) DeliveryLoginStateEvent.fire(LoginState.Login, '', true);
   }
   return true;
 }
@@ -102,7 +107,8 @@ async function _registerTencentApp(): Promise<boolean> {
 
 async function _fullInit(): Promise<InitResult> {
   await Promise.all([SentryUtil.init(), DeviceInfo.initDeviceInfo()]);
-  await MqttUtil.init();
+  // The client is made while the rest goes on: only a connection waits for it (`MqttUtil.connect`).
+  MqttUtil.init().catch((error: unknown) => LogUtil._printLog(`mqtt::客户端创建失败 - ${errorText(error)}`));
   const ok = await IMUtils.initSdk();
   if (ok) {
     void PushHelper.bindHMSToken();

@@ -26,8 +26,17 @@ let deps: UpdateCheckDeps = defaultDeps;
 let timer: ReturnType<typeof setInterval> | null = null;
 
 export class ClientVersionUpdateUtil {
-  /** False exactly when a forced update was offered (once its dialog has closed). */
-  static async checkUpdate({ auto = false }: { auto?: boolean } = {}): Promise<boolean> {
+  /**
+   * False exactly when a forced update was offered (once its dialog has closed). `answer`: the check's answer
+   * when its request was sent already (at start).
+   */
+  static async checkUpdate({
+    auto = false,
+    answer,
+  }: {
+    auto?: boolean;
+    answer?: Promise<BaseResp<ClientVersion>>;
+  } = {}): Promise<boolean> {
     if (!auto) {
       const bar = '################## 当前包信息 ##################';
       for (const line of [
@@ -41,7 +50,7 @@ export class ClientVersionUpdateUtil {
       }
     }
     // An answer that cannot be read is said (by the request) and offers nothing.
-    const resp = await requestResp(() => deps.fetch(), { mask: false, quietRefusal: true });
+    const resp = await requestResp(() => answer ?? deps.fetch(), { mask: false, quietRefusal: true });
     if (resp === undefined) return true;
     const notifier = ClientUpdateNotifier.latest;
     notifier.clientVersion = resp.data;

@@ -82,7 +82,7 @@ export class RouteTrail implements NavigatorObserver {
 /** The one trail, observing the root navigator from the app shell on. */
 export const routeTrail = new RouteTrail();
 
-type SentryModule = typeof import('@sentry/react');
+type SentryModule = typeof import('./sentry_client');
 
 /** Integrations left out: run tracking (sessions), and the SDK's own window handlers (the error funnel reports). */
 const LEFT_OUT = new Set(['BrowserSession', 'GlobalHandlers']);
@@ -104,7 +104,7 @@ export class SentryUtil {
       LogUtil._printLog('crash reporting off: no DSN set');
       return;
     }
-    const s = await import('@sentry/react');
+    const s = await import('./sentry_client');
     s.init({
       dsn,
       release: `${AppConfig.versionName}+${AppConfig.buildNumber}`,

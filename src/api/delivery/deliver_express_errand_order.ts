@@ -8,6 +8,7 @@ import type { JsonMap } from '../../model/json_reader';
 import { UserPhoneModel } from '../../model/user/user_phone_model';
 import { ApiUtil } from '../../util/http/api_util';
 import type { BaseResp } from '../../util/http/base_resp';
+import { LARGE_ANSWER } from '../../util/http/request_options';
 import {
   ALL_ADDRESS_ID,
   endOfDayText,
@@ -36,15 +37,18 @@ export class DeliveryExpressErrandOrderApi {
   }
 
   static getExpressPickingOrderList(): Raw {
-    return api().request('POST', LIST_PATH, { data: { state: ErrandListState.picking } });
+    return api().request('POST', LIST_PATH, { data: { state: ErrandListState.picking }, ...LARGE_ANSWER });
   }
 
   static getExpressDispatchingOrderList(): Raw {
-    return api().request('POST', LIST_PATH, { data: { state: ErrandListState.dispatching } });
+    return api().request('POST', LIST_PATH, {
+      data: { state: ErrandListState.dispatching },
+      ...LARGE_ANSWER,
+    });
   }
 
   static getExpressRefundingOrderList(): Raw {
-    return api().request('POST', LIST_PATH, { data: { state: ErrandListState.refunding } });
+    return api().request('POST', LIST_PATH, { data: { state: ErrandListState.refunding }, ...LARGE_ANSWER });
   }
 
   static expressOrderReceivingButton(orderNo: string): Raw {

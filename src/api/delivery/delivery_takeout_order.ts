@@ -12,6 +12,7 @@ import { TakeoutDeliveryOrder } from '../../model/order/takeout_order_delivery_p
 import { UserPhoneModel } from '../../model/user/user_phone_model';
 import { ApiUtil } from '../../util/http/api_util';
 import { BaseResp } from '../../util/http/base_resp';
+import { LARGE_ANSWER } from '../../util/http/request_options';
 import {
   ALL_ADDRESS_ID,
   endOfDayText,
@@ -64,16 +65,17 @@ function filterKeys(filter: DirectOrderFilter): JsonMap {
 export class DeliveryTakeoutOrderApi {
   // Own lists.
 
+  // The rider's own lists may hold thousands of legs.
   static getPickingTakeoutOrderList(): Raw {
-    return api().request('GET', '/delivery/takeout/GetPickingTakeoutDeliveryOrderList');
+    return api().request('GET', '/delivery/takeout/GetPickingTakeoutDeliveryOrderList', LARGE_ANSWER);
   }
 
   static getDispatchingTakeoutOrderList(): Raw {
-    return api().request('GET', '/delivery/takeout/GetDispatchingTakeoutDeliveryOrderList');
+    return api().request('GET', '/delivery/takeout/GetDispatchingTakeoutDeliveryOrderList', LARGE_ANSWER);
   }
 
   static getRefundingTakeoutOrderList(): Raw {
-    return api().request('GET', '/delivery/takeout/GetRefundingTakeoutDeliveryOrderList');
+    return api().request('GET', '/delivery/takeout/GetRefundingTakeoutDeliveryOrderList', LARGE_ANSWER);
   }
 
   static getDispatchingMultistageTakeoutOrderList(

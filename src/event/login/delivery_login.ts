@@ -7,14 +7,16 @@ export class DeliveryLoginStateEvent {
   constructor(
     readonly state: LoginState,
     readonly msg: string = '',
+    /** A sign-in whose rider record was loaded just before (a stored login at start-up): not loaded again. */
+    readonly riderLoaded: boolean = false,
   ) {}
 
   static on(listener: EventListener<DeliveryLoginStateEvent>): Subscription {
     return AppConstants.eventBusSync.on(DeliveryLoginStateEvent, listener);
   }
 
-  static fire(state: LoginState, msg = ''): void {
-    new DeliveryLoginStateEvent(state, msg).fire();
+  static fire(state: LoginState, msg = '', riderLoaded = false): void {
+    new DeliveryLoginStateEvent(state, msg, riderLoaded).fire();
   }
 
   fire(): void {

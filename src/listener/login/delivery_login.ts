@@ -13,8 +13,8 @@ function _logout(): void {
   CurrentDistributorNotifier.clean();
 }
 
-async function _login(): Promise<void> {
-  await CurrentDistributorNotifier.loadDistributor();
+async function _login(riderLoaded: boolean): Promise<void> {
+  if (!riderLoaded) await CurrentDistributorNotifier.loadDistributor();
   const rider = CurrentDistributorNotifier.current;
   if (rider.id === 0) return;
   void IMUtils.login();
@@ -30,6 +30,6 @@ export function initDeliveryLoginStateEventListener(): void {
       _logout();
       return;
     }
-    return _login();
+    return _login(event.riderLoaded);
   });
 }

@@ -231,6 +231,16 @@ describe('TakeoutDeliveryOrderItem rules', () => {
       expect(at('x', '2024-05-03 12:00:00').compareTimeTo(at('y', '2024-05-03 12:00:00'))).toBe(0);
     });
 
+    it('follows a projected time changed after the leg was read and sorted', () => {
+      const a = leg({ orderNo: 'a', projectedDeliveredAt: '2024-05-03 12:00:00' });
+      const b = leg({ orderNo: 'b', projectedDeliveredAt: '2024-05-03 13:00:00' });
+      expect(a.compareTimeTo(b)).toBe(-1);
+      a.projectedDeliveredAt = '2024-05-03 14:00:00';
+      expect(a.compareTimeTo(b)).toBe(1);
+      b.projectedDeliveredAt = 'soon';
+      expect(a.compareTimeTo(b)).toBe(-1);
+    });
+
     it('is a consistent ordering over every pair and triple', () => {
       const items = [
         ...fixtureList('takeout_delivery_order_item', 'list', TakeoutDeliveryOrderItem.fromMap),

@@ -129,13 +129,28 @@ export class TakeoutDeliveryStoreOrder {
   }
 }
 
+/** Projected time of each leg in epoch ms (NaN when empty or unreadable), kept with the text it was read from. */
+const projectedTimes = new WeakMap<TakeoutDeliveryOrderItem, { text: string; ms: number }>();
+
+/** The projected time, parsed once per text (when the leg is read), not on every comparison of a sort. */
+function projectedMs(item: TakeoutDeliveryOrderItem): number {
+  const text = item.projectedDeliveredAt;
+  const known = projectedTimes.get(item);
+  if (known !== undefined && known.text === text) return known.ms;
+  const ms = parseLocalDateTime(text)?.getTime() ?? Number.NaN;
+  projectedTimes.set(item, { text, ms });
+  return ms;
+}
+
 /** Projected times compared earlier first; an empty or unreadable time sorts after every readable one. */
-function compareProjectedTexts(a: string, b: string): number {
-  const ta = parseLocalDateTime(a)?.getTime();
-  const tb = parseLocalDateTime(b)?.getTime();
-  if (ta === undefined || tb === undefined) {
-    if (ta === tb) return 0;
-    return ta === undefined ? 1 : -1;
+function compareProjected(a: TakeoutDeliveryOrderItem, b: TakeoutDeliveryOrderItem): number {
+  const ta = projectedMs(a);
+  const tb = projectedMs(b);
+  const unreadableA = Number.isNaN(ta);
+  const unreadableB = Number.isNaN(tb);
+  if (unreadableA || unreadableB) {
+    if (unreadableA === unreadableB) return 0;
+    return unreadableA ? 1 : -1;
   }
   return Math.sign(ta - tb);
 }
@@ -201,7 +216,7 @@ export class TakeoutDeliveryOrderItem {
 
   static fromMap(map: JsonMap): TakeoutDeliveryOrderItem {
     const paidAt = readText(map, 'paidAt');
-    return new TakeoutDeliveryOrderItem({
+    const item = new TakeoutDeliveryOrderItem({
       orderNo: readText(map, 'orderNo'),
       takeoutOrderNo: readText(map, 'takeoutOrderNo'),
       billNo: readText(map, 'billNo'),
@@ -244,6 +259,8 @@ export class TakeoutDeliveryOrderItem {
       abnormal: readIntSet(map, 'abnormal'),
       storeOrder: readModel(map, 'storeOrder', TakeoutDeliveryStoreOrder.fromMap),
     });
+    projectedMs(item);
+    return item;
   }
 
   get deliverySectionType(): number {
@@ -282,7 +299,7 @@ export class TakeoutDeliveryOrderItem {
     if (this.transfer !== other.transfer) return this.transfer ? -1 : 1;
     const byGroup = sortGroup(this) - sortGroup(other);
     if (byGroup !== 0) return byGroup;
-    return compareProjectedTexts(this.projectedDeliveredAt, other.projectedDeliveredAt);
+    return compareProjected(this, other);
   }
 
   /** Items are equal when their order numbers are. */

@@ -47,9 +47,9 @@ describe('the shop pop-up', () => {
     fireEvent.change(field, { target: { value: '一' } });
     fireEvent.change(field, { target: { value: '一鸣' } });
     await act(async () =>
-      pending['一鸣']?.resolve(new BaseResp(0, '', [shop(41, '一鸣奶茶'), shop(5, '阿姨炒饭')])),
+      pending.一鸣?.resolve(new BaseResp(0, '', [shop(41, '一鸣奶茶'), shop(5, '阿姨炒饭')])),
     );
-    await act(async () => pending['一']?.resolve(new BaseResp(0, '', [shop(42, '一碗面')])));
+    await act(async () => pending.一?.resolve(new BaseResp(0, '', [shop(42, '一碗面')])));
     expect(rows()).toEqual(['全部店铺', '阿姨炒饭', '一鸣奶茶']);
     fireEvent.change(field, { target: { value: '' } });
     expect(search).toHaveBeenLastCalledWith('');

@@ -188,6 +188,31 @@ describe('loading one list', () => {
     expect(contract.notifier.count('takeoutRefunding')).toBe(2);
     contract.end();
   });
+
+  it('reads a long answer over several tasks, keeps the old list meanwhile, and an answer that arrived later wins', async () => {
+    const gates: Array<() => void> = [];
+    const yieldTask = () => new Promise<void>((resolve) => gates.push(resolve));
+    const { contract, server } = setup({ yieldTask });
+    contract.start();
+    contract.notifier.setList('takeoutPicking', [new TakeoutDeliveryOrderItem({ orderNo: 'OLD' })]);
+    void contract.loadTakeoutPickingOrderList();
+    void contract.loadTakeoutPickingOrderList();
+    const [long, short] = server.requests.filter((r) => r.key === 'takeoutPicking');
+    const legs = Array.from({ length: 450 }, (_, i) => takeoutMap(`L${i}`, i % 60));
+    await long.answer(0, { list: legs, total: 450 });
+    // 450 legs in slices of 200: paused after the first slice, the old list still shown.
+    expect(gates).toHaveLength(1);
+    expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['OLD']);
+    await short.answer(0, { list: [takeoutMap('LATER', 10)], total: 1 });
+    expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['LATER']);
+    while (gates.length > 0) {
+      gates.shift()?.();
+      await flush();
+    }
+    expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['LATER']);
+    expect(contract.notifier.count('takeoutPicking')).toBe(1);
+    contract.end();
+  });
 });
 
 const push = (action: string, param: JsonMap) =>

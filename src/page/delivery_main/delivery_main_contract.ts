@@ -30,12 +30,13 @@ import {
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { DeliverySpecialSubsidyModel } from '../../model/delivery/delivery_special_subsidy';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import { type JsonMap, type MapReader, readInt, readList } from '../../model/json_reader';
+import { type JsonMap, type MapReader, readInt, readListInSlices } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
 import { networkState } from '../../platform/network_state';
 import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
+import { nextTask } from '../../util/next_task';
 import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
 import { XToast } from '../../widget/toast';
 import { DeliveryMainNotifier, type ListItems, type ListKey } from './delivery_main_notifier';
@@ -58,6 +59,8 @@ export interface ContractDeps {
   /** Runs `fn` once the first frame has been drawn; answers a cancel. */
   afterFirstFrame: (fn: () => void) => () => void;
   showSubsidyTips: (text: string) => void;
+  /** Between slices of a long answer's reading: the next task. */
+  yieldTask: () => Promise<void>;
   /** Calls `fn` each time the device's network comes back; answers a cancel. */
   onNetworkBack: (fn: () => void) => () => void;
   /** An answer that could not be read: reported and said once per load. */
@@ -170,6 +173,8 @@ export class DeliveryMainContract {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _subs: Subscription[] = [];
   private _cancelFrame: (() => void) | null = null;
+  /** Answers arrived per list, to keep the latest of two read at once. */
+  private readonly _arrivals: Partial<Record<ListKey, number>> = {};
   private _cancelNetworkWatch: (() => void) | null = null;
   private readonly _host: PatchHost = {
     lists: this.notifier,
@@ -181,6 +186,7 @@ export class DeliveryMainContract {
       fetchers: deps.fetchers ?? defaultFetchers(),
       afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
       showSubsidyTips: deps.showSubsidyTips ?? ((text) => subsidyTipsShower(text)),
+      yieldTask: deps.yieldTask ?? nextTask,
       onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),
       unreadable:
         deps.unreadable ??
@@ -200,23 +206,29 @@ export class DeliveryMainContract {
     return this._subs.length;
   }
 
-  /** Loads one list; the list is emptied only when the answer arrives, and not at all once the page has gone. */
+  /**
+   * Loads one list; the list is emptied only when the answer arrives, and not at all once the page has gone.
+   * A long answer is read over several tasks and replaces the list at once when read; of two answers for one
+   * list, the one that arrived last is kept.
+   */
   async load<K extends ListKey>(key: K): Promise<void> {
     let read: { items: ListItems[K][]; total: number } | null = null;
+    let arrival = 0;
     try {
       const resp = await this.deps.fetchers[key]();
+      if (!this._mounted) return;
+      arrival = (this._arrivals[key] ?? 0) + 1;
+      this._arrivals[key] = arrival;
       if (resp.code === 0) {
-        read = {
-          items: sortList(key, readList(resp.data, 'list', readers[key])),
-          total: readInt(resp.data, 'total'),
-        };
+        const items = await readListInSlices(resp.data, 'list', readers[key], this.deps.yieldTask);
+        read = { items: sortList(key, items), total: readInt(resp.data, 'total') };
       }
     } catch (error) {
       // An answer that cannot be read keeps the list as it was.
       if (this._mounted) this.deps.unreadable(error);
       return;
     }
-    if (!this._mounted) return;
+    if (!this._mounted || this._arrivals[key] !== arrival) return;
     const lists = this.notifier;
     lists.setList(key, []);
     lists.setCount(key, 0);

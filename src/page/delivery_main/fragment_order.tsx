@@ -46,10 +46,11 @@ const LINE_BOX = { width: 24, height: 4 };
 
 const nextFrame = () => new Promise<void>((resolve) => void defaultAfterFirstFrame(resolve));
 
-/** Runs the controller's loader of a kind and state; the main page's state is set just after its tabs mount. */
+/** Runs the controller's loader of a kind and state. */
 export async function reloadOnController(kind: OrderKind, state: OrderState): Promise<void> {
   let contract = DeliveryMainContract.navKey.currentState;
-  if (contract === null) {
+  // At the main page's opening its state is set (and a page it replaces let go) just after the tabs mount.
+  if (contract === null || !contract.mounted) {
     await nextFrame();
     contract = DeliveryMainContract.navKey.currentState;
   }
@@ -314,15 +315,26 @@ function PickingActionRow({
       <button type="button" className="oc-plain-button kit-pressable" onClick={() => onFilter('')}>
         重置
       </button>
-      <button
-        type="button"
-        className="oc-scan-button kit-pressable"
-        onClick={() => void new ScanPickingOrderPage().push()}
-      >
-        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
-        扫码收货
-      </button>
+      <ScanButton text="扫码收货" onTap={() => void new ScanPickingOrderPage().push()} />
     </div>
+  );
+}
+
+function GreyButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="oc-grey-button kit-pressable" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** The orange button filling the rest of an action row. */
+function ScanButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="oc-scan-button kit-pressable" onClick={onTap}>
+      <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
+      {text}
+    </button>
   );
 }
 
@@ -332,29 +344,10 @@ function DispatchingActionRow() {
   return (
     <div className="oc-actions" data-testid="dispatching-actions">
       {actions.includes('batchArrive') && (
-        <button
-          type="button"
-          className="oc-grey-button kit-pressable"
-          onClick={() => void new TakeoutDeliveryDispatchingOrderPage().push()}
-        >
-          批量送达站点
-        </button>
+        <GreyButton text="批量送达站点" onTap={() => void new TakeoutDeliveryDispatchingOrderPage().push()} />
       )}
-      <button
-        type="button"
-        className="oc-grey-button kit-pressable"
-        onClick={() => void new TakeoutDeliveryToUserOrderSketchPage().push()}
-      >
-        上楼线路
-      </button>
-      <button
-        type="button"
-        className="oc-scan-button kit-pressable"
-        onClick={() => void new ScanCompletingOrderPage().push()}
-      >
-        <img src={Assets.iconScan} alt="" style={{ width: cssW(36), height: cssW(36) }} />
-        扫码完成
-      </button>
+      <GreyButton text="上楼线路" onTap={() => void new TakeoutDeliveryToUserOrderSketchPage().push()} />
+      <ScanButton text="扫码完成" onTap={() => void new ScanCompletingOrderPage().push()} />
     </div>
   );
 }

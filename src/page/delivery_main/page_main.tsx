@@ -13,7 +13,13 @@ import { DistributorRegisterPage } from '../delivery_register/distributor_regist
 import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract';
 import { type MainEntryDeps, runMainPageEntry } from './main_page_entry';
 
-const DeliveryMainScreen = lazy(() => import('./page_main_view'));
+const loadMainScreen = () => import('./page_main_view');
+const DeliveryMainScreen = lazy(loadMainScreen);
+
+/** Fetches the main page's code ahead of its opening; a failed fetch is tried again by the opening itself. */
+export function preloadDeliveryMainScreen(): void {
+  loadMainScreen().catch(() => {});
+}
 
 export const DELIVERY_MAIN_ROUTE = 'DeliveryMainPage';
 

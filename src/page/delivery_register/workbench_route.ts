@@ -24,3 +24,19 @@ export async function openWorkbench(): Promise<void> {
   }
   await _opener();
 }
+
+let _preloader: (() => unknown) | null = null;
+
+/** Installs what fetches the workbench's code ahead of its opening. */
+export function setWorkbenchPreloader(preloader: (() => unknown) | null): void {
+  _preloader = preloader;
+}
+
+/** Starts fetching the workbench's code (a signed-in start, while the rider record loads); never throws. */
+export function preloadWorkbench(): void {
+  try {
+    _preloader?.();
+  } catch (error) {
+    LogUtil._printLog(`workbench preload failed: ${String(error)}`);
+  }
+}

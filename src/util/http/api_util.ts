@@ -21,6 +21,11 @@ export interface RequestArgs {
 }
 
 /** One of the two shared server clients. */
+/** A browser (XMLHttpRequest and fetch both there), where axios's fetch adapter is the better for large bodies. */
+function inBrowser(): boolean {
+  return typeof XMLHttpRequest !== 'undefined' && typeof fetch === 'function';
+}
+
 export class ApiUtil {
   private static _commonApi?: ApiUtil;
   private static _deliveryApi?: ApiUtil;
@@ -74,6 +79,7 @@ export class ApiUtil {
         ...(options.headers ?? {}),
         ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
       },
+      ...(options.largeAnswer && inBrowser() ? { adapter: 'fetch' } : {}),
     };
     let answer: AxiosResponse<unknown>;
     try {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { XToast } from '../../widget/toast';
-import { type PdfSource, PdfViewerScreen } from './page_pdf_viewer';
 import type { PdfDownload } from './pdf_cache';
 import type { PdfViewProps } from './pdf_view';
+import { type PdfSource, PdfViewerScreen } from './pdf_viewer_view';
 
 function memorySource(download: () => Promise<PdfDownload>): PdfSource {
   const kept = new Map<string, ArrayBuffer>();
