@@ -41,6 +41,12 @@ describe('the ongoing-order page refreshes a list only when its screen is made e
     });
     await waitFor(() => expect(ran).toEqual(['takeoutDispatching', 'expressDispatching']));
     expect(screen.getByTestId('chip-state').textContent).toBe('配送中');
+    // A state chosen in the pop-up shows that list in the same screen: no refresh although it is empty.
+    fireEvent.click(screen.getByTestId('chip-state'));
+    fireEvent.click(await screen.findByRole('option', { name: '退款中' }));
+    await waitFor(() => expect(screen.getByTestId('chip-state').textContent).toBe('退款中'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ran).toEqual(['takeoutDispatching', 'expressDispatching']);
   });
 
   it('starts no refresh on a list held, nor when the bill number empties the narrowed list', async () => {
