@@ -68,26 +68,33 @@ test('"搜索" narrows the orders in hand by bill number and site, and the kind 
   // Each pop-up, shown; the state and shop ones closed without a choice.
   await ongoing.chip('state').click();
   await expect(ongoing.row('配送中')).toHaveAttribute('aria-selected', 'true');
+  await expect(ongoing.sheet).toBeInViewport({ ratio: 1 });
   await shot(page, 'ongoing_popup_state');
   await ongoing.dismiss();
   await ongoing.chip('address').click();
   await expect(ongoing.sheet.getByRole('option')).toHaveText(['全部地址', '7号楼']);
+  await expect(ongoing.sheet).toBeInViewport({ ratio: 1 });
   await shot(page, 'ongoing_popup_address');
   await ongoing.dismiss();
   await ongoing.chip('shop').click();
   await expect(ongoing.row('全部店铺')).toHaveAttribute('aria-selected', 'true');
+  await expect(ongoing.sheet).toBeInViewport({ ratio: 1 });
   await shot(page, 'ongoing_popup_shop');
   await ongoing.dismiss();
   await ongoing.chip('startPoint').click();
   await expect(ongoing.sheet.getByRole('option')).toHaveText(['全部站点', '北门驿站']);
+  await expect(ongoing.sheet).toBeInViewport({ ratio: 1 });
   await shot(page, 'ongoing_popup_start_point');
   await ongoing.dismiss();
 
   // The delivery site 北门驿站 keeps the legs to users and drops the one to 南门驿站.
   await ongoing.chip('endPoint').click();
   await expect(ongoing.sheet.getByRole('option')).toHaveText(['全部站点', '南门驿站', '北门驿站']);
+  // Rows span the sheet (its styles are loaded with the page).
+  expect((await ongoing.row('全部站点').boundingBox())?.width ?? 0).toBeGreaterThan(300);
   await ongoing.row('北门驿站').click();
   await expect(ongoing.row('全部站点')).toHaveAttribute('aria-selected', 'false');
+  await expect(ongoing.sheet).toBeInViewport({ ratio: 1 });
   await shot(page, 'ongoing_popup_end_point');
   await ongoing.confirm();
   await expect(ongoing.chip('endPoint')).toHaveText('北门驿站');

@@ -1,5 +1,4 @@
 // The ongoing-order page: the kind switch with counts, the filter bar, the list screen of the kind, the pop-ups.
-import '../delivery_filter_new_order/filter.css';
 import './ongoing_order.css';
 import { Popup } from 'antd-mobile';
 import { useCallback, useState } from 'react';
@@ -209,13 +208,13 @@ function FilterBar({ c, onChip }: { c: OngoingOrderController; onChip: (chip: Ch
 
 function SheetRow({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {
   return (
-    <button type="button" role="option" aria-selected={on} className="filter-sheet-row" onClick={onTap}>
+    <button type="button" role="option" aria-selected={on} className="og-sheet-row" onClick={onTap}>
       <ProjectIcon
         icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
         size={cssW(36)}
         color={on ? ORANGE : '#BBBBBB'}
       />
-      <span className="filter-sheet-label">{text}</span>
+      <span className="og-sheet-label">{text}</span>
     </button>
   );
 }
@@ -232,9 +231,9 @@ function ChoiceSheet({
 }) {
   const [state, setState] = useState(start);
   return (
-    <div className="filter-sheet" data-testid="ongoing-sheet">
-      <div className="filter-sheet-title">{title}</div>
-      <div className="filter-sheet-rows" role="listbox" aria-multiselectable>
+    <div className="og-sheet" data-testid="ongoing-sheet">
+      <div className="og-sheet-title">{title}</div>
+      <div className="og-sheet-rows" role="listbox" aria-multiselectable>
         {state.shown.map((row: ChoiceRow) => (
           <SheetRow
             key={row.id}
@@ -252,9 +251,9 @@ function ChoiceSheet({
 function StateSheet({ current, onChoose }: { current: OrderState; onChoose: (state: OrderState) => void }) {
   const [chosen, setChosen] = useState(current);
   return (
-    <div className="filter-sheet" data-testid="ongoing-sheet">
-      <div className="filter-sheet-title">筛选状态</div>
-      <div className="filter-sheet-rows" role="listbox">
+    <div className="og-sheet" data-testid="ongoing-sheet">
+      <div className="og-sheet-title">筛选状态</div>
+      <div className="og-sheet-rows" role="listbox">
         {stateOptions.map((s) => (
           <SheetRow
             key={s}
