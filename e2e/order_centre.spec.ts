@@ -200,6 +200,9 @@ test('a batch hand-over of three legs with one refused ends with 成功送达2�
   for (const no of ['TD2024050311008', 'TD2024050311021', 'TD2024050311022'])
     await centre.legSwitch(no).click();
   await expect(count).toHaveText('（可选5单/已选3单）');
+  await expect(centre.legSwitch('TD2024050311021')).toHaveAttribute('aria-checked', 'true');
+  await expect(centre.legSwitch('TD2024050311005')).toHaveAttribute('aria-checked', 'false');
+  await shot(page, 'dispatching_selected');
   const token = await serverLogin(request, DEMO.phone, DEMO.password);
   const done = await request.fetch(`${DEVSERVER_URL}/delivery/takeout/TakeoutDeliveryOrderComplete`, {
     method: 'PATCH',

@@ -25,24 +25,8 @@ function build(apiPort: number): void {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-/** Long tasks (over 50 ms) seen from now on, read by `takeLongTasks`. */
-export async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; __longTaskObserver?: PerformanceObserver };
-    w.__longTasks = [];
-    w.__longTaskObserver?.disconnect();
-    w.__longTaskObserver = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(Math.round(e.duration));
-    });
-    w.__longTaskObserver.observe({ type: 'longtask' });
-  });
-}
-
-export async function takeLongTasks(page: Page): Promise<number[]> {
-  // Entries are delivered after the task; let the observer catch up.
-  await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
-}
+// The long-task watch is the end-to-end tests' own.
+export { takeLongTasks, watchLongTasks } from '../../e2e/support/long_tasks';
 
 /** The one-second intervals live in the page now. */
 export function secondIntervals(page: Page): Promise<number> {

@@ -4,9 +4,10 @@ import { useCallback } from 'react';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import type { ToUserOrderCountSketch } from '../../../model/delivery/takeout_delivery_section_sketch';
 import { ProjectIcons } from '../../../res/project_icons';
+import { AppColors } from '../../../res/theme';
 import { cssW } from '../../../util/screen';
 import { BackIconButton } from '../../../widget/back_icon_button';
-import { FixedAppBar } from '../../../widget/fixed_appbar';
+import { APP_BAR_HEIGHT, barFrameStyle, FixedAppBar } from '../../../widget/fixed_appbar';
 import { SharedList } from '../../../widget/list/shared_list';
 import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
@@ -107,7 +108,16 @@ export function ToUserListView({ args }: { args: ToUserListArgs }) {
   );
   return (
     <div className="to-user-page" data-testid="to-user-list">
-      <header className="to-user-list-bar">
+      <header
+        style={{
+          ...barFrameStyle(APP_BAR_HEIGHT, {
+            background: AppColors.primary,
+            boxShadow: `0 ${cssW(1)} ${cssW(3)} rgba(0, 0, 0, 0.2)`,
+          }),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <BackIconButton />
         <div className="to-user-list-title" data-testid="to-user-list-title">
           {page.title}

@@ -78,9 +78,11 @@ export default function DispatchingView() {
     void page.loadOrderList();
     return Promise.resolve();
   }, [page]);
+  // A new selection is a new renderer, so the rows (kept while the list scrolls) draw their switches again.
+  const chosen = page.selectedOrderNos;
   const render = useCallback(
-    (o: TakeoutDeliveryOrderItem) => <LegRow page={page} order={o} on={page.isSelected(o.orderNo)} />,
-    [page],
+    (o: TakeoutDeliveryOrderItem) => <LegRow page={page} order={o} on={chosen.includes(o.orderNo)} />,
+    [page, chosen],
   );
   const selected = page.selectedOrderNos.length > 0;
   const count = page.countText;
