@@ -2,22 +2,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Request } from '@playwright/test';
 import { MePageObject } from './pages/me';
+import { shanghaiDay } from './support/days';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
 const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures');
-const DAY_MS = 24 * 60 * 60 * 1000;
-const SHANGHAI_MS = 8 * 60 * 60 * 1000;
-
-/** A day before today in Asia/Shanghai (the zone the app runs in here). */
-function shanghaiDay(daysBack: number) {
-  const d = new Date(Date.now() + SHANGHAI_MS - daysBack * DAY_MS);
-  const y = d.getUTCFullYear();
-  const m = d.getUTCMonth() + 1;
-  const day = d.getUTCDate();
-  return { y, m, d: day, text: `${y}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}` };
-}
 
 const isPath = (path: string) => (r: Request) => new URL(r.url()).pathname === path;
 const STATS_PATH = '/delivery/delivery/GetDateDeliveryStats';

@@ -26,15 +26,18 @@ import {
 } from './page/delivery_express_errand/errand_refund_pages';
 import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { DeliveryFilterNewOrderPage } from './page/delivery_filter_new_order/delivery_filter_new_order_page';
+import { openDeliveryHistoryOrderPage } from './page/delivery_history/delivery_history_order_page';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';
 import {
   setDeliveryFilterNewOrderOpener,
   setDeliveryOrderSearchOpener,
 } from './page/delivery_main/home_openings';
 import { setMeOpening } from './page/delivery_main/me_openings';
+import { setHistoryOrderOpener, setOngoingOrderOpener } from './page/delivery_main/order_centre_openings';
 import { DeliveryMainPage, preloadDeliveryMainScreen } from './page/delivery_main/page_main';
 import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
+import { openOngoingOrderPage } from './page/delivery_ongoing_order/ongoing_order_page';
 import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
 import { setWorkbenchOpener, setWorkbenchPreloader } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
@@ -108,6 +111,11 @@ export function wireApp(): void {
   );
   // The order centre's "搜索" and "历史订单" (`setOngoingOrderOpener`, `setHistoryOrderOpener`) are installed here by
   // the order-tracking feature; until then they log.
+
+  // The order centre's "搜索": the rider's ongoing orders of the kind and state shown, with their filters.
+  setOngoingOrderOpener(openOngoingOrderPage);
+  // The order centre's "历史订单": past orders of both kinds by date range and keyword.
+  setHistoryOrderOpener(openDeliveryHistoryOrderPage);
 
   // The me tab's balance movements, frozen funds, withdrawal petitions and payout accounts.
   setMeOpening('tradeRecords', () => new UserDistributorTradeRecordListPage().push());

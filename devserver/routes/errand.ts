@@ -15,7 +15,7 @@ import {
   slot,
   text,
 } from './app_routes';
-import { board, errandByNo, listAnswer, textAt } from './order_board';
+import { board, byCompletionDesc, errandByNo, historyMatches, listAnswer, textAt } from './order_board';
 import { pictureUrl } from './pictures';
 
 const E = '/delivery/errand';
@@ -388,7 +388,9 @@ const routes: AppRoute[] = [
   rider('POST', `${E}/GetErrandOrderHistory`, (ctx, who) => {
     const lack = missing(ctx.body, 'keyword', 'offset', 'limit', 'keywordType', 'startTime', 'endTime');
     if (lack) return lack;
-    const list = board(ctx.state).errand.filter((o) => own(ctx, who, o) && o.deliveryState === 3);
+    const list = board(ctx.state)
+      .errand.filter((o) => own(ctx, who, o) && o.deliveryState === 3 && historyMatches(o, ctx.body))
+      .sort(byCompletionDesc);
     return listAnswer(page(list, ctx.body), list.length);
   }),
 ];

@@ -62,6 +62,100 @@ export function settleTransfer(order: JsonMap, now = Date.now()): JsonMap {
   return order;
 }
 
+const HOUR_MS = 3_600_000;
+/** The customers' phones of the past orders (the history's phone-tail search). */
+export const HISTORY_PHONES = ['13912345678', '13955556666', '13912345678'] as const;
+/** Past legs, one every 12 hours back from the reset: five weeks. */
+export const HISTORY_TAKEOUT_COUNT = 70;
+/** Past parcel orders, one a day back from the reset. */
+export const HISTORY_ERRAND_COUNT = 30;
+
+/** The rider's completed legs of the past weeks, made from the seeded legs in turn. */
+function historyLegs(items: readonly JsonMap[], riderId: number, now: number): JsonMap[] {
+  return Array.from({ length: HISTORY_TAKEOUT_COUNT }, (_, i) => {
+    const from = items[i % items.length] ?? {};
+    const n = String(i + 1).padStart(3, '0');
+    const done = now - (i + 1) * 12 * HOUR_MS;
+    return {
+      ...from,
+      orderNo: `TD20240401${n}`,
+      takeoutOrderNo: `TO20240401${n}`,
+      billNo: `H${n}`,
+      deliveryState: 3,
+      takeoutOrderDeliveryState: 3,
+      refunding: false,
+      distributorId: riderId,
+      transfer: false,
+      transferEndAt: '',
+      orderGetAt: textAt(done - HOUR_MS),
+      completedAt: textAt(done),
+      abnormal: [],
+      userPhone: HISTORY_PHONES[i % HISTORY_PHONES.length],
+      storeOrder: {
+        ...(isMap(from.storeOrder) ? from.storeOrder : {}),
+        orderNo: `SO20240401${n}`,
+        orderState: 5,
+      },
+    };
+  });
+}
+
+/** The rider's delivered parcel orders of the past weeks. */
+function historyErrands(from: JsonMap, now: number): JsonMap[] {
+  return Array.from({ length: HISTORY_ERRAND_COUNT }, (_, i) => {
+    const n = String(i + 1).padStart(3, '0');
+    const done = now - (i + 1) * 24 * HOUR_MS + 2 * HOUR_MS;
+    const parcels = 1 + (i % 3);
+    return {
+      ...from,
+      orderNo: `EO20240401${n}`,
+      deliveryState: 3,
+      orderState: 1,
+      refunding: false,
+      assign: false,
+      userAddress: i % 2 === 0 ? '7号楼$7号楼 612室' : '研究生公寓',
+      orderGetAt: textAt(done - 2 * HOUR_MS),
+      completedAt: textAt(done),
+      parcelNum: parcels,
+      parcelList: [{ name: '小件', parcelNum: parcels }],
+      userPhone: HISTORY_PHONES[i % HISTORY_PHONES.length],
+    };
+  });
+}
+
+/**
+ * Whether a past order answers a history search: completed within "startTime".."endTime", and holding the
+ * keyword by its "keywordType" (bill number, phone tail, order number; any of them when the type is "").
+ */
+export function historyMatches(order: JsonMap, body: JsonMap): boolean {
+  const done = timeOf(order.completedAt);
+  const from = timeOf(body.startTime);
+  const to = timeOf(body.endTime);
+  if (done === undefined || (from !== undefined && done < from) || (to !== undefined && done > to))
+    return false;
+  const keyword = typeof body.keyword === 'string' ? body.keyword : '';
+  if (keyword === '') return true;
+  const field = (key: string) => (typeof order[key] === 'string' ? (order[key] as string) : '');
+  const bill = field('billNo').includes(keyword);
+  const phone = keyword.length > 0 && field('userPhone').endsWith(keyword);
+  const number = field('orderNo').includes(keyword) || storeOrderNo(order).includes(keyword);
+  switch (body.keywordType) {
+    case 'bill_no':
+      return bill;
+    case 'phone':
+      return phone;
+    case 'order_no':
+      return number;
+    default:
+      return bill || phone || number;
+  }
+}
+
+/** The newest completion first. */
+export function byCompletionDesc(a: JsonMap, b: JsonMap): number {
+  return (timeOf(b.completedAt) ?? 0) - (timeOf(a.completedAt) ?? 0);
+}
+
 function seed(state: DevState): OrderBoard {
   const riderId = state.riders[0]?.id ?? 0;
   const now = Date.now();
@@ -223,11 +317,14 @@ function seed(state: DevState): OrderBoard {
       });
     }
   }
+  takeout.push(...historyLegs(items, riderId, now));
   // The workbench fixture adds a parcel in delivery, so every one of the rider's six lists holds an order.
   const errand = structuredClone([
     ...fxList(state, 'delivery_express_errand_order_item', 'list'),
     ...fxList(state, 'workbench_orders', 'errand'),
   ]);
+  const firstErrand = errand[0];
+  if (firstErrand) errand.push(...historyErrands(firstErrand, now));
   const errandRider: Record<string, number> = {};
   for (const item of errand) if (item.deliveryState !== 0) errandRider[String(item.orderNo)] = riderId;
   return { takeout, errand, errandRider };

@@ -52,10 +52,10 @@ describe('bill-number search and the seeded card states', () => {
     const demo = await login(DEMO_RIDER);
     const history = (
       await call('POST', `${T}/GetHistoryTakeoutDeliveryOrderList`, demo, {
-        keyword: '',
+        keyword: 'A0',
         offset: 0,
         limit: 20,
-        keywordType: '',
+        keywordType: 'bill_no',
         startTime: '2000-01-01 00:00:00',
         endTime: '2999-01-01 23:59:59',
       })

@@ -16,6 +16,8 @@ import {
 } from './app_routes';
 import {
   board,
+  byCompletionDesc,
+  historyMatches,
   listAnswer,
   OTHER_RIDER,
   settleTransfer,
@@ -469,12 +471,9 @@ const routes: AppRoute[] = [
   rider('POST', `${T}/GetHistoryTakeoutDeliveryOrderList`, (ctx, who) => {
     const lack = missing(ctx.body, 'keyword', 'offset', 'limit', 'keywordType', 'startTime', 'endTime');
     if (lack) return lack;
-    const keyword = text(ctx.body.keyword);
-    const list = mine(ctx, who).filter(
-      (o) =>
-        o.deliveryState === 3 &&
-        (keyword === '' || [o.orderNo, o.billNo, storeOrderNo(o)].some((v) => text(v).includes(keyword))),
-    );
+    const list = mine(ctx, who)
+      .filter((o) => o.deliveryState === 3 && historyMatches(o, ctx.body))
+      .sort(byCompletionDesc);
     return listAnswer(page(list, ctx.body), list.length);
   }),
 ];
