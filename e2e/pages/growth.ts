@@ -7,7 +7,7 @@ import { MePageObject } from './me';
 
 type TestWindow = Window & { __shared?: string[] };
 
-/** A request the app sent to the dev server. */
+/** A request the app sent to the dev server (directly, or through the app origin's proxy). */
 export interface SentRequest {
   path: string;
   query: URLSearchParams;
@@ -24,7 +24,8 @@ export class GrowthPages extends TopLayer {
     this.shell = new AppShell(page);
     page.on('request', (r: Request) => {
       const url = new URL(r.url());
-      if (url.origin === DEVSERVER_URL) this.sent.push({ path: url.pathname, query: url.searchParams });
+      const api = url.origin === DEVSERVER_URL || url.pathname.startsWith('/delivery/');
+      if (api) this.sent.push({ path: url.pathname, query: url.searchParams });
     });
   }
 
