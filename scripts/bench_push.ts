@@ -1,0 +1,389 @@
+// npm run bench:push: push to screen at 4x CPU throttle in Chromium. The dev server publishes an order push
+// (POST /__control/push); the signed-in workbench's badge (then, on duty with the lists on screen, a new card)
+// reaches its next frame, beside a bare MQTT.js subscriber in a page of its own that receives the same
+// publish. Both are timed from just before the publish request, on the machine's wall clock
+// (performance.timeOrigin + performance.now() on both sides). Starts its own Mosquitto on free ports.
+// Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
+// while its broker port is free).
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { sha256Hex } from '../devserver/state';
+import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/support/browser';
+import { CONSENT, DEMO, DEMO_TOPIC } from '../e2e/support/rider_session';
+import { THROTTLE, throttle } from './lib/bench_browser';
+import {
+  freePort,
+  startDevServer,
+  startPreview,
+  stopAll,
+  stopOnSignals,
+  viteBuild,
+} from './lib/bench_env.mjs';
+import { findMosquitto, isPortOpen, MOSQUITTO_CONF, ROOT, startChild, waitForPort } from './lib/sys.mjs';
+
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
+const WARMUP = 3;
+const OUT_DIR = 'dist-bench/push';
+const TARGET_MS = 20;
+
+type Child = ReturnType<typeof startChild>;
+const children: Child[] = [];
+stopOnSignals(children);
+
+/** Mosquitto with the project's config on two free loopback ports, in a directory of its own. */
+async function startBroker(ws: number): Promise<{ tcp: number; ws: number; dir: string }> {
+  const bin = findMosquitto();
+  if (!bin) throw new Error('mosquitto is not installed');
+  const tcp = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'bench-push-'));
+  const conf = readFileSync(MOSQUITTO_CONF, 'utf8')
+    .replace(/^listener 18831 /m, `listener ${tcp} `)
+    .replace(/^listener 18832 /m, `listener ${ws} `);
+  if (!conf.includes(`listener ${tcp} `) || !conf.includes(`listener ${ws} `))
+    throw new Error('the broker config lacks its two listeners');
+  writeFileSync(join(dir, 'mosquitto.conf'), conf);
+  const child = startChild(bin, ['-c', join(dir, 'mosquitto.conf')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(child);
+  if (!(await waitForPort(tcp, { child })) || !(await waitForPort(ws, { child })))
+    throw new Error('mosquitto did not start');
+  return { tcp, ws, dir };
+}
+
+// The bare subscriber: MQTT.js's browser bundle, a line of text per message, the frame after it timed.
+const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare subscriber</title>
+<div id="last">-</div>
+<script src="/mqtt.min.js"></script>
+<script>
+  const seen = new Map();
+  const waiting = new Map();
+  const last = document.getElementById('last');
+  const params = new URLSearchParams(location.search);
+  const client = mqtt.connect(params.get('url'), { protocolVersion: 5, clientId: 'bench_bare_' + Date.now() });
+  window.__ready = new Promise((resolve) => {
+    client.on('connect', () => client.subscribe(params.get('topic'), { qos: 2 }, () => resolve(true)));
+  });
+  client.on('message', (_topic, payload) => {
+    const id = JSON.parse(new TextDecoder().decode(payload)).id;
+    last.textContent = id;
+    requestAnimationFrame(() => {
+      const at = performance.timeOrigin + performance.now();
+      seen.set(id, at);
+      waiting.get(id)?.(at);
+    });
+  });
+  window.__seen = (id) => (seen.has(id) ? seen.get(id) : new Promise((resolve) => waiting.set(id, resolve)));
+</script>`;
+
+function serveBarePage(port: number): Promise<Server> {
+  const bundle = readFileSync(join(ROOT, 'node_modules', 'mqtt', 'dist', 'mqtt.min.js'));
+  const server = createServer((req, res) => {
+    if ((req.url ?? '').startsWith('/mqtt.min.js')) {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(bundle);
+    } else if (req.url === '/' || (req.url ?? '').startsWith('/?')) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(BARE_PAGE);
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+// In the app's page: resolves at the frame after `selector` first shows `text` (a MutationObserver notices it).
+const WATCH = `window.__onScreen = (selector, text) => new Promise((resolve) => {
+  const shown = () => [...document.querySelectorAll(selector)].some((el) => (el.textContent ?? '').includes(text));
+  const done = () => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+  if (shown()) return done();
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+});`;
+
+async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL, ...phoneContext, permissions: ['notifications'] });
+  await context.addInitScript(WATCH);
+  return context;
+}
+
+/** The demo rider signed in (token and consent stored), on the workbench and subscribed to the rider's topic. */
+async function signIn(page: Page, devUrl: string): Promise<void> {
+  const res = await fetch(`${devUrl}/delivery/account/LoginByPhonePassword`, {
+    method: 'POST',
+    body: new URLSearchParams({ phone: DEMO.phone, password: sha256Hex(DEMO.password), deviceName: 'bench' }),
+  });
+  const body = (await res.json()) as { code: number; data?: { accessToken?: string } };
+  const token = String(body.data?.accessToken ?? '');
+  if (body.code !== 0 || token === '') throw new Error(`login refused: ${JSON.stringify(body)}`);
+  const question = page.getByRole('dialog').filter({ hasText: '当前未授予通知权限' });
+  await page.addLocatorHandler(question, () => question.getByRole('button', { name: '不开启' }).click());
+  const hooks = () => page.waitForFunction(() => typeof window.__appTest?.openPage === 'function');
+  await page.goto('/');
+  await hooks();
+  await page.evaluate(
+    async ({ t, v }) => {
+      const h = window.__appTest;
+      if (!h) throw new Error('no test hooks');
+      await h.setToken(t);
+      await h.setConsent(v);
+    },
+    { t: token, v: CONSENT },
+  );
+  await page.reload();
+  await hooks();
+  await page.getByTestId('delivery-main').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    (topic) => (window.__appTest?.duty.confirmedTopics() ?? []).includes(topic),
+    DEMO_TOPIC,
+    { timeout: 30_000 },
+  );
+}
+
+/** Closes the order alerts on screen (a closed one may bring up the next one waiting). */
+async function closeAlerts(page: Page): Promise<void> {
+  const alerts = page.getByTestId('order-alert');
+  for (let i = 0; i < 50 && (await alerts.count()) > 0; i++) {
+    await alerts
+      .last()
+      .getByRole('button', { name: '我知道了' })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(150);
+  }
+}
+
+interface Sample {
+  app: number;
+  bare: number;
+}
+
+/** Publishes `count` envelopes (after a few not counted), timing each to the app's screen and the bare page. */
+async function measure(
+  label: string,
+  devUrl: string,
+  app: Page,
+  bare: Page,
+  count: number,
+  next: (i: number) => { envelope: Record<string, unknown>; selector: string; text: string },
+): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  for (let i = 0; i < WARMUP + count; i++) {
+    const { envelope, selector, text } = next(i);
+    const id = String(envelope.id);
+    const onScreen = app.evaluate(
+      ({ selector, text }) =>
+        (window as unknown as { __onScreen(s: string, t: string): Promise<number> }).__onScreen(
+          selector,
+          text,
+        ),
+      { selector, text },
+    );
+    const seen = bare.evaluate(
+      (id) => (window as unknown as { __seen(id: string): Promise<number> }).__seen(id),
+      id,
+    );
+    // The watcher is armed before the publish: a round trip to the page.
+    await app.evaluate(() => 0);
+    const t0 = performance.timeOrigin + performance.now();
+    const res = await fetch(`${devUrl}/__control/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ topic: DEMO_TOPIC, payload: envelope }),
+    });
+    const answer = (await res.json()) as { code: number; msg: string };
+    if (answer.code !== 0) throw new Error(`push refused: ${answer.msg}`);
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${label} push ${i}: not on screen within 10 s`)), 10_000),
+    );
+    const [tApp, tBare] = await Promise.race([Promise.all([onScreen, seen]), timeout]);
+    if (i >= WARMUP) samples.push({ app: tApp - t0, bare: tBare - t0 });
+    // Pushes spaced out like real ones: the alerts they raise are closed and the page settles between them.
+    await closeAlerts(app);
+    await app.waitForTimeout(400);
+  }
+  return samples;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const range = (xs: number[]) => `${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)}`;
+
+function report(label: string, samples: Sample[]): void {
+  const app = samples.map((s) => s.app);
+  const bare = samples.map((s) => s.bare);
+  const diff = samples.map((s) => s.app - s.bare);
+  const f = (n: number) => n.toFixed(1).padStart(7);
+  console.log(`${label} (${samples.length} pushes)`);
+  console.log('                          median ms   range ms');
+  console.log(`  bare MQTT.js subscriber  ${f(median(bare))}    ${range(bare)}`);
+  console.log(`  app on screen            ${f(median(app))}    ${range(app)}`);
+  const verdict = median(diff) <= TARGET_MS ? 'within' : 'over';
+  console.log(
+    `  app over bare            ${f(median(diff))}    ${range(diff)}   (${verdict} ${TARGET_MS} ms)`,
+  );
+}
+
+/** A takeout leg assigned to the demo rider: the badge counts it. */
+const assigned = (i: number) => ({
+  id: `bench-assigned-${i}-${Date.now()}`,
+  msg: '',
+  type: 'TakeoutOrder',
+  role: [3],
+  timestamp: Date.now(),
+  expire: 0,
+  param: {
+    action: 'TakeoutOrderAssignedEvent',
+    order: {
+      orderNo: `TD-BENCH-A${i}`,
+      deliveryState: 1,
+      takeoutOrderDeliveryState: 1,
+      distributorId: DEMO.id,
+      refunding: false,
+      projectedDeliveredAt: '2024-05-03 12:40:00',
+      endPointName: '7号楼',
+    },
+  },
+  other: {},
+});
+
+/** "2024-05-03 HH:MM:00", `minutesBefore` minutes before 11:00 of that day. */
+function earlier(minutesBefore: number): string {
+  const m = 11 * 60 - minutesBefore;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `2024-05-03 ${two(Math.floor(m / 60))}:${two(m % 60)}:00`;
+}
+
+/**
+ * A direct offer the rider's accept-order limits allow: a new card on the home tab, sorted above the earlier
+ * ones (goods ready, an earlier delivery time), so that it is mounted at the top of the list.
+ */
+const offer = (i: number, shopName: string) => ({
+  id: `bench-offer-${i}-${Date.now()}`,
+  msg: '新订单',
+  type: 'TakeoutOrder',
+  role: [3],
+  timestamp: Date.now(),
+  expire: 0,
+  param: {
+    action: 'TakeoutOrderRemindAcceptEvent',
+    order: {
+      orderNo: `TD-BENCH-O${i}`,
+      billNo: 'P901',
+      deliveryType: 1,
+      startPointType: 1,
+      startPointId: 301,
+      endPointType: 3,
+      endPointId: 101,
+      addressKey: 101,
+      shopCircleId: 3,
+      deliveryState: 0,
+      projectedDeliveredAt: earlier(i + 1),
+      storeOrder: { orderNo: `SO-BENCH-O${i}`, shopId: 301, shopName, goodsReadyAt: earlier(i + 30) },
+    },
+  },
+  other: {},
+});
+
+/** The broker's WebSocket port is built into the app: a reused build keeps its port while that is free. */
+async function wsPort(): Promise<{ port: number; build: boolean }> {
+  const saved = join(ROOT, OUT_DIR, 'broker-ws-port.txt');
+  if (process.env.BENCH_NO_BUILD === '1' && existsSync(saved)) {
+    const port = Number(readFileSync(saved, 'utf8'));
+    if (!(await isPortOpen(port))) return { port, build: false };
+    console.log(`port ${port} of the earlier build is taken: building again`);
+  }
+  return { port: await freePort(), build: true };
+}
+
+async function main(): Promise<void> {
+  const ws = await wsPort();
+  const broker = await startBroker(ws.port);
+  const devPort = await freePort();
+  const devUrl = `http://127.0.0.1:${devPort}`;
+  const env = {
+    VITE_E2E_HOOKS: '1',
+    VITE_API_BASE_URL: '/',
+    VITE_AGREEMENT_URL: devUrl,
+    VITE_MQTT_URL: `ws://127.0.0.1:${broker.ws}`,
+  };
+  if (ws.build) {
+    console.log('$ vite build (with the test hooks)');
+    viteBuild(OUT_DIR, env);
+    writeFileSync(join(ROOT, OUT_DIR, 'broker-ws-port.txt'), String(broker.ws));
+  }
+  process.env.MQTT_TCP_URL = `mqtt://127.0.0.1:${broker.tcp}`;
+  children.push(await startDevServer(devPort));
+  const appPort = await freePort();
+  children.push(await startPreview(OUT_DIR, appPort, devPort));
+  const barePort = await freePort();
+  const bareServer = await serveBarePage(barePort);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const appContext = await newContext(browser, `http://127.0.0.1:${appPort}`);
+    const app = await appContext.newPage();
+    await signIn(app, devUrl);
+    const badge = app.getByTestId('order-badge');
+    await badge.waitFor({ timeout: 30_000 });
+    const bareContext = await newContext(browser, `http://127.0.0.1:${barePort}`);
+    const bare = await bareContext.newPage();
+    await bare.goto(`/?url=${encodeURIComponent(`ws://127.0.0.1:${broker.ws}`)}&topic=${DEMO_TOPIC}`);
+    await bare.waitForFunction(() => (window as unknown as { __ready: Promise<boolean> }).__ready);
+    await throttle(app, appContext);
+    await throttle(bare, bareContext);
+    console.log(
+      `push to screen at ${THROTTLE}x CPU throttle, ${WARMUP} warm-up pushes not counted per screen`,
+    );
+
+    let total = Number(await badge.innerText());
+    const badgeSamples = await measure('badge', devUrl, app, bare, PUSHES, (i) => {
+      total += 1;
+      return { envelope: assigned(i), selector: '[data-testid="order-badge"]', text: String(total) };
+    });
+    report('workbench badge (an assigned leg)', badgeSamples);
+
+    // On duty, the home tab's lists on screen.
+    await throttle(app, appContext, 1);
+    await app.getByTestId('offline-tips').getByRole('button', { name: '立即上线' }).click();
+    await app
+      .getByTestId('direct-takeout-list')
+      .getByTestId('order-card')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await app.waitForTimeout(1000);
+    await throttle(app, appContext);
+    const cardSamples = await measure('card', devUrl, app, bare, PUSHES, (i) => {
+      const shop = `压测小厨${i}号`;
+      return {
+        envelope: offer(i, shop),
+        selector: '[data-testid="direct-takeout-list"] [data-testid="order-card"]',
+        text: shop,
+      };
+    });
+    report('new card on the home tab (a direct offer)', cardSamples);
+  } finally {
+    await browser.close();
+    bareServer.close();
+    stopAll(children);
+    rmSync(broker.dir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    stopAll(children);
+    process.exit(1);
+  },
+);
