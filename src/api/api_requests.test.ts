@@ -1544,7 +1544,9 @@ describe('the main road on the dev server', () => {
 
     expect((await Takeout.orderDeliveryCompleteButton(no)).code).toBe(0);
     expect(numbers(await Takeout.getDispatchingTakeoutOrderList())).not.toContain(no);
-    const done = await Takeout.getHistoricalOrderList(history);
+    // The history holds what was completed in the asked days: today's completion.
+    const today = { ...history, startTime: new Date(Date.now() - 60_000), endTime: new Date() };
+    const done = await Takeout.getHistoricalOrderList(today);
     expect(done.data.map((o) => o.orderNo)).toContain(no);
     expect((await Takeout.getDeliveryOrderDetails(no)).data.deliveryState).toBe(3);
   });
