@@ -147,9 +147,10 @@ async function signIn(page: Page, devUrl: string): Promise<void> {
 }
 
 /** Closes the order alerts on screen (a closed one may bring up the next one waiting). */
-async function closeAlerts(page: Page): Promise<void> {
+async function closeAlerts(page: Page): Promise<number> {
   const alerts = page.getByTestId('order-alert');
-  for (let i = 0; i < 50 && (await alerts.count()) > 0; i++) {
+  let closed = 0;
+  for (; closed < 50 && (await alerts.count()) > 0; closed++) {
     await alerts
       .last()
       .getByRole('button', { name: '我知道了' })
@@ -157,11 +158,14 @@ async function closeAlerts(page: Page): Promise<void> {
       .catch(() => undefined);
     await page.waitForTimeout(150);
   }
+  return closed;
 }
 
 interface Sample {
   app: number;
   bare: number;
+  /** Order alerts the push raised. */
+  alerts: number;
 }
 
 /** Publishes `count` envelopes (after a few not counted), timing each to the app's screen and the bare page. */
@@ -203,9 +207,9 @@ async function measure(
       setTimeout(() => reject(new Error(`${label} push ${i}: not on screen within 10 s`)), 10_000),
     );
     const [tApp, tBare] = await Promise.race([Promise.all([onScreen, seen]), timeout]);
-    if (i >= WARMUP) samples.push({ app: tApp - t0, bare: tBare - t0 });
     // Pushes spaced out like real ones: the alerts they raise are closed and the page settles between them.
-    await closeAlerts(app);
+    const alerts = await closeAlerts(app);
+    if (i >= WARMUP) samples.push({ app: tApp - t0, bare: tBare - t0, alerts });
     await app.waitForTimeout(400);
   }
   return samples;
@@ -223,7 +227,8 @@ function report(label: string, samples: Sample[]): void {
   const bare = samples.map((s) => s.bare);
   const diff = samples.map((s) => s.app - s.bare);
   const f = (n: number) => n.toFixed(1).padStart(7);
-  console.log(`${label} (${samples.length} pushes)`);
+  const alerts = samples.reduce((n, s) => n + s.alerts, 0);
+  console.log(`${label} (${samples.length} pushes, ${alerts} order alerts raised and closed after timing)`);
   console.log('                          median ms   range ms');
   console.log(`  bare MQTT.js subscriber  ${f(median(bare))}    ${range(bare)}`);
   console.log(`  app on screen            ${f(median(app))}    ${range(app)}`);
