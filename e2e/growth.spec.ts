@@ -1,5 +1,5 @@
 import { GrowthPages } from './pages/growth';
-import { DevServerControl } from './support/devserver';
+import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
@@ -146,14 +146,14 @@ test('the invitation shares the exact text and shows the poster whose QR code is
   await expect
     .poll(() => g.shared())
     .toEqual([
-      '参与Quelvo校园vare，足不出校、自由抢单、课余周末、想赚就赚，还有更多专属权益哦！快点击链接加入吧！https://m.example.com/invite?code=A7K2Q9',
+      `参与Quelvo校园vare，足不出校、自由抢单、课余周末、想赚就赚，还有更多专属权益哦！快点击链接加入吧！${DEVSERVER_URL}/__doc/invite.html?code=A7K2Q9`,
     ]);
 
   await g.button('面对面邀请').click();
   const poster = page.getByTestId('invite-poster');
   await expect(poster).toBeVisible();
   await expect(poster).toContainText('我是：演同学');
-  expect(await g.decodeQr(poster)).toBe('https://m.example.com/invite?code=A7K2Q9');
+  expect(await g.decodeQr(poster)).toBe(`${DEVSERVER_URL}/__doc/invite.html?code=A7K2Q9`);
   await shot(page, 'growth_invite_poster');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(poster).toHaveCount(0);

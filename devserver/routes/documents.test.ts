@@ -48,9 +48,6 @@ describe('every fixture address names a file this server has', () => {
       expect([u, documentFile(new URL(u).pathname) !== null]).toEqual([u, !missing]);
     }
     // Addresses of other hosts are only texts the app shows or hands on, never fetched.
-    expect(named.filter((u) => !own.includes(u)).map((u) => new URL(u).host)).toEqual([
-      'm.example.com',
-      'work.example.com',
-    ]);
+    expect(named.filter((u) => !own.includes(u)).map((u) => new URL(u).host)).toEqual(['work.example.com']);
   });
 });
