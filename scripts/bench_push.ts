@@ -1,7 +1,9 @@
 // npm run bench:push: push to screen at 4x CPU throttle in Chromium. The dev server publishes an order push
 // (POST /__control/push); the signed-in workbench's badge (then, on duty with the lists on screen, a new card)
-// reaches its next frame, beside a bare MQTT.js subscriber in a page of its own that receives the same
-// publish. Both are timed from just before the publish request, on the machine's wall clock
+// is drawn in a frame, beside a bare MQTT.js subscriber in a page of its own that receives the same publish.
+// Both are timed from just before the publish request to the end of the frame that draws the change (a
+// message posted from the frame's animation callback runs once the frame's style, layout and paint are done,
+// so work left to the frame counts as well as work done before it), on the machine's wall clock
 // (performance.timeOrigin + performance.now() on both sides). Starts its own Mosquitto on free ports.
 // Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
 // while its broker port is free).
@@ -55,11 +57,21 @@ async function startBroker(ws: number): Promise<{ tcp: number; ws: number; dir: 
   return { tcp, ws, dir };
 }
 
-// The bare subscriber: MQTT.js's browser bundle, a line of text per message, the frame after it timed.
+// Both pages: runs `then` with the time the next frame has been drawn.
+const AFTER_FRAME = `function __afterFrame(then) {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.timeOrigin + performance.now());
+    channel.port2.postMessage(0);
+  });
+}`;
+
+// The bare subscriber: MQTT.js's browser bundle, a line of text per message, the frame that draws it timed.
 const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare subscriber</title>
 <div id="last">-</div>
 <script src="/mqtt.min.js"></script>
 <script>
+  ${AFTER_FRAME}
   const seen = new Map();
   const waiting = new Map();
   const last = document.getElementById('last');
@@ -71,8 +83,7 @@ const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare subscriber</
   client.on('message', (_topic, payload) => {
     const id = JSON.parse(new TextDecoder().decode(payload)).id;
     last.textContent = id;
-    requestAnimationFrame(() => {
-      const at = performance.timeOrigin + performance.now();
+    __afterFrame((at) => {
       seen.set(id, at);
       waiting.get(id)?.(at);
     });
@@ -94,10 +105,12 @@ function serveBarePage(port: number): Promise<Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-// In the app's page: resolves at the frame after `selector` first shows `text` (a MutationObserver notices it).
-const WATCH = `window.__onScreen = (selector, text) => new Promise((resolve) => {
+// In the app's page: resolves once the frame that draws `selector` first showing `text` is done (a
+// MutationObserver notices it).
+const WATCH = `${AFTER_FRAME}
+window.__onScreen = (selector, text) => new Promise((resolve) => {
   const shown = () => [...document.querySelectorAll(selector)].some((el) => (el.textContent ?? '').includes(text));
-  const done = () => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+  const done = () => __afterFrame(resolve);
   if (shown()) return done();
   const observer = new MutationObserver(() => {
     if (!shown()) return;

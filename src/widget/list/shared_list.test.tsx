@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PagedListController } from './paged_list_controller';
-import { PagedList, SharedList } from './shared_list';
+import { PagedList, SharedList, windowPadding } from './shared_list';
 
 interface Row {
   id: string;
@@ -81,14 +81,70 @@ describe('SharedList', () => {
     expect(screen.getByTestId('shared-list-empty')).toBeTruthy();
   });
 
-  it('mounts only the rows in and near view, keyed and placed by their measured height', () => {
+  it('mounts only the rows in and near view, in the flow, the rows not drawn held by the padding below', () => {
     const { container } = render(<SharedList items={rows(1000)} keyOf={keyOf} renderItem={renderItem} />);
     const mounted = container.querySelectorAll('.shared-list-row');
     expect(mounted.length).toBeGreaterThanOrEqual(LIST_PX / ROW_PX);
     expect(mounted.length).toBeLessThan(30);
     expect(screen.getByText('row r0')).toBeTruthy();
     expect(screen.queryByText('row r999')).toBeNull();
-    expect((mounted[1] as HTMLElement).style.transform).toBe(`translateY(${ROW_PX}px)`);
+    expect((mounted[1] as HTMLElement).style.transform).toBe('');
+    // The drawn rows were measured (60 px); the others count at the default estimate of 120 px.
+    const box = container.querySelector('.shared-list-rows') as HTMLElement;
+    expect([box.style.paddingTop, box.style.paddingBottom]).toEqual([
+      '0px',
+      `${(1000 - mounted.length) * 120}px`,
+    ]);
+  });
+
+  it('with a resize observer, reads no row while committing it and windows by the heights it reports', () => {
+    const observers: FakeResizeObserver[] = [];
+    class FakeResizeObserver {
+      readonly observed = new Set<Element>();
+      constructor(readonly report: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.observed.add(el);
+      }
+      unobserve(el: Element) {
+        this.observed.delete(el);
+      }
+      disconnect() {
+        this.observed.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    try {
+      const { container } = render(
+        <SharedList items={rows(1000)} keyOf={keyOf} renderItem={renderItem} estimateSize={100} />,
+      );
+      const mounted = () => container.querySelectorAll('.shared-list-row').length;
+      const rowReads = () =>
+        heightReads.mock.contexts.filter((el) => (el as HTMLElement).classList.contains('shared-list-row'))
+          .length;
+      const atEstimate = mounted();
+      expect(rowReads()).toBe(0);
+
+      // After the frame's layout the observer reports the drawn rows at 60 px: more of them fit the view.
+      act(() => {
+        for (const observer of observers) {
+          const drawn = [...observer.observed].filter((el) => el.classList.contains('shared-list-row'));
+          const entries = drawn.map(
+            (target) => ({ target, borderBoxSize: [{ blockSize: ROW_PX, inlineSize: 375 }] }) as unknown,
+          ) as ResizeObserverEntry[];
+          if (entries.length > 0) observer.report(entries, observer as unknown as ResizeObserver);
+        }
+      });
+      expect(mounted()).toBeGreaterThan(atEstimate);
+      expect(rowReads()).toBe(0);
+      const box = container.querySelector('.shared-list-rows') as HTMLElement;
+      expect(box.style.paddingBottom).toBe(`${(1000 - mounted()) * 100}px`);
+    } finally {
+      heightReads.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('loads more when the footer is in view, and shows "没有更多了" once there is no more', async () => {
@@ -128,6 +184,36 @@ describe('SharedList', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.wheel(screen.getByTestId('list'), { deltaY: 120 });
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('windowPadding', () => {
+  it.each<[string, Array<{ start: number; end: number }>, number, number, [number, number]]>([
+    ['nothing drawn: all below', [], 0, 500, [0, 500]],
+    [
+      'the window at the top',
+      [
+        { start: 0, end: 60 },
+        { start: 60, end: 120 },
+      ],
+      0,
+      1200,
+      [0, 1080],
+    ],
+    [
+      'the window in the middle',
+      [
+        { start: 600, end: 660 },
+        { start: 660, end: 720 },
+      ],
+      0,
+      1200,
+      [600, 480],
+    ],
+    ['a header above the rows is not room for rows', [{ start: 640, end: 700 }], 40, 1200, [600, 540]],
+    ['a total behind the drawn rows never gives room below 0', [{ start: 0, end: 700 }], 0, 600, [0, 0]],
+  ])('%s', (_case, drawn, margin, total, [top, bottom]) => {
+    expect(windowPadding(drawn, margin, total)).toEqual({ paddingTop: top, paddingBottom: bottom });
   });
 });
 

@@ -1,11 +1,13 @@
 // The one long list: windowed rows, pull to refresh with the orange dots, an empty view, a load-more footer.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { DotLoading, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import {
   type CSSProperties,
+  createContext,
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -65,27 +67,78 @@ function EmptyPicture({ text }: { text: string }) {
   );
 }
 
+// The list's body reaches the inside of pull to refresh through a context, so that a change of the rows
+// redraws only the body: the pull's gesture and spring are left as they are.
+const ListBodyContext = createContext<ReactNode>(null);
+function ListBodySlot() {
+  return <>{useContext(ListBodyContext)}</>;
+}
+const LIST_BODY_SLOT = <ListBodySlot />;
+const renderPullText: PullToRefreshProps['renderText'] = (status) =>
+  status === 'complete' ? null : <OrangeDots />;
+
+const Pull = memo(function Pull({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT_PX} renderText={renderPullText}>
+      {LIST_BODY_SLOT}
+    </PullToRefresh>
+  );
+});
+
 interface ListRowProps<T> {
   item: T;
   index: number;
-  top: number;
   measure: (el: Element | null) => void;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-/** One placed row; kept as it is while the list scrolls, redrawn when its item, place or renderer change. */
-const ListRow = memo(function ListRow<T>({ item, index, top, measure, renderItem }: ListRowProps<T>) {
+/**
+ * One row, in the flow of the rows (the paddings above and below stand for the rows not drawn): an added or
+ * resized row moves the ones below it in the same layout. Redrawn when its item, index or renderer change.
+ */
+const ListRow = memo(function ListRow<T>({ item, index, measure, renderItem }: ListRowProps<T>) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      className="shared-list-row"
-      style={{ transform: `translateY(${top}px)` }}
-    >
+    <div data-index={index} ref={measure} className="shared-list-row">
       {renderItem(item, index)}
     </div>
   );
 }) as <T>(props: ListRowProps<T>) => JSX.Element;
+
+/** The room above and below the drawn rows: the rows before and after them, at their measured or estimated heights. */
+export function windowPadding(
+  drawn: ReadonlyArray<{ start: number; end: number }>,
+  scrollMargin: number,
+  totalSize: number,
+): { paddingTop: number; paddingBottom: number } {
+  const first = drawn[0];
+  const last = drawn[drawn.length - 1];
+  if (first === undefined || last === undefined) return { paddingTop: 0, paddingBottom: totalSize };
+  return {
+    paddingTop: Math.max(0, first.start - scrollMargin),
+    paddingBottom: Math.max(0, totalSize - (last.end - scrollMargin)),
+  };
+}
+
+/**
+ * A row's height. Rows lie in the flow, so the browser places a new row right without it: the resize observer's
+ * report after the frame's layout brings its height, and a new row costs no layout of its own inside the
+ * commit. Without an observer the row is read at once.
+ */
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry === undefined && typeof ResizeObserver !== 'undefined') {
+    const index = instance.indexFromElement(el);
+    return (
+      instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+    );
+  }
+  return (el as HTMLElement).offsetHeight;
+}
 
 export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const {
@@ -131,6 +184,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     },
     overscan,
     scrollMargin,
+    measureElement: measureRow,
   });
 
   // Where the rows start inside the scrolled content (below the header).
@@ -258,6 +312,11 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
 
   const isEmpty = items.length === 0;
   const virtualRows = virtualizer.getVirtualItems();
+  const rowsPadding = windowPadding(
+    virtualRows,
+    virtualizer.options.scrollMargin,
+    virtualizer.getTotalSize(),
+  );
 
   const body = (
     <div className="shared-list-body">
@@ -271,11 +330,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
         </div>
       )}
       {header !== undefined && <div ref={headerRef}>{header}</div>}
-      <div
-        ref={rowsRef}
-        className="shared-list-rows"
-        style={{ height: isEmpty ? 0 : virtualizer.getTotalSize() }}
-      >
+      <div ref={rowsRef} className="shared-list-rows" style={isEmpty ? undefined : rowsPadding}>
         {virtualRows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
@@ -284,7 +339,6 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
               key={row.key}
               item={item}
               index={row.index}
-              top={row.start - virtualizer.options.scrollMargin}
               measure={virtualizer.measureElement}
               renderItem={renderItem}
             />
@@ -327,13 +381,9 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       {onRefresh === undefined ? (
         body
       ) : (
-        <PullToRefresh
-          onRefresh={pull}
-          headHeight={HEAD_HEIGHT_PX}
-          renderText={(status) => (status === 'complete' ? null : <OrangeDots />)}
-        >
-          {body}
-        </PullToRefresh>
+        <ListBodyContext.Provider value={body}>
+          <Pull onRefresh={pull} />
+        </ListBodyContext.Provider>
       )}
     </div>
   );

@@ -1,7 +1,7 @@
 // The direct-delivery new-order screen: the mode switch and the kind's control, the express/takeout toggle
 // with the counts, the two always-mounted lists, and the scan bar under the takeout list.
 import './home.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
@@ -93,30 +93,45 @@ function useNewOrderList<T extends { orderNo: string }>(
   return list;
 }
 
-function NewOrderListBody<T extends { orderNo: string }>({
-  list,
-  testId,
-  renderItem,
-}: {
+const keyOfOrder = (o: { orderNo: string }) => o.orderNo;
+const takeoutCard = (o: TakeoutDeliveryOrderItem) => <DeliveryTakeoutOrderListItemWidget order={o} />;
+const expressCard = (o: DeliveryExpressErrandOrderItem) => (
+  <DeliveryExpressErrandOrderListItemWidget item={o} />
+);
+
+interface NewOrderListBodyProps<T extends { orderNo: string }> {
   list: NewOrderListController<T>;
+  items: readonly T[];
+  refreshedOnce: boolean;
   testId: string;
   renderItem: (item: T) => ReactNode;
-}) {
+}
+
+/** A list redraws only when its own items or its placeholder change, not with every change of the counts. */
+const NewOrderListBody = memo(function NewOrderListBody<T extends { orderNo: string }>({
+  list,
+  items,
+  refreshedOnce,
+  testId,
+  renderItem,
+}: NewOrderListBodyProps<T>) {
+  const renderRow = useCallback((o: T) => <div className="home-card">{renderItem(o)}</div>, [renderItem]);
+  const refresh = useCallback(() => list.refresh(), [list]);
   return (
     <div className="home-list-body">
       <SharedList
-        items={list.items}
-        keyOf={(o) => o.orderNo}
-        renderItem={(o) => <div className="home-card">{renderItem(o)}</div>}
-        onRefresh={() => list.refresh()}
+        items={items}
+        keyOf={keyOfOrder}
+        renderItem={renderRow}
+        onRefresh={refresh}
         emptyText="暂无订单"
         estimateSize={280}
         testId={testId}
       />
-      {!list.refreshedOnce && <LoadingScreenMask />}
+      {!refreshedOnce && <LoadingScreenMask />}
     </div>
   );
-}
+}) as <T extends { orderNo: string }>(props: NewOrderListBodyProps<T>) => JSX.Element;
 
 function OrderListScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; hidden: boolean }) {
   const list = useNewOrderList<TakeoutDeliveryOrderItem>(() => takeoutNewOrderList(counts), counts);
@@ -126,8 +141,10 @@ function OrderListScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; h
     <section className="home-list" hidden={hidden} aria-hidden={hidden} data-testid="direct-takeout-list">
       <NewOrderListBody
         list={list}
+        items={list.items}
+        refreshedOnce={list.refreshedOnce}
         testId="direct-takeout-orders"
-        renderItem={(o) => <DeliveryTakeoutOrderListItemWidget order={o} />}
+        renderItem={takeoutCard}
       />
       {withBar && <ListHeaderWidget />}
     </section>
@@ -140,8 +157,10 @@ function ErrandExpressScreen({ counts, hidden }: { counts: DirectDeliveryNotifie
     <section className="home-list" hidden={hidden} aria-hidden={hidden} data-testid="direct-express-list">
       <NewOrderListBody
         list={list}
+        items={list.items}
+        refreshedOnce={list.refreshedOnce}
         testId="direct-express-orders"
-        renderItem={(o) => <DeliveryExpressErrandOrderListItemWidget item={o} />}
+        renderItem={expressCard}
       />
     </section>
   );
