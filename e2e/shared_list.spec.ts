@@ -59,6 +59,44 @@ test.describe('shared list', () => {
     await expect(rows.first()).toHaveText(/第 1 行/);
   });
 
+  test('rows of different heights keep their place while the rider scrolls back up', async ({ page }) => {
+    await new UiKit(page).openGallery('pagedList', '分页列表');
+    const list = page.getByTestId('gallery-paged-list');
+    for (let i = 0; i < 10; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      if (await list.getByText('没有更多了').isVisible()) break;
+      await page.waitForTimeout(400);
+    }
+    await expect(list.getByText('没有更多了')).toBeVisible();
+    // Up a step at a time: a row drawn before and after a step moves down by the step, whatever the rows
+    // measured on the way in did to the list's own scroll offset.
+    const jumps = await list.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const tops = () =>
+        new Map(
+          [...el.querySelectorAll('[data-testid="gallery-row"]')].map((row) => [
+            row.firstElementChild?.textContent ?? '',
+            row.getBoundingClientRect().top,
+          ]),
+        );
+      const out: string[] = [];
+      await frame();
+      while (el.scrollTop > 0) {
+        const before = tops();
+        const step = Math.min(150, el.scrollTop);
+        el.scrollBy({ top: -step });
+        await frame();
+        for (const [title, top] of tops()) {
+          const was = before.get(title);
+          if (was !== undefined && Math.abs(top - was - step) > 1) out.push(`${title}: ${was} -> ${top}`);
+        }
+      }
+      return out;
+    });
+    expect(jumps).toEqual([]);
+    await expect(list.getByText('第 1 行')).toBeVisible();
+  });
+
   test('shows the empty picture when nothing came, and can still be pulled', async ({ page }) => {
     await new UiKit(page).openGallery('emptyList', '空列表');
     const list = page.getByTestId('gallery-empty-list');
