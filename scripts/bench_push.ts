@@ -1,10 +1,11 @@
 // npm run bench:push: push to screen at 4x CPU throttle in Chromium. The dev server publishes an order push
 // (POST /__control/push); the signed-in workbench's badge (then, on duty with the lists on screen, a new card)
 // is drawn in a frame, beside a bare MQTT.js subscriber in a page of its own that receives the same publish.
-// Both are timed from just before the publish request to the end of the frame that draws the change (a
-// message posted from the frame's animation callback runs once the frame's style, layout and paint are done,
-// so work left to the frame counts as well as work done before it), on the machine's wall clock
-// (performance.timeOrigin + performance.now() on both sides). Starts its own Mosquitto on free ports.
+// Both are timed from just before the publish request, on the machine's wall clock (performance.timeOrigin +
+// performance.now() on both sides), twice: to the start of the next frame (its animation callback) and to the
+// end of that frame (a message posted from the callback runs once the frame's style, layout and paint are
+// done), so that work left to the frame counts as well as work done before it. Starts its own Mosquitto on
+// free ports.
 // Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
 // while its broker port is free).
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -57,11 +58,12 @@ async function startBroker(ws: number): Promise<{ tcp: number; ws: number; dir: 
   return { tcp, ws, dir };
 }
 
-// Both pages: runs `then` with the time the next frame has been drawn.
+// Both pages: runs `then` with the times the next frame starts and has been drawn.
 const AFTER_FRAME = `function __afterFrame(then) {
   requestAnimationFrame(() => {
+    const start = performance.timeOrigin + performance.now();
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => then(performance.timeOrigin + performance.now());
+    channel.port1.onmessage = () => then({ start, drawn: performance.timeOrigin + performance.now() });
     channel.port2.postMessage(0);
   });
 }`;
@@ -105,7 +107,7 @@ function serveBarePage(port: number): Promise<Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-// In the app's page: resolves once the frame that draws `selector` first showing `text` is done (a
+// In the app's page: resolves with the times of the frame that draws `selector` first showing `text` (a
 // MutationObserver notices it).
 const WATCH = `${AFTER_FRAME}
 window.__onScreen = (selector, text) => new Promise((resolve) => {
@@ -174,9 +176,14 @@ async function closeAlerts(page: Page): Promise<number> {
   return closed;
 }
 
+interface FrameTimes {
+  start: number;
+  drawn: number;
+}
+
 interface Sample {
-  app: number;
-  bare: number;
+  app: FrameTimes;
+  bare: FrameTimes;
   /** Order alerts the push raised. */
   alerts: number;
 }
@@ -196,14 +203,14 @@ async function measure(
     const id = String(envelope.id);
     const onScreen = app.evaluate(
       ({ selector, text }) =>
-        (window as unknown as { __onScreen(s: string, t: string): Promise<number> }).__onScreen(
+        (window as unknown as { __onScreen(s: string, t: string): Promise<FrameTimes> }).__onScreen(
           selector,
           text,
         ),
       { selector, text },
     );
     const seen = bare.evaluate(
-      (id) => (window as unknown as { __seen(id: string): Promise<number> }).__seen(id),
+      (id) => (window as unknown as { __seen(id: string): Promise<FrameTimes> }).__seen(id),
       id,
     );
     // The watcher is armed before the publish: a round trip to the page.
@@ -222,7 +229,8 @@ async function measure(
     const [tApp, tBare] = await Promise.race([Promise.all([onScreen, seen]), timeout]);
     // Pushes spaced out like real ones: the alerts they raise are closed and the page settles between them.
     const alerts = await closeAlerts(app);
-    if (i >= WARMUP) samples.push({ app: tApp - t0, bare: tBare - t0, alerts });
+    const since = (t: FrameTimes) => ({ start: t.start - t0, drawn: t.drawn - t0 });
+    if (i >= WARMUP) samples.push({ app: since(tApp), bare: since(tBare), alerts });
     await app.waitForTimeout(400);
   }
   return samples;
@@ -236,19 +244,25 @@ const median = (xs: number[]) => {
 const range = (xs: number[]) => `${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)}`;
 
 function report(label: string, samples: Sample[]): void {
-  const app = samples.map((s) => s.app);
-  const bare = samples.map((s) => s.bare);
-  const diff = samples.map((s) => s.app - s.bare);
   const f = (n: number) => n.toFixed(1).padStart(7);
   const alerts = samples.reduce((n, s) => n + s.alerts, 0);
   console.log(`${label} (${samples.length} pushes, ${alerts} order alerts raised and closed after timing)`);
-  console.log('                          median ms   range ms');
-  console.log(`  bare MQTT.js subscriber  ${f(median(bare))}    ${range(bare)}`);
-  console.log(`  app on screen            ${f(median(app))}    ${range(app)}`);
-  const verdict = median(diff) <= TARGET_MS ? 'within' : 'over';
-  console.log(
-    `  app over bare            ${f(median(diff))}    ${range(diff)}   (${verdict} ${TARGET_MS} ms)`,
-  );
+  for (const [at, text] of [
+    ['start', 'the next frame starts'],
+    ['drawn', 'that frame has been drawn'],
+  ] as const) {
+    const app = samples.map((s) => s.app[at]);
+    const bare = samples.map((s) => s.bare[at]);
+    const diff = samples.map((s) => s.app[at] - s.bare[at]);
+    const verdict = median(diff) <= TARGET_MS ? 'within' : 'over';
+    console.log(`  until ${text}`);
+    console.log('                            median ms   range ms');
+    console.log(`    bare MQTT.js subscriber  ${f(median(bare))}    ${range(bare)}`);
+    console.log(`    app on screen            ${f(median(app))}    ${range(app)}`);
+    console.log(
+      `    app over bare            ${f(median(diff))}    ${range(diff)}   (${verdict} ${TARGET_MS} ms)`,
+    );
+  }
 }
 
 /** A takeout leg assigned to the demo rider: the badge counts it. */
