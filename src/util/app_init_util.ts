@@ -32,6 +32,8 @@ export class AppInitUtil {
   /** The directories are known and the local store is open. */
   static async baseInit(): Promise<void> {
     registerRecordAdapters();
+    // The device hints come from the browser while the store opens.
+    DeviceInfo.askHintsEarly();
     await Promise.all([_rootDirInit(), HiveBoxes.init()]);
     _reportStoreProblems();
   }

@@ -1,6 +1,6 @@
 // The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
 // the others mount in a transition after its first frame and then stay mounted.
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
@@ -73,15 +73,16 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     return true;
   });
 
-  useEffect(() => {
+  // Before the tabs' own effects: the order lists are the first requests the page sends.
+  useLayoutEffect(() => {
     // The page's own start-up loads, once per route however often the effect runs.
+    contract.start();
     if (!started.has(route)) {
       started.add(route);
       void DeliveryConfigNotifier.current.loadOptionalAddresses();
       void loadLimitAcceptOrderConfig();
       void route.popped.then(() => contract.dispose());
     }
-    contract.start();
     pageKey.currentState = contract;
     return () => {
       contract.end();
