@@ -5,7 +5,7 @@
 // default 7), BENCH_REPEAT (runs per mode, default 3), BENCH_MODES (default "fcp consent workbench"),
 // USEFUL (another copy of useful.mjs, e.g. one being changed).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, chmodSync, constants, cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import {
   freePort,
@@ -33,21 +33,25 @@ if (!SHARED_PERF_DIR) {
   process.exit(2);
 }
 
-/** The floor's directory, copied under .run/ when the shared one cannot take its packages and build. */
+/**
+ * The floor's directory, copied under .run/ when the shared one is read-only (by its mode bits: root may
+ * write anywhere, but a directory marked read-only is not ours to fill with packages and builds).
+ */
 function writablePerfDir(dir) {
-  try {
-    accessSync(dir, constants.W_OK);
-    accessSync(join(dir, 'floor'), constants.W_OK);
-    return dir;
-  } catch {
-    const copy = join(RUN_DIR, 'perf');
+  const writable = (d) => (statSync(d).mode & 0o200) !== 0;
+  if (writable(dir) && writable(join(dir, 'floor'))) return dir;
+  const copy = join(RUN_DIR, 'perf');
+  const same = (file) =>
+    existsSync(join(copy, file)) && readFileSync(join(copy, file)).equals(readFileSync(join(dir, file)));
+  // An earlier copy of the same floor keeps its packages.
+  if (!['useful.mjs', 'floor/main.tsx', 'floor/package-lock.json'].every(same)) {
     rmSync(copy, { recursive: true, force: true });
     mkdirSync(RUN_DIR, { recursive: true });
     cpSync(dir, copy, { recursive: true, filter: (src) => !src.split(sep).includes('node_modules') });
     for (const d of [copy, join(copy, 'floor')]) chmodSync(d, 0o755);
-    console.log(`${dir} is read-only: the floor is built in ${copy}`);
-    return copy;
   }
+  console.log(`${dir} is read-only: the floor is built in ${copy}`);
+  return copy;
 }
 const PERF_DIR = writablePerfDir(SHARED_PERF_DIR);
 const FLOOR = join(PERF_DIR, 'floor');
