@@ -23,6 +23,30 @@ const startPicture: Plugin = {
   },
 };
 
+// The MQTT library's chunk address, written over its mark in the built code (src/push/mqtt_chunk.ts), so
+// a signed-in start can fetch the chunk ahead without running it.
+const MQTT_CHUNK_MARK = '__MQTT_CHUNK_URL__';
+function mqttChunkUrl(): Plugin {
+  let base = '/';
+  return {
+    name: 'mqtt-chunk-url',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+      const marked = chunks.filter((c) => c.code.includes(MQTT_CHUNK_MARK));
+      if (marked.length === 0) return;
+      const mqtt = chunks.find(
+        (c) => c.isDynamicEntry && /node_modules[\\/]mqtt[\\/]/.test(c.facadeModuleId ?? ''),
+      );
+      if (!mqtt) throw new Error('the MQTT library has no chunk of its own');
+      for (const c of marked) c.code = c.code.replaceAll(MQTT_CHUNK_MARK, `${base}${mqtt.fileName}`);
+    },
+  };
+}
+
 /**
  * While developing, the agreement site's page comes from the local dev server on DEVSERVER_PORT (default
  * 18080), unless `.env.local` or the environment says otherwise; the requests reach it through the proxy.
@@ -70,7 +94,7 @@ function cspMeta(mode: string): Plugin {
 export default defineConfig(({ command, mode }) => {
   if (command === 'serve') devServerDefaults(mode);
   return {
-    plugins: [react(), startPicture, cspMeta(mode)],
+    plugins: [react(), startPicture, cspMeta(mode), mqttChunkUrl()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000 },

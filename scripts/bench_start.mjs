@@ -5,8 +5,8 @@
 // default 7), BENCH_REPEAT (runs per mode, default 3), BENCH_MODES (default "fcp consent workbench"),
 // USEFUL (another copy of useful.mjs, e.g. one being changed).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
 import {
   freePort,
   startDevServer,
@@ -16,9 +16,9 @@ import {
   viteBuild,
   waitForUrl,
 } from './lib/bench_env.mjs';
-import { ROOT, startChild, startMosquitto } from './lib/sys.mjs';
+import { ROOT, RUN_DIR, startChild, startMosquitto } from './lib/sys.mjs';
 
-const PERF_DIR =
+const SHARED_PERF_DIR =
   process.env.PERF_DIR ??
   [join(ROOT, '..', 'shared', 'perf'), join(ROOT, '..', '..', 'shared', 'perf')].find((d) =>
     existsSync(join(d, 'useful.mjs')),
@@ -28,10 +28,32 @@ const REPEAT = Number(process.env.BENCH_REPEAT ?? 3);
 const MODES = (process.env.BENCH_MODES ?? 'fcp consent workbench').split(/\s+/).filter(Boolean);
 const TARGETS = { fcp: 1.2, consent: 1.5, workbench: 2 };
 
-if (!PERF_DIR) {
+if (!SHARED_PERF_DIR) {
   console.error('the floor page (useful.mjs) was not found; set PERF_DIR');
   process.exit(2);
 }
+
+/**
+ * The floor's directory, copied under .run/ when the shared one is read-only (by its mode bits: root may
+ * write anywhere, but a directory marked read-only is not ours to fill with packages and builds).
+ */
+function writablePerfDir(dir) {
+  const writable = (d) => (statSync(d).mode & 0o200) !== 0;
+  if (writable(dir) && writable(join(dir, 'floor'))) return dir;
+  const copy = join(RUN_DIR, 'perf');
+  const same = (file) =>
+    existsSync(join(copy, file)) && readFileSync(join(copy, file)).equals(readFileSync(join(dir, file)));
+  // An earlier copy of the same floor keeps its packages.
+  if (!['useful.mjs', 'floor/main.tsx', 'floor/package-lock.json'].every(same)) {
+    rmSync(copy, { recursive: true, force: true });
+    mkdirSync(RUN_DIR, { recursive: true });
+    cpSync(dir, copy, { recursive: true, filter: (src) => !src.split(sep).includes('node_modules') });
+    for (const d of [copy, join(copy, 'floor')]) chmodSync(d, 0o755);
+  }
+  console.log(`${dir} is read-only: the floor is built in ${copy}`);
+  return copy;
+}
+const PERF_DIR = writablePerfDir(SHARED_PERF_DIR);
 const FLOOR = join(PERF_DIR, 'floor');
 
 /** The floor's own packages and build, made once. */

@@ -5,6 +5,7 @@ import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
+import { preloadWorkbench } from './page/delivery_register/workbench_route';
 import { sendFirstPageRequests } from './page/first_page_requests';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
@@ -28,9 +29,13 @@ async function _runApp(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
-  // A stored login: the MQTT library is fetched beside the first page's checks, not after them (a new
-  // rider's first start does without it until the login).
-  if (DeliveryAuth.loggedIn) MqttUtil.preload();
+  // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
+  // before the rider record is asked for, so its request does not queue behind them (a new rider's first
+  // start does without both until the login).
+  if (DeliveryAuth.loggedIn) {
+    MqttUtil.preload();
+    preloadWorkbench();
+  }
 }
 
 function main(): void {

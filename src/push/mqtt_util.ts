@@ -9,6 +9,7 @@ import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from '../util/device_info';
 import { errorText } from '../util/error_funnel';
 import { LogUtil } from '../util/log_util';
+import { preloadMqttChunk } from './mqtt_chunk';
 import { RetrySchedule, type RetryScheduleOptions } from './mqtt_retry';
 import { type StreamWatch, watchStreams } from './mqtt_stream_watch';
 import { handPushMessages } from './push_intake';
@@ -47,6 +48,8 @@ export interface MqttInitOptions {
   connectTimeout?: number;
   /** Pauses before trying a failed connection again (1 s doubling to 30 s by default). */
   retry?: Omit<RetryScheduleOptions, 'timers'>;
+  /** The library is loaded and run only once this resolves (start-up: after the first screen). */
+  notBefore?: Promise<void>;
 }
 
 /**
@@ -84,9 +87,9 @@ export class MqttUtil {
   /** A link was up since the last disconnect asked for: the next connection counts as a reconnection. */
   private static _linkedBefore = false;
 
-  /** Starts fetching the MQTT library (right after the first screen), so the client is made without waiting. */
+  /** Starts fetching the MQTT library (right after the first render), so the client is made without waiting. */
   static preload(): void {
-    import('mqtt').catch(() => {});
+    preloadMqttChunk();
   }
 
   /**
@@ -104,6 +107,7 @@ export class MqttUtil {
   private static async _make(url: string, options: MqttInitOptions): Promise<void> {
     const clientId = `UserApp_${DeviceInfo.deviceId}`;
     log(`mqtt::客户端Id:${clientId}`);
+    await options.notBefore;
     const { default: mqtt } = await import('mqtt');
     const client = mqtt.connect(url, {
       protocolVersion: 5,
@@ -115,6 +119,9 @@ export class MqttUtil {
       manualConnect: true,
       // The wanted topics are subscribed again by this class, on every connection.
       resubscribe: false,
+      // No table of 65,536 pre-encoded numbers built on the first packet (a long task on a slow phone);
+      // the few numbers a packet holds are encoded as it is written.
+      writeCache: false,
     });
     MqttUtil._streams = watchStreams(client);
     MqttUtil._retry = new RetrySchedule(() => MqttUtil._retryConnect(), options.retry);

@@ -41,4 +41,27 @@ describe.skipIf(!findMosquitto())('MqttUtil before its client is made', () => {
     }
     expect([...MqttUtil.confirmedTopics]).toEqual(['early/topic']);
   });
+
+  it('loads nothing before its start gate opens; a subscribe meanwhile waits for it and is confirmed', async () => {
+    await MqttUtil.resetForTest();
+    const before = MqttUtil.client;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const made = MqttUtil.init({ url: broker.url, connectTimeout: 3000, notBefore: gate });
+    const subscribed = MqttUtil.subscribe('gated/topic');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(MqttUtil.client).toBe(before);
+    expect(MqttUtil.state).toBe('idle');
+    open();
+    await made;
+    await subscribed;
+    expect(MqttUtil.client).not.toBe(before);
+    const until = Date.now() + 5000;
+    while (!MqttUtil.confirmedTopics.has('gated/topic') && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect([...MqttUtil.confirmedTopics]).toEqual(['gated/topic']);
+  });
 });

@@ -1,38 +1,37 @@
 // Hooks for end-to-end tests (window.__appTest); bundled only when VITE_E2E_HOOKS=1.
+// Installing them loads nothing more: the test pages and the upload worker load on their first use, so a
+// start with the hooks costs what a start without them does.
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { AppConstants } from '../res/app_constants';
 import { StoredKeys } from '../res/stored_keys';
 import type { BaseStatefulPage } from '../widget/base_widget';
-import { plainPageRoute } from '../widget/dev_gallery_hooks';
-import type { AppTestHooks } from './app_test';
+import { dutyHooks } from './duty_hooks';
+import { workbenchHooks } from './workbench_hooks';
 
 /** Pages a test may open by name: each feature lists its own in `pages/<feature>.ts`. */
 export type TestPageFactories = Record<string, (args: Record<string, unknown>) => BaseStatefulPage>;
 
-/** What a feature's file under `pages/` gives: its pages and, optionally, its part of the namespace. */
-interface FeatureHooks {
-  testPages: TestPageFactories;
-  testHooks?: Partial<AppTestHooks>;
-}
+const pageModules = import.meta.glob<{ testPages: TestPageFactories }>('./pages/*.ts');
+let pages: Promise<TestPageFactories> | null = null;
 
-const modules = import.meta.glob<FeatureHooks>('./pages/*.ts', { eager: true });
+function loadPages(): Promise<TestPageFactories> {
+  pages ??= Promise.all(Object.values(pageModules).map((load) => load())).then((modules) =>
+    Object.assign({}, ...modules.map((m) => m.testPages)),
+  );
+  return pages;
+}
 
 export function installTestHooks(): void {
   const nav = () => AppConstants.navigatorKey.current;
-  const pages: TestPageFactories = {};
-  const features: Partial<AppTestHooks> = {};
-  for (const m of Object.values(modules)) {
-    Object.assign(pages, m.testPages);
-    Object.assign(features, m.testHooks);
-  }
-  const { duty, workbench, upload } = features;
-  if (!duty || !workbench || !upload) throw new Error('a feature of the test hooks is missing');
   window.__appTest = {
-    pushTestPage: (name) => nav().push(plainPageRoute(name)),
+    pushTestPage: async (name) => {
+      const { plainPageRoute } = await import('../widget/dev_gallery_hooks');
+      return nav().push(plainPageRoute(name));
+    },
     routeNames: () => nav().routes.map((r) => r.name),
-    openPage: (name, args = {}) => {
-      const make = pages[name];
-      if (!make) return Promise.reject(new Error(`no test page named ${name}`));
+    openPage: async (name, args = {}) => {
+      const make = (await loadPages())[name];
+      if (!make) throw new Error(`no test page named ${name}`);
       return make(args).push();
     },
     setToken: async (token) => {
@@ -40,8 +39,8 @@ export function installTestHooks(): void {
       await DeliveryAuth.saveLocalAuth();
     },
     setConsent: (version) => StoredKeys.agreeProtocolVersion.write(version),
-    upload,
-    duty,
-    workbench,
+    upload: async (ticket, size) => (await import('./upload_hook')).upload(ticket, size),
+    duty: dutyHooks,
+    workbench: workbenchHooks,
   };
 }

@@ -10,6 +10,7 @@ import { MqttUtil } from '../push/mqtt_util';
 import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from './device_info';
 import { ErrorFunnel, errorText } from './error_funnel';
+import { afterFirstScreen } from './first_screen';
 import type { StoreProblem } from './hive/box';
 import { HiveBoxes } from './hive_boxes';
 import { IMUtils } from './im_util';
@@ -31,6 +32,8 @@ export class AppInitUtil {
   /** The directories are known and the local store is open. */
   static async baseInit(): Promise<void> {
     registerRecordAdapters();
+    // The device hints come from the browser while the store opens.
+    DeviceInfo.askHintsEarly();
     await Promise.all([_rootDirInit(), HiveBoxes.init()]);
     _reportStoreProblems();
   }
@@ -107,8 +110,11 @@ async function _registerTencentApp(): Promise<boolean> {
 
 async function _fullInit(): Promise<InitResult> {
   await Promise.all([SentryUtil.init(), DeviceInfo.initDeviceInfo()]);
-  // The client is made while the rest goes on: only a connection waits for it (`MqttUtil.connect`).
-  MqttUtil.init().catch((error: unknown) => LogUtil._printLog(`mqtt::客户端创建失败 - ${errorText(error)}`));
+  // The client is made while the rest goes on, once the first screen is drawn: only a connection waits for
+  // it (`MqttUtil.connect`).
+  MqttUtil.init({ notBefore: afterFirstScreen() }).catch((error: unknown) =>
+    LogUtil._printLog(`mqtt::客户端创建失败 - ${errorText(error)}`),
+  );
   const ok = await IMUtils.initSdk();
   if (ok) {
     void PushHelper.bindHMSToken();

@@ -81,14 +81,21 @@ async function browserHints(): Promise<UserAgentHints> {
   };
 }
 
+let earlyHints: Promise<UserAgentHints> | undefined;
+
 export class DeviceInfo {
   /** Brand and model, known after `initDeviceInfo`; sent with the logins. */
   static deviceName = '';
 
+  /** Asks the browser for its hints ahead (an answer that can take a while): `initDeviceInfo` uses them. */
+  static askHintsEarly(): void {
+    earlyHints ??= browserHints();
+  }
+
   /** Learns the device name and keeps a valid client id under "device_id_key". */
   static async initDeviceInfo(hints?: UserAgentHints): Promise<void> {
     const stored = StoredKeys.deviceId.read();
-    DeviceInfo.deviceName = deviceNameFrom(hints ?? (await browserHints()));
+    DeviceInfo.deviceName = deviceNameFrom(hints ?? (await (earlyHints ?? browserHints())));
     const id = isValidDeviceId(stored) ? stored : generateDeviceId();
     void StoredKeys.deviceId.write(id);
   }

@@ -169,6 +169,28 @@ describe('HiveBoxes with bad local data', () => {
     expect(HiveBoxes.takeProblems()).toMatchObject([{ kind: 'unreadableValue', keys: [key] }]);
   });
 
+  it('one box that will not open fails the start and leaves none of the others open', async () => {
+    await HiveBoxes.close();
+    // A newer database of the same name: opening it at version 1 is refused.
+    (await openDB(BoxNames.voiceTips, 2)).close();
+    await expect(HiveBoxes.init({ keyText: TEST_BOX_KEY })).rejects.toBeInstanceOf(
+      LocalStoreUnavailableError,
+    );
+    // A database still open would block its deletion.
+    const blocked = await Promise.all(
+      [BoxNames.encrypted, BoxNames.settings, BoxNames.distributorStudyRecord].map(
+        (name) =>
+          new Promise<boolean>((resolve) => {
+            const req = indexedDB.deleteDatabase(name);
+            req.onblocked = () => resolve(true);
+            req.onsuccess = () => resolve(false);
+          }),
+      ),
+    );
+    expect(blocked).toEqual([false, false, false]);
+    expect(() => HiveBoxes.settingsBox).toThrow(/before HiveBoxes.init/);
+  });
+
   it.each([
     ['missing', () => vi.stubGlobal('indexedDB', undefined)],
     [

@@ -115,20 +115,37 @@ export class HiveBoxes {
   }
 
   private static async openAll(keyValues: number[] | null): Promise<void> {
-    const cipher = keyValues ? await BoxCipher.fromKeyValues(keyValues) : await deviceKey();
+    // The boxes open side by side; the encrypted one decrypts once the key is there.
+    const cipher = keyValues ? BoxCipher.fromKeyValues(keyValues) : deviceKey();
+    // Its failure is met by the encrypted box's opening, not reported on its own.
+    cipher.catch(() => {});
     const reg = HiveBoxes.registry;
     const report = (problem: StoreProblem) => {
       if (HiveBoxes._onProblem) HiveBoxes._onProblem(problem);
       else HiveBoxes._problems.push(problem);
     };
-    HiveBoxes._encryptedBox = await HiveBoxes.track(Box.open(BoxNames.encrypted, reg, cipher, report));
-    HiveBoxes._settingsBox = await HiveBoxes.track(Box.open(BoxNames.settings, reg, null, report));
-    await HiveBoxes.track(LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report));
-    await HiveBoxes.track(LazyBox.open(BoxNames.agentStoreSearchRecord, reg, report));
-    HiveBoxes._distributorStudyRecordBox = await HiveBoxes.track(
+    const opening = [
+      Box.open(BoxNames.encrypted, reg, cipher, report),
+      Box.open(BoxNames.settings, reg, null, report),
+      LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report),
+      LazyBox.open(BoxNames.agentStoreSearchRecord, reg, report),
       LazyBox.open(BoxNames.distributorStudyRecord, reg, report),
-    );
-    HiveBoxes._voiceTipsBox = await HiveBoxes.track(Box.open(BoxNames.voiceTips, reg, null, report));
+      Box.open(BoxNames.voiceTips, reg, null, report),
+    ] as const;
+    // A failed opening still closes the boxes that did open.
+    const results = await Promise.allSettled(opening);
+    const opened = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) {
+      for (const box of opened) box.close();
+      throw failed.reason;
+    }
+    const [encrypted, settings, , , studyRecord, voiceTips] = await Promise.all(opening);
+    HiveBoxes._opened.push(...opened);
+    HiveBoxes._encryptedBox = encrypted;
+    HiveBoxes._settingsBox = settings;
+    HiveBoxes._distributorStudyRecordBox = studyRecord;
+    HiveBoxes._voiceTipsBox = voiceTips;
   }
 
   /** Closes every box and unsets the handles (tests re-open the store with this). */
@@ -142,12 +159,6 @@ export class HiveBoxes {
     HiveBoxes._settingsBox = undefined;
     HiveBoxes._distributorStudyRecordBox = undefined;
     HiveBoxes._voiceTipsBox = undefined;
-  }
-
-  private static async track<B extends Box | LazyBox>(opening: Promise<B>): Promise<B> {
-    const box = await opening;
-    HiveBoxes._opened.push(box);
-    return box;
   }
 
   private static need<B>(box: B | undefined, name: string): B {

@@ -1,8 +1,10 @@
-// The main page's screen: the four tab pages, all mounted at once, and the bottom bar with the badge.
-import { type ReactNode, useEffect, useState } from 'react';
+// The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
+// the others mount in a transition after its first frame and then stay mounted.
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
+import { firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
 import { cssH, cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
@@ -62,6 +64,8 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
   const route = useRoute();
   const [contract] = useState(() => new DeliveryMainContract());
   const [index, setIndex] = useState(0);
+  const [allMounted, setAllMounted] = useState(false);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   // The main page never closes on back.
   useBackHandler(() => {
@@ -69,15 +73,16 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     return true;
   });
 
-  useEffect(() => {
+  // Before the tabs' own effects: the order lists are the first requests the page sends.
+  useLayoutEffect(() => {
     // The page's own start-up loads, once per route however often the effect runs.
+    contract.start();
     if (!started.has(route)) {
       started.add(route);
       void DeliveryConfigNotifier.current.loadOptionalAddresses();
       void loadLimitAcceptOrderConfig();
       void route.popped.then(() => contract.dispose());
     }
-    contract.start();
     pageKey.currentState = contract;
     return () => {
       contract.end();
@@ -85,8 +90,26 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     };
   }, [route, contract, pageKey]);
 
+  // After the first frame: the hidden tabs, in a transition that the shown tab's updates interrupt, and the
+  // work that waited for a first screen.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => setAllMounted(true));
+        firstScreenShown();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const select = (i: number) => {
-    if (route.isActive) setIndex(i);
+    if (!route.isActive) return;
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+    setIndex(i);
   };
 
   return (
@@ -96,23 +119,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
         data-testid="delivery-main"
         style={{ display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
       >
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          {TABS.map((tab, i) => (
-            <div
-              key={tab.label}
-              data-tab-page={tab.label}
-              aria-hidden={i !== index || undefined}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'auto',
-                display: i === index ? 'block' : 'none',
-              }}
-            >
-              {tab.page()}
-            </div>
-          ))}
-        </div>
+        {/* The tab bar comes first in the document (tab list before its panels), and shows below them. */}
         <div
           role="tablist"
           style={{
@@ -121,6 +128,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
             borderTop: '0.5px solid #EEEEEE',
             paddingBottom: 'env(safe-area-inset-bottom)',
             flex: 'none',
+            order: 2,
           }}
         >
           {TABS.map((tab, i) => {
@@ -161,6 +169,23 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
               </button>
             );
           })}
+        </div>
+        <div style={{ flex: 1, position: 'relative', minHeight: 0, order: 1 }}>
+          {TABS.map((tab, i) => (
+            <div
+              key={tab.label}
+              data-tab-page={tab.label}
+              aria-hidden={i !== index || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'auto',
+                display: i === index ? 'block' : 'none',
+              }}
+            >
+              {allMounted || visited.has(i) ? tab.page() : null}
+            </div>
+          ))}
         </div>
       </div>
     </DeliveryMainNotifierContext.Provider>

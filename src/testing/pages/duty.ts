@@ -8,8 +8,6 @@ import { VoiceTipsPage } from '../../page/setting/page_voice_tips';
 import { AppBar } from '../../widget/app_bar';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { MyButton } from '../../widget/my_button';
-import type { AppTestHooks } from '../app_test';
-import { dutyHooks } from '../duty_hooks';
 import type { TestPageFactories } from '../test_hooks';
 
 export const DUTY_HOST_ROUTE = 'DutyHostPage';
@@ -56,5 +54,3 @@ export const testPages: TestPageFactories = {
   [DUTY_HOST_ROUTE]: () => new DutyHostPage(),
   VoiceTipsPage: () => new VoiceTipsPage(),
 };
-
-export const testHooks: Partial<AppTestHooks> = { duty: dutyHooks };

@@ -1,13 +1,9 @@
 // The login page and the workbench for end-to-end tests (their openings are set by `wireApp`).
 import { DeliveryMainPage } from '../../page/delivery_main/page_main';
 import { LoginPage } from '../../page/login/login_page';
-import type { AppTestHooks } from '../app_test';
 import type { TestPageFactories } from '../test_hooks';
-import { workbenchHooks } from '../workbench_hooks';
 
 export const testPages: TestPageFactories = {
   LoginPage: () => new LoginPage(),
   DeliveryMainPage: () => new DeliveryMainPage(),
 };
-
-export const testHooks: Partial<AppTestHooks> = { workbench: workbenchHooks };

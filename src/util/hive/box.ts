@@ -31,6 +31,10 @@ class Codec {
     private readonly cipher: BoxCipher | null,
   ) {}
 
+  get encrypted(): boolean {
+    return this.cipher !== null;
+  }
+
   async encode(value: unknown): Promise<Uint8Array<ArrayBuffer>> {
     const bytes = encodeValue(value, this.registry);
     return this.cipher ? this.cipher.encrypt(bytes) : bytes;
@@ -63,37 +67,43 @@ export class Box {
   static async open(
     name: string,
     registry: AdapterRegistry,
-    cipher: BoxCipher | null = null,
+    cipher: BoxCipher | Promise<BoxCipher> | null = null,
     report: StoreProblemSink = () => {},
   ): Promise<Box> {
+    // The database is read while the cipher is still being made.
     const db = await openBoxDb(name);
-    const codec = new Codec(registry, cipher);
-    const values = new Map<string, unknown>();
-    const tx = db.transaction(STORE, 'readonly');
-    let cursor = await tx.store.openCursor();
-    const raw: Array<[string, unknown]> = [];
-    while (cursor) {
-      raw.push([String(cursor.key), cursor.value]);
-      cursor = await cursor.continue();
-    }
-    await tx.done;
-    const dropped: string[] = [];
-    let firstError: unknown;
-    for (const [k, v] of raw) {
-      try {
-        values.set(k, await codec.decode(v));
-      } catch (error) {
-        dropped.push(k);
-        firstError ??= error;
+    try {
+      const tx = db.transaction(STORE, 'readonly');
+      const [keys, stored] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+      const codec = new Codec(registry, await cipher);
+      const decoded = await Promise.allSettled(stored.map((v) => codec.decode(v)));
+      const values = new Map<string, unknown>();
+      const dropped: string[] = [];
+      let firstError: unknown;
+      decoded.forEach((result, i) => {
+        const k = String(keys[i]);
+        if (result.status === 'fulfilled') values.set(k, result.value);
+        else {
+          dropped.push(k);
+          firstError ??= result.reason;
+        }
+      });
+      if (dropped.length > 0) {
+        const keyLost = codec.encrypted && dropped.length === stored.length;
+        if (keyLost) await db.clear(STORE);
+        else for (const k of dropped) await db.delete(STORE, k);
+        report({
+          box: name,
+          kind: keyLost ? 'keyLost' : 'unreadableValue',
+          keys: dropped,
+          error: firstError,
+        });
       }
+      return new Box(name, db, codec, values);
+    } catch (error) {
+      db.close();
+      throw error;
     }
-    if (dropped.length > 0) {
-      const keyLost = cipher !== null && dropped.length === raw.length;
-      if (keyLost) await db.clear(STORE);
-      else for (const k of dropped) await db.delete(STORE, k);
-      report({ box: name, kind: keyLost ? 'keyLost' : 'unreadableValue', keys: dropped, error: firstError });
-    }
-    return new Box(name, db, codec, values);
   }
 
   get keys(): string[] {

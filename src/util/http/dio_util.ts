@@ -32,6 +32,10 @@ export class DioUtil {
       headers: options.headers,
       timeout: Math.max(options.connectTimeout, options.receiveTimeout),
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+      // The server authenticates by token header, not by cookie: no XSRF cookie is read. Reading it is
+      // asynchronous in the browser and would hold every request back until the main thread is free.
+      xsrfCookieName: '',
+      withXSRFToken: false,
     };
   }
 
