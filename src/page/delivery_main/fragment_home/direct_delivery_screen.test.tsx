@@ -1,0 +1,133 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeliveryExpressErrandOrderApi } from '../../../api/delivery/deliver_express_errand_order';
+import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
+import { ExpressErrandOrderRemindAcceptPushEvent } from '../../../event/delivery/express_errand_order';
+import { TakeoutOrderRemindAcceptPushEvent } from '../../../event/delivery/takeout_order';
+import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
+import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import type { JsonMap } from '../../../model/json_reader';
+import { AppPushEvent } from '../../../push/push_event';
+import { BaseResp } from '../../../util/http/base_resp';
+import { DeliveryHomeFragmentContext, DeliveryHomeFragmentNotifier } from './delivery_home_fragment_notifier';
+import { DirectDeliveryScreen } from './direct_delivery_screen';
+
+// The cards show what the list handed them: the order number and its time.
+vi.mock('../../delivery_takeout_order/delivery_takeout_order_list_item', () => ({
+  DeliveryTakeoutOrderListItemWidget: ({ order }: { order: TakeoutDeliveryOrderItem }) => (
+    <div data-testid="card">{order.orderNo}</div>
+  ),
+}));
+vi.mock('../../delivery_express_errand/delivery_express_errand_order_list_item', () => ({
+  DeliveryExpressErrandOrderListItemWidget: ({ item }: { item: DeliveryExpressErrandOrderItem }) => (
+    <div data-testid="card">{`${item.orderNo} ${item.paidAt}`}</div>
+  ),
+}));
+
+// jsdom lays nothing out: each list is 600 px high, each row 60 px.
+const saved = {
+  client: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+  offset: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+};
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('shared-list') ? 600 : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('shared-list-row') ? 60 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (saved.client) Object.defineProperty(HTMLElement.prototype, 'clientHeight', saved.client);
+  if (saved.offset) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved.offset);
+});
+
+/** A direct leg from a shop to a user, due at 12:`due`. */
+const leg = (orderNo: string, due: number): JsonMap => ({
+  orderNo,
+  startPointType: 1,
+  startPointId: 301,
+  endPointType: 3,
+  endPointId: 7021,
+  projectedDeliveredAt: `2024-05-03 12:${String(due).padStart(2, '0')}:00`,
+});
+const parcel = (orderNo: string, paidMin: number): JsonMap => ({
+  orderNo,
+  paidAt: `2024-05-03 11:${String(paidMin).padStart(2, '0')}:00`,
+});
+const page = (list: JsonMap[]) => new BaseResp<JsonMap>(0, '', { list, total: list.length });
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const push = async (event: { fire(): void }) => {
+  await act(async () => {
+    event.fire();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+};
+const offer = (order: JsonMap) =>
+  push(new TakeoutOrderRemindAcceptPushEvent(new AppPushEvent('TakeoutOrder', new Set([3]), { order })));
+const offerParcel = (order: JsonMap) =>
+  push(
+    new ExpressErrandOrderRemindAcceptPushEvent(
+      new AppPushEvent('ExpressErrandOrder', new Set([3]), { order }),
+    ),
+  );
+
+const cards = (list: string) =>
+  within(screen.getByTestId(list))
+    .queryAllByTestId('card')
+    .map((c) => c.textContent);
+const counts = () => screen.getByTestId('direct-kind-toggle').textContent;
+
+beforeEach(() => {
+  vi.spyOn(DeliveryTakeoutOrderApi, 'getUnreceivedTakeoutDirectDeliveryOrderList').mockResolvedValue(
+    page([leg('A', 10), leg('B', 20)]),
+  );
+  vi.spyOn(DeliveryExpressErrandOrderApi, 'getExpressNewOrderList').mockResolvedValue(
+    page([parcel('P1', 10)]),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openScreen(): Promise<void> {
+  render(
+    <DeliveryHomeFragmentContext.Provider value={new DeliveryHomeFragmentNotifier()}>
+      <DirectDeliveryScreen />
+    </DeliveryHomeFragmentContext.Provider>,
+  );
+  await settle();
+  expect(cards('direct-takeout-list')).toEqual(['A', 'B']);
+}
+
+describe('DirectDeliveryScreen and pushes', () => {
+  it('a pushed offer shows as one card in its sorted place and counts once, offered again or not', async () => {
+    await openScreen();
+    expect(counts()).toBe('快递(1)外卖(2)');
+    await offer(leg('N', 15));
+    expect(cards('direct-takeout-list')).toEqual(['A', 'N', 'B']);
+    expect(counts()).toBe('快递(1)外卖(3)');
+    await offer(leg('N', 15));
+    await offer(leg('M', 5));
+    expect(cards('direct-takeout-list')).toEqual(['M', 'A', 'N', 'B']);
+    expect(counts()).toBe('快递(1)外卖(4)');
+  });
+
+  it('a parcel offered again waits for the next redraw, which any change of the counts brings', async () => {
+    await openScreen();
+    expect(cards('direct-express-list')).toEqual(['P1 2024-05-03 11:10:00']);
+    await offerParcel(parcel('P1', 30));
+    expect(cards('direct-express-list')).toEqual(['P1 2024-05-03 11:10:00']);
+    await offer(leg('N', 15));
+    expect(cards('direct-express-list')).toEqual(['P1 2024-05-03 11:30:00']);
+    await offerParcel(parcel('P2', 20));
+    // Sorted by the time paid.
+    expect(cards('direct-express-list')).toEqual(['P2 2024-05-03 11:20:00', 'P1 2024-05-03 11:30:00']);
+    expect(counts()).toBe('快递(2)外卖(3)');
+  });
+});
