@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeListLayout } from '../../test/list_layout';
 import { PagedListController } from './paged_list_controller';
 import { PagedList, SharedList, windowPadding } from './shared_list';
 
@@ -15,28 +16,7 @@ const renderItem = (r: Row) => <div>{`row ${r.id}`}</div>;
 // jsdom lays nothing out: the list is 600 px high, each row 60 px.
 const LIST_PX = 600;
 const ROW_PX = 60;
-const saved = {
-  client: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
-  offset: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
-};
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('shared-list') ? LIST_PX : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('shared-list-row') ? ROW_PX : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (saved.client) Object.defineProperty(HTMLElement.prototype, 'clientHeight', saved.client);
-  if (saved.offset) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved.offset);
-});
+fakeListLayout(LIST_PX, ROW_PX);
 
 describe('SharedList', () => {
   it('refreshes once at start while empty, then shows the empty view, still under pull to refresh', async () => {

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryExpressErrandOrderApi } from '../../../api/delivery/deliver_express_errand_order';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
 import { ExpressErrandOrderRemindAcceptPushEvent } from '../../../event/delivery/express_errand_order';
@@ -8,6 +8,8 @@ import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/del
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../../model/json_reader';
 import { AppPushEvent } from '../../../push/push_event';
+import { fakeListLayout } from '../../../test/list_layout';
+import { directLegMap as leg, parcelMap as parcel } from '../../../test/new_order_maps';
 import { BaseResp } from '../../../util/http/base_resp';
 import { DeliveryHomeFragmentContext, DeliveryHomeFragmentNotifier } from './delivery_home_fragment_notifier';
 import { DirectDeliveryScreen } from './direct_delivery_screen';
@@ -24,43 +26,8 @@ vi.mock('../../delivery_express_errand/delivery_express_errand_order_list_item',
   ),
 }));
 
-// jsdom lays nothing out: each list is 600 px high, each row 60 px.
-const saved = {
-  client: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
-  offset: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
-};
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('shared-list') ? 600 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('shared-list-row') ? 60 : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (saved.client) Object.defineProperty(HTMLElement.prototype, 'clientHeight', saved.client);
-  if (saved.offset) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved.offset);
-});
+fakeListLayout(600, 60);
 
-/** A direct leg from a shop to a user, due at 12:`due`. */
-const leg = (orderNo: string, due: number): JsonMap => ({
-  orderNo,
-  startPointType: 1,
-  startPointId: 301,
-  endPointType: 3,
-  endPointId: 7021,
-  projectedDeliveredAt: `2024-05-03 12:${String(due).padStart(2, '0')}:00`,
-});
-const parcel = (orderNo: string, paidMin: number): JsonMap => ({
-  orderNo,
-  paidAt: `2024-05-03 11:${String(paidMin).padStart(2, '0')}:00`,
-});
 const page = (list: JsonMap[]) => new BaseResp<JsonMap>(0, '', { list, total: list.length });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../../model/json_reader';
+import { directLegMap, parcelMap } from '../../../test/new_order_maps';
 import { BaseResp } from '../../../util/http/base_resp';
 import {
   type ExpressNewOrderEventKind,
@@ -14,21 +15,10 @@ import {
 
 /** A direct leg from a shop to a user, due at `due` (minutes past noon). */
 const leg = (orderNo: string, due: number, over: JsonMap = {}) =>
-  TakeoutDeliveryOrderItem.fromMap({
-    orderNo,
-    startPointType: 1,
-    startPointId: 301,
-    endPointType: 3,
-    endPointId: 7021,
-    projectedDeliveredAt: `2024-05-03 12:${String(due).padStart(2, '0')}:00`,
-    ...over,
-  });
+  TakeoutDeliveryOrderItem.fromMap(directLegMap(orderNo, due, over));
 const multistageLeg = (orderNo: string) => leg(orderNo, 30, { endPointType: 2, endPointId: 12 });
 const parcel = (orderNo: string, paidMin: number) =>
-  DeliveryExpressErrandOrderItem.fromMap({
-    orderNo,
-    paidAt: `2024-05-03 11:${String(paidMin).padStart(2, '0')}:00`,
-  });
+  DeliveryExpressErrandOrderItem.fromMap(parcelMap(orderNo, paidMin));
 
 const nos = (items: readonly { orderNo: string }[]) => items.map((i) => i.orderNo);
 
