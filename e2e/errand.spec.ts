@@ -134,7 +134,7 @@ test('a pushed parcel assignment opens the details page; a card completes withou
     order: {
       orderNo: OTHER_NEW_ORDER,
       userAddress: '7号楼$7号楼 612室',
-      stationName: '菜鸟驿站(北门店)',
+      stationName: '青禾驿站(北门店)',
       deliveryState: 0,
     },
   });

@@ -80,12 +80,12 @@ test.describe('the new-order filter page', () => {
     await filter.chip('shops').click();
     const shops = filter.sheet('shop');
     await expect(filter.row(shops, '全部店铺')).toHaveAttribute('aria-selected', 'true');
-    await shops.getByRole('searchbox').fill('一鸣');
-    await filter.row(shops, '一鸣奶茶').click();
+    await shops.getByRole('searchbox').fill('晨露');
+    await filter.row(shops, '晨露奶茶').click();
     await expect(filter.row(shops, '全部店铺')).toHaveAttribute('aria-selected', 'false');
     await shot(page, 'filter_popup_shop');
     await filter.confirm(shops);
-    await expect(filter.chip('shops')).toHaveText('一鸣奶茶');
+    await expect(filter.chip('shops')).toHaveText('晨露奶茶');
 
     await filter.chip('book').click();
     const book = filter.sheet('book');
@@ -115,7 +115,7 @@ test.describe('the new-order filter page', () => {
     await shot(page, 'filter_direct_listening');
 
     const pickingBefore = filter.requests('picking').length;
-    await server.push(TOPIC, remindAccept(directLeg('TD2024050311010', 'A010', 41, '一鸣奶茶')));
+    await server.push(TOPIC, remindAccept(directLeg('TD2024050311010', 'A010', 41, '晨露奶茶')));
     await expect(page.getByText('抢单成功')).toBeVisible();
     await expect.poll(() => filter.requests('grab').map((r) => r.body.orderNo)).toEqual(['TD2024050311010']);
     await expect.poll(() => filter.requests('picking').length).toBeGreaterThan(pickingBefore);
@@ -132,7 +132,7 @@ test.describe('the new-order filter page', () => {
     await expect(filter.root).toHaveCount(0);
     await new HomePageObject(page).direct.getByRole('button', { name: '筛选订单' }).click();
     await expect(filter.root).toBeVisible();
-    await expect(filter.chip('shops')).toHaveText('一鸣奶茶');
+    await expect(filter.chip('shops')).toHaveText('晨露奶茶');
     await expect(filter.chip('book')).toHaveText('及时订单');
     await expect(filter.autoListen).toHaveAttribute('aria-checked', 'false');
   });

@@ -20,7 +20,7 @@ const LOOKUP = '/delivery/takeout/TakeoutDeliveryOrderNoByStoreOrderNo';
 const NEW_LEG = {
   orderNo: 'TD2024050311010',
   billNo: 'A010',
-  shop: '一鸣奶茶',
+  shop: '晨露奶茶',
   code: 'StoreOrder:SO20240503110010',
 };
 

@@ -36,7 +36,7 @@ const offer = (orderNo: string, points: Record<string, unknown>) => ({
       deliveryState: 0,
       shopCircleId: 3,
       projectedDeliveredAt: at(40),
-      storeOrder: { orderNo: `SO-${orderNo}`, shopId: 41, shopName: '一鸣奶茶' },
+      storeOrder: { orderNo: `SO-${orderNo}`, shopId: 41, shopName: '晨露奶茶' },
       ...points,
     },
   },
@@ -111,7 +111,7 @@ test.describe('multistage new orders on the home tab', () => {
     await expect(home.sectionTotal()).toHaveText('共2单');
     await home.destination('东区中转站').click();
     await expect(home.sectionTotal()).toHaveText('共1单');
-    await expect(home.tile('一鸣奶茶')).toBeVisible();
+    await expect(home.tile('晨露奶茶')).toBeVisible();
     await shot(page, 'multistage_section1_pushed');
 
     await home.chip('站点中转').click();

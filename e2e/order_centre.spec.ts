@@ -122,8 +122,8 @@ async function withExtraLegs(): Promise<void> {
       billNo: 'A022',
       endPointId: 13,
       endPointName: '南门驿站',
-      startPointName: '一鸣奶茶',
-      storeOrder: store(toSite, 41, '一鸣奶茶', '20240503110022'),
+      startPointName: '晨露奶茶',
+      storeOrder: store(toSite, 41, '晨露奶茶', '20240503110022'),
     },
     {
       ...toFloor,

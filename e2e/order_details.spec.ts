@@ -141,7 +141,7 @@ test('alerts stack; "我知道了" closes the one it stands on; each layout', as
         order: {
           orderNo: 'EE1',
           userAddress: '东区$东区 3号楼 201',
-          stationName: '菜鸟驿站',
+          stationName: '青禾驿站',
           deliveryState: 1,
         },
       },
@@ -162,7 +162,7 @@ test('alerts stack; "我知道了" closes the one it stands on; each layout', as
   }
   await expect(details.alerts).toHaveCount(5);
   await expect(details.alerts.nth(3).locator('[data-alert-line]')).toHaveText(['#A009', '该单含3家店铺商品']);
-  await expect(details.alerts.nth(4).locator('[data-alert-line]')).toHaveText(['东区 3号楼 201', '菜鸟驿站']);
+  await expect(details.alerts.nth(4).locator('[data-alert-line]')).toHaveText(['东区 3号楼 201', '青禾驿站']);
   await expect(details.alerts.nth(2).getByRole('button')).toHaveText(['我知道了']);
 
   // The later alert closes; the one below stays.

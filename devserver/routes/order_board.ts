@@ -285,7 +285,7 @@ function seed(state: DevState): OrderBoard {
       // order number suffix, section (2 to user, 3 between sites), previous-leg state, shop id, shop, address
       ['21', 2, 3, 40, '阿姨炒饭', 8011],
       ['22', 2, 2, 43, '麦香烘焙', 8011],
-      ['23', 2, 3, 41, '一鸣奶茶', 9001],
+      ['23', 2, 3, 41, '晨露奶茶', 9001],
       ['24', 3, 3, 42, '兰州拉面', 8011],
       ['25', 3, 2, 40, '阿姨炒饭', 8011],
     ];

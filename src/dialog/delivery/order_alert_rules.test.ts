@@ -51,7 +51,7 @@ const takeout = (over: JsonMap = {}): JsonMap => ({
 const parcel = (over: JsonMap = {}): JsonMap => ({
   orderNo: 'EE1',
   userAddress: '东区$东区 3号楼 201',
-  stationName: '菜鸟驿站',
+  stationName: '青禾驿站',
   deliveryState: 1,
   refunding: false,
   ...over,
@@ -278,7 +278,7 @@ describe('orderAlertOf: parcel alerts', () => {
       titleSize: 32,
       details: { kind: 'express', orderNo: 'EE1' },
     });
-    expect(lineTexts(alert)).toEqual(['东区 3号楼 201', '菜鸟驿站']);
+    expect(lineTexts(alert)).toEqual(['东区 3号楼 201', '青禾驿站']);
     expect(alert?.buttons).toEqual(lose ? ['我知道了'] : ['我知道了', '查看详情']);
   });
 

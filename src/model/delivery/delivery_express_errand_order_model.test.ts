@@ -31,7 +31,7 @@ describe('DeliveryExpressErrandOrderItem reader', () => {
     const items = capturedItems();
     expect(items).toHaveLength(7);
     const paid = items.find((i) => i.orderNo === 'EO2024050302')!;
-    expect(paid).toMatchObject({ assign: true, parcelNum: 3, stationName: '菜鸟驿站(北门店)' });
+    expect(paid).toMatchObject({ assign: true, parcelNum: 3, stationName: '青禾驿站(北门店)' });
     expect(paid.paidTime).toEqual(new Date(2024, 4, 3, 16, 40, 0));
     expect(paid.parcelList).toEqual([
       new DeliveryExpressParcelItem({ name: '小件', parcelNum: 2 }),

@@ -139,7 +139,7 @@ describe('section sketch constructors and copies', () => {
   it('copies a shop with its order numbers but without its orders', () => {
     const shop = new TakeoutDeliverySectionSketchShop({
       shopId: 41,
-      shopName: '一鸣奶茶',
+      shopName: '晨露奶茶',
       takeoutOrderNos: ['TO1'],
     });
     shop.shopCircleId = 3;
@@ -148,7 +148,7 @@ describe('section sketch constructors and copies', () => {
     expect(shop.copy()).toEqual(
       new TakeoutDeliverySectionSketchShop({
         shopId: 41,
-        shopName: '一鸣奶茶',
+        shopName: '晨露奶茶',
         takeoutOrderNos: ['TO1'],
         shopCircleId: 3,
         goodsReadyCount: 1,

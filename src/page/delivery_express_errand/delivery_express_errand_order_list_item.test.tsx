@@ -9,7 +9,7 @@ const item = (over: Partial<DeliveryExpressErrandOrderItem>) =>
     orderNo: 'EO1',
     orderState: 1,
     userAddress: '7号楼$7号楼 612室',
-    stationName: '菜鸟驿站',
+    stationName: '青禾驿站',
     parcelNum: 1,
     deliveryProfit: new Decimal('1.50'),
     ...over,

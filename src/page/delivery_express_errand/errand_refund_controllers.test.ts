@@ -20,7 +20,7 @@ import { REFUND_PHRASES } from './errand_refund_rules';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const record = (refundId: string, state: number) =>
-  new DeliveryExpressErrandOrderRefundModel({ refundId, state, stationName: '菜鸟驿站' });
+  new DeliveryExpressErrandOrderRefundModel({ refundId, state, stationName: '青禾驿站' });
 
 /** A request that answers when released, so a test can tap while it runs. */
 function held<T>() {

@@ -128,7 +128,7 @@ describe('pushed orders on the whole-way screen', () => {
 
   it('neither lists nor grabs a push the filters exclude, nor a multistage leg', async () => {
     const state = new DeliveryFilterNewOrderNotifier();
-    state.shops = [new IdNameModel({ id: 41, name: '一鸣奶茶' })];
+    state.shops = [new IdNameModel({ id: 41, name: '晨露奶茶' })];
     const s = screen('direct', state);
     await s.push('remindAccept', leg('N1', 'direct'));
     await s.push('remindAccept', leg('M1', 'toUser', { storeOrder: { shopId: 41 } }));

@@ -44,13 +44,13 @@ describe('the shop pop-up', () => {
     );
     expect(search).not.toHaveBeenCalled();
     const field = screen.getByRole('searchbox');
-    fireEvent.change(field, { target: { value: '一' } });
-    fireEvent.change(field, { target: { value: '一鸣' } });
+    fireEvent.change(field, { target: { value: '晨' } });
+    fireEvent.change(field, { target: { value: '晨露' } });
     await act(async () =>
-      pending.一鸣?.resolve(new BaseResp(0, '', [shop(41, '一鸣奶茶'), shop(5, '阿姨炒饭')])),
+      pending.晨露?.resolve(new BaseResp(0, '', [shop(41, '晨露奶茶'), shop(5, '阿姨炒饭')])),
     );
-    await act(async () => pending.一?.resolve(new BaseResp(0, '', [shop(42, '一碗面')])));
-    expect(rows()).toEqual(['全部店铺', '阿姨炒饭', '一鸣奶茶']);
+    await act(async () => pending.晨?.resolve(new BaseResp(0, '', [shop(42, '晨光面馆')])));
+    expect(rows()).toEqual(['全部店铺', '阿姨炒饭', '晨露奶茶']);
     fireEvent.change(field, { target: { value: '' } });
     expect(search).toHaveBeenLastCalledWith('');
   });

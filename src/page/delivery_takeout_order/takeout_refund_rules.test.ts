@@ -13,8 +13,8 @@ import {
 describe('takeout refund record card', () => {
   it.each([
     // shop, goods, title, time label, goods count
-    ['一鸣奶茶', 3, '一鸣奶茶', '申请时间', '（共3件商品）'],
-    ['一鸣奶茶', 0, '退店铺打包费', '退款时间', ''],
+    ['晨露奶茶', 3, '晨露奶茶', '申请时间', '（共3件商品）'],
+    ['晨露奶茶', 0, '退店铺打包费', '退款时间', ''],
     ['', 0, '退配送费', '退款时间', ''],
     ['', 2, '退配送费', '申请时间', '（共2件商品）'],
   ])('shop "%s" with %i goods: %s, %s, "%s"', (shopName, refundNum, title, label, count) => {

@@ -108,7 +108,7 @@ function leg(over: JsonMap = {}): TakeoutDeliveryOrderItem {
     endPointName: '东区中转站',
     projectedDeliveredAt: '2024-05-03 12:30:00',
     deliveryNote: 'ok',
-    storeOrder: { orderNo: 'SO1', shopId: 41, shopName: '一鸣奶茶' },
+    storeOrder: { orderNo: 'SO1', shopId: 41, shopName: '晨露奶茶' },
     ...over,
   });
 }
