@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { svgDocument } from '../svg';
 import { AGREEMENT_PAGE_PATH, documentFile, isDocumentPath, withSelfOrigin } from './documents';
 
 describe('documentFile', () => {
@@ -49,5 +50,28 @@ describe('every fixture address names a file this server has', () => {
     }
     // Addresses of other hosts are only texts the app shows or hands on, never fetched.
     expect(named.filter((u) => !own.includes(u)).map((u) => new URL(u).host)).toEqual(['work.example.com']);
+  });
+});
+
+describe('the SVG pictures', () => {
+  it.each([
+    ['<svg viewBox="0 0 1 1"><rect/></svg>', 1],
+    ['<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"></svg>', 1],
+    ['<?xml version="1.0"?>\n<svg width="2"><g><svg/></g></svg>', 1],
+  ])('%s gets the namespace on its root element once', (text, count) => {
+    const doc = svgDocument(text);
+    expect(doc.match(/xmlns=/g)?.length).toBe(count);
+    expect(doc.match(/<svg\b[^>]*>/)?.[0]).toContain('xmlns=');
+  });
+
+  it('serves every picture file as an SVG document', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const dir = new URL('../fixtures/res/', import.meta.url);
+    for (const f of readdirSync(dir).filter((n) => n.endsWith('.svg'))) {
+      const served = documentFile(`/__res/${f}`);
+      expect(served?.type).toBe('image/svg+xml');
+      const doc = svgDocument(readFileSync(new URL(f, dir), 'utf8'));
+      expect([f, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/.test(doc.trimStart())]).toEqual([f, true]);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { svgDocument } from '../svg';
 
 export const DOCUMENT_PREFIX = '/__doc/';
 export const PICTURE_PREFIX = '/__res/';
@@ -89,7 +90,9 @@ export function serveDocuments(req: IncomingMessage, res: ServerResponse): boole
     res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' }).end(`not found: ${url.pathname}`);
     return true;
   }
-  const bytes = readFileSync(found.file);
+  const file = readFileSync(found.file);
+  // Picture files leave the SVG namespace out; it is put on as they are served.
+  const bytes = found.type === TYPES.svg ? Buffer.from(svgDocument(file.toString('utf8'))) : file;
   res.writeHead(200, { ...cors, 'Content-Type': found.type, 'Content-Length': String(bytes.length) });
   res.end(req.method === 'HEAD' ? undefined : bytes);
   return true;

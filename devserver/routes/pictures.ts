@@ -3,6 +3,7 @@
 // them out put this server's address in front (`withPictureHost`).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Ctx } from '../router';
+import { svgPicture } from '../svg';
 
 export const PICTURE_PREFIX = '/__pic/';
 
@@ -26,14 +27,14 @@ const PROOFS: Record<string, { background: string; accent: string; label: string
 function proofSvg(name: string): string | null {
   const d = PROOFS[name];
   if (!d) return null;
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">' +
+  return svgPicture(
+    600,
+    600,
     `<rect width="600" height="600" fill="${d.background}"/>` +
-    `<rect x="150" y="130" width="300" height="240" rx="18" fill="none" stroke="${d.accent}" stroke-width="16"/>` +
-    `<path d="M150 200 H450 M300 130 V370" stroke="${d.accent}" stroke-width="10"/>` +
-    `<circle cx="300" cy="250" r="34" fill="${d.accent}"/>` +
-    `<text x="300" y="470" font-size="48" text-anchor="middle" fill="${d.accent}" font-family="sans-serif">${d.label}</text>` +
-    '</svg>'
+      `<rect x="150" y="130" width="300" height="240" rx="18" fill="none" stroke="${d.accent}" stroke-width="16"/>` +
+      `<path d="M150 200 H450 M300 130 V370" stroke="${d.accent}" stroke-width="10"/>` +
+      `<circle cx="300" cy="250" r="34" fill="${d.accent}"/>` +
+      `<text x="300" y="470" font-size="48" text-anchor="middle" fill="${d.accent}" font-family="sans-serif">${d.label}</text>`,
   );
 }
 
@@ -48,20 +49,22 @@ export function pictureSvg(name: string): string | null {
   if (name.startsWith('proof_')) return proofSvg(name.slice('proof_'.length));
   const color = hue(name);
   if (name.startsWith('avatar')) {
-    return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="104" height="104" viewBox="0 0 104 104">` +
+    return svgPicture(
+      104,
+      104,
       `<rect width="104" height="104" fill="${color}"/>` +
-      `<circle cx="52" cy="40" r="18" fill="#fff" opacity="0.9"/>` +
-      `<path d="M18 96c4-22 20-32 34-32s30 10 34 32z" fill="#fff" opacity="0.9"/></svg>`
+        `<circle cx="52" cy="40" r="18" fill="#fff" opacity="0.9"/>` +
+        `<path d="M18 96c4-22 20-32 34-32s30 10 34 32z" fill="#fff" opacity="0.9"/>`,
     );
   }
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="420" viewBox="0 0 690 420">` +
+  return svgPicture(
+    690,
+    420,
     `<rect width="690" height="420" rx="16" fill="#FFF8EC"/>` +
-    `<rect width="690" height="96" rx="16" fill="${color}"/><rect y="80" width="690" height="16" fill="${color}"/>` +
-    `<text x="40" y="62" font-size="36" font-weight="700" fill="#fff">公告配图</text>` +
-    `<path d="M80 340l120-140 90 100 70-60 140 100z" fill="${color}" opacity="0.55"/>` +
-    `<circle cx="540" cy="180" r="44" fill="${color}" opacity="0.8"/></svg>`
+      `<rect width="690" height="96" rx="16" fill="${color}"/><rect y="80" width="690" height="16" fill="${color}"/>` +
+      `<text x="40" y="62" font-size="36" font-weight="700" fill="#fff">公告配图</text>` +
+      `<path d="M80 340l120-140 90 100 70-60 140 100z" fill="${color}" opacity="0.55"/>` +
+      `<circle cx="540" cy="180" r="44" fill="${color}" opacity="0.8"/>`,
   );
 }
 

@@ -3,6 +3,7 @@
 import { type Router, refuse } from '../router';
 import type { DevState, Rider } from '../state';
 import { TRAINEE_RIDER } from '../state';
+import { svgPicture } from '../svg';
 import { type AppRoute, isMap, type JsonMap, missing, num, rider, slot, text } from './app_routes';
 
 const D = '/delivery/delivery';
@@ -41,14 +42,16 @@ function pagePicture(studyId: number, page: number, of: number, heading: string,
   const body = lines
     .map((l, i) => `<text x="60" y="${330 + i * 70}" font-size="34" fill="#555">${l}</text>`)
     .join('');
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="900" viewBox="0 0 690 900">` +
+  const svg = svgPicture(
+    690,
+    900,
     `<rect width="690" height="900" rx="24" fill="#FFF8EC"/>` +
-    `<rect x="0" y="0" width="690" height="170" rx="24" fill="#FFA11A"/>` +
-    `<rect x="0" y="140" width="690" height="30" fill="#FFA11A"/>` +
-    `<text x="60" y="110" font-size="48" font-weight="700" fill="#fff">${heading}</text>` +
-    `<text x="60" y="250" font-size="30" fill="#E48600">资料 ${studyId} · 第 ${page} / ${of} 页</text>` +
-    `${body}</svg>`;
+      `<rect x="0" y="0" width="690" height="170" rx="24" fill="#FFA11A"/>` +
+      `<rect x="0" y="140" width="690" height="30" fill="#FFA11A"/>` +
+      `<text x="60" y="110" font-size="48" font-weight="700" fill="#fff">${heading}</text>` +
+      `<text x="60" y="250" font-size="30" fill="#E48600">资料 ${studyId} · 第 ${page} / ${of} 页</text>` +
+      body,
+  );
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
