@@ -65,7 +65,6 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
   const [contract] = useState(() => new DeliveryMainContract());
   const [index, setIndex] = useState(0);
   const [allMounted, setAllMounted] = useState(false);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   // The main page never closes on back.
   useBackHandler(() => {
@@ -108,7 +107,8 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
 
   const select = (i: number) => {
     if (!route.isActive) return;
-    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+    // A tab chosen before the others mounted mounts them all at once, the shown one kept.
+    setAllMounted(true);
     setIndex(i);
   };
 
@@ -183,7 +183,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                 display: i === index ? 'block' : 'none',
               }}
             >
-              {allMounted || visited.has(i) ? tab.page() : null}
+              {allMounted || i === index ? tab.page() : null}
             </div>
           ))}
         </div>
