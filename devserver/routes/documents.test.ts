@@ -48,8 +48,8 @@ describe('every fixture address names a file this server has', () => {
       const missing = /\/missing[^/]*$/.test(new URL(u).pathname);
       expect([u, documentFile(new URL(u).pathname) !== null]).toEqual([u, !missing]);
     }
-    // Addresses of other hosts are only texts the app shows or hands on, never fetched.
-    expect(named.filter((u) => !own.includes(u)).map((u) => new URL(u).host)).toEqual(['work.example.com']);
+    // No fixture names another host.
+    expect(named.filter((u) => !own.includes(u))).toEqual([]);
   });
 });
 
