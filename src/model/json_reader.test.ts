@@ -9,6 +9,7 @@ import {
   readIntAny,
   readIntSet,
   readList,
+  readListInSlices,
   readModel,
   readRealAny,
   readText,
@@ -104,5 +105,33 @@ describe('date-time', () => {
     expect(readDateTimeOpt({}, 'k')).toBeUndefined();
     expect(readDateTimeOpt({ k: 'soon' }, 'k')).toBeUndefined();
     expect(readDateTimeOpt({ k: '2026-02-30 00:00:00' }, 'k')).toBeUndefined();
+  });
+});
+
+describe('a list read in slices', () => {
+  // Where the reader yields: before every slice of a list longer than one slice and once more when all are
+  // read, never for a short one.
+  it.each([
+    [0, []],
+    [3, []],
+    [4, [0, 3, 4]],
+    [9, [0, 3, 6, 9]],
+  ])('%i items in slices of 3 yield before items %j, and keep their order', async (length, at) => {
+    const yieldsAt: number[] = [];
+    let read = 0;
+    const items = await readListInSlices(
+      { list: Array.from({ length }, (_, i) => ({ n: i })) },
+      'list',
+      (m) => {
+        read++;
+        return readInt(m, 'n');
+      },
+      async () => {
+        yieldsAt.push(read);
+      },
+      3,
+    );
+    expect(items).toEqual(Array.from({ length }, (_, i) => i));
+    expect(yieldsAt).toEqual(at);
   });
 });

@@ -156,21 +156,25 @@ export function readList<M>(map: JsonMap, key: string, reader: MapReader<M>): M[
 
 /**
  * list of M, read `slice` items per task: a long answer (thousands of order legs) never holds the main thread
- * for the whole list. A list of at most `slice` items is read at once, without yielding.
+ * for the whole list. A longer list starts in a task of its own (not the one that parsed the answer) and is
+ * handed over in another; a list of at most `slice` items is read at once, without yielding.
  */
 export async function readListInSlices<M>(
   map: JsonMap,
   key: string,
   reader: MapReader<M>,
   yieldTask: () => Promise<void>,
-  slice = 200,
+  slice = 100,
 ): Promise<M[]> {
   const raw = readArray(map, key);
   const out: M[] = [];
+  const long = raw.length > slice;
   for (let i = 0; i < raw.length; i++) {
-    if (i > 0 && i % slice === 0) await yieldTask();
+    if (long && i % slice === 0) await yieldTask();
     out.push(reader(asJsonMap(raw[i], `${key}[]`)));
   }
+  // What the caller does with a long list (sorting, drawing it) gets a task of its own as well.
+  if (long) await yieldTask();
   return out;
 }
 

@@ -19,8 +19,8 @@ function read(): WorkbenchLists {
 export const workbenchHooks: WorkbenchHooks = {
   read,
   active: () => DeliveryMainPage.active(new DeliveryMainPage()),
+  // What the 30 s tick does.
   loadAll: async () => {
-    const state = DeliveryMainContract.navKey.currentState;
-    if (state) await Promise.all(LIST_KEYS.map((key) => state.load(key)));
+    await DeliveryMainContract.navKey.currentState?.loadAll();
   },
 };

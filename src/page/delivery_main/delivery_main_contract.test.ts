@@ -78,45 +78,92 @@ describe('the refresh schedule', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for the three errand lists at start and for all six, in order, on every 30 s tick', () => {
-    const { contract, server } = setup();
+  // The tick makes each request in a task of its own; here a task is a microtask, and `sent` lets them run.
+  const scheduled = (overrides: Partial<ContractDeps> = {}) =>
+    setup({ yieldTask: () => Promise.resolve(), ...overrides });
+  const sent = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  it('asks for the three errand lists at start and for all six, in order, on every 30 s tick', async () => {
+    const { contract, server } = scheduled();
     contract.start();
     expect(server.keys()).toEqual(ERRANDS);
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS - 1);
+    await sent();
     expect(server.keys()).toEqual(ERRANDS);
     vi.advanceTimersByTime(1);
+    // One request per task: the first at once, the next after a yield.
+    expect(server.keys()).toEqual([...ERRANDS, LIST_KEYS[0]]);
+    await sent();
     expect(server.keys()).toEqual([...ERRANDS, ...LIST_KEYS]);
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await sent();
     expect(server.keys()).toEqual([...ERRANDS, ...LIST_KEYS, ...LIST_KEYS]);
     contract.end();
   });
 
-  it('ticks do not wait for unanswered loads and stop at the end', () => {
-    const { contract, server } = setup();
+  it('ticks do not wait for unanswered loads and stop at the end', async () => {
+    const { contract, server } = scheduled();
     contract.start();
-    vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 2);
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await sent();
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await sent();
     expect(server.requests).toHaveLength(3 + 12);
     contract.end();
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 3);
+    await sent();
     expect(server.requests).toHaveLength(3 + 12);
   });
 
-  it('the network coming back asks for all six lists at once, until the end', () => {
+  it('a tick ended part way makes no more requests', async () => {
+    const { contract, server } = scheduled();
+    contract.start();
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await Promise.resolve();
+    contract.end();
+    await sent();
+    expect(server.requests.length).toBeLessThan(3 + 6);
+    expect(server.keys().slice(3)).toEqual(LIST_KEYS.slice(0, server.requests.length - 3));
+  });
+
+  it('loadAll resolves once all six lists are answered', async () => {
+    const { contract, server } = scheduled();
+    contract.start();
+    let done = false;
+    void contract.loadAll().then(() => {
+      done = true;
+    });
+    await sent();
+    const tick = server.requests.slice(3);
+    expect(tick.map((r) => r.key)).toEqual(LIST_KEYS);
+    for (const r of tick.slice(0, 5)) await r.answer(0, { list: [], total: 0 });
+    expect(done).toBe(false);
+    await tick[5].answer(0, { list: [], total: 0 });
+    await sent();
+    expect(done).toBe(true);
+    contract.end();
+  });
+
+  it('the network coming back asks for all six lists at once, until the end', async () => {
     const network = new FakeNetworkState();
-    const { contract, server } = setup({ onNetworkBack: (fn) => network.onBack(fn) });
+    const { contract, server } = scheduled({ onNetworkBack: (fn) => network.onBack(fn) });
     contract.start();
     vi.advanceTimersByTime(1000);
     network.comeBack();
+    await sent();
     expect(server.keys()).toEqual([...ERRANDS, ...LIST_KEYS]);
     contract.end();
     expect(network.listenerCount).toBe(0);
   });
 
-  it('a second start while running changes nothing (effects run twice)', () => {
-    const { contract, server } = setup();
+  it('a second start while running changes nothing (effects run twice)', async () => {
+    const { contract, server } = scheduled();
     contract.start();
     contract.start();
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await sent();
     expect(server.requests).toHaveLength(3 + 6);
     contract.end();
   });
@@ -200,7 +247,7 @@ describe('loading one list', () => {
     const [long, short] = server.requests.filter((r) => r.key === 'takeoutPicking');
     const legs = Array.from({ length: 450 }, (_, i) => takeoutMap(`L${i}`, i % 60));
     await long.answer(0, { list: legs, total: 450 });
-    // 450 legs in slices of 200: paused after the first slice, the old list still shown.
+    // 450 legs, read in slices over several tasks: paused before the first, the old list still shown.
     expect(gates).toHaveLength(1);
     expect(contract.notifier.list('takeoutPicking').map((o) => o.orderNo)).toEqual(['OLD']);
     await short.answer(0, { list: [takeoutMap('LATER', 10)], total: 1 });

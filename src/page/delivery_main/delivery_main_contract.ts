@@ -39,7 +39,7 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { nextTask } from '../../util/next_task';
 import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
 import { XToast } from '../../widget/toast';
-import { DeliveryMainNotifier, type ListItems, type ListKey } from './delivery_main_notifier';
+import { DeliveryMainNotifier, LIST_KEYS, type ListItems, type ListKey } from './delivery_main_notifier';
 import {
   applyOrderListEvent,
   type OrderListEvent,
@@ -304,13 +304,22 @@ export class DeliveryMainContract {
     DeliverySpecialSubsidyNotifier.current = model;
   }
 
+  /**
+   * All six lists (the 30 s tick, the network coming back), in order. Each request is made in a task of its
+   * own: making six in one task held the main thread for 50-70 ms on a slow phone. Resolves when all are in.
+   */
+  async loadAll(): Promise<void> {
+    const loads: Promise<void>[] = [];
+    for (const key of LIST_KEYS) {
+      if (loads.length > 0) await this.deps.yieldTask();
+      if (!this._mounted) break;
+      loads.push(this.load(key));
+    }
+    await Promise.all(loads);
+  }
+
   private _tick(): void {
-    void this.loadTakeoutPickingOrderList();
-    void this.loadTakeoutDispatchingOrderList();
-    void this.loadTakeoutRefundingOrderList();
-    void this.loadExpressPickingOrderList();
-    void this.loadExpressDispatchingOrderList();
-    void this.loadExpressRefundingOrderList();
+    void this.loadAll();
   }
 
   private _subscribe(): void {

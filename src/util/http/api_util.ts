@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { JsonMap } from '../../model/json_reader';
 import { AppConfig } from '../../res/app_config';
 import { ToastDisplayType, XToast } from '../../widget/toast';
@@ -7,6 +7,7 @@ import { ApiAuthInterceptor } from './api_auth_interceptor';
 import { BaseResp } from './base_resp';
 import { BaseUrlInterceptor } from './base_url_interceptor';
 import { DioUtil } from './dio_util';
+import { largeAnswerAdapter } from './large_answer';
 import type { RequestOptions } from './request_options';
 import { addRetryInterceptor } from './retry_interceptor';
 import { failureMessage, isTransportFailure } from './transport_failure';
@@ -20,11 +21,20 @@ export interface RequestArgs {
   queryParameters?: Record<string, unknown>;
 }
 
-/** One of the two shared server clients. */
 /** A browser (XMLHttpRequest and fetch both there), where axios's fetch adapter is the better for large bodies. */
 function inBrowser(): boolean {
   return typeof XMLHttpRequest !== 'undefined' && typeof fetch === 'function';
 }
+
+let _largeAnswer: AxiosAdapter | null = null;
+
+/** The adapter of large answers, made on first use (the fetch adapter exists only in a browser). */
+function largeAnswer(): AxiosAdapter {
+  _largeAnswer ??= largeAnswerAdapter();
+  return _largeAnswer;
+}
+
+/** One of the two shared server clients. */
 
 export class ApiUtil {
   private static _commonApi?: ApiUtil;
@@ -79,7 +89,7 @@ export class ApiUtil {
         ...(options.headers ?? {}),
         ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
       },
-      ...(options.largeAnswer && inBrowser() ? { adapter: 'fetch' } : {}),
+      ...(options.largeAnswer && inBrowser() ? { adapter: largeAnswer() } : {}),
     };
     let answer: AxiosResponse<unknown>;
     try {
