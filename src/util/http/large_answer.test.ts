@@ -70,7 +70,7 @@ describe('largeAnswerAdapter against a server', () => {
     return { http, sentAs, tasks: () => tasks };
   }
 
-  it('asks for bytes and answers parsed JSON, parsed and handed over in tasks of their own', async () => {
+  it('asks for bytes and answers parsed JSON, handed over in a task of its own', async () => {
     answers = [send(200, JSON.stringify(list))];
     const { http, sentAs, tasks } = client();
     const seenByInterceptor: unknown[] = [];
@@ -83,7 +83,8 @@ describe('largeAnswerAdapter against a server', () => {
     expect(sentAs).toEqual(['arraybuffer']);
     // The interceptors see the request as it was made.
     expect(seenByInterceptor).toEqual([list, undefined]);
-    expect(tasks()).toBe(2);
+    // A short answer is decoded and parsed at once; axios goes on in a task of its own.
+    expect(tasks()).toBe(1);
   });
 
   it.each([

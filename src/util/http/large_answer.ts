@@ -1,6 +1,6 @@
 // Answers that may run to megabytes (the rider's order lists): fetched by axios's fetch adapter as bytes,
-// decoded into text a slice per task, parsed in a task of its own and handed to axios in another, so no one
-// task decodes, parses and handles a whole answer.
+// decoded into text a slice per task, parsed over further tasks (a list a hundred items at a time) and handed
+// to axios in another, so no one task decodes, parses or handles a whole answer.
 import axios, {
   type AxiosAdapter,
   type AxiosResponse,
@@ -8,6 +8,7 @@ import axios, {
   isAxiosError,
 } from 'axios';
 import { nextTask } from '../next_task';
+import { parseListAnswerInTasks } from './list_answer_json';
 
 const SLICE_BYTES = 256 * 1024;
 
@@ -31,11 +32,14 @@ function isBytes(data: unknown): data is ArrayBuffer | Uint8Array {
   return data instanceof ArrayBuffer || data instanceof Uint8Array;
 }
 
-/** JSON text as axios reads an answer: parsed when it can be, else the text itself (and '' stays ''). */
-function parsedOrText(text: string): unknown {
+/**
+ * JSON text as axios reads an answer: parsed when it can be (a list answer over several tasks), else the text
+ * itself (and '' stays '').
+ */
+async function parsedOrText(text: string, yieldTask: () => Promise<void>): Promise<unknown> {
   if (text === '') return text;
   try {
-    return JSON.parse(text);
+    return await parseListAnswerInTasks(text, yieldTask);
   } catch {
     return text;
   }
@@ -53,9 +57,7 @@ export function largeAnswerAdapter(
     const read = async (response: AxiosResponse) => {
       response.config = config;
       if (!isBytes(response.data)) return;
-      const text = await decodeInTasks(response.data, yieldTask);
-      await yieldTask();
-      response.data = parsedOrText(text);
+      response.data = await parsedOrText(await decodeInTasks(response.data, yieldTask), yieldTask);
     };
     let response: AxiosResponse;
     try {
