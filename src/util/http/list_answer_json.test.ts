@@ -47,6 +47,8 @@ describe('parseListAnswerInTasks gives what JSON.parse gives', () => {
     ['a trailing comma in the list', '{"data":{"list":[1,]}}'],
     ['text after the answer', '{"data":{"list":[1]}} x'],
     ['an unclosed string', '{"data":{"list":["a]}}'],
+    ['the list closed by a brace', '{"data":{"list":[1}}}'],
+    ['an object closed by a bracket', '{"data":{"list":[1],"x":{"a":1]}}'],
     ['not JSON', 'not json'],
     ['nothing', ''],
   ])('throws as JSON.parse does for %s', async (_, text) => {

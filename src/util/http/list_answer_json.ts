@@ -27,7 +27,7 @@ const CLOSE_ARRAY = 93;
 
 /**
  * Finds data.list in the text, `sliceChars` characters per task. Null when it is not there exactly once as an
- * array of the one "data" object of the root object, or when the text's brackets and strings do not close.
+ * array of the one "data" object of the root object, or when the text's brackets and strings do not match.
  */
 async function findList(
   text: string,
@@ -105,6 +105,8 @@ async function findList(
       }
       case CLOSE_OBJECT:
       case CLOSE_ARRAY:
+        // A bracket closing the other kind: not JSON, left to JSON.parse to say so.
+        if (stack.at(-1)?.object !== (c === CLOSE_OBJECT)) return null;
         if (stack.length === listDepth && span) {
           span.close = i;
           listDepth = -1;
