@@ -132,11 +132,8 @@ export async function parseListAnswerInTasks(
 ): Promise<unknown> {
   if (text.length <= sliceChars) return JSON.parse(text);
   const span = await findList(text, yieldTask, sliceChars);
-  if (!span) {
-    await yieldTask();
-    return JSON.parse(text);
-  }
   await yieldTask();
+  if (!span) return JSON.parse(text);
   const answer = JSON.parse(`${text.slice(0, span.open)}[]${text.slice(span.close + 1)}`) as {
     data: { list: unknown[] };
   };
