@@ -193,13 +193,6 @@ export function closeApp(): void {
   appExit.current.close();
 }
 
-/** Hides the keyboard: the focused field gives up its focus. */
-export function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The back key of the main and login pages: a second press within 1000 ms sends the app to the background. */
 export function doubleBackExit(now: number = Date.now()): void {
   if (now - lastBackPress > 1000) {

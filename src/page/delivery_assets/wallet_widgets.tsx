@@ -1,6 +1,6 @@
 // Pieces the wallet screens share: cards, label-value rows, the empty view, our wallet icon.
 import type { CSSProperties, ReactNode } from 'react';
-import { closeKeyboard } from '../../util/launch_tool';
+import { closeKeyboard } from '../../platform/keyboard';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 

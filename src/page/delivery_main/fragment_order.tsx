@@ -5,9 +5,9 @@ import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'r
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { useListenable } from '../../notifier/use_listenable';
+import { closeKeyboard } from '../../platform/keyboard';
 import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
-import { closeKeyboard } from '../../util/launch_tool';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { SharedList } from '../../widget/list/shared_list';

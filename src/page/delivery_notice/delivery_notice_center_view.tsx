@@ -6,7 +6,6 @@ import { Assets } from '../../res/assets';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { PagedList } from '../../widget/list/shared_list';
 import { EmptyView, GrowthPage, ServerImage } from '../growth_ui';
-import { openNoticeDetail } from './delivery_notice_pages';
 import { NoticeCentreList } from './notice_centre_list';
 import { noticeDateLine, noticeStateLabel, noticeThumbUrl } from './notice_rules';
 
@@ -65,7 +64,12 @@ function NoticeRow({ notice, onTap }: { notice: DeliveryNoticeDataModel; onTap: 
   );
 }
 
-export default function DeliveryNoticeCenterView() {
+/** `openDetail` opens one notice and settles when it closes. */
+export default function DeliveryNoticeCenterView({
+  openDetail,
+}: {
+  openDetail: (id: number) => Promise<unknown>;
+}) {
   const [centre] = useState(
     () => new NoticeCentreList((offset) => DistributorApi.getDeliveryNoticeDataList(offset)),
   );
@@ -77,7 +81,7 @@ export default function DeliveryNoticeCenterView() {
         testId="notice-list"
         estimateSize={160}
         empty={<EmptyView picture={Assets.empty4} text="暂无公告" />}
-        renderItem={(n) => <NoticeRow notice={n} onTap={() => void centre.open(n, openNoticeDetail)} />}
+        renderItem={(n) => <NoticeRow notice={n} onTap={() => void centre.open(n, openDetail)} />}
       />
     </GrowthPage>
   );

@@ -13,7 +13,7 @@ export class DeliveryNoticeCenterPage extends BaseStatefulPage {
   }
 
   build() {
-    return <DeliveryNoticeCenterView />;
+    return <DeliveryNoticeCenterView openDetail={openNoticeDetail} />;
   }
 }
 

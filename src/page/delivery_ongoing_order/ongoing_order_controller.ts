@@ -2,7 +2,7 @@
 import type { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
-import { closeKeyboard } from '../../util/launch_tool';
+import { closeKeyboard } from '../../platform/keyboard';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
 import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
 import { loaderOf } from '../delivery_main/order_centre_rules';

@@ -1,8 +1,8 @@
 // The search page's screen: back arrow and search field, the delivery-type switch, the result cards.
 import './delivery_order_search.css';
 import { useEffect, useRef } from 'react';
+import { closeKeyboard } from '../../platform/keyboard';
 import { ProjectIcons } from '../../res/project_icons';
-import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
 import { STATUS_BAR_HEIGHT } from '../../widget/fixed_appbar';

@@ -2,9 +2,10 @@
 import { useState } from 'react';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
+import { closeKeyboard } from '../../platform/keyboard';
 import { AppColors } from '../../res/theme';
 import { ErrorFunnel } from '../../util/error_funnel';
-import { closeKeyboard, LaunchTool } from '../../util/launch_tool';
+import { LaunchTool } from '../../util/launch_tool';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';

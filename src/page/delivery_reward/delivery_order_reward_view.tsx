@@ -5,40 +5,20 @@ import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { XToast } from '../../widget/toast';
 import { Card, EmptyLine } from '../growth_ui';
-import { DeliveryOrderCycleRewardPage, DeliveryOrderRewardDetailsPage } from './delivery_order_reward_page';
-import {
-  planOpening,
-  planPeriod,
-  planStateText,
-  RewardPlanListController,
-  UNSUPPORTED_PLAN_TEXT,
-} from './reward_rules';
+import { planPeriod, planStateText, RewardPlanListController } from './reward_rules';
 import { Chevron, RewardAmount } from './reward_widgets';
 
-/** Opens a plan by its type, ended plans too. */
-export function openRewardPlan(plan: DeliveryOrderRewardModel): void {
-  switch (planOpening(plan.planType)) {
-    case 'steps':
-      void new DeliveryOrderRewardDetailsPage(plan.planType, plan.title).push();
-      return;
-    case 'cycle':
-      void new DeliveryOrderCycleRewardPage(plan.title).push();
-      return;
-    default:
-      XToast.error(UNSUPPORTED_PLAN_TEXT);
-  }
-}
+type OpenPlan = (plan: DeliveryOrderRewardModel) => void;
 
-function PlanCard({ plan }: { plan: DeliveryOrderRewardModel }) {
+function PlanCard({ plan, open }: { plan: DeliveryOrderRewardModel; open: OpenPlan }) {
   const period = planPeriod(plan.startTime, plan.endTime);
   return (
     <Card testId="reward-plan">
       <button
         type="button"
         className="kit-pressable"
-        onClick={() => openRewardPlan(plan)}
+        onClick={() => open(plan)}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -69,7 +49,8 @@ function PlanCard({ plan }: { plan: DeliveryOrderRewardModel }) {
   );
 }
 
-export default function DeliveryOrderRewardView() {
+/** `openPlan` opens a plan's page by its type. */
+export default function DeliveryOrderRewardView({ openPlan }: { openPlan: OpenPlan }) {
   const page = usePageController(
     () => new RewardPlanListController(() => DistributorApi.getDeliveryOrderTakingRewardList(), screenUi),
   );
@@ -83,7 +64,7 @@ export default function DeliveryOrderRewardView() {
           <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F5' }}>
             {page.plans.map((plan, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, never patched
-              <PlanCard key={i} plan={plan} />
+              <PlanCard key={i} plan={plan} open={openPlan} />
             ))}
             <div style={{ height: cssW(40) }} />
           </div>

@@ -2,9 +2,9 @@
 // (about:blank) has its title, links and script-opened windows watched; other origins stay opaque.
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { closeKeyboard } from '../../platform/keyboard';
 import { urlLauncher } from '../../platform/url_launcher';
 import { currentThemeColor } from '../../res/app_accessors';
-import { closeKeyboard } from '../../util/launch_tool';
 import { LogUtil } from '../../util/log_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { FixedAppBar } from '../../widget/fixed_appbar';

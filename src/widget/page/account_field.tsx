@@ -1,8 +1,8 @@
 // The one-line fields, code button and bottom button of the account pages.
 import type { ReactNode } from 'react';
 import { fontSize } from '../../extension/text_stytle';
+import { closeKeyboard } from '../../platform/keyboard';
 import { AppColors } from '../../res/theme';
-import { closeKeyboard } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { orangeGradient } from '../gradients';
 import { MyButton } from '../my_button';

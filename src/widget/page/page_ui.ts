@@ -1,5 +1,5 @@
 // What a page's rules use of the screen: messages, masks and the keyboard.
-import { closeKeyboard } from '../../util/launch_tool';
+import { closeKeyboard } from '../../platform/keyboard';
 import { showLoadingMask } from '../loading_mask';
 import { XToast } from '../toast';
 

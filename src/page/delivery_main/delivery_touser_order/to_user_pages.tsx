@@ -14,7 +14,7 @@ export class TakeoutDeliveryToUserOrderSketchPage extends BaseStatefulPage {
   }
 
   build() {
-    return <ToUserSketchView />;
+    return <ToUserSketchView openList={(args) => void new TakeoutDeliveryToUserOrderListPage(args).push()} />;
   }
 }
 

@@ -12,7 +12,6 @@ import { SharedList } from '../../../widget/list/shared_list';
 import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
-import { TakeoutDeliveryToUserOrderListPage } from './to_user_pages';
 import {
   screenToUserDeps,
   type ToUserListArgs,
@@ -20,13 +19,13 @@ import {
   ToUserSketchController,
 } from './to_user_rules';
 
-const open = (args: ToUserListArgs) => void new TakeoutDeliveryToUserOrderListPage(args).push();
+type OpenList = (args: ToUserListArgs) => void;
 
 function Arrow() {
   return <ProjectIcon icon={ProjectIcons.arrowRight} size={cssW(24)} color="#999999" />;
 }
 
-function BuildingCard({ building }: { building: ToUserOrderCountSketch }) {
+function BuildingCard({ building, open }: { building: ToUserOrderCountSketch; open: OpenList }) {
   return (
     <div className="to-user-card" data-testid="to-user-building">
       <button
@@ -81,14 +80,14 @@ function BuildingCard({ building }: { building: ToUserOrderCountSketch }) {
   );
 }
 
-export function ToUserSketchView() {
+export function ToUserSketchView({ openList }: { openList: OpenList }) {
   const page = usePageController((route) => new ToUserSketchController(screenToUserDeps(route)));
   return (
     <div className="to-user-page" data-testid="to-user-sketch">
       <FixedAppBar title="上楼线路" />
       <div className="to-user-body">
         {page.sketches.map((b) => (
-          <BuildingCard key={b.addressId} building={b} />
+          <BuildingCard key={b.addressId} building={b} open={openList} />
         ))}
       </div>
     </div>

@@ -10,6 +10,7 @@ import { cssW } from '../../../util/screen';
 import { SharedList } from '../../../widget/list/shared_list';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { openDeliveryFilterNewOrderPage } from '../home_openings';
+import { openTile } from './multistage_pages';
 import {
   SECTION_CHIPS,
   type SectionType,
@@ -167,7 +168,7 @@ function SectionView({
           <SharedList
             items={tiles}
             keyOf={tileKey}
-            renderItem={(a) => <OrderFilterItemWidget args={a} sectionSketchNotifier={notifier} />}
+            renderItem={(a) => <OrderFilterItemWidget args={a} onOpen={() => openTile(a, notifier)} />}
             empty={<div />}
             estimateSize={150}
             testId="multistage-tiles"

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
 import { tileArgs } from '../../../testing/multistage_fakes';
 import { parseLocalDateTimeStrict } from '../../../util/date_util';
 import { resetTickerForTests, ticker } from '../../../widget/ticker';
@@ -21,12 +20,7 @@ afterEach(() => {
 
 describe('a tile on screen', () => {
   it('moves its minutes on with the clock alone and stops listening when it leaves', () => {
-    const view = render(
-      <OrderFilterItemWidget
-        args={args}
-        sectionSketchNotifier={new TakeoutDeliverySectionSketchNotifier(2)}
-      />,
-    );
+    const view = render(<OrderFilterItemWidget args={args} onOpen={() => {}} />);
     expect(screen.getByText('25')).toBeTruthy();
     act(() => {
       vi.advanceTimersByTime(61_000);

@@ -1,10 +1,7 @@
 // One multistage tile: title with tags, note, the deadline and ready/arrived minutes, the leg count.
 import { useEffect, useState } from 'react';
-import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
-import type { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
 import { ticker } from '../../../widget/ticker';
-import { MultistageCircleShopListPage, UnAcceptFilterMultistageOrderListPage } from './multistage_pages';
-import { type OrderFilterItemArgs, TILE_REDRAW_MS, tileTapTarget, tileTexts } from './multistage_rules';
+import { type OrderFilterItemArgs, TILE_REDRAW_MS, tileTexts } from './multistage_rules';
 
 /** The time, redrawn every 5 s while mounted (through the shared ticker). */
 function useNowEvery(ms: number): number {
@@ -21,48 +18,12 @@ function useNowEvery(ms: number): number {
   return now;
 }
 
-export function openTile(a: OrderFilterItemArgs, notifier: TakeoutDeliverySectionSketchNotifier): void {
-  if (tileTapTarget(a, DeliveryConfigNotifier.current.multistageFromShopAcceptMode) === 'circleShops') {
-    void new MultistageCircleShopListPage({
-      shopCircleId: a.startPointId,
-      endPointId: a.endPointId,
-      shopCircleName: a.startPointName,
-      endPointName: a.endPointName,
-      endPointNote: a.endPointNote,
-      sectionSketchNotifier: notifier,
-    }).push();
-    return;
-  }
-  void new UnAcceptFilterMultistageOrderListPage({
-    startPointType: a.startPointType,
-    startPointId: a.startPointId,
-    endPointType: a.endPointType,
-    endPointId: a.endPointId,
-    shopId: a.shopId,
-    startPointName: a.startPointName,
-    startPointNote: a.startPointNote,
-    shopPhone: a.shopPhone,
-    endPointName: a.endPointName,
-    targets: notifier.targetList.map((t) => ({ id: t.id, value: t.value })),
-  }).push();
-}
-
-export function OrderFilterItemWidget({
-  args,
-  sectionSketchNotifier,
-}: {
-  args: OrderFilterItemArgs;
-  sectionSketchNotifier: TakeoutDeliverySectionSketchNotifier;
-}) {
+/** `onOpen` opens the tile's page (the circle's shops or the unaccepted legs). */
+export function OrderFilterItemWidget({ args, onOpen }: { args: OrderFilterItemArgs; onOpen: () => void }) {
   const now = useNowEvery(TILE_REDRAW_MS);
   const t = tileTexts(args, Math.max(now, ticker.now()));
   return (
-    <button
-      type="button"
-      className="ms-tile kit-pressable"
-      data-testid="order-filter-item"
-      onClick={() => openTile(args, sectionSketchNotifier)}
-    >
+    <button type="button" className="ms-tile kit-pressable" data-testid="order-filter-item" onClick={onOpen}>
       <div className="ms-tile-title">
         <span className="ms-tile-name">{args.startPointName}</span>
         {t.pickTag && <span className="ms-tag-pick">取</span>}
