@@ -2,23 +2,10 @@ import type { Page } from '@playwright/test';
 import { UiKit } from './pages/ui_kit';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
+import { drag } from './support/touch';
 
 /** Drags a finger down the list from its top, as a rider pulls to refresh. */
-async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + (distance * step) / 10),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullDown = (page: Page, fromY: number, distance: number) => drag(page, fromY, fromY + distance);
 
 test.describe('shared list', () => {
   test.beforeEach(async ({ page }) => {
