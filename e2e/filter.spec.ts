@@ -123,7 +123,7 @@ test.describe('the new-order filter page', () => {
 
     // A push the shop filter excludes is neither listed nor grabbed.
     await server.push(TOPIC, remindAccept(directLeg('TD2024050311003', 'A003', 42, '兰州拉面')));
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(800); // nothing happens: an excluded push is neither listed nor grabbed
     await expect(filter.card(filter.directList, 'TD2024050311003')).toHaveCount(0);
     expect(filter.requests('grab')).toHaveLength(1);
 

@@ -112,7 +112,7 @@ test.describe('direct delivery on the home tab', () => {
     await expect(home.half('外卖')).toHaveText('外卖(4)');
     // Offered again while listed: one card, the count stays.
     await server.push(TOPIC, directOffer('TD-E2E-PUSH-1', '东门小厨'));
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // nothing happens: an offer already listed adds no card
     await expect(home.takeoutCard('东门小厨')).toHaveCount(1);
     await expect(home.half('外卖')).toHaveText('外卖(4)');
     await shot(page, 'home_direct_pushed_offer');
@@ -181,8 +181,7 @@ test.describe('direct delivery on the home tab', () => {
     await home.addressSheet.getByRole('button', { name: '确认' }).click();
     await expect(home.addressSheet).toHaveCount(0);
     await expect(home.addressLabel).toHaveText('7号楼...');
-    // Not reloaded at once.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing happens: the list is not reloaded at once
     expect(home.listRequests().filter((r) => r.kind === 'express')).toEqual([]);
 
     await page.clock.fastForward(30_000);
