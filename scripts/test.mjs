@@ -3,6 +3,7 @@
 // The last line printed is "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './lib/bench_env.mjs';
 import {
@@ -172,7 +173,14 @@ const vitestStage = (async () => {
     'vitest',
     'unit and view tests: vitest run',
     join(BIN, 'vitest'),
-    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
+    [
+      'run',
+      // A third of the cores: the end-to-end workers have the rest.
+      `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 3))}`,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${vitestJson}`,
+    ],
     vitestEnv,
   );
   if (!broker) console.log('no broker: tests that need MQTT_TCP_URL are skipped');

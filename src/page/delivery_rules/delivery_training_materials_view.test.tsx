@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DistributorApi } from '../../api/delivery/distributor';
 import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { DistributorModel } from '../../model/delivery/distributor';
@@ -15,6 +15,9 @@ import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_pag
 const KEY = '{distributorId: 1024, studyId: 1}';
 
 let stored: Array<[string, string[]]> = [];
+
+// The page's view comes in lazily: loaded here, under a time limit of its own on a busy machine.
+beforeAll(() => import('./delivery_training_materials_view'), 30_000);
 
 beforeEach(() => {
   stored = [];
@@ -58,10 +61,13 @@ describe('DeliveryTrainingMaterialsPage under StrictMode', () => {
       void nav.push(new DeliveryTrainingMaterialsPage(1).createRoute());
     });
     // The page opens (its route's move in runs on the same timers) and loads.
-    await vi.waitFor(async () => {
-      await act(() => vi.advanceTimersByTimeAsync(10));
-      expect(screen.getByText('下一页 (2s)')).toBeTruthy();
-    });
+    await vi.waitFor(
+      async () => {
+        await act(() => vi.advanceTimersByTimeAsync(10));
+        expect(screen.getByText('下一页 (2s)')).toBeTruthy();
+      },
+      { timeout: 4_000 },
+    );
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('下一页 (1s)')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(1_000));

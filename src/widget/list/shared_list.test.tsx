@@ -225,16 +225,7 @@ describe('SharedList', () => {
 
   it('with loadMoreOnlyPastEnd waits for a turn past the end', async () => {
     const onLoadMore = vi.fn(async () => {});
-    render(
-      <SharedList
-        items={rows(5)}
-        keyOf={keyOf}
-        renderItem={renderItem}
-        onLoadMore={onLoadMore}
-        loadMoreOnlyPastEnd
-        testId="list"
-      />,
-    );
+    render(pastEndList(onLoadMore));
     expect(screen.getByTestId('shared-list-footer').textContent).toBe('上拉加载更多');
     fireEvent.scroll(screen.getByTestId('list'));
     expect(onLoadMore).not.toHaveBeenCalled();
