@@ -12,6 +12,7 @@ import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test, watchLoopback } from './support/loopback';
 import { qrPng, writeQrY4m } from './support/qr_picture';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 
 const RIDER_ID = 10001;
 const TOPIC = `private/distributor/${RIDER_ID}`;
@@ -117,8 +118,9 @@ test.describe('direct delivery on the home tab', () => {
     await expect(home.half('外卖')).toHaveText('外卖(4)');
     await shot(page, 'home_direct_pushed_offer');
 
+    const grabbed = textShown(page, '抢单成功');
     await home.newCard(NEW_LEG.shop).getByRole('button', { name: '抢单', exact: true }).click();
-    await expect(page.getByText('抢单成功')).toBeVisible();
+    await grabbed;
     await expect(home.newCard(NEW_LEG.shop)).toHaveCount(0);
     await expect(home.half('外卖')).toHaveText('外卖(3)');
     await expect.poll(() => workbench.list('takeoutPicking')).toContain(NEW_LEG.orderNo);
