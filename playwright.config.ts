@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phoneContext } from './e2e/support/browser';
 import { allStacks, workerStack } from './e2e/support/stack';
@@ -7,8 +6,8 @@ import { allStacks, workerStack } from './e2e/support/stack';
 // The servers the run starts, and this runner, keep Shanghai's time like the phone.
 process.env.TZ = 'Asia/Shanghai';
 
-/** Workers: --workers / -j, else E2E_WORKERS, else one per three cores (at most five). */
-function workerCount(): number {
+/** Workers given by --workers / -j or E2E_WORKERS; otherwise the plan sizes them from the idle cores. */
+function givenWorkers(): number | undefined {
   const argv = process.argv;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i] ?? '';
@@ -19,20 +18,21 @@ function workerCount(): number {
         : null;
     if (given && /^\d+$/.test(given)) return Number(given);
   }
-  if (process.env.E2E_WORKERS) return Math.max(1, Number(process.env.E2E_WORKERS));
-  return Math.max(1, Math.min(5, Math.floor(availableParallelism() / 3)));
+  return process.env.E2E_WORKERS ? Math.max(1, Number(process.env.E2E_WORKERS)) : undefined;
 }
-const WORKERS = workerCount();
 
 // Each worker has a stack of its own: free ports chosen once by the runner, inherited by the workers through
 // the environment; the global setup starts them.
 if (!process.env.E2E_STACKS) {
-  process.env.E2E_STACKS = execFileSync(
-    process.execPath,
-    ['scripts/lib/e2e_stack.mjs', 'ports', String(WORKERS)],
-    { encoding: 'utf8' },
-  ).trim();
+  const given = givenWorkers();
+  const plan = JSON.parse(
+    execFileSync(process.execPath, ['scripts/lib/e2e_stack.mjs', 'plan', ...(given ? [String(given)] : [])], {
+      encoding: 'utf8',
+    }),
+  ) as { workers: number; stacks: unknown[] };
+  process.env.E2E_STACKS = JSON.stringify(plan.stacks);
 }
+const WORKERS = allStacks().length;
 
 export default defineConfig({
   testDir: 'e2e',

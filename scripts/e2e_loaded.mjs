@@ -10,12 +10,6 @@ Array.from({ length: busyCount }, () =>
   startChild(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
 );
 const stop = () => stopAllChildren('SIGKILL');
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    stop();
-    process.exit(130);
-  });
-}
 process.on('exit', stop);
 console.log(`e2e:loaded: ${busyCount} busy workers on ${availableParallelism()} cores`);
 
@@ -27,6 +21,13 @@ const child = spawn(join(BIN, 'playwright'), ['test', ...process.argv.slice(2)],
   env: { ...process.env, TZ: 'Asia/Shanghai' },
   stdio: 'inherit',
 });
+// Playwright ends its servers itself: an interrupt is passed on, and the load ends with it.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stop();
+    child.kill(signal);
+  });
+}
 const code = await new Promise((resolve) =>
   child.once('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))),
 );

@@ -6,6 +6,7 @@ import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './lib/bench_env.mjs';
+import { workerCount } from './lib/e2e_stack.mjs';
 import {
   aptInstall,
   BIN,
@@ -112,6 +113,8 @@ function stage(name, title, cmd, args, extraEnv = {}) {
 // The end-to-end stage starts first: Playwright builds the app once and starts a broker, a dev server and a
 // preview for each of its workers on free ports. The other stages run beside it; the unit tests' broker
 // has free ports of its own.
+// Sized from the cores idle before any stage starts.
+const e2eWorkers = await workerCount();
 const e2eStage = (async () => {
   if (missing.length > 0) {
     heading('end-to-end tests: playwright test');
@@ -121,9 +124,13 @@ const e2eStage = (async () => {
   }
   const pwJson = join(RUN_DIR, 'playwright.json');
   rmSync(pwJson, { force: true });
-  const pwOk = await stage('playwright', 'end-to-end tests: playwright test', join(BIN, 'playwright'), [
-    'test',
-  ]);
+  const pwOk = await stage(
+    'playwright',
+    `end-to-end tests: playwright test (${e2eWorkers} workers)`,
+    join(BIN, 'playwright'),
+    ['test'],
+    { E2E_WORKERS: String(e2eWorkers) },
+  );
   const report = readJson(pwJson);
   if (report?.stats) {
     const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = report.stats;

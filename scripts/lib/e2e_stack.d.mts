@@ -5,4 +5,5 @@ export interface E2eStack {
   ws: number;
 }
 export function freeStacks(count: number): Promise<E2eStack[]>;
+export function workerCount(): Promise<number>;
 export function startStacks(stacks: E2eStack[]): Promise<() => Promise<void>>;

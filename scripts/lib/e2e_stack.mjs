@@ -1,9 +1,11 @@
 // The end-to-end stacks. One build of the app for them all, made with stand-in addresses for the dev server
 // and the broker; each stack serves a copy of it naming its own ports, beside its own broker and dev server.
-// Run as `node scripts/lib/e2e_stack.mjs ports N`, it prints N stacks of free ports as JSON.
+// Run as `node scripts/lib/e2e_stack.mjs plan [N]`, it prints the run's workers (N, else as many as the idle
+// cores carry) and a stack of free ports for each, as JSON.
 import { spawn } from 'node:child_process';
 import { linkSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { waitForUrl } from './bench_env.mjs';
@@ -47,9 +49,12 @@ export async function freeStacks(count) {
   });
 }
 
-/** The end-to-end build (test hooks on, API paths on the app's own origin) into dist-e2e/build. */
-export async function buildE2e() {
-  const outDir = join(E2E_DIST, 'build');
+/**
+ * The end-to-end build (test hooks on, API paths on the app's own origin) into dist-e2e/build-<name>, a
+ * name of the run's own so that runs side by side keep their builds apart.
+ */
+export async function buildE2e(name) {
+  const outDir = join(E2E_DIST, `build-${name}`);
   const env = {
     ...process.env,
     VITE_E2E_HOOKS: '1',
@@ -197,9 +202,13 @@ export function startStack(stack) {
 /** Builds once and starts every stack; resolves to a function that stops them all. */
 export async function startStacks(stacks) {
   const started = stacks.map(startStack);
-  const stopAll = () => Promise.all(started.map((s) => s.stop())).then(() => {});
+  const name = String(stacks[0]?.app ?? process.pid);
+  const stopAll = async () => {
+    await Promise.all(started.map((s) => s.stop()));
+    rmSync(join(E2E_DIST, `build-${name}`), { recursive: true, force: true });
+  };
   try {
-    const build = await buildE2e();
+    const build = await buildE2e(name);
     await Promise.all(started.map((s) => s.serve(build)));
   } catch (e) {
     await stopAll();
@@ -208,6 +217,36 @@ export async function startStacks(stacks) {
   return stopAll;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === 'ports') {
-  console.log(JSON.stringify(await freeStacks(Number(process.argv[3] ?? 1))));
+/** The cores idle over `ms`, from the CPU times before and after. */
+export async function idleCores(ms = 500) {
+  const total = (list) =>
+    list.reduce(
+      (sum, c) => {
+        const t = c.times;
+        sum.idle += t.idle;
+        sum.all += t.user + t.nice + t.sys + t.idle + t.irq;
+        return sum;
+      },
+      { idle: 0, all: 0 },
+    );
+  const before = total(cpus());
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const after = total(cpus());
+  const all = after.all - before.all;
+  return all > 0 ? (availableParallelism() * (after.idle - before.idle)) / all : availableParallelism();
+}
+
+/**
+ * Workers for the end-to-end run: one per three idle cores, at most one per three cores and five in all, at
+ * least one. A worker is a browser, a dev server, a preview and a broker; on a busy machine fewer of them
+ * finish sooner than many that starve.
+ */
+export async function workerCount() {
+  const byCores = Math.min(5, Math.floor(availableParallelism() / 3));
+  return Math.max(1, Math.min(byCores, Math.round((await idleCores()) / 3)));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === 'plan') {
+  const workers = process.argv[3] ? Number(process.argv[3]) : await workerCount();
+  console.log(JSON.stringify({ workers, stacks: await freeStacks(workers) }));
 }
