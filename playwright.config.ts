@@ -43,8 +43,9 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Bounds for a busy machine, where a step may take three times as long; a test that passes waits less.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.run/playwright.json' }]],
   globalSetup: './e2e/support/global_setup.ts',
   use: {

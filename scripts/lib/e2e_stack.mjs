@@ -238,12 +238,13 @@ export async function idleCores(ms = 500) {
 
 /**
  * Workers for the end-to-end run: one per three idle cores, at most one per three cores and five in all, at
- * least one. A worker is a browser, a dev server, a preview and a broker; on a busy machine fewer of them
- * finish sooner than many that starve.
+ * least two where there are cores for them. A worker is a browser, a dev server, a preview and a broker; on
+ * a busy machine a few of them finish sooner than many that starve.
  */
 export async function workerCount() {
-  const byCores = Math.min(5, Math.floor(availableParallelism() / 3));
-  return Math.max(1, Math.min(byCores, Math.round((await idleCores()) / 3)));
+  const byCores = Math.max(1, Math.min(5, Math.floor(availableParallelism() / 3)));
+  const byIdle = Math.round((await idleCores()) / 3);
+  return Math.max(Math.min(2, byCores), Math.min(byCores, byIdle));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === 'plan') {
