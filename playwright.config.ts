@@ -1,87 +1,59 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phoneContext } from './e2e/support/browser';
+import { allStacks, workerStack } from './e2e/support/stack';
 
-/** Two free loopback ports, chosen once by the runner; its workers inherit them through the environment. */
-function pickPorts(): void {
-  if (process.env.E2E_APP_PORT && process.env.DEVSERVER_PORT) return;
-  if (process.env.CI) {
-    process.env.E2E_APP_PORT ??= '4173';
-    process.env.DEVSERVER_PORT ??= '18080';
-    return;
+// The servers the run starts, and this runner, keep Shanghai's time like the phone.
+process.env.TZ = 'Asia/Shanghai';
+
+/** Workers given by --workers / -j or E2E_WORKERS; otherwise the plan sizes them from the idle cores. */
+function givenWorkers(): number | undefined {
+  const argv = process.argv;
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i] ?? '';
+    const given = a.startsWith('--workers=')
+      ? a.slice(10)
+      : a === '--workers' || a === '-j'
+        ? argv[i + 1]
+        : null;
+    if (given && /^\d+$/.test(given)) return Number(given);
   }
-  const script =
-    "const n=require('node:net');const f=()=>new Promise(r=>{const s=n.createServer();s.listen(0,'127.0.0.1',()=>{const p=s.address().port;s.close(()=>r(p))})});Promise.all([f(),f()]).then(p=>console.log(p.join(' ')))";
-  const [app, dev] = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim().split(' ');
-  process.env.E2E_APP_PORT ??= app;
-  process.env.DEVSERVER_PORT ??= dev;
+  return process.env.E2E_WORKERS ? Math.max(1, Number(process.env.E2E_WORKERS)) : undefined;
 }
-pickPorts();
 
-const APP_PORT = Number(process.env.E2E_APP_PORT);
-const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT);
-const OUT_DIR = `dist-e2e/${APP_PORT}`;
-// The broker's ports; a run beside another may point at a broker of its own.
-const MQTT_TCP_PORT = Number(process.env.E2E_MQTT_TCP_PORT ?? 18831);
-const MQTT_WS_PORT = Number(process.env.E2E_MQTT_WS_PORT ?? 18832);
-
-// The e2e build turns on the app's test hooks (window.__appTest); its preview answers the API paths on the
-// app's own origin through the proxy to DEVSERVER_PORT (vite.config.ts).
-const e2eBuildEnv = {
-  VITE_E2E_HOOKS: '1',
-  VITE_API_BASE_URL: '/',
-  // The agreement site's page comes from the dev server's own origin (the web view refuses the app's).
-  VITE_AGREEMENT_URL: `http://127.0.0.1:${DEVSERVER_PORT}`,
-  VITE_MQTT_URL: `ws://127.0.0.1:${MQTT_WS_PORT}`,
-};
+// Each worker has a stack of its own: free ports chosen once by the runner, inherited by the workers through
+// the environment; the global setup starts them.
+if (!process.env.E2E_STACKS) {
+  const given = givenWorkers();
+  const plan = JSON.parse(
+    execFileSync(process.execPath, ['scripts/lib/e2e_stack.mjs', 'plan', ...(given ? [String(given)] : [])], {
+      encoding: 'utf8',
+    }),
+  ) as { workers: number; stacks: unknown[] };
+  process.env.E2E_STACKS = JSON.stringify(plan.stacks);
+}
+const WORKERS = allStacks().length;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: `test-results/${APP_PORT}`,
-  // Tests share the dev server's state and reset it, so they run one at a time.
-  workers: 1,
+  outputDir: `test-results/${allStacks()[0]?.app}`,
+  // A worker's tests share its dev server's state and reset it, so a worker runs one test at a time.
+  workers: WORKERS,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Bounds for a busy machine, where a step may take three times as long; a test that passes waits less.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.run/playwright.json' }]],
+  globalSetup: './e2e/support/global_setup.ts',
   use: {
-    baseURL: APP_URL,
+    baseURL: `http://127.0.0.1:${workerStack().app}`,
     ...phoneContext,
     // The app asks for notifications after login; granted here so its dialog stays away.
     permissions: ['notifications'],
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
-  webServer: [
-    {
-      command: 'node scripts/mosquitto.mjs',
-      port: MQTT_TCP_PORT,
-      reuseExistingServer: true,
-      timeout: 15_000,
-      stdout: 'ignore',
-    },
-    {
-      command: 'node_modules/.bin/tsx devserver/main.ts',
-      url: `http://127.0.0.1:${DEVSERVER_PORT}/__control/health`,
-      env: {
-        DEVSERVER_PORT: String(DEVSERVER_PORT),
-        DEVSERVER_QUIET: '1',
-        MQTT_TCP_URL: `mqtt://127.0.0.1:${MQTT_TCP_PORT}`,
-      },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `node_modules/.bin/vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: `${APP_URL}/`,
-      env: e2eBuildEnv,
-      // Never test a stale build.
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
 });

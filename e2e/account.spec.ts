@@ -162,7 +162,7 @@ test('a failed cancellation check ticks nothing and leaves the button inert', as
   const go = app.top.getByTestId('go-cancel-apply');
   await expect(go).toHaveAttribute('aria-disabled', 'true');
   await go.click({ force: true });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing happens: a disabled button opens no page
   expect(await app.routeNames()).not.toContain('DeliveryAccountCancelApplyPage');
   await shot(page, 'account_cancel_check_failed');
 });

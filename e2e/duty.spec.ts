@@ -32,6 +32,8 @@ test('on duty from the workbench, a remind-accept push rings once; going off dut
   page,
   request,
 }) => {
+  // The page's clock runs on as usual; the ringtone's busy window is passed by moving it on.
+  await page.clock.install();
   const duty = new DutyPage(page, request);
   await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
   duty.recordWorkStateRequests();
@@ -54,8 +56,7 @@ test('on duty from the workbench, a remind-accept push rings once; going off dut
   await expect
     .poll(() => duty.hook('log'))
     .toContainEqual('audio:: 播放 assets/audio/sound_new_order.mp3 音量 1');
-  // Nothing more follows.
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(800); // nothing happens: the chime plays once, nothing more follows
   expect(await duty.plays()).toEqual([NEW_ORDER]);
 
   // The workbench has no off-duty switch yet: a page of our own above it calls the same operation.
@@ -71,9 +72,9 @@ test('on duty from the workbench, a remind-accept push rings once; going off dut
   await shot(page, 'duty_off_again');
 
   // Off duty, a push that still arrives plays nothing (waited past the ringtone's 3 s window).
-  await page.waitForTimeout(3_200);
+  await page.clock.fastForward(3_200);
   await server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-2'));
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(800); // nothing happens: off duty, the push rings nothing
   expect(await duty.plays()).toEqual([NEW_ORDER]);
   expect(duty.workStateRequests().map((r) => r.postDataJSON())).toEqual([
     { state: true, clientPlatform: 1 },

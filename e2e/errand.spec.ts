@@ -4,6 +4,7 @@ import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { pushOrderEvent, signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 
 const E = '/delivery/errand';
 
@@ -36,8 +37,9 @@ test('grab on the card, then on the details page: correct a size, pick up, compl
   await expect(card.getByTestId('errand-card-note')).toHaveText('取件信息抢单后见订单详情');
   await expect(card.getByTestId('errand-card-state')).toHaveCount(0);
   await shot(page, 'errand_card_new');
+  const grabbed = textShown(page, '抢单成功');
   await card.getByRole('button', { name: '抢单' }).click();
-  await expect(errand.popup('抢单成功')).toBeVisible();
+  await grabbed;
   await expect.poll(() => main.list('expressPicking')).toContain(NEW_ORDER);
   await expect(card).toHaveCount(0);
   await expect(errand.popup('抢单成功')).toHaveCount(0);
@@ -151,8 +153,9 @@ test('a pushed parcel assignment opens the details page; a card completes withou
   await expect(errand.details.getByTestId('call-user')).toHaveCount(0);
   await expect(errand.details.getByTestId('errand-window')).toHaveCSS('color', 'rgb(255, 71, 45)');
   await shot(page, 'errand_details_state_0');
+  const grabbedHere = textShown(page, '抢单成功');
   await errand.action('我要抢单').click();
-  await expect(errand.popup('抢单成功')).toBeVisible();
+  await grabbedHere;
   await expect(errand.action('我已取件')).toBeVisible();
   await expect.poll(() => main.list('expressPicking')).toContain(OTHER_NEW_ORDER);
 

@@ -7,6 +7,7 @@ import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot, shotOf } from './support/shot';
+import { textShown } from './support/shown';
 
 const RIDER_ID = 10001;
 const TOPIC = `private/distributor/${RIDER_ID}`;
@@ -115,15 +116,16 @@ test.describe('the new-order filter page', () => {
     await shot(page, 'filter_direct_listening');
 
     const pickingBefore = filter.requests('picking').length;
+    const grabbed = textShown(page, '抢单成功');
     await server.push(TOPIC, remindAccept(directLeg('TD2024050311010', 'A010', 41, '晨露奶茶')));
-    await expect(page.getByText('抢单成功')).toBeVisible();
+    await grabbed;
     await expect.poll(() => filter.requests('grab').map((r) => r.body.orderNo)).toEqual(['TD2024050311010']);
     await expect.poll(() => filter.requests('picking').length).toBeGreaterThan(pickingBefore);
     await expect(filter.card(filter.directList, 'TD2024050311010')).toHaveCount(0);
 
     // A push the shop filter excludes is neither listed nor grabbed.
     await server.push(TOPIC, remindAccept(directLeg('TD2024050311003', 'A003', 42, '兰州拉面')));
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(800); // nothing happens: an excluded push is neither listed nor grabbed
     await expect(filter.card(filter.directList, 'TD2024050311003')).toHaveCount(0);
     expect(filter.requests('grab')).toHaveLength(1);
 

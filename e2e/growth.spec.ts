@@ -2,6 +2,7 @@ import { GrowthPages } from './pages/growth';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
+import { drag, nextFrame } from './support/touch';
 
 test.beforeEach(async ({ request }) => {
   await new DevServerControl(request).reset();
@@ -63,6 +64,72 @@ test('the limit rules sit beside the rider figures; plans open their steps and t
     .toContain('50/50');
   await expect(g.text('完成订单 50 单').first()).toBeAttached();
   await shot(page, 'growth_cycle_records');
+});
+
+/** The cycle reward page, opened from the plan list as a rider does. */
+async function openCycleReward(g: GrowthPages): Promise<void> {
+  await g.fromMeTile('抢单奖励', 'DeliveryOrderRewardPage');
+  await g.text('周期冲单奖').click();
+  await expect.poll(() => g.routeNames()).toContain('DeliveryOrderCycleRewardPage');
+}
+
+const recordPages = (g: GrowthPages) =>
+  g.requests('GetDeliveryRewardRecordList').map((r) => `${r.query.get('offset')}/${r.query.get('limit')}`);
+
+test('on a slowed phone a drag that reaches the end of the cycle records and pulls on loads the next page', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const g = new GrowthPages(page);
+  await g.start(request, { type: 1 });
+  await openCycleReward(g);
+  const list = g.testId('cycle-list');
+  await expect(g.testId('cycle-record')).not.toHaveCount(0);
+  expect(recordPages(g)).toEqual(['0/50']);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The list stops 150 px short of its end; one drag of 400 px reaches the end on its way and pulls on past it.
+  // The rows drawn there are measured shorter than their estimate after a frame: the place is taken again.
+  const footer = list.getByTestId('shared-list-footer');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 150));
+    await nextFrame(page);
+    await nextFrame(page);
+    await expect(footer).not.toBeInViewport({ timeout: 100 });
+  }).toPass();
+  await drag(page, 560, 160, { steps: 20 });
+  await expect.poll(() => recordPages(g)).toEqual(['0/50', '50/50']);
+  await expect(footer).toHaveText('上拉加载更多');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await shot(page, 'growth_cycle_records_dragged');
+});
+
+test('after a refused first records page the cycle page asks again from offset 0 on a pull past the end', async ({
+  page,
+  request,
+}) => {
+  await new DevServerControl(request).fail(
+    '/delivery/delivery/GetDeliveryRewardRecordList',
+    1,
+    '奖励记录暂不可用',
+  );
+  const g = new GrowthPages(page);
+  await g.start(request, { type: 1 });
+  await openCycleReward(g);
+  await expect(g.overlayText('奖励记录暂不可用')).toBeVisible();
+  await expect(g.testId('cycle-step')).toHaveCount(3);
+  await expect(g.text('奖励记录')).toHaveCount(0);
+  await shot(page, 'growth_cycle_records_refused');
+  await expect(g.overlayText('奖励记录暂不可用')).toHaveCount(0, { timeout: 10_000 });
+  expect(recordPages(g)).toEqual(['0/50']);
+
+  const list = g.testId('cycle-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await drag(page, 560, 360);
+  await expect.poll(() => recordPages(g)).toEqual(['0/50', '0/50']);
+  await expect(g.text('奖励记录')).toBeVisible();
+  await expect(g.testId('cycle-record').first()).toBeAttached();
 });
 
 test('a type-1 rider confirms an unread notice and the centre shows it read', async ({ page, request }) => {

@@ -12,6 +12,7 @@ import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test, watchLoopback } from './support/loopback';
 import { qrPng, writeQrY4m } from './support/qr_picture';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 
 const RIDER_ID = 10001;
 const TOPIC = `private/distributor/${RIDER_ID}`;
@@ -112,13 +113,14 @@ test.describe('direct delivery on the home tab', () => {
     await expect(home.half('外卖')).toHaveText('外卖(4)');
     // Offered again while listed: one card, the count stays.
     await server.push(TOPIC, directOffer('TD-E2E-PUSH-1', '东门小厨'));
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // nothing happens: an offer already listed adds no card
     await expect(home.takeoutCard('东门小厨')).toHaveCount(1);
     await expect(home.half('外卖')).toHaveText('外卖(4)');
     await shot(page, 'home_direct_pushed_offer');
 
+    const grabbed = textShown(page, '抢单成功');
     await home.newCard(NEW_LEG.shop).getByRole('button', { name: '抢单', exact: true }).click();
-    await expect(page.getByText('抢单成功')).toBeVisible();
+    await grabbed;
     await expect(home.newCard(NEW_LEG.shop)).toHaveCount(0);
     await expect(home.half('外卖')).toHaveText('外卖(3)');
     await expect.poll(() => workbench.list('takeoutPicking')).toContain(NEW_LEG.orderNo);
@@ -181,8 +183,7 @@ test.describe('direct delivery on the home tab', () => {
     await home.addressSheet.getByRole('button', { name: '确认' }).click();
     await expect(home.addressSheet).toHaveCount(0);
     await expect(home.addressLabel).toHaveText('7号楼...');
-    // Not reloaded at once.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing happens: the list is not reloaded at once
     expect(home.listRequests().filter((r) => r.kind === 'express')).toEqual([]);
 
     await page.clock.fastForward(30_000);

@@ -218,7 +218,7 @@ test('the statistics tab loads yesterday, sends the last seven days, and refuses
   await expect(page.getByText('查询日期跨度不能超过一个月')).toBeVisible();
   await expect(me.dateBox('start')).toHaveText(start.text);
   await shot(page, 'stats_tab_refused_range');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing happens: the refused range sends no request
   expect(sent).toHaveLength(before);
 
   // 31 days are accepted.

@@ -2,6 +2,7 @@ import { OrderCardPageObject } from './pages/order_card';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 import { serverLogin } from './support/start';
 
 const DEMO = { phone: '13800000001', password: 'brightyard123' };
@@ -45,15 +46,18 @@ test('search by bill number: cards of direct legs, a grab, a transfer accepted, 
   await cards.shotCard(OFFERED_BY_OTHER, 'order_card_offered_by_other');
   await expect(cards.card(NEW_DIRECT).getByTestId('card-income')).toHaveText('(含补贴0.5元)￥3.2');
 
-  // A grab: the pop-up, the controller's picking list reloads with the leg, the results stay.
+  // A grab: the pop-up (a half-second toast, watched for from before the tap), the controller's picking list
+  // reloads with the leg, the results stay.
+  const grabbed = textShown(page, '抢单成功');
   await cards.action(NEW_DIRECT, 'grab').click();
-  await expect(cards.popup('抢单成功')).toBeVisible();
+  await grabbed;
   await expect.poll(() => main.list('takeoutPicking')).toContain(NEW_DIRECT);
   await expect(cards.cards()).toHaveCount(3);
 
   // Another rider's offer, accepted from its card.
+  const accepted = textShown(page, '转单成功');
   await cards.action(OFFERED_BY_OTHER, 'acceptTransfer').click();
-  await expect(cards.popup('转单成功')).toBeVisible();
+  await accepted;
   await expect.poll(() => main.list('takeoutPicking')).toContain(OFFERED_BY_OTHER);
 
   // A blank text keeps the results; the type switch searches again with the text.
@@ -72,8 +76,9 @@ test('search by bill number: cards of direct legs, a grab, a transfer accepted, 
   await cards.action(NEW_TO_USER, 'acquire').click();
   await expect(cards.dialog('acquire')).toContainText('#A004');
   await shot(page, 'order_card_acquire_dialog');
+  const acquired = textShown(page, '收单成功');
   await cards.dialog('acquire').getByRole('button', { name: '核对无误，确认收单' }).click();
-  await expect(cards.popup('收单成功')).toBeVisible();
+  await acquired;
   await expect(cards.cards()).toHaveCount(0);
   await expect(cards.searchField).toHaveValue('');
   await expect(cards.search.getByText('暂无订单')).toBeVisible();
@@ -113,8 +118,9 @@ test('the lists host: every card state, a pick-up and a completion from the card
   await cards.action(MINE_TO_PICK_UP, 'pickUp').click();
   await expect(cards.dialog('pick-up')).toContainText('请确认已拿到商品，并确保');
   await shot(page, 'order_card_pick_up_dialog');
+  const pickedUp = textShown(page, '取货成功');
   await cards.dialog('pick-up').getByRole('button', { name: '核对无误，确认取货' }).click();
-  await expect(cards.popup('取货成功')).toBeVisible();
+  await pickedUp;
   await expect.poll(() => main.list('takeoutDispatching')).toContain(MINE_TO_PICK_UP);
 
   await cards.hostTab('配送中').click();
@@ -127,8 +133,9 @@ test('the lists host: every card state, a pick-up and a completion from the card
   await expect(complete).toContainText('请确认已送达，并核对用户信息');
   await expect(complete.getByRole('button')).toHaveText(['送达并短信通知', '确认送达']);
   await shot(page, 'order_card_complete_dialog');
+  const completed = textShown(page, '订单完成');
   await complete.getByRole('button', { name: '确认送达' }).click();
-  await expect(cards.popup('订单完成')).toBeVisible();
+  await completed;
   await expect.poll(() => main.list('takeoutDispatching')).not.toContain(MINE_TO_PICK_UP);
   await expect(cards.card(MINE_TO_PICK_UP)).toHaveCount(0);
 

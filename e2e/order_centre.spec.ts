@@ -314,7 +314,14 @@ test('with 500 legs to pick up, opening the tab and a pushed patch run without l
     const tabButton = await main.tab('订单中心').elementHandle();
     await watchLongTasks(page);
     await tabButton?.evaluate((el) => (el as HTMLElement).click());
-    await page.waitForTimeout(700);
+    // Until the tab shows its cards, looked for from the page itself at a slow pace.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="order-card"]') !== null,
+      undefined,
+      {
+        polling: 100,
+      },
+    );
     openings.push(await takeLongTasks(page));
     if (Math.max(0, ...(openings[run] ?? [])) <= 50) break;
   }

@@ -4,6 +4,7 @@ import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { DEMO, pushOrderEvent, signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 
 const T = '/delivery/takeout';
 
@@ -65,8 +66,9 @@ test('an assigned leg: alert, details, grab, pick up, deliver to the site, while
   expect(await details.actionTexts()).toEqual(['我要抢单']);
   await shot(page, 'order_details_state_0');
 
+  const grabbed = textShown(page, '抢单成功');
   await details.action('我要抢单').click();
-  await expect(details.popup('抢单成功')).toBeVisible();
+  await grabbed;
   await expect(details.pickUp).toBeVisible();
   await expect.poll(() => main.list('takeoutPicking')).toContain(NEW_TO_SITE);
   expect(await details.actionTexts()).toEqual(['转单']);
@@ -82,8 +84,9 @@ test('an assigned leg: alert, details, grab, pick up, deliver to the site, while
   const check = details.card('pick-up-check');
   await expect(check).toContainText('#A009');
   await shot(page, 'order_details_pick_up_check');
+  const pickedUp = textShown(page, '取货成功');
   await check.getByRole('button', { name: '核对无误，确认取货' }).click();
-  await expect(details.popup('取货成功')).toBeVisible();
+  await pickedUp;
   await expect(details.action('送达站点')).toBeVisible();
   await expect(details.root.getByTestId('goods-line')).toHaveCount(0);
   await expect.poll(() => main.list('takeoutDispatching')).toContain(NEW_TO_SITE);
@@ -200,8 +203,9 @@ test('both transfers: the rider offers a leg, another rider accepts one on offer
   expect(await details.actionTexts()).toEqual(['结束转单']);
   await shot(page, 'order_details_own_transfer');
   await details.action('结束转单').click();
+  const ended = textShown(page, '取消转单成功');
   await details.card('common-dialog').getByRole('button', { name: '结束转单' }).click();
-  await expect(details.popup('取消转单成功')).toBeVisible();
+  await ended;
   await expect(details.countdown).toHaveCount(0);
   // A leg is offered once.
   await expect(details.action('转单')).toHaveCount(0);
@@ -214,8 +218,9 @@ test('both transfers: the rider offers a leg, another rider accepts one on offer
   await expect(details.countdown).toBeVisible();
   expect(await details.actionTexts()).toEqual(['接受转单']);
   await shot(page, 'order_details_other_transfer');
+  const accepted = textShown(page, '转单成功');
   await details.action('接受转单').click();
-  await expect(details.popup('转单成功')).toBeVisible();
+  await accepted;
   await expect(details.countdown).toHaveCount(0);
   await expect(details.pickUp).toBeVisible();
 });
@@ -232,6 +237,6 @@ test('back during "订单被其他人抢了" leaves the main page in place', asy
   await expect.poll(() => details.routeNames()).toEqual(['DeliveryMainPage']);
   // The toast goes after 2 s; its close finds the page gone and leaves the main page.
   await expect(page.getByText('订单被其他人抢了')).toHaveCount(0, { timeout: 4_000 });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing happens: the toast's close finds the page gone
   expect(await details.routeNames()).toEqual(['DeliveryMainPage']);
 });

@@ -1,23 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { UiKit } from './pages/ui_kit';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
+import { drag } from './support/touch';
 
 /** Drags a finger down the list from its top, as a rider pulls to refresh. */
-async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + (distance * step) / 10),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+const pullDown = (page: Page, fromY: number, distance: number) => drag(page, fromY, fromY + distance);
+
+/** Scrolls to the end until the footer says there is no more, as a rider scrolls on while pages come in. */
+async function toTheEnd(list: Locator): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test.describe('shared list', () => {
@@ -38,12 +33,7 @@ test.describe('shared list', () => {
     const box = await list.boundingBox();
     expect(box?.height).toBeGreaterThan(500);
 
-    for (let i = 0; i < 10; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      if (await list.getByText('没有更多了').isVisible()) break;
-      await page.waitForTimeout(400);
-    }
-    await expect(list.getByText('没有更多了')).toBeVisible();
+    await toTheEnd(list);
     await expect(list.getByText('第 50 行')).toBeVisible();
     // 50 rows held, only the ones near the view are mounted.
     expect(await rows.count()).toBeLessThan(25);
@@ -62,12 +52,7 @@ test.describe('shared list', () => {
   test('rows of different heights keep their place while the rider scrolls back up', async ({ page }) => {
     await new UiKit(page).openGallery('pagedList', '分页列表');
     const list = page.getByTestId('gallery-paged-list');
-    for (let i = 0; i < 10; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      if (await list.getByText('没有更多了').isVisible()) break;
-      await page.waitForTimeout(400);
-    }
-    await expect(list.getByText('没有更多了')).toBeVisible();
+    await toTheEnd(list);
     // Up a step at a time: a row drawn before and after a step moves down by the step, whatever the rows
     // measured on the way in did to the list's own scroll offset.
     const jumps = await list.evaluate(async (el) => {

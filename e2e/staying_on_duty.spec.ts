@@ -1,6 +1,7 @@
 // Faults the app rides out: a network drop while on duty, bad local data, a browser without local
 // storage, an answer it cannot read, its own address in the web view, and its script policy.
 
+import type { Request } from '@playwright/test';
 import { DEMO_RIDER } from '../devserver/state';
 import { AccountPages } from './pages/account';
 import { DutyPage } from './pages/duty';
@@ -37,19 +38,30 @@ test('offline for 15 s across a heartbeat tick: still on duty, the lists reloade
   context,
   request,
 }) => {
-  test.setTimeout(90_000);
+  // The page's clock: the heartbeat's 30 s and the HTTP client's retry delays pass as the test moves it on.
+  await page.clock.install();
   const duty = new DutyPage(page, request);
   await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
   duty.recordWorkStateRequests();
+  const ended: string[] = [];
+  const noteEnd = (r: Request) => {
+    if (duty.workStateRequests().includes(r)) ended.push(r.url());
+  };
+  page.on('requestfinished', noteEnd);
+  page.on('requestfailed', noteEnd);
   await duty.goOnline.click();
   await expect(duty.offlineTips).toHaveCount(0);
-  const onAt = Date.now();
+  const onAt = await page.evaluate(() => Date.now());
   expect(await duty.dutyState()).toMatchObject({ workState: true, heartbeat: true });
 
-  // Offline from 12 s before the tick until 3 s after it.
-  await page.waitForTimeout(HEARTBEAT_MS - 12_000 - (Date.now() - onAt));
+  // Offline from 12 s before the tick until 3 s after it, a second at a time, each second's requests ended
+  // before the next.
+  await page.clock.pauseAt(onAt + HEARTBEAT_MS - 12_000);
   await context.setOffline(true);
-  await page.waitForTimeout(15_000);
+  for (let second = 0; second < 15; second++) {
+    await page.clock.runFor(1_000);
+    await expect.poll(() => ended.length).toBe(duty.workStateRequests().length);
+  }
   // The tick went out while offline (with the HTTP client's retries).
   expect(duty.workStateRequests().length).toBeGreaterThan(1);
   expect(await duty.dutyState()).toMatchObject({ workState: true, heartbeat: true });
@@ -60,6 +72,7 @@ test('offline for 15 s across a heartbeat tick: still on duty, the lists reloade
     const path = new URL(r.url()).pathname;
     if (LIST_PATHS.includes(path)) lists.push(path);
   });
+  await page.clock.resume();
   const backAt = Date.now();
   await context.setOffline(false);
   await expect.poll(() => new Set(lists).size, { timeout: 2_000 }).toBe(LIST_PATHS.length);

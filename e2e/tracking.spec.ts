@@ -9,6 +9,7 @@ import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
+import { untilStill } from './support/still';
 
 const TAKEOUT_HISTORY = '/delivery/takeout/GetHistoryTakeoutDeliveryOrderList';
 
@@ -162,21 +163,20 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
   await expect(history.header()).toHaveAttribute('data-hidden', 'true');
   await shot(page, 'history_header_hidden');
   // Moves while the header settles are the resize's, not the rider's.
-  await page.waitForTimeout(400);
+  await untilStill(history.header());
   await history.scrollTo(200);
   await expect(history.header()).toHaveAttribute('data-hidden', 'false');
-  for (let i = 0; i < 8 && !(await history.footer().textContent())?.includes('没有更多了'); i++) {
+  await expect(async () => {
     await history.scrollToEnd();
-    await page.waitForTimeout(300);
-  }
-  await expect(history.footer()).toHaveText('没有更多了');
+    await expect(history.footer()).toHaveText('没有更多了', { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   const offsets = sent
     .slice(sent.findIndex((b) => b.startTime === `${start.text} 00:00:00`))
     .map((b) => b.offset);
   expect(offsets.slice(0, 3)).toEqual([0, 20, 40]);
   await shot(page, 'history_takeout_no_more');
   // Back up the list a little: the header is there again.
-  await page.waitForTimeout(400);
+  await untilStill(history.header());
   await history.scrollBy(-300);
   await expect(history.header()).toHaveAttribute('data-hidden', 'false');
 
@@ -187,7 +187,7 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
   await expect(page.getByText('查询日期跨度不能超过一个月')).toBeVisible();
   await expect(history.dateBox('start')).toHaveText(tooEarly.text);
   await shot(page, 'history_refused_range');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing happens: the refused range sends no request
   expect(sent).toHaveLength(before);
 
   // "重置" brings the seven days back; a row opens its details page.

@@ -1,6 +1,7 @@
 import { UiKit } from './pages/ui_kit';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
+import { untilStill } from './support/still';
 
 test.describe('UI kit gallery', () => {
   test.beforeEach(async ({ page }) => {
@@ -74,7 +75,7 @@ test.describe('toasts and pop-ups', () => {
       const kit = new UiKit(page);
       await kit.toast(kind, text);
       await expect(page.getByText(text)).toBeVisible();
-      await page.waitForTimeout(250);
+      await untilStill(page.getByText(text));
       expect(await kit.missingGlyphs()).toEqual([]);
       await shot(page, `ui_kit_toast_${kind}`);
       await expect(page.getByText(text)).toHaveCount(0, { timeout: 4000 });
@@ -100,7 +101,7 @@ test.describe('dialogs', () => {
     const kit = new UiKit(page);
     await kit.commonDialog(true);
     await expect(page.getByText('退出后将无法接收新订单推送')).toBeVisible();
-    await page.waitForTimeout(250);
+    await untilStill(kit.dialogs.first());
     expect(await kit.missingGlyphs()).toEqual([]);
     await shot(page, 'ui_kit_common_dialog');
     await page.getByRole('button', { name: '确定' }).click();
@@ -117,7 +118,7 @@ test.describe('dialogs', () => {
     await kit.pushPlainPage('TipsHost');
     await kit.tipsDialog(false, '温馨提示');
     await expect(page.getByText('我知道了')).toBeVisible();
-    await page.waitForTimeout(250);
+    await untilStill(kit.dialogs.first());
     await shot(page, 'ui_kit_tips_dialog');
     await kit.tapBeside();
     await page.goBack();
@@ -144,7 +145,7 @@ test.describe('dialogs', () => {
     const kit = new UiKit(page);
     await kit.consentDialog(true);
     await expect(page.getByText('用户协议或隐私政策有所调整，请及时查看！')).toBeVisible();
-    await page.waitForTimeout(250);
+    await untilStill(page.getByTestId('protocol-dialog'));
     expect(await kit.missingGlyphs()).toEqual([]);
     await shot(page, 'ui_kit_consent_dialog');
     // The link opens the policy document above the dialog; back returns to the dialog, then closes it.
@@ -158,7 +159,7 @@ test.describe('dialogs', () => {
     await expect(page.getByTestId('protocol-dialog')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('protocol-dialog')).toHaveCount(0);
-    await page.waitForTimeout(350);
+    await kit.passDebounce();
     await kit.consentDialog(false);
     await expect(page.getByText('温馨提示')).toBeVisible();
     await expect(page.getByText('用户协议或隐私政策有所调整，请及时查看！')).toHaveCount(0);
@@ -168,7 +169,7 @@ test.describe('dialogs', () => {
     const kit = new UiKit(page);
     await kit.updateDialog(false);
     await expect(page.getByText('有新版本啦')).toBeVisible();
-    await page.waitForTimeout(250);
+    await untilStill(kit.dialogs.first());
     expect(await kit.missingGlyphs()).toEqual([]);
     await shot(page, 'ui_kit_update_dialog');
     await page.getByRole('button', { name: '立即更新' }).click();
@@ -187,7 +188,7 @@ test.describe('dialogs', () => {
     await kit.updateDialog(true);
     await expect(page.getByText('有新版本啦')).toBeVisible();
     await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
-    await page.waitForTimeout(250);
+    await untilStill(kit.dialogs.first());
     await shot(page, 'ui_kit_update_forced');
     await kit.tapBeside();
     await page.goBack();
@@ -205,7 +206,7 @@ test.describe('loading mask and pictures', () => {
     await kit.pushPlainPage('MaskHost');
     await kit.showLoading('登录中...');
     await expect(page.getByText('登录中...')).toBeVisible();
-    await page.waitForTimeout(250);
+    await untilStill(page.getByText('登录中...'));
     expect(await kit.missingGlyphs()).toEqual([]);
     await shot(page, 'ui_kit_loading_mask');
     await page.goBack();
@@ -226,7 +227,7 @@ test.describe('loading mask and pictures', () => {
     });
     const img = page.getByTestId('picture-list').locator('img');
     await expect(img).toHaveAttribute('data-index', '2');
-    await page.waitForTimeout(250);
+    await untilStill(img);
     await shot(page, 'ui_kit_pictures');
     await page.getByRole('button', { name: '第1张' }).click();
     await expect(img).toHaveAttribute('data-index', '0');

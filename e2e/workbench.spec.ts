@@ -129,16 +129,10 @@ test('a pushed takeout assignment appears in the picking list', async ({ page })
     other: {},
   };
   // The subscription follows the login; push again until the app has it (an upsert does not count twice).
-  await expect
-    .poll(
-      async () => {
-        await server.push(`private/distributor/${DEMO.id}`, envelope);
-        await page.waitForTimeout(300);
-        return main.list('takeoutPicking');
-      },
-      { timeout: 15_000, intervals: [200] },
-    )
-    .toContain(order.orderNo);
+  await expect(async () => {
+    await server.push(`private/distributor/${DEMO.id}`, envelope);
+    await expect.poll(() => main.list('takeoutPicking'), { timeout: 1_000 }).toContain(order.orderNo);
+  }).toPass({ timeout: 15_000 });
   await expect(main.badge).toHaveText('13');
   await shot(page, 'workbench_after_push');
 });

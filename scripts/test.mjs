@@ -1,8 +1,12 @@
-// npm test: system packages, typecheck, lint, unit and view tests, bundle budget, end-to-end tests.
+// npm test: system packages, then typecheck, lint, unit and view tests, bundle budget and end-to-end tests side
+// by side.
 // The last line printed is "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './lib/bench_env.mjs';
+import { workerCount } from './lib/e2e_stack.mjs';
 import {
   aptInstall,
   BIN,
@@ -77,79 +81,56 @@ if (missing.length > 0) {
   console.log('chromium, mosquitto, fonts-noto-cjk: present');
 }
 
-let broker = null;
-const stopBroker = async () => {
-  if (broker?.child) {
-    stopChild(broker.child);
-    await exited(broker.child);
-  }
-  broker = null;
-};
 process.on('SIGINT', () => {
   stopAllChildren();
   process.exit(130);
 });
 process.on('exit', () => stopAllChildren());
 
-// (b) typecheck.
-heading('typecheck: tsc --noEmit');
-check('typecheck', run(join(BIN, 'tsc'), ['--noEmit', '-p', 'tsconfig.json']));
-
-// (c) lint; git's ignore list keeps build output and reports out.
-heading('lint: biome check .');
-check(
-  'lint',
-  run(join(BIN, 'biome'), [
-    'check',
-    '--vcs-enabled=true',
-    '--vcs-client-kind=git',
-    '--vcs-use-ignore-file=true',
-    '.',
-  ]),
-);
-
-// (d) unit and view tests, with a broker for the MQTT tests.
-heading('unit and view tests: vitest run');
-if (findMosquitto()) {
-  broker = await startMosquitto({ logFile: join(RUN_DIR, 'mosquitto.log') });
-}
-const vitestEnv = broker ? { MQTT_TCP_URL: 'mqtt://127.0.0.1:18831' } : {};
-if (!broker) console.log('no broker: tests that need MQTT_TCP_URL are skipped');
-const vitestJson = join(RUN_DIR, 'vitest.json');
-rmSync(vitestJson, { force: true });
-const vitestOk = run(
-  join(BIN, 'vitest'),
-  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
-  vitestEnv,
-);
-const vitest = readJson(vitestJson);
-if (vitest && typeof vitest.numPassedTests === 'number') {
-  passed += vitest.numPassedTests;
-  failed += vitest.numFailedTests;
-  // A suite that fails to load has no failed tests but fails the run.
-  const broken = vitestOk || vitest.numFailedTests > 0 ? 0 : 1;
-  failed += broken;
-  summary.push(
-    `${vitestOk ? 'ok  ' : 'FAIL'} vitest: ${vitest.numPassedTests} passed, ${vitest.numFailedTests} failed` +
-      `${vitest.numPendingTests ? `, ${vitest.numPendingTests} skipped` : ''}${broken ? ' (run failed)' : ''}`,
-  );
-} else {
-  check('vitest (no report)', false);
+/**
+ * Runs a stage beside the others, its output kept in .run/<name>.log and printed as one block when it ends.
+ * Resolves to whether it exited with 0.
+ */
+function stage(name, title, cmd, args, extraEnv = {}) {
+  const logFile = join(RUN_DIR, `${name}.log`);
+  const line = `$ ${[cmd.replace(`${BIN}/`, '').replace(process.execPath, 'node'), ...args].join(' ')}`;
+  console.log(`started: ${title}`);
+  const started = Date.now();
+  const out = openSync(logFile, 'w');
+  const child = spawn(cmd, args, { cwd: ROOT, env: { ...env, ...extraEnv }, stdio: ['ignore', out, out] });
+  return new Promise((resolve) => {
+    child.once('error', () => resolve(false));
+    child.once('exit', (code) => {
+      closeSync(out);
+      heading(`${title} (${Math.round((Date.now() - started) / 1000)} s)`);
+      console.log(line);
+      process.stdout.write(readFileSync(logFile, 'utf8'));
+      resolve(code === 0);
+    });
+  });
 }
 
-// (e) bundle budget.
-heading('bundle budget: node scripts/budget.mjs');
-check('budget', run(process.execPath, ['scripts/budget.mjs']));
-
-// (f) end-to-end tests; Playwright starts the dev server and the preview, and reuses our broker.
-heading('end-to-end tests: playwright test');
-if (missing.length > 0) {
-  console.log(`skipped: missing ${missing.join(' ')}`);
-  check(`e2e (missing ${missing.join(' ')})`, false);
-} else {
+// The end-to-end stage starts first: Playwright builds the app once and starts a broker, a dev server and a
+// preview for each of its workers on free ports. The other stages run beside it; the unit tests' broker
+// has free ports of its own.
+// Sized from the cores idle before any stage starts.
+const e2eWorkers = await workerCount();
+const e2eStage = (async () => {
+  if (missing.length > 0) {
+    heading('end-to-end tests: playwright test');
+    console.log(`skipped: missing ${missing.join(' ')}`);
+    failed += 1;
+    return `FAIL e2e (missing ${missing.join(' ')})`;
+  }
   const pwJson = join(RUN_DIR, 'playwright.json');
   rmSync(pwJson, { force: true });
-  const pwOk = run(join(BIN, 'playwright'), ['test']);
+  const pwOk = await stage(
+    'playwright',
+    `end-to-end tests: playwright test (${e2eWorkers} workers)`,
+    join(BIN, 'playwright'),
+    ['test'],
+    { E2E_WORKERS: String(e2eWorkers) },
+  );
   const report = readJson(pwJson);
   if (report?.stats) {
     const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = report.stats;
@@ -157,17 +138,85 @@ if (missing.length > 0) {
     failed += unexpected;
     const broken = pwOk || unexpected > 0 ? 0 : 1;
     failed += broken;
-    summary.push(
-      `${pwOk ? 'ok  ' : 'FAIL'} playwright: ${expected + flaky} passed${flaky ? ` (${flaky} flaky)` : ''}, ` +
-        `${unexpected} failed${skipped ? `, ${skipped} skipped` : ''}${broken ? ' (run failed)' : ''}`,
-    );
     if (report.errors?.length) for (const e of report.errors) console.log(e.message ?? e);
-  } else {
-    check('playwright (no report)', false);
+    return (
+      `${pwOk ? 'ok  ' : 'FAIL'} playwright: ${expected + flaky} passed${flaky ? ` (${flaky} flaky)` : ''}, ` +
+      `${unexpected} failed${skipped ? `, ${skipped} skipped` : ''}${broken ? ' (run failed)' : ''}`
+    );
   }
-}
+  failed += 1;
+  return 'FAIL playwright (no report)';
+})();
 
-await stopBroker();
+// (b) typecheck, (c) lint (git's ignore list keeps build output and reports out), (e) bundle budget.
+const typecheck = stage('typecheck', 'typecheck: tsc --noEmit', join(BIN, 'tsc'), [
+  '--noEmit',
+  '-p',
+  'tsconfig.json',
+]);
+const lint = stage('lint', 'lint: biome check .', join(BIN, 'biome'), [
+  'check',
+  '--vcs-enabled=true',
+  '--vcs-client-kind=git',
+  '--vcs-use-ignore-file=true',
+  '.',
+]);
+const budget = stage('budget', 'bundle budget: node scripts/budget.mjs', process.execPath, [
+  'scripts/budget.mjs',
+]);
+
+// (d) unit and view tests, with a broker for the MQTT tests.
+const vitestStage = (async () => {
+  let broker = null;
+  if (findMosquitto()) {
+    const [tcpPort, wsPort] = [await freePort(), await freePort()];
+    broker = await startMosquitto({ logFile: join(RUN_DIR, 'mosquitto.log'), tcpPort, wsPort });
+    if (broker) broker.url = `mqtt://127.0.0.1:${tcpPort}`;
+  }
+  const vitestEnv = broker ? { MQTT_TCP_URL: broker.url } : {};
+  const vitestJson = join(RUN_DIR, 'vitest.json');
+  rmSync(vitestJson, { force: true });
+  const vitestOk = await stage(
+    'vitest',
+    'unit and view tests: vitest run',
+    join(BIN, 'vitest'),
+    [
+      'run',
+      // A third of the cores: the end-to-end workers have the rest.
+      `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 3))}`,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${vitestJson}`,
+    ],
+    vitestEnv,
+  );
+  if (!broker) console.log('no broker: tests that need MQTT_TCP_URL are skipped');
+  if (broker?.child) {
+    stopChild(broker.child);
+    await exited(broker.child);
+  }
+  const vitest = readJson(vitestJson);
+  if (vitest && typeof vitest.numPassedTests === 'number') {
+    passed += vitest.numPassedTests;
+    failed += vitest.numFailedTests;
+    // A suite that fails to load has no failed tests but fails the run.
+    const broken = vitestOk || vitest.numFailedTests > 0 ? 0 : 1;
+    failed += broken;
+    return (
+      `${vitestOk ? 'ok  ' : 'FAIL'} vitest: ${vitest.numPassedTests} passed, ${vitest.numFailedTests} failed` +
+      `${vitest.numPendingTests ? `, ${vitest.numPendingTests} skipped` : ''}${broken ? ' (run failed)' : ''}`
+    );
+  }
+  failed += 1;
+  return 'FAIL vitest (no report)';
+})();
+
+// The summary keeps the stages' order, whatever order they end in.
+check('typecheck', await typecheck);
+check('lint', await lint);
+summary.push(await vitestStage);
+check('budget', await budget);
+summary.push(await e2eStage);
 
 heading('summary');
 for (const line of summary) console.log(line);

@@ -10,11 +10,16 @@ import { AppRoute, NavigatorState } from './widget/navigator/navigator_state';
 
 const loginStateListeners = () => AppConstants.eventBusSync.listenerCount(DeliveryLoginStateEvent);
 
+let wireApp: typeof import('./app_wiring').wireApp;
+
 describe('wireApp', () => {
-  beforeAll(() => openFreshStore());
+  // The import brings in the whole app: seconds on a busy machine, so it has a time limit of its own.
+  beforeAll(async () => {
+    await openFreshStore();
+    ({ wireApp } = await import('./app_wiring'));
+  }, 60_000);
 
   it('importing the features installs nothing; wireApp installs the openings and the logout listeners, once', async () => {
-    const { wireApp } = await import('./app_wiring');
     const filters = DeliveryFilterNewOrderNotifier.current;
     filters.limitAcceptOrderConfig = new DistributorLimitAcceptOrderConfig({ deliveryType: 1 });
     DeliveryLoginStateEvent.fire(LoginState.Logout, '');

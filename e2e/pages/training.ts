@@ -23,6 +23,8 @@ export class TrainingPages {
     rider: { phone: string; password: string } = TRAINEE_RIDER,
   ): Promise<void> {
     const token = await serverLogin(request, rider.phone, rider.password);
+    // The page's clock runs on as usual; the reading counts are passed by moving it on.
+    await this.page.clock.install();
     await startApp(this.page, { consent: await latestConsent(request), token });
   }
 
@@ -78,11 +80,21 @@ export class TrainingPages {
     return this.top.getByTestId('pager-countdown');
   }
 
-  /** Waits out the current page's count, then presses the right-hand button. */
+  /**
+   * Reads the current page under its count, then presses the right-hand button: the page's clock is moved on
+   * a second at a time, each second's step seen, until the button comes.
+   */
   async readPage(control: '下一页' | '开始考试' | '学习结束'): Promise<void> {
     await expect(this.countdown).toHaveText(new RegExp(`^${control} \\(\\d+s\\)$`));
-    await expect(this.button(control)).toBeVisible({ timeout: 10_000 });
-    await this.button(control).click();
+    const button = this.button(control);
+    while (!(await button.isVisible())) {
+      const shown = await this.countdown.textContent();
+      await this.page.clock.runFor(1_000);
+      await expect
+        .poll(async () => (await button.isVisible()) || (await this.countdown.textContent()) !== shown)
+        .toBe(true);
+    }
+    await button.click();
   }
 
   answer(text: string): Locator {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { GallerySection } from '../../src/page/dev_gallery/dev_gallery_page';
+import { untilStill } from '../support/still';
 
 type ToastKind = 'error' | 'success' | 'info' | 'errorWidget' | 'successWidget' | 'errorReplace';
 type UpdaterEvent =
@@ -35,6 +36,8 @@ export class UiKit {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
+    // The page's clock runs on as usual; the overlays' debounce is passed by moving it on.
+    await this.page.clock.install();
     await this.page.goto('/');
     await this.page.waitForFunction(() => typeof (window as KitWindow).__uiKit?.openGallery === 'function');
     // The first page asks for consent on a fresh start; clear it away so each test starts bare.
@@ -47,8 +50,7 @@ export class UiKit {
       .catch(() => undefined);
     await this.call('dismissAll');
     await expect(this.dialogs).toHaveCount(0);
-    // Past the debounce time, so a test may show the same tag again.
-    await this.page.waitForTimeout(350);
+    await this.passDebounce();
   }
 
   private call<A extends unknown[]>(name: keyof UiKitHooks, ...args: A): Promise<unknown> {
@@ -67,8 +69,12 @@ export class UiKit {
   async openGallery(section: GallerySection, title: string): Promise<void> {
     await this.call('openGallery', section);
     await expect(this.page.getByText(title, { exact: true }).last()).toBeVisible();
-    // Let the slide-in finish.
-    await this.page.waitForTimeout(350);
+    await untilStill(this.page.getByText(title, { exact: true }).last());
+  }
+
+  /** Moves the page's clock past the overlays' 300 ms debounce, so a test may show the same tag again. */
+  passDebounce(): Promise<void> {
+    return this.page.clock.fastForward(350);
   }
 
   pushPlainPage(name: string) {

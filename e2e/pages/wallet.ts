@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { untilStill } from '../support/still';
 import { TopLayer } from '../support/top_layer';
 import { AppShell } from './app_shell';
 import { MePageObject } from './me';
@@ -78,7 +79,7 @@ export class WalletPages extends TopLayer {
     const picker = this.page.locator('.adm-picker');
     await expect(picker).toBeVisible();
     // The sheet slides in before its wheels take taps.
-    await this.page.waitForTimeout(500);
+    await untilStill(picker);
     const item = picker
       .locator('.adm-picker-view-column')
       .nth(2)

@@ -1,6 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
+import { workerStack } from './stack';
 
-export const DEVSERVER_URL = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 18080}`;
+/** This worker's dev server. */
+export const DEVSERVER_URL = `http://127.0.0.1:${workerStack().dev}`;
 
 interface Envelope {
   code: number;

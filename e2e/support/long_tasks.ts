@@ -13,8 +13,12 @@ export async function watchLongTasks(page: Page): Promise<void> {
   });
 }
 
-/** The long tasks since `watchLongTasks`, in ms, after letting the observer catch up. */
+/** The long tasks since `watchLongTasks`, in ms: after two frames, with those the observer has not yet handed on. */
 export async function takeLongTasks(page: Page): Promise<number[]> {
-  await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+  return page.evaluate(async () => {
+    const w = window as unknown as { __longTasks: number[]; __longTaskObserver?: PerformanceObserver };
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (const e of w.__longTaskObserver?.takeRecords() ?? []) w.__longTasks.push(Math.round(e.duration));
+    return w.__longTasks.splice(0);
+  });
 }

@@ -1,6 +1,6 @@
 // Helpers shared by the npm scripts: finding programs, system packages, ports, child processes.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -140,18 +140,43 @@ export function exited(child, timeoutMs = 5000) {
 }
 
 /**
- * Starts Mosquitto with our config. Resolves to { child, reused } — child undefined when a broker
- * already listens on our port — or to null when Mosquitto is missing or did not come up.
+ * Our broker config with its two listeners on `tcpPort` and `wsPort`, written under .run/mosquitto/; the
+ * shipped config itself for its own ports.
  */
-export async function startMosquitto({ logFile, stdio } = {}) {
-  if (await isPortOpen(MQTT_TCP_PORT)) {
-    console.log(`mosquitto: a broker already listens on 127.0.0.1:${MQTT_TCP_PORT}; using it`);
+export function brokerConfig(tcpPort, wsPort) {
+  if (tcpPort === MQTT_TCP_PORT && wsPort === MQTT_WS_PORT) return MOSQUITTO_CONF;
+  const conf = readFileSync(MOSQUITTO_CONF, 'utf8')
+    .replace(new RegExp(`^listener ${MQTT_TCP_PORT} `, 'm'), `listener ${tcpPort} `)
+    .replace(new RegExp(`^listener ${MQTT_WS_PORT} `, 'm'), `listener ${wsPort} `);
+  if (!conf.includes(`listener ${tcpPort} `) || !conf.includes(`listener ${wsPort} `)) {
+    throw new Error(`${MOSQUITTO_CONF} lacks its two listeners`);
+  }
+  const dir = join(RUN_DIR, 'mosquitto');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${tcpPort}-${wsPort}.conf`);
+  writeFileSync(file, conf);
+  return file;
+}
+
+/**
+ * Starts Mosquitto with our config on `tcpPort` and `wsPort` (default: the shipped ones). Resolves to
+ * { child, reused } — child undefined when a broker already listens on the TCP port — or to null when
+ * Mosquitto is missing or did not come up.
+ */
+export async function startMosquitto({
+  logFile,
+  stdio,
+  tcpPort = MQTT_TCP_PORT,
+  wsPort = MQTT_WS_PORT,
+} = {}) {
+  if (await isPortOpen(tcpPort)) {
+    console.log(`mosquitto: a broker already listens on 127.0.0.1:${tcpPort}; using it`);
     return { child: undefined, reused: true };
   }
   const bin = findMosquitto();
   if (!bin) return null;
-  const child = startChild(bin, ['-c', MOSQUITTO_CONF], { logFile, stdio });
-  const up = (await waitForPort(MQTT_TCP_PORT, { child })) && (await waitForPort(MQTT_WS_PORT, { child }));
+  const child = startChild(bin, ['-c', brokerConfig(tcpPort, wsPort)], { logFile, stdio });
+  const up = (await waitForPort(tcpPort, { child })) && (await waitForPort(wsPort, { child }));
   if (!up) {
     stopChild(child);
     console.log(`mosquitto: did not start${logFile ? ` (see ${logFile})` : ''}`);

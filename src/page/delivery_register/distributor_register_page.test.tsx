@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConstants } from '../../res/app_constants';
 import { AppNavigator } from '../../widget/navigator/app_navigator';
 import { AppRoute, NavigatorState } from '../../widget/navigator/navigator_state';
@@ -21,6 +21,9 @@ const topLayer = () => {
   const layers = document.querySelectorAll<HTMLElement>('.route-layer');
   return within(layers[layers.length - 1]);
 };
+
+// The page's view comes in lazily: loaded here, under a time limit of its own on a busy machine.
+beforeAll(() => import('./distributor_register_view'), 30_000);
 
 afterEach(() => {
   AppConstants.navigatorKey.current = new NavigatorState();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DistributorApi } from '../../api/delivery/distributor';
 import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { DistributorModel } from '../../model/delivery/distributor';
@@ -15,6 +15,9 @@ import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_pag
 const KEY = '{distributorId: 1024, studyId: 1}';
 
 let stored: Array<[string, string[]]> = [];
+
+// The page's view comes in lazily: loaded here, under a time limit of its own on a busy machine.
+beforeAll(() => import('./delivery_training_materials_view'), 30_000);
 
 beforeEach(() => {
   stored = [];
@@ -38,12 +41,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   AppConstants.navigatorKey.current = new NavigatorState();
 });
 
 describe('DeliveryTrainingMaterialsPage under StrictMode', () => {
   it('counts down one step a second (one timer) and stores the seen page under the rider and material key', async () => {
+    // The count runs on fake timers; the page's loads still answer as promises do.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const nav = new NavigatorState();
     AppConstants.navigatorKey.current = nav;
     render(
@@ -54,11 +60,21 @@ describe('DeliveryTrainingMaterialsPage under StrictMode', () => {
     act(() => {
       void nav.push(new DeliveryTrainingMaterialsPage(1).createRoute());
     });
-    expect(await screen.findByText('下一页 (2s)', {}, { timeout: 5000 })).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 1150)));
+    // The page opens (its route's move in runs on the same timers) and loads.
+    await vi.waitFor(
+      async () => {
+        await act(() => vi.advanceTimersByTimeAsync(10));
+        expect(screen.getByText('下一页 (2s)')).toBeTruthy();
+      },
+      { timeout: 4_000 },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('下一页 (1s)')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('下一页 (0s)')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
 
-    const next = await screen.findByRole('button', { name: '下一页' }, { timeout: 3000 });
+    const next = screen.getByRole('button', { name: '下一页' });
     expect(stored).toEqual([[KEY, ['a.png']]]);
     fireEvent.click(next);
     expect(screen.getByText('学习结束 (2s)')).toBeTruthy();

@@ -78,23 +78,7 @@ describe('SharedList', () => {
   });
 
   it('with a resize observer, reads no row while committing it and windows by the heights it reports', () => {
-    const observers: FakeResizeObserver[] = [];
-    class FakeResizeObserver {
-      readonly observed = new Set<Element>();
-      constructor(readonly report: ResizeObserverCallback) {
-        observers.push(this);
-      }
-      observe(el: Element) {
-        this.observed.add(el);
-      }
-      unobserve(el: Element) {
-        this.observed.delete(el);
-      }
-      disconnect() {
-        this.observed.clear();
-      }
-    }
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const observers = stubResizeObserver();
     const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
     try {
       const { container } = render(
@@ -108,15 +92,7 @@ describe('SharedList', () => {
       expect(rowReads()).toBe(0);
 
       // After the frame's layout the observer reports the drawn rows at 60 px: more of them fit the view.
-      act(() => {
-        for (const observer of observers) {
-          const drawn = [...observer.observed].filter((el) => el.classList.contains('shared-list-row'));
-          const entries = drawn.map(
-            (target) => ({ target, borderBoxSize: [{ blockSize: ROW_PX, inlineSize: 375 }] }) as unknown,
-          ) as ResizeObserverEntry[];
-          if (entries.length > 0) observer.report(entries, observer as unknown as ResizeObserver);
-        }
-      });
+      act(() => reportRowHeights(observers, ROW_PX));
       expect(mounted()).toBeGreaterThan(atEstimate);
       expect(rowReads()).toBe(0);
       const box = container.querySelector('.shared-list-rows') as HTMLElement;
@@ -147,18 +123,109 @@ describe('SharedList', () => {
     expect(screen.getByTestId('shared-list-footer').textContent).toBe('没有更多了');
   });
 
-  it('with loadMoreOnlyPastEnd waits for a turn past the end', async () => {
+  it.each([
+    ['at its end, it stays there', 0, false],
+    ['short of its end, the rows in view keep their place', 5_000, true],
+  ])('a row drawn above the view measured shorter than its estimate: %s', (_case, belowView, corrected) => {
+    const observers = stubResizeObserver();
+    try {
+      render(
+        <SharedList
+          items={rows(1000)}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          estimateSize={110}
+          testId="list"
+        />,
+      );
+      const el = screen.getByTestId('list');
+      const scrolled = fakeScrolling(el, 50_000 + LIST_PX + belowView);
+      act(() => scrolled.to(50_000));
+      scrolled.writes.length = 0;
+      // The rows come out at 76 px; the browser has laid the shorter content out (and kept an offset at the
+      // end inside the shorter list).
+      act(() => reportRowHeights(observers, 76));
+      expect(scrolled.writes.length > 0).toBe(corrected);
+      if (corrected) expect(el.scrollTop).toBeLessThan(50_000);
+      else expect(el.scrollTop).toBe(50_000);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['reaches the end: a load', 1400, 1],
+    ['stops short of the end: nothing', 1350, 0],
+  ])('a wheel turn judged after its own scroll, which %s', (_case, scrolledTo, loads) => {
+    const frames = stubFrames();
+    try {
+      const onLoadMore = vi.fn(async () => {});
+      render(pastEndList(onLoadMore));
+      const el = screen.getByTestId('list');
+      const scrolled = fakeScrolling(el, 2000);
+      act(() => scrolled.to(1300));
+      fireEvent.wheel(el, { deltaY: 120 });
+      // Dispatched 100 px short of the end: nothing is judged yet.
+      expect(onLoadMore).not.toHaveBeenCalled();
+      act(() => scrolled.to(scrolledTo));
+      for (let i = 0; i < 40; i++) act(() => frames.run());
+      expect(onLoadMore).toHaveBeenCalledTimes(loads);
+      expect(frames.pending()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each<[string, number, number[], number, number]>([
+    ['starts at the end and pulls 60 px: a load', 1400, [], 60, 1],
+    ['reaches the end on its way and pulls 60 px on: a load', 1000, [1200, 1400], 60, 1],
+    ['reaches the end on its way and pulls 20 px on: nothing', 1000, [1200, 1400], 20, 0],
+  ])('a drag that %s', (_case, from, scrolls, pull, loads) => {
+    const onLoadMore = vi.fn(async () => {});
+    render(pastEndList(onLoadMore));
+    const el = screen.getByTestId('list');
+    const scrolled = fakeScrolling(el, 2000);
+    act(() => scrolled.to(from));
+    const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+      (type === 'touchStart' ? fireEvent.touchStart : fireEvent.touchMove)(el, { touches: [{ clientY: y }] });
+    let y = 500;
+    touch('touchStart', y);
+    // The finger moves the list by what it moves, until the end.
+    for (const top of scrolls) {
+      y -= top - el.scrollTop;
+      touch('touchMove', y);
+      act(() => scrolled.to(top));
+    }
+    // At the end the list no longer moves; the finger pulls on, 20 px at a time.
+    for (let pulled = 20; pulled <= pull; pulled += 20) {
+      y -= 20;
+      touch('touchMove', y);
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+
+  it('with loadMoreOnlyPastEnd asks while empty too, on a turn past the end under its footer', async () => {
     const onLoadMore = vi.fn(async () => {});
     render(
       <SharedList
-        items={rows(5)}
+        items={[]}
         keyOf={keyOf}
         renderItem={renderItem}
         onLoadMore={onLoadMore}
         loadMoreOnlyPastEnd
+        header={<div>plan</div>}
+        empty={<div />}
         testId="list"
       />,
     );
+    expect(screen.getByTestId('shared-list-footer').textContent).toBe('上拉加载更多');
+    fireEvent.wheel(screen.getByTestId('list'), { deltaY: 120 });
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
+  });
+
+  it('with loadMoreOnlyPastEnd waits for a turn past the end', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    render(pastEndList(onLoadMore));
     expect(screen.getByTestId('shared-list-footer').textContent).toBe('上拉加载更多');
     fireEvent.scroll(screen.getByTestId('list'));
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -166,6 +233,91 @@ describe('SharedList', () => {
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
   });
 });
+
+function pastEndList(onLoadMore: () => Promise<void>) {
+  return (
+    <SharedList
+      items={rows(5)}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      onLoadMore={onLoadMore}
+      loadMoreOnlyPastEnd
+      testId="list"
+    />
+  );
+}
+
+/** A scrolled list `height` px high in all: `to` scrolls it as the browser would, `writes` the virtualizer's. */
+function fakeScrolling(el: HTMLElement, height: number) {
+  const writes: number[] = [];
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height });
+  const to = (top: number) => {
+    el.scrollTop = Math.max(0, Math.min(top, height - LIST_PX));
+    fireEvent.scroll(el);
+  };
+  el.scrollTo = ((options: ScrollToOptions) => {
+    writes.push(options.top ?? 0);
+    to(options.top ?? 0);
+  }) as typeof el.scrollTo;
+  return { to, writes };
+}
+
+interface FakeResizeObserver {
+  readonly observed: Set<Element>;
+  readonly report: ResizeObserverCallback;
+}
+
+/** A resize observer that reports only when told. */
+function stubResizeObserver(): FakeResizeObserver[] {
+  const observers: FakeResizeObserver[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      readonly observed = new Set<Element>();
+      constructor(readonly report: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.observed.add(el);
+      }
+      unobserve(el: Element) {
+        this.observed.delete(el);
+      }
+      disconnect() {
+        this.observed.clear();
+      }
+    },
+  );
+  return observers;
+}
+
+/** The observers report every drawn row at `px`. */
+function reportRowHeights(observers: FakeResizeObserver[], px: number): void {
+  for (const observer of observers) {
+    const drawn = [...observer.observed].filter((el) => el.classList.contains('shared-list-row'));
+    const entries = drawn.map(
+      (target) => ({ target, borderBoxSize: [{ blockSize: px, inlineSize: 375 }] }) as unknown,
+    ) as ResizeObserverEntry[];
+    if (entries.length > 0) observer.report(entries, observer as unknown as ResizeObserver);
+  }
+}
+
+/** Animation frames run one at a time by the test. */
+function stubFrames() {
+  let queue: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queue.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    queue[id - 1] = () => {};
+  });
+  return {
+    run() {
+      const due = queue;
+      queue = [];
+      for (const cb of due) cb(0);
+    },
+    pending: () => queue.length,
+  };
+}
 
 describe('windowPadding', () => {
   it.each<[string, Array<{ start: number; end: number }>, number, number, [number, number]]>([

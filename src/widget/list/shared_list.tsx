@@ -54,6 +54,33 @@ const LOAD_AHEAD_PX = 80;
 const PAST_END_PULL_PX = 40;
 const HEAD_HEIGHT_PX = 40;
 
+/** Whether the list shows its last pixel. */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+}
+
+type SizeCorrection = Virtualizer<HTMLDivElement, Element>['shouldAdjustScrollPositionOnItemSizeChange'];
+
+/**
+ * The virtualizer's correction of the scroll offset when a measured row differs from its estimate, except for a
+ * row that comes out shorter while the list is at its end: the browser has already moved the view up with the
+ * shorter content, and a second move would pull the list back from its end.
+ */
+function keepEndOnShrink(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  scroller: () => HTMLElement | null,
+): void {
+  const atEndCorrection: SizeCorrection = (item, delta, v) => delta > 0 && item.start < (v.scrollOffset ?? 0);
+  Object.defineProperty(instance, 'shouldAdjustScrollPositionOnItemSizeChange', {
+    configurable: true,
+    // Read by the virtualizer at each size change; undefined keeps its own rule.
+    get: (): SizeCorrection => {
+      const el = scroller();
+      return el !== null && atEnd(el) ? atEndCorrection : undefined;
+    },
+  });
+}
+
 function OrangeDots() {
   return <DotLoading color={AppColors.primary} />;
 }
@@ -171,8 +198,8 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const mounted = useRef(true);
   const loadingMoreRef = useRef(false);
 
-  const latest = useRef({ onRefresh, onLoadMore, hasMore, items, keyOf });
-  latest.current = { onRefresh, onLoadMore, hasMore, items, keyOf };
+  const latest = useRef({ onRefresh, onLoadMore, hasMore, items, keyOf, loadMoreOnlyPastEnd });
+  latest.current = { onRefresh, onLoadMore, hasMore, items, keyOf, loadMoreOnlyPastEnd };
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -186,6 +213,11 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     scrollMargin,
     measureElement: measureRow,
   });
+  const correctionSet = useRef(false);
+  if (!correctionSet.current) {
+    correctionSet.current = true;
+    keepEndOnShrink(virtualizer, () => scrollRef.current);
+  }
 
   // Where the rows start inside the scrolled content (below the header).
   const measureMargin = useCallback(() => {
@@ -240,8 +272,11 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   }, [refreshAtStartWhenEmpty, refreshSettled]);
 
   const loadMore = useCallback(() => {
-    const { onLoadMore: load, hasMore: more, items: held } = latest.current;
-    if (load === undefined || !more || loadingMoreRef.current || held.length === 0) return;
+    const { onLoadMore: load, hasMore: more, items: held, loadMoreOnlyPastEnd: onlyPastEnd } = latest.current;
+    if (load === undefined || !more || loadingMoreRef.current) return;
+    // An empty list loads its first page by a refresh; one that loads only on a turn past the end asks then
+    // too (its first page may have been refused).
+    if (held.length === 0 && !onlyPastEnd) return;
     lastLoadFrom.current = held.length;
     loadingMoreRef.current = true;
     setLoadingMore(true);
@@ -274,19 +309,44 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       el.addEventListener('scroll', checkNearEnd, { passive: true });
       return () => el.removeEventListener('scroll', checkNearEnd);
     }
-    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
-    let touchY: number | null = null;
+    // A wheel turn or a drag scrolls the list after its event: whether it went past the end is judged on the
+    // frames after it, once its own scroll has moved the list.
+    let watch = 0;
+    const judgeAfterScroll = () => {
+      cancelAnimationFrame(watch);
+      let last = -1;
+      let frames = 0;
+      const judge = () => {
+        if (atEnd(el)) {
+          loadMore();
+          return;
+        }
+        // Still short of the end once the list has stopped moving (or after half a second).
+        if (el.scrollTop === last || ++frames > 30) return;
+        last = el.scrollTop;
+        watch = requestAnimationFrame(judge);
+      };
+      watch = requestAnimationFrame(judge);
+    };
+    /** Where the finger was when the drag found the list at its end; null before. */
+    let armedY: number | null = null;
     const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0 && atEnd()) loadMore();
+      if (e.deltaY > 0) judgeAfterScroll();
     };
     const onTouchStart = (e: TouchEvent) => {
-      touchY = atEnd() ? (e.touches[0]?.clientY ?? null) : null;
+      armedY = atEnd(el) ? (e.touches[0]?.clientY ?? null) : null;
     };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      if (touchY === null || y === undefined) return;
-      if (touchY - y >= PAST_END_PULL_PX && atEnd()) {
-        touchY = null;
+      if (y === undefined) return;
+      if (!atEnd(el)) {
+        armedY = null;
+        return;
+      }
+      // The drag reached the end by now: from here on the finger pulls past it.
+      armedY ??= y;
+      if (armedY - y >= PAST_END_PULL_PX) {
+        armedY = null;
         loadMore();
       }
     };
@@ -294,6 +354,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
+      cancelAnimationFrame(watch);
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
@@ -346,7 +407,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
         })}
       </div>
       {isEmpty && !startRefreshing && (empty ?? <EmptyPicture text={emptyText} />)}
-      {!isEmpty && onLoadMore !== undefined && (
+      {onLoadMore !== undefined && (!isEmpty || (loadMoreOnlyPastEnd && !startRefreshing)) && (
         <div
           className="shared-list-footer"
           style={{ height: cssH(90), fontSize: cssSp(26) }}
