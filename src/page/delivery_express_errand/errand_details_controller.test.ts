@@ -28,6 +28,7 @@ const silentRunner = () =>
     mask: () => () => {},
     successPopup: () => {},
     errorPopup: () => {},
+    unknownOutcome: () => {},
   });
 
 function setup(opts: { mainPresent?: boolean } = {}) {

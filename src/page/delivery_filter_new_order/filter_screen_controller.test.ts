@@ -68,6 +68,7 @@ function screen(kind: FilterScreenKind, state = new DeliveryFilterNewOrderNotifi
       mask: () => () => {},
       successPopup: (text, ms) => seen.push(`success ${text} ${ms}`),
       errorPopup: (text) => seen.push(`error ${text}`),
+      unknownOutcome: (text) => seen.push(`unknown ${text}`),
     },
     afterFirstFrame: (fn) => {
       fn();

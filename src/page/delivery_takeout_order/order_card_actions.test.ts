@@ -82,6 +82,7 @@ function setup(opts: { order?: TakeoutDeliveryOrderItem; onCompleted?: boolean; 
         mask: () => () => {},
         successPopup: () => {},
         errorPopup: () => {},
+        unknownOutcome: () => {},
       }),
     openDetails: (no) => {
       log.push(`details ${no}`);

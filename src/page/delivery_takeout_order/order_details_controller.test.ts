@@ -132,6 +132,7 @@ function setup(
         mask: () => () => {},
         successPopup: (t, ms) => log.push(`runner-toast:${t}:${ms}`),
         errorPopup: (t) => log.push(`runner-error:${t}`),
+        unknownOutcome: (t) => log.push(`unknown:${t}`),
       }),
     openRefundRecords: (d, t) => log.push(`refunds(${d}, ${t})`),
   };
