@@ -255,6 +255,11 @@ export class ErrandRefundDetailController extends RefundChangeListener {
         () => announceDecision(this.deps),
       ],
       onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+      // A lost answer: every page of the refund and the lists read again.
+      reread: () => {
+        dialog.close();
+        announceDecision(this.deps);
+      },
     });
   }
 
@@ -318,6 +323,7 @@ export class ErrandRefusalController extends ChangeNotifier {
         () => announceDecision(this.deps),
       ],
       onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+      reread: () => announceDecision(this.deps),
     });
   }
 
@@ -402,6 +408,10 @@ export class ErrandPartRefundController extends ChangeNotifier {
           },
         ],
         onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+        // A lost answer: back to the details page, which reads the order again.
+        reread: () => {
+          if (this.deps.route.isShown()) this.deps.route.close(true);
+        },
       });
     } finally {
       this._submitting = false;

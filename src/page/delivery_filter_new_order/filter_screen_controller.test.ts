@@ -62,6 +62,7 @@ function screen(kind: FilterScreenKind, state = new DeliveryFilterNewOrderNotifi
       },
       errorWidget: (text) => seen.push(`error ${text}`),
       successWidget: (text) => seen.push(`success ${text}`),
+      error: (text) => seen.push(`toast ${text}`),
     },
     actionPorts: {
       confirm: async () => true,

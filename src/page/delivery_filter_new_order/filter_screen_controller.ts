@@ -60,7 +60,7 @@ export interface FilterScreenDeps {
   ) => Subscription[];
   /** Installs the filter-change subscription. */
   subscribeFilterChange: (handle: () => void) => Subscription;
-  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget'>;
+  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget' | 'error'>;
   actionPorts?: OrderActionPorts;
   afterFirstFrame: (fn: () => void) => () => void;
   every: (ms: number, fn: () => void) => () => void;
