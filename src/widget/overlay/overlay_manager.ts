@@ -22,6 +22,8 @@ export const DIALOG_TAP_DELAY_MS = 350;
 export interface DialogOptions {
   /** One shown dialog per tag; a second show of a shown tag is ignored. */
   tag?: string;
+  /** Dialogs of one kind under tags of their own: a show while one of the group is shown is ignored. */
+  group?: string;
   alignment?: OverlayAlignment;
   /** A tap on the mask closes the dialog (default true). */
   clickMaskDismiss?: boolean;
@@ -45,6 +47,7 @@ export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly tag: string | null;
+  readonly group: string | null;
   readonly content: ReactNode;
   readonly alignment: OverlayAlignment;
   readonly clickMaskDismiss: boolean;
@@ -263,7 +266,10 @@ export class OverlayManager extends ChangeNotifier {
 
   private _add(kind: OverlayKind, content: ReactNode, options: DialogOptions): Promise<void> {
     const tag = options.tag ?? null;
-    const existing = tag === null ? undefined : this._entries.find((e) => e.tag === tag);
+    const group = options.group ?? null;
+    const existing = this._entries.find(
+      (e) => (tag !== null && e.tag === tag) || (group !== null && e.group === group),
+    );
     if (existing) return existing.closed;
 
     if (options.debounce) {
@@ -287,6 +293,7 @@ export class OverlayManager extends ChangeNotifier {
       id: nextId++,
       kind,
       tag,
+      group,
       content,
       alignment: options.alignment ?? 'center',
       clickMaskDismiss: options.clickMaskDismiss ?? true,
