@@ -13,6 +13,7 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { OrderActionRunner } from '../../widget/order_action';
 import type { PageRoutePort } from '../../widget/page/page_route';
+import { asciiDigits } from '../../widget/page/account_input_checks';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { StartOnce } from './start_once';
@@ -22,7 +23,8 @@ const AMOUNT_TEXT = /^-?\d+(\.\d*)?$/;
 
 /** An edit stands while the whole text is digits with at most one point and two decimals; else the field empties. */
 export function filterAmountEdit(text: string): string {
-  return AMOUNT_FORM.test(text) ? text : '';
+  const ascii = asciiDigits(text);
+  return AMOUNT_FORM.test(ascii) ? ascii : '';
 }
 
 /** The field's text as an amount; empty or unreadable text is 0. */

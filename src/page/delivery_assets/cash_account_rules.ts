@@ -15,6 +15,7 @@ import { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner } from '../../widget/order_action';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { asciiDigits } from '../../widget/page/account_input_checks';
 import { requestResp } from '../../widget/page/request';
 import { lastOfChannel } from './balance_cash_rules';
 import { StartOnce, waitUnless } from './start_once';
@@ -101,7 +102,7 @@ export function codeMessage(text: string): string | null {
 }
 
 /** Only the leading run of digits of an edit stays. */
-export const leadingDigits = (text: string): string => /^\d*/.exec(text)?.[0] ?? '';
+export const leadingDigits = (text: string): string => /^\d*/.exec(asciiDigits(text))?.[0] ?? '';
 
 const CHECKS: Readonly<Record<EditField, (text: string) => string | null>> = {
   holder: holderMessage,

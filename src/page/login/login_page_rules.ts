@@ -10,6 +10,7 @@ import { Regexp } from '../../res/regexp';
 import type { BaseResp } from '../../util/http/base_resp';
 import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
 import { UNKNOWN_OUTCOME_TEXT } from '../../widget/order_action';
+import { digitsOnly } from '../../widget/page/account_input_checks';
 import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
@@ -107,7 +108,7 @@ export class LoginForm extends ChangeNotifier {
   }
 
   setField(field: LoginField, text: string): void {
-    this.values[field] = field === 'password' ? text : text.replace(/\D/g, '');
+    this.values[field] = field === 'password' ? text : digitsOnly(text);
     this._touched[field] = true;
     this.notifyListeners();
   }
