@@ -132,6 +132,24 @@ test('a grab whose answer is lost: the leg shows as held, in the picking list, n
   expect(await server.requestCount(GRAB)).toBe(1);
 });
 
+test('a grab answered after the 20 s timeout: the leg is in the picking list within 2 s of it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const main = await signInDemo(page);
+  await main.loadAll();
+  const details = new OrderDetailsPageObject(page);
+  await details.open(NEW_TO_SITE);
+  await server.lose(GRAB, 'late', { delayMs: 25_000 });
+  await details.action('我要抢单').click();
+  const tapped = Date.now();
+  await expect.poll(() => main.list('takeoutPicking'), { timeout: 25_000 }).toContain(NEW_TO_SITE);
+  expect(Date.now() - tapped).toBeLessThan(20_000 + 2_000);
+  await expect(details.action('我要抢单')).toHaveCount(0);
+  await expect(page.getByText(UNKNOWN)).toBeVisible();
+  expect(await server.requestCount(GRAB)).toBe(1);
+});
+
 test('a details page whose load fails offers to try again instead of dots', async ({ page }) => {
   await signInDemo(page);
   const details = new OrderDetailsPageObject(page);
