@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { LostAnswers, registerLostAnswerControl } from './lost_answers';
 import { PushPublisher } from './push';
 import { type Ctx, type Method, Refusal, Router } from './router';
 import { registerRoutes } from './routes';
@@ -133,6 +134,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const publisher = new PushPublisher(options.mqttUrl ?? 'mqtt://127.0.0.1:18831');
   const router = new Router();
   registerRoutes(router, publisher);
+  const lost = new LostAnswers();
+  registerLostAnswerControl(router, lost);
   // Known once the server listens.
   let origin = '';
 
@@ -151,12 +154,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.writeHead(204, cors).end();
       return;
     }
+    const path = new URL(req.url ?? '/', 'http://devserver').pathname;
+    const control = path.startsWith('/__control/');
+    if (path === '/__control/reset') lost.reset();
+    if (!control) lost.count((req.method ?? 'GET').toUpperCase(), path);
     answer(req, router, state, origin).then(
       ({ status, body }) => {
         log(`${req.method} ${req.url} -> ${status} code ${body.code}${body.msg ? ` ${body.msg}` : ''}`);
-        res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-        // Fixtures name the dev server's files by a token; the answer carries this server's address.
-        res.end(withSelfOrigin(JSON.stringify(body), origin));
+        const send = () => {
+          res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+          // Fixtures name the dev server's files by a token; the answer carries this server's address.
+          res.end(withSelfOrigin(JSON.stringify(body), origin));
+        };
+        // The state has changed already; only the answer may go astray.
+        if (control) send();
+        else lost.deliver(path, res, send);
       },
       (err: Error) => {
         res.writeHead(500, cors).end(String(err));

@@ -35,6 +35,23 @@ export class DevServerControl {
     return this.control('fail', { path, code, msg, times });
   }
 
+  /**
+   * The next `times` answers of `path` go astray after the server has acted: "drop" breaks the
+   * connection (the app's proxy answers 502), "late" holds the answer `delayMs`, "garble" sends
+   * text that is not JSON.
+   */
+  lose(path: string, mode: 'drop' | 'late' | 'garble', options: { times?: number; delayMs?: number } = {}) {
+    return this.control('lose', { path, mode, ...options });
+  }
+
+  /** How many requests of `method` to `path` reached the dev server since the last reset. */
+  async requestCount(path: string, method?: string): Promise<number> {
+    const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+    const res = await this.request.get(`${DEVSERVER_URL}/__control/requests?${query}`);
+    const envelope = (await res.json()) as Envelope;
+    return (envelope.data as { count: number }).count;
+  }
+
   /** Makes fixture `name` answer `value` until the next reset (e.g. "latest_client" offers an update). */
   setFixture(name: string, value: unknown): Promise<Envelope> {
     return this.control('fixture', { name, value });

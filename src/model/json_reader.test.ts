@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TakeoutDeliveryOrderItem } from './delivery/delivery_takeout_order_model';
 import {
   readBool,
   readDateTime,
@@ -13,8 +14,11 @@ import {
   readModel,
   readRealAny,
   readText,
+  readTextList,
+  readTextOpt,
   readTrueOnly,
 } from './json_reader';
+import { CashAccount } from './trade/cash_account';
 
 describe('strict readers', () => {
   it.each([
@@ -133,5 +137,30 @@ describe('a list read in slices', () => {
     );
     expect(items).toEqual(Array.from({ length }, (_, i) => i));
     expect(yieldsAt).toEqual(at);
+  });
+});
+
+describe('server text cannot reorder what the rider reads', () => {
+  const RLO = '\u202E';
+  it.each<[string, (text: string) => unknown, unknown]>([
+    ['an address with an override', (t) => readText({ a: t }, 'a'), '1号楼612室'],
+    ['an optional text', (t) => readTextOpt({ a: t }, 'a'), '1号楼612室'],
+    ['a list of texts', (t) => readTextList({ a: [t, t] }, 'a'), ['1号楼612室', '1号楼612室']],
+    [
+      "a leg's customer address",
+      (t) => TakeoutDeliveryOrderItem.fromMap({ userAddress: t }).userAddress,
+      '1号楼612室',
+    ],
+    ['a payout holder', (t) => CashAccount.fromMap({ accountHolder: t }).accountHolder, '1号楼612室'],
+  ])('%s', (_, read, expected) => {
+    expect(read(`1号楼${RLO}612${'\u202C'}室`)).toEqual(expected);
+  });
+
+  it.each([
+    ['embeddings and overrides', '\u202A\u202B\u202C\u202D\u202E'],
+    ['isolates', '\u2066\u2067\u2068\u2069'],
+  ])('drops every %s, and nothing else', (_, controls) => {
+    const kept = 'a\u200Fb\u200E c\u061C·d';
+    expect(readText({ a: `${controls}${kept}${controls}` }, 'a')).toBe(kept);
   });
 });

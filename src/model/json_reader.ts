@@ -43,12 +43,20 @@ export function readIntOpt(map: JsonMap, key: string): number | undefined {
   return v === undefined ? undefined : readInt(map, key);
 }
 
-/** text: a JSON string. */
+/** The bidirectional embedding, override and isolate controls: server text may not reorder what is shown. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A server text without its bidirectional controls; nothing else changes. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/** text: a JSON string, without bidirectional controls. */
 export function readText(map: JsonMap, key: string, def = ''): string {
   const v = present(map, key);
   if (v === undefined) return def;
   if (typeof v !== 'string') throw wrongType(key, 'text', v);
-  return v;
+  return withoutBidiControls(v);
 }
 
 /** An optional text: undefined when absent or null. */
@@ -140,7 +148,7 @@ export function readIntList(map: JsonMap, key: string): number[] {
 export function readTextList(map: JsonMap, key: string): string[] {
   return readArray(map, key).map((e) => {
     if (typeof e !== 'string') throw wrongType(`${key}[]`, 'text', e);
-    return e;
+    return withoutBidiControls(e);
   });
 }
 

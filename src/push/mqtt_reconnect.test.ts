@@ -121,13 +121,22 @@ describe.skipIf(!bin)('MqttUtil reconnection with Mosquitto', () => {
 
   it('broker away while the rider goes on duty, then back: the on-duty topics are subscribed and 20 of 20 arrive', async () => {
     await brokerAway();
+    const failures: number[] = [];
+    LogUtil.setSink((_tag, line) => {
+      if (line.includes('mqtt::客户端连接异常')) failures.push(Date.now());
+    });
     // Going on duty asks for the on-duty topics while the broker is away.
     DeliveryConfigNotifier.current.workState = true;
+    const started = Date.now();
     DeliveryMqttSub.subMqtt();
     const onDuty = [...DeliveryMqttSub._mqttTopics].find((t) => t.startsWith('public/KGBES6BM/'));
     expect(onDuty).toBeDefined();
     await waitFor(() => MqttUtil.state === 'idle' && MqttUtil.retryPending, 'the failed attempt');
-    await sleep(1500);
+    // Nothing happens before the first retry (500 ms here): one attempt for every topic asked for.
+    await sleep(400);
+    expect(failures.filter((at) => at - started < 400)).toHaveLength(1);
+    await sleep(1100);
+    LogUtil.setSink(() => {});
     await broker.restart();
     await waitFor(
       () => [...DeliveryMqttSub._mqttTopics].every((t) => MqttUtil.confirmedTopics.has(t)),

@@ -113,13 +113,14 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     expect(MqttUtil.client.options.clientId).toBe(logs[0].slice('mqtt::客户端Id:'.length));
   });
 
-  it('refused credentials: each waiting call tries once, logs and skips; then one retry after the pause, until logout', async () => {
+  it('refused credentials: the first waiting call tries once and logs, the others wait for the one retry after the pause, until logout', async () => {
     token = 'wrong';
     logs.length = 0;
     const refusals = () => broker.log.filter((l) => l.includes('not authorised')).length;
     const before = refusals();
     await Promise.all(['a/1', 'a/2', 'a/3'].map((t) => MqttUtil.subscribe(t)));
-    expect(logs.filter((l) => l.startsWith('mqtt::客户端连接异常 - '))).toHaveLength(3);
+    expect(logs.filter((l) => l.startsWith('mqtt::客户端连接异常 - '))).toHaveLength(1);
+    expect(refusals() - before).toBe(1);
     expect(logs.filter((l) => l.startsWith('mqtt::客户端未连接，不能订阅 '))).toEqual([
       'mqtt::客户端未连接，不能订阅 a/1',
       'mqtt::客户端未连接，不能订阅 a/2',
@@ -130,16 +131,16 @@ describe.skipIf(!bin)('MqttUtil with Mosquitto', () => {
     expect(MqttUtil.state).toBe('idle');
     // One retry waits (not one per failed call), and it is the only attempt that follows.
     expect(MqttUtil.retryPending).toBe(true);
-    await waitFor(() => refusals() - before === 4, 'the retry');
+    await waitFor(() => refusals() - before === 2, 'the retry');
     expect(logs).toContain('mqtt::客户端正在尝试重新连接');
     await new Promise((r) => setTimeout(r, RETRY_FIRST_MS / 2));
-    expect(refusals() - before).toBe(4);
+    expect(refusals() - before).toBe(2);
     // A logout ends the retrying.
     expect(MqttUtil.retryPending).toBe(true);
     MqttUtil.disconnect();
     expect(MqttUtil.retryPending).toBe(false);
     await new Promise((r) => setTimeout(r, RETRY_FIRST_MS * 3));
-    expect(refusals() - before).toBe(4);
+    expect(refusals() - before).toBe(2);
   });
 
   it('ten subscribe calls while disconnected make one connection attempt as the rider, then every wanted topic is confirmed', async () => {

@@ -151,6 +151,9 @@ export class MqttUtil {
     await MqttUtil._lock.runExclusive(async () => {
       const client = MqttUtil.client;
       if (client.connected) return;
+      // A failed attempt waits for its retry (1 s, doubling): a burst of subscriptions makes no burst of
+      // attempts. The retry itself, and the network coming back, run with nothing pending.
+      if (MqttUtil._retry.pending) return;
       // A connection made after a loss (the library reconnecting on its own, or our retry) counts as a
       // reconnection.
       const afterLoss = MqttUtil._state === 'lost' || MqttUtil._linkedBefore;

@@ -19,6 +19,7 @@ export function fakeRunner(ui: PageUi, accept = true) {
     mask: (text) => ui.mask(text),
     successPopup: (text) => ui.successWidget(text),
     errorPopup: (text) => ui.errorWidget(text),
+    unknownOutcome: (text) => ui.error(text),
   });
   return Object.assign(runner, { asked });
 }

@@ -151,21 +151,24 @@ describe('the login gate', () => {
     expect(names()).toEqual(['Home']);
   });
 
-  it('two pushes while signed out each wait for their own login route', async () => {
+  it('a second push of a route still being opened is ignored; another route opens beside it', async () => {
     await given({ consent: 1, token: '' });
     const { logins, succeed } = loginByRoute();
     const first = new GuardedPage().push();
     const second = new GuardedPage().push();
+    expect(await second).toBeUndefined();
     await flush();
-    expect(logins).toHaveLength(2);
-    // The second login route took the first one's place; the first push waits on, then gives up.
-    expect(logins[0].isActive).toBe(false);
-    expect(await first).toBeUndefined();
+    expect(logins).toHaveLength(1);
     succeed();
     await flush();
     expect(names()).toEqual(['DeliveryMainPage', 'GuardedPage']);
+    void new OpenPage().push();
+    void new OpenPage().push();
+    await flush();
+    expect(names()).toEqual(['DeliveryMainPage', 'GuardedPage', 'OpenPage']);
     nav.pop();
-    expect(await second).toBeUndefined();
+    nav.pop('done');
+    expect(await first).toBe('done');
   });
 
   it('reads the token afresh at each push', async () => {

@@ -5,6 +5,9 @@ import { AppConstants } from '../res/app_constants';
 import { AppRoute, type RoutePredicate, type RouteTransition } from './navigator/navigator_state';
 import { consentGate, loginGate } from './page_gates';
 
+/** Route names whose push is passing its gates: a second push of one of them is ignored. */
+const opening = new Set<string>();
+
 /**
  * A page object. Each page gives its route name as a string constant (a static `routeName`),
  * never from the class's own name, which builds minify.
@@ -32,17 +35,31 @@ export abstract class BaseStatefulPage {
     this.pushAndRemoveUntil = this.pushAndRemoveUntil.bind(this);
   }
 
-  /** Opens the page after the consent gate and, when needed, the login; nothing when a gate stops it. */
+  /**
+   * Opens the page after the consent gate and, when needed, the login; nothing when a gate stops it,
+   * or while a page of the same route is being opened (two taps, one page).
+   */
   async push<T = unknown>(): Promise<T | undefined> {
-    if (!(await consentGate())) return undefined;
-    if (!(await this._passLogin())) return undefined;
-    return AppConstants.navigatorKey.current.push(this.createRoute<T>());
+    const route = await this._openOnce<T>(async () => (await consentGate()) && (await this._passLogin()));
+    return route ? AppConstants.navigatorKey.current.push(route) : undefined;
   }
 
   /** As `push` without the consent gate; removes the routes below until `predicate` accepts one. */
   async pushAndRemoveUntil<T = unknown>(predicate: RoutePredicate): Promise<T | undefined> {
-    if (!(await this._passLogin())) return undefined;
-    return AppConstants.navigatorKey.current.pushAndRemoveUntil(this.createRoute<T>(), predicate);
+    const route = await this._openOnce<T>(() => this._passLogin());
+    return route ? AppConstants.navigatorKey.current.pushAndRemoveUntil(route, predicate) : undefined;
+  }
+
+  /** The route once the gates let it through; null when they stop it or the route is already opening. */
+  private async _openOnce<T>(gates: () => Promise<boolean>): Promise<AppRoute<T> | null> {
+    const name = this.pageRouteName;
+    if (opening.has(name)) return null;
+    opening.add(name);
+    try {
+      return (await gates()) ? this.createRoute<T>() : null;
+    } finally {
+      opening.delete(name);
+    }
   }
 
   /** The page's route, named `pageRouteName`. */

@@ -23,6 +23,7 @@ function fakePorts(answer = true) {
     },
     successPopup: (text, ms) => seen.push(`success ${text} ${ms}`),
     errorPopup: (text) => seen.push(`error ${text}`),
+    unknownOutcome: (text) => seen.push(`unknown ${text}`),
   };
   return { ports, seen, confirms };
 }
@@ -64,19 +65,74 @@ describe('OrderActionRunner', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
-  it('closes its mask and frees the button when the request throws', async () => {
+  it.each<[string, () => Promise<BaseResp<object>>, boolean, string[]]>([
+    [
+      'an unreadable answer',
+      async () => {
+        throw new TypeError('"data" is not a JSON object');
+      },
+      true,
+      ['mask 提交中...', 'mask closed', 'error 数据解析失败，请稍后重试', 'reread'],
+    ],
+    [
+      'a lost answer',
+      async () => new BaseResp(-1, '', {}, true),
+      true,
+      ['mask 提交中...', 'mask closed', 'reread', 'unknown 网络异常，操作结果未知，已为你刷新'],
+    ],
+    [
+      'a lost answer without a way to re-read',
+      async () => new BaseResp(-1, '', {}, true),
+      false,
+      ['mask 提交中...', 'mask closed', 'unknown 网络异常，操作结果未知'],
+    ],
+    [
+      'a request that never left',
+      async () => new BaseResp(-1, '', {}),
+      true,
+      ['mask 提交中...', 'mask closed'],
+    ],
+  ])('%s: keeps the button busy until the state is read again', async (_, request, canReread, expected) => {
     const { ports, seen } = fakePorts();
     const runner = new OrderActionRunner(ports);
-    await expect(
-      runner.run({
-        mask: '提交中...',
-        request: async () => {
-          throw new TypeError('"data" is not a JSON object');
-        },
-      }),
-    ).rejects.toThrow(TypeError);
-    expect(seen).toEqual(['mask 提交中...', 'mask closed']);
+    let reread!: () => void;
+    const after = vi.fn();
+    const run = runner.run({
+      mask: '提交中...',
+      request,
+      after: [after],
+      reread: canReread
+        ? () =>
+            new Promise<void>((r) => {
+              reread = () => {
+                seen.push('reread');
+                r();
+              };
+            })
+        : undefined,
+    });
+    if (expected.includes('reread')) {
+      await vi.waitFor(() => expect(reread).toBeDefined());
+      expect(runner.running).toBe(true);
+      expect(await runner.run({ request })).toBeUndefined();
+      reread();
+    }
+    await run;
+    expect(seen).toEqual(expected);
+    expect(after).not.toHaveBeenCalled();
     expect(runner.running).toBe(false);
+  });
+
+  it('says nothing more when the re-read told the rider itself', async () => {
+    const { ports, seen } = fakePorts();
+    await new OrderActionRunner(ports).run({
+      request: async () => new BaseResp(-1, '', {}, true),
+      reread: async () => {
+        seen.push('found the petition');
+        return true;
+      },
+    });
+    expect(seen).toEqual(['found the petition']);
   });
 
   it.each<[string, BaseResp<object>, boolean, string[]]>([

@@ -1,6 +1,9 @@
 // One order or money action: confirmation, mask, request, success pop-up, then the caller's steps.
+import { ErrorFunnel } from '../util/error_funnel';
 import type { BaseResp } from '../util/http/base_resp';
+import { ActionOutcome, actionOutcome } from '../util/http/transport_failure';
 import { kitOrderActionPorts, type OrderActionConfirm, type OrderActionPorts } from './order_action_ports';
+import { UNREADABLE_ANSWER_TEXT } from './page/request';
 
 export type { OrderActionConfirm, OrderActionPorts } from './order_action_ports';
 
@@ -15,9 +18,19 @@ export interface OrderActionSpec<T> {
   after?: Array<(data: T) => void | Promise<void>>;
   /** Code > 0: default shows msg with the error pop-up; override here. -1 shows nothing more. */
   onRefused?: (resp: BaseResp<T>) => void;
+  /**
+   * Reads the server's state again after an answer was lost or could not be read; the button stays
+   * busy until it is done. Answers true when it has told the rider the outcome itself.
+   */
+  reread?: () => unknown;
 }
 
 const SUCCESS_MS = 500;
+
+/** Shown when an action may or may not have been done. */
+export const UNKNOWN_OUTCOME_TEXT = '网络异常，操作结果未知';
+/** The same after the server's state has been read again. */
+export const UNKNOWN_OUTCOME_REREAD_TEXT = `${UNKNOWN_OUTCOME_TEXT}，已为你刷新`;
 
 /** One action in flight per runner (one runner per button): a run while one is in flight answers undefined at once. */
 export class OrderActionRunner {
@@ -29,7 +42,10 @@ export class OrderActionRunner {
     return this._running;
   }
 
-  /** Answers the server's answer, or undefined when cancelled or already running. */
+  /**
+   * Answers the server's answer, or undefined when cancelled, already running or unreadable. An
+   * outcome that is not known is followed by the re-read before the button is free again.
+   */
   async run<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
     if (this._running) return undefined;
     this._running = true;
@@ -37,11 +53,24 @@ export class OrderActionRunner {
       const ports = this.ports ?? kitOrderActionPorts;
       if (spec.confirm !== undefined && !(await ports.confirm(spec.confirm))) return undefined;
       const close = spec.mask === undefined ? null : ports.mask(spec.mask);
-      let resp: BaseResp<T>;
+      let resp: BaseResp<T> | undefined;
+      let unreadable = false;
       try {
         resp = await spec.request();
+      } catch (error) {
+        unreadable = true;
+        ErrorFunnel.handle(error);
       } finally {
         close?.();
+      }
+      if (resp === undefined || actionOutcome(resp) === ActionOutcome.unknown) {
+        if (unreadable) ports.errorPopup(UNREADABLE_ANSWER_TEXT);
+        const told = spec.reread === undefined ? false : await rereadQuietly(spec.reread);
+        if (!told && !unreadable)
+          ports.unknownOutcome(
+            spec.reread === undefined ? UNKNOWN_OUTCOME_TEXT : UNKNOWN_OUTCOME_REREAD_TEXT,
+          );
+        return resp;
       }
       if (resp.code === 0) {
         if (spec.success !== undefined)
@@ -55,6 +84,15 @@ export class OrderActionRunner {
     } finally {
       this._running = false;
     }
+  }
+}
+
+async function rereadQuietly(reread: () => unknown): Promise<boolean> {
+  try {
+    return (await reread()) === true;
+  } catch (error) {
+    ErrorFunnel.handle(error);
+    return false;
   }
 }
 

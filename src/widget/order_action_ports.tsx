@@ -2,7 +2,7 @@
 import { CommonDialogCard } from './dialog/currency_dialog';
 import { showLoadingMask } from './loading_mask';
 import { overlayManager } from './overlay/overlay_manager';
-import { XToast } from './toast';
+import { ToastDisplayType, XToast } from './toast';
 
 export interface OrderActionConfirm {
   content: string;
@@ -22,6 +22,8 @@ export interface OrderActionPorts {
   mask(text: string): () => void;
   successPopup(text: string, durationMs: number): void;
   errorPopup(text: string): void;
+  /** An action's outcome is not known; replaces a transport toast on screen. */
+  unknownOutcome(text: string): void;
 }
 
 const MASK_TAG = 'OrderActionMask';
@@ -56,4 +58,5 @@ export const kitOrderActionPorts: OrderActionPorts = {
   mask: (text) => showLoadingMask(MASK_TAG, text === '' ? undefined : text),
   successPopup: (text, durationMs) => XToast.successWidget(text, durationMs),
   errorPopup: (text) => XToast.errorWidget(text),
+  unknownOutcome: (text) => XToast.error(text, ToastDisplayType.replace),
 };

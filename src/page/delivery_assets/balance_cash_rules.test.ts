@@ -6,7 +6,7 @@ import { CashTimeLimit } from '../../model/trade/cash_time_limit';
 import { TradeAccount } from '../../model/trade/trade_account';
 import { fakeRoute, fakeUi, ok, refused } from '../../testing/page_fakes';
 import { fakeRunner, pairs } from '../../testing/wallet_fakes';
-import type { BaseResp } from '../../util/http/base_resp';
+import { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import {
   amountMessage,
@@ -112,6 +112,8 @@ function setUp(
     accounts?: BaseResp<CashAccount[]>[];
     submit?: BaseResp<Record<string, unknown>>;
     accept?: boolean;
+    /** The first page of petitions after a lost answer. */
+    petitions?: Array<Record<string, unknown>>;
   } = {},
 ) {
   const ui = fakeUi();
@@ -138,9 +140,63 @@ function setUp(
     openCashAccounts: async () => {
       order.push('accounts page');
     },
+    getTradeAccount: async () => {
+      order.push('wallet');
+      return ok(new TradeAccount({ balance: D('90'), frozen: D('30.5') }));
+    },
+    getLatestPetitions: async () => {
+      order.push('petitions');
+      return ok({ cashPetitionList: o.petitions ?? [] });
+    },
+    clock: () => OPENED_AT,
   });
   return { c, ui, route, runner, order, sent };
 }
+
+const OPENED_AT = new Date(2024, 5, 10, 20, 0, 0).getTime();
+const petition = (amount: string, createdAt: string, account = 'a88') => ({
+  id: 1,
+  channel: 4,
+  account,
+  amount,
+  state: 0,
+  createdAt,
+});
+
+describe('a petition whose answer was lost', () => {
+  const lost = new BaseResp<Record<string, unknown>>(-1, '', {}, true);
+
+  it.each<[string, Array<Record<string, unknown>>, boolean]>([
+    [
+      'one of the amount made since the page opened closes the page as on success',
+      [petition('10.00', '2024-06-10 20:00:05')],
+      true,
+    ],
+    [
+      'one made a minute before the opening counts (clocks differ)',
+      [petition('10', '2024-06-10 19:59:01')],
+      true,
+    ],
+    ['an older one of the same amount does not', [petition('10.00', '2024-06-10 19:58:00')], false],
+    ['one of another amount does not', [petition('12.00', '2024-06-10 20:00:05')], false],
+    ['one to another account does not', [petition('10.00', '2024-06-10 20:00:05', 'b1')], false],
+  ])('%s', async (_, petitions, made) => {
+    const t = setUp({ submit: lost, petitions });
+    await t.c.open();
+    t.c.onAmountEdited('10');
+    const submitted = t.c.submit();
+    expect(t.c.busy).toBe(true);
+    await submitted;
+    expect(t.c.busy).toBe(false);
+    expect(t.order.slice(-3)).toEqual(['wallet', 'petitions', 'accounts masks=0']);
+    expect(t.route.results).toEqual(made ? [true] : []);
+    expect(pairs(t.ui).filter(([k]) => k === 'success' || k === 'error')).toEqual([
+      made ? ['success', '网络异常，提现申请已提交成功'] : ['error', '网络异常，操作结果未知，已为你刷新'],
+    ]);
+    // The wallet as read again: 90 - 30.5.
+    if (!made) expect(t.c.available.toString()).toBe('59.5');
+  });
+});
 
 describe('withdrawal page', () => {
   it('opens with the window and then the accounts under one mask; the last Alipay account wins', async () => {

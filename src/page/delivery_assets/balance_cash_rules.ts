@@ -2,13 +2,17 @@
 import Decimal from 'decimal.js';
 import { TradeApi } from '../../api/account/trade';
 import { DistributorTradeApi } from '../../api/delivery/trade';
-import type { JsonMap } from '../../model/json_reader';
+import { type JsonMap, readList } from '../../model/json_reader';
 import { CASH_CHANNEL_ALIPAY, type CashAccount } from '../../model/trade/cash_account';
+import { CashPetition } from '../../model/trade/cash_petition';
 import { CashTimeLimit } from '../../model/trade/cash_time_limit';
 import type { TradeAccount } from '../../model/trade/trade_account';
+import { TimeFormat } from '../../res/time_format';
+import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { OrderActionRunner } from '../../widget/order_action';
+import { asciiDigits } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -19,7 +23,8 @@ const AMOUNT_TEXT = /^-?\d+(\.\d*)?$/;
 
 /** An edit stands while the whole text is digits with at most one point and two decimals; else the field empties. */
 export function filterAmountEdit(text: string): string {
-  return AMOUNT_FORM.test(text) ? text : '';
+  const ascii = asciiDigits(text);
+  return AMOUNT_FORM.test(ascii) ? ascii : '';
 }
 
 /** The field's text as an amount; empty or unreadable text is 0. */
@@ -60,12 +65,18 @@ export function lastOfChannel(list: readonly CashAccount[], channel: number): Ca
 
 export const NO_ALIPAY_ACCOUNT = '未设置支付宝提现账户';
 export const PETITION_SENT = '提交提现申请成功';
+/** A petition whose answer was lost was found on the server. */
+export const PETITION_MADE = '网络异常，提现申请已提交成功';
 
 export interface BalanceCashDeps {
   ui: PageUi;
   getCashTimeLimit(): Promise<BaseResp<CashTimeLimit>>;
   getCashAccountList(): Promise<BaseResp<CashAccount[]>>;
   submitCashPetition(amount: Decimal, cashAccountId: number): Promise<BaseResp<JsonMap>>;
+  getTradeAccount(): Promise<BaseResp<TradeAccount>>;
+  /** The first page of petitions of every state, newest first. */
+  getLatestPetitions(): Promise<BaseResp<JsonMap>>;
+  clock: () => number;
   /** Opens the payout-account page and resolves when it closes. */
   openCashAccounts(): Promise<unknown>;
   /** Runs the petition (confirmation, request, outcome); one at a time. */
@@ -77,13 +88,30 @@ export const balanceCashDeps = (): BalanceCashDeps => ({
   getCashTimeLimit: () => TradeApi.getCashTimeLimit(),
   getCashAccountList: () => TradeApi.getCashAccountList(),
   submitCashPetition: (amount, id) => DistributorTradeApi.submitCashPetition(amount, id),
+  getTradeAccount: () => DistributorTradeApi.getTradeAccount(),
+  getLatestPetitions: () => DistributorTradeApi.getCashPetitionList(0, -1),
+  clock: () => Date.now(),
   openCashAccounts: () => Promise.resolve(undefined),
   runner: new OrderActionRunner(),
 });
 
+/** Device and server clocks may differ this much when a petition's time is compared with the opening. */
+const CLOCK_SLACK_MS = 60_000;
+
+/** Whether the list holds a petition of `amount` to `account` made at or after `since` ("yyyy-MM-dd HH:mm:ss"). */
+export function petitionMadeSince(
+  list: readonly CashPetition[],
+  amount: Decimal,
+  account: string,
+  since: string,
+): boolean {
+  return list.some((p) => p.amount.eq(amount) && p.account === account && p.createdAt >= since);
+}
+
 export class BalanceCashController extends StartOnce {
-  /** Balance minus frozen, fixed when the page opens. */
-  readonly available: Decimal;
+  /** Balance minus frozen, fixed when the page opens; read again after a petition whose answer was lost. */
+  available: Decimal;
+  private readonly openedAt: number;
   amountText = '';
   /** True once the rider has edited the field: its message shows from then on. */
   edited = false;
@@ -97,6 +125,12 @@ export class BalanceCashController extends StartOnce {
   ) {
     super();
     this.available = wallet.balance.minus(wallet.frozen);
+    this.openedAt = deps.clock();
+  }
+
+  /** A petition is under way or being checked after a lost answer: "提交" does nothing. */
+  get busy(): boolean {
+    return this.deps.runner.running;
   }
 
   get amount(): Decimal {
@@ -171,7 +205,7 @@ export class BalanceCashController extends StartOnce {
     }
     const amount = this.amount;
     if (amount.lte(0) || amount.gt(this.available)) return;
-    await this.deps.runner.run({
+    const sent = this.deps.runner.run({
       confirm: { content: confirmText(amount, account.account), leftText: '取消', rightText: '确定' },
       request: () => this.deps.submitCashPetition(amount, account.cashAccountId),
       after: [
@@ -180,6 +214,38 @@ export class BalanceCashController extends StartOnce {
           this.deps.ui.success(PETITION_SENT);
         },
       ],
+      reread: () => this.reread(amount, account),
     });
+    this.notifyListeners();
+    await sent;
+    this.notifyListeners();
+  }
+
+  /**
+   * After a petition whose answer was lost: the wallet, the latest petitions and the accounts as the
+   * server has them. A petition of this amount made since the page opened closes the page as on
+   * success; answers whether it did.
+   */
+  private async reread(amount: Decimal, account: CashAccount): Promise<boolean> {
+    const ui = this.deps.ui;
+    const quiet = { mask: false, quietRefusal: true, ui } as const;
+    const [wallet, petitions, accounts] = await Promise.all([
+      requestResp(() => this.deps.getTradeAccount(), quiet),
+      requestResp(() => this.deps.getLatestPetitions(), quiet),
+      requestResp(() => this.deps.getCashAccountList(), quiet),
+    ]);
+    if (wallet?.code === 0) this.available = wallet.data.balance.minus(wallet.data.frozen);
+    if (accounts?.code === 0)
+      this.account = lastOfChannel(accounts.data, CASH_CHANNEL_ALIPAY) ?? this.account;
+    const since = formatDate(new Date(this.openedAt - CLOCK_SLACK_MS), TimeFormat.datetime);
+    const list =
+      petitions?.code === 0 ? readList(petitions.data, 'cashPetitionList', CashPetition.fromMap) : [];
+    if (petitionMadeSince(list, amount, account.account, since)) {
+      if (this.route.isShown()) this.route.close(true);
+      ui.success(PETITION_MADE);
+      return true;
+    }
+    this.notifyListeners();
+    return false;
   }
 }

@@ -103,9 +103,10 @@ export default function BalanceCashView({
         <MyButton
           text="提交"
           testId="cash-submit"
-          onPressed={() => void c.submit()}
+          onPressed={c.busy ? undefined : () => void c.submit()}
           textStyle={text(32, '#FFFFFF', 500)}
           backgroundColor={ORANGE}
+          disabledColor="#DEDEDE"
           padding={`${cssH(24)} 0`}
           borderRadius={cssW(50)}
           style={{ width: '100%', border: 'none', marginTop: cssH(60) }}

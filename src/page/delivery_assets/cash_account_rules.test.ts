@@ -4,7 +4,7 @@ import { BankBranchInfo, BankCardInfo, BankInfo } from '../../model/trade/bank';
 import { CashAccount } from '../../model/trade/cash_account';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import { deferred, fakeRunner, pairs, settle } from '../../testing/wallet_fakes';
-import type { BaseResp } from '../../util/http/base_resp';
+import { BaseResp } from '../../util/http/base_resp';
 import {
   accountMessage,
   CashAccountEditController,
@@ -70,6 +70,25 @@ describe('payout-account page', () => {
     expect(order).toEqual(['wait 100 masks=1']);
     expect(ui.openMasks()).toBe(0);
     expect([c.loading, c.alipay?.cashAccountId, c.bank?.cashAccountId]).toEqual([false, 4, 3]);
+  });
+
+  it.each<[string, () => Promise<BaseResp<CashAccount[]>>]>([
+    ['a transport failure', async () => new BaseResp(-1, '', [])],
+    [
+      'an unreadable answer',
+      async () => {
+        throw new TypeError('"cashAccountList" is not a list');
+      },
+    ],
+  ])('%s ends the loading with empty slots, so both offer "添加账户"', async (_, answer) => {
+    const c = new CashAccountManageController({
+      ui: fakeUi(),
+      getCashAccountList: answer,
+      openEdit: async () => true,
+      wait: async () => {},
+    });
+    await c.load();
+    expect([c.loading, c.alipay, c.bank]).toEqual([false, undefined, undefined]);
   });
 
   it('a refused list keeps the skeletons; a later list without a channel keeps its slot', async () => {
@@ -147,6 +166,7 @@ function edit(channel: number, account?: CashAccount, o: Partial<CashAccountEdit
     wait: async (ms) => {
       events.push(`wait ${ms}`);
     },
+    getCashAccountList: async () => ok([]),
     saveRunner: fakeRunner(ui),
     codeRunner: fakeRunner(ui),
     ...o,

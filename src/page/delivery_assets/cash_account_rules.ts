@@ -13,6 +13,7 @@ import { Regexp } from '../../res/regexp';
 import { bankCardLuhnCheck } from '../../util/bank';
 import { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner } from '../../widget/order_action';
+import { asciiDigits } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -54,13 +55,14 @@ export class CashAccountManageController extends StartOnce {
     } finally {
       close();
     }
-    if (!resp || resp.code < 0) return;
-    if (resp.code > 0) {
+    if (resp && resp.code > 0) {
       ui.errorWidget(resp.msg);
       return;
     }
-    this.alipay = lastOfChannel(resp.data, CASH_CHANNEL_ALIPAY) ?? this.alipay;
-    this.bank = lastOfChannel(resp.data, CASH_CHANNEL_BANK_CARD) ?? this.bank;
+    // A transport failure or an unreadable answer counts as an empty list: loading ends.
+    const list = resp?.code === 0 ? resp.data : [];
+    this.alipay = lastOfChannel(list, CASH_CHANNEL_ALIPAY) ?? this.alipay;
+    this.bank = lastOfChannel(list, CASH_CHANNEL_BANK_CARD) ?? this.bank;
     if (!this.shown) return;
     this.loading = false;
     this.notifyListeners();
@@ -100,7 +102,7 @@ export function codeMessage(text: string): string | null {
 }
 
 /** Only the leading run of digits of an edit stays. */
-export const leadingDigits = (text: string): string => /^\d*/.exec(text)?.[0] ?? '';
+export const leadingDigits = (text: string): string => /^\d*/.exec(asciiDigits(text))?.[0] ?? '';
 
 const CHECKS: Readonly<Record<EditField, (text: string) => string | null>> = {
   holder: holderMessage,
@@ -134,6 +136,7 @@ export interface CashAccountEditDeps {
   bankCardInfoQuery(cardNo: string): Promise<BaseResp<BankCardInfo>>;
   getCashAccountLoginPhoneSms(phone: string): Promise<BaseResp<JsonMap>>;
   saveCashAccount(body: JsonMap): Promise<BaseResp<JsonMap>>;
+  getCashAccountList(): Promise<BaseResp<CashAccount[]>>;
   pickBank(): Promise<BankInfo | undefined>;
   pickBranch(bankName: string): Promise<CashBankBranchSelectResult | undefined>;
   /** Resolves after `ms`, or when the page goes. */
@@ -150,6 +153,7 @@ export const cashAccountEditDeps = (
   bankCardInfoQuery: (cardNo) => BankApi.bankCardInfoQuery(cardNo),
   getCashAccountLoginPhoneSms: (phone) => TradeApi.getCashAccountLoginPhoneSms(phone),
   saveCashAccount: (body) => TradeApi.saveCashAccount(body),
+  getCashAccountList: () => TradeApi.getCashAccountList(),
   wait: waitUnless,
   saveRunner: new OrderActionRunner(),
   codeRunner: new OrderActionRunner(),
@@ -343,6 +347,22 @@ export class CashAccountEditController extends StartOnce {
           if (this.route.isShown()) this.route.close(true);
         },
       ],
+      reread: () => this.rereadSaved(body),
     });
+  }
+
+  /** After a save whose answer was lost: an account of the channel as sent means it was saved. */
+  private async rereadSaved(body: JsonMap): Promise<boolean> {
+    const ui = this.deps.ui;
+    const resp = await requestResp(() => this.deps.getCashAccountList(), {
+      mask: false,
+      quietRefusal: true,
+      ui,
+    });
+    const saved = lastOfChannel(resp?.code === 0 ? resp.data : [], this.cashChannel);
+    if (!saved || saved.account !== body.account || saved.accountHolder !== body.accountHolder) return false;
+    ui.successWidget('保存成功');
+    if (this.route.isShown()) this.route.close(true);
+    return true;
   }
 }

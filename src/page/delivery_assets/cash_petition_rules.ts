@@ -123,6 +123,7 @@ export class CashPetitionListController extends StartOnce {
       request: () => this.deps.cancelCashPetition(petition.id),
       success: { text: '操作成功', durationMs: 2000 },
       after: [() => void this.list.refresh()],
+      reread: () => this.list.refresh(),
     });
   }
 

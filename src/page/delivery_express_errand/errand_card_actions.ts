@@ -11,6 +11,7 @@ import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delive
 import type { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner, OrderActionRunners, type OrderActionSpec } from '../../widget/order_action';
 import { TapGuard } from '../../widget/tap_guard';
+import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
 import {
   ERRAND_TOAST_MS,
   type ErrandDetailsApi,
@@ -33,6 +34,8 @@ export interface ErrandCardDeps {
   clock: () => number;
   newRunner: () => OrderActionRunner;
   openRefundRecords: (orderNo: string) => unknown;
+  /** The rider's own errand lists read again; whether they hold the order. */
+  rereadOwn: (orderNo: string) => Promise<boolean>;
 }
 
 export function screenErrandCardDeps(completeDialog: ErrandCardDeps['completeDialog']): ErrandCardDeps {
@@ -44,6 +47,8 @@ export function screenErrandCardDeps(completeDialog: ErrandCardDeps['completeDia
     clock: () => Date.now(),
     newRunner: () => new OrderActionRunner(),
     openRefundRecords: openExpressRefundRecords,
+    rereadOwn: async (orderNo) =>
+      (await DeliveryMainContract.navKey.currentState?.rereadOwn('express', orderNo)) ?? false,
   };
 }
 
@@ -57,14 +62,23 @@ export class ErrandCardActions {
     this.grabGuard = new TapGuard('atLeast', 200, deps.clock);
   }
 
-  private run<T>(key: string, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
-    return this.runners.run(key, spec);
+  private run<T>(
+    key: string,
+    item: DeliveryExpressErrandOrderItem,
+    spec: OrderActionSpec<T>,
+  ): Promise<BaseResp<T> | undefined> {
+    // A lost answer: the own lists as the server has them; an order found there was grabbed.
+    const reread = async () => {
+      const held = await this.deps.rereadOwn(item.orderNo);
+      if (held && key === 'grab') this.deps.fire(new ExpressErrandOrderReceivedLocalEvent(item));
+    };
+    return this.runners.run(key, { reread, ...spec });
   }
 
   /** Every tap is remembered before anything is sent; one less than 200 ms after the last is ignored. */
   receiveOrder(item: DeliveryExpressErrandOrderItem): Promise<unknown> {
     if (!this.grabGuard.tap()) return Promise.resolve(undefined);
-    return this.run('grab', {
+    return this.run('grab', item, {
       request: () => this.deps.api.expressOrderReceivingButton(item.orderNo),
       after: [
         () => this.deps.ui.successWidget('抢单成功', ERRAND_TOAST_MS),
@@ -74,7 +88,7 @@ export class ErrandCardActions {
   }
 
   deliveryStart(item: DeliveryExpressErrandOrderItem): Promise<unknown> {
-    return this.run('pickUp', {
+    return this.run('pickUp', item, {
       request: () => this.deps.api.expressOrderDeliveryStartButton(item.orderNo),
       after: [
         () => this.deps.ui.successWidget('开始配送', ERRAND_TOAST_MS),
@@ -92,7 +106,7 @@ export class ErrandCardActions {
   }
 
   completeOrder(item: DeliveryExpressErrandOrderItem, needSendMsg: boolean): Promise<unknown> {
-    return this.run('complete', {
+    return this.run('complete', item, {
       request: () => this.deps.api.expressOrderDeliveryCompleteButton(item.orderNo, needSendMsg),
       after: [
         () => this.deps.ui.successWidget('订单完成', ERRAND_TOAST_MS),

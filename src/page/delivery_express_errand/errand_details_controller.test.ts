@@ -28,6 +28,7 @@ const silentRunner = () =>
     mask: () => () => {},
     successPopup: () => {},
     errorPopup: () => {},
+    unknownOutcome: () => {},
   });
 
 function setup(opts: { mainPresent?: boolean } = {}) {
@@ -280,7 +281,7 @@ describe('parcel details page: actions', () => {
 describe('parcel card actions', () => {
   function card() {
     const log: string[] = [];
-    const state = { now: 5_000, confirm: null as ((needSendMsg: boolean) => void) | null };
+    const state = { now: 5_000, confirm: null as ((needSendMsg: boolean) => void) | null, held: false };
     const action =
       (name: string) =>
       async (...args: unknown[]) => {
@@ -309,6 +310,10 @@ describe('parcel card actions', () => {
       clock: () => state.now,
       newRunner: silentRunner,
       openRefundRecords: (no) => log.push(`refundRecords(${no})`),
+      rereadOwn: async (no) => {
+        log.push(`reread(${no})`);
+        return state.held;
+      },
     });
     return { actions, log, state };
   }

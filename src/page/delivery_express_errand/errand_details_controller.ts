@@ -96,6 +96,7 @@ export function screenErrandDetailsDeps(
 export class ErrandDetailsController extends ChangeNotifier {
   private _order = new DeliveryExpressErrandOrder();
   private _loading = true;
+  private _loadFailed = false;
   private _refundCount = 0;
   private _valid: ExpressParcel[] = [];
   /** Kept across loads; a key that comes again is overwritten. */
@@ -123,6 +124,18 @@ export class ErrandDetailsController extends ChangeNotifier {
 
   get refundCount(): number {
     return this._refundCount;
+  }
+
+  /** The first load failed: the page offers to try again instead of its dots. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  /** Tries the first load again. */
+  retryLoad(): void {
+    this._loadFailed = false;
+    this.rebuild();
+    void this.loadDetails();
   }
 
   get validParcels(): readonly ExpressParcel[] {
@@ -167,7 +180,13 @@ export class ErrandDetailsController extends ChangeNotifier {
       mask: false,
       ui: this.pageUi(),
     });
-    if (!order) return;
+    if (!order) {
+      if (this._loading) {
+        this._loadFailed = true;
+        this.rebuild();
+      }
+      return;
+    }
     this._valid = splitParcels(order.parcelList, this._replaced).valid;
     this._order = order;
     this._loading = false;
@@ -199,7 +218,8 @@ export class ErrandDetailsController extends ChangeNotifier {
   }
 
   private run<T>(key: DetailsActionKey, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
-    return this.runners.run(key, spec);
+    // A lost answer: the order and the main page's lists (after each load) as the server has them.
+    return this.runners.run(key, { reread: () => this.loadDetails(), ...spec });
   }
 
   tap(key: DetailsActionKey): void {

@@ -5,6 +5,7 @@ import { AppColors } from '../../res/theme';
 import { ORDER_KIND_EXPRESS_ERRAND } from '../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
+import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { useNow } from '../../widget/ticker';
@@ -139,13 +140,17 @@ export default function ErrandOrderDetailsView({ orderNo }: { orderNo: string })
   useListenable(controller);
 
   if (controller.loading) {
-    // The back arrow stays reachable while a first load that failed leaves the placeholder up.
+    // The back arrow stays reachable; a first load that failed offers to try again.
     return (
       <AppBarPage
         appBar={<AppBar title="" />}
         body={
           <div data-testid="errand-details-loading" style={{ position: 'absolute', inset: 0 }}>
-            <LoadingScreenMask />
+            {controller.loadFailed ? (
+              <LoadFailedView onRetry={() => controller.retryLoad()} />
+            ) : (
+              <LoadingScreenMask />
+            )}
           </div>
         }
       />

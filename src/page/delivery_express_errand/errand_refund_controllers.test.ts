@@ -144,6 +144,20 @@ describe('errand refund records', () => {
     expect(t.log).toEqual(['close', 'error 订单不存在']);
   });
 
+  it('a first load that fails ends the loading; a later failure keeps the list read', async () => {
+    const t = setup();
+    t.answers.list = [transportFailure(), ok([]), transportFailure()];
+    const c = new ErrandRefundListController('EO1', t.deps);
+    expect(c.loadState).toBe('loading');
+    c.attach();
+    await flush();
+    expect(c.loadState).toBe('failed');
+    await c.refresh();
+    expect([c.loadState, c.records]).toEqual(['loaded', []]);
+    await c.refresh();
+    expect(c.loadState).toBe('loaded');
+  });
+
   it('reloads on every refund change while attached, and not after it is gone', async () => {
     const t = setup();
     t.answers.list = [ok([record('R1', 0)]), ok([record('R1', 2)])];

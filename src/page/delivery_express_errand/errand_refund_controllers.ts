@@ -143,6 +143,8 @@ abstract class RefundChangeListener extends ChangeNotifier {
 /** The records of one parcel order; reloads on every refund change. */
 export class ErrandRefundListController extends RefundChangeListener {
   private _records: DeliveryExpressErrandOrderRefundModel[] = [];
+  /** 'loading' until the first answer; 'failed' while no answer has been read since. */
+  private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
 
   constructor(
     readonly orderNo: string,
@@ -155,20 +157,34 @@ export class ErrandRefundListController extends RefundChangeListener {
     return this._records;
   }
 
+  get loadState(): 'loading' | 'loaded' | 'failed' {
+    return this._loadState;
+  }
+
   protected load(): void {
     void this.refresh();
   }
 
-  /** A refusal closes the page, then shows the message; a transport failure keeps the list. */
+  /**
+   * A refusal closes the page, then shows the message; a transport failure or an unreadable answer
+   * keeps the list, and an empty one then offers to try again instead of loading for good.
+   */
   async refresh(): Promise<void> {
     const resp = await requestResp(() => this.deps.api.getExpressRefundRecordList(this.orderNo), {
       mask: false,
       ui: this.deps.ui,
       quietRefusal: true,
     });
-    if (resp === undefined) return;
+    if (resp === undefined || resp.code < 0) {
+      if (this._loadState !== 'loaded') {
+        this._loadState = 'failed';
+        this.rebuild();
+      }
+      return;
+    }
     if (resp.code === 0) {
       this._records = resp.data;
+      this._loadState = 'loaded';
       this.rebuild();
     } else if (resp.code > 0) {
       if (this.deps.route.isShown()) this.deps.route.close();
@@ -255,6 +271,11 @@ export class ErrandRefundDetailController extends RefundChangeListener {
         () => announceDecision(this.deps),
       ],
       onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+      // A lost answer: every page of the refund and the lists read again.
+      reread: () => {
+        dialog.close();
+        announceDecision(this.deps);
+      },
     });
   }
 
@@ -318,6 +339,7 @@ export class ErrandRefusalController extends ChangeNotifier {
         () => announceDecision(this.deps),
       ],
       onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+      reread: () => announceDecision(this.deps),
     });
   }
 
@@ -402,6 +424,10 @@ export class ErrandPartRefundController extends ChangeNotifier {
           },
         ],
         onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+        // A lost answer: back to the details page, which reads the order again.
+        reread: () => {
+          if (this.deps.route.isShown()) this.deps.route.close(true);
+        },
       });
     } finally {
       this._submitting = false;

@@ -9,6 +9,7 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { CommonDialogCard } from '../../widget/dialog/currency_dialog';
+import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
@@ -85,13 +86,20 @@ export function ErrandRefundListView({
       records={controller.records}
       onRefresh={() => controller.refresh()}
       empty={
-        <div
-          style={{ ...grey, textAlign: 'center', paddingTop: cssH(100) }}
-          data-testid="refund-list-loading"
-        >
-          加载中...
-        </div>
+        controller.loadState === 'loading' ? (
+          <div
+            style={{ ...grey, textAlign: 'center', paddingTop: cssH(100) }}
+            data-testid="refund-list-loading"
+          >
+            加载中...
+          </div>
+        ) : controller.loadState === 'failed' ? (
+          <div style={{ position: 'relative', minHeight: cssH(600) }}>
+            <LoadFailedView onRetry={() => void controller.refresh()} />
+          </div>
+        ) : undefined
       }
+      emptyText="暂无记录"
       renderCard={(record, last) => (
         <RefundRecordCard
           refundId={record.refundId}

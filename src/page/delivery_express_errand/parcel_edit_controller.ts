@@ -8,6 +8,8 @@ import type { ExpressErrandParcelSpec } from '../../model/express_errand/express
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
+import { UNKNOWN_OUTCOME_REREAD_TEXT } from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
@@ -138,6 +140,12 @@ export class ParcelEditController extends ChangeNotifier {
     } finally {
       this._submitting = false;
       this.rebuild();
+    }
+    if (actionOutcome(resp) === ActionOutcome.unknown) {
+      // Back to the details page, which reads the order again.
+      if (resp) this.deps.ui.error(UNKNOWN_OUTCOME_REREAD_TEXT);
+      if (this.deps.route.isShown()) this.deps.route.close(true);
+      return;
     }
     if (resp?.code !== 0) return;
     this.deps.ui.success('提交成功');

@@ -40,15 +40,16 @@ describe('the batch runner', () => {
     const result = await run;
     expect(server.log).toEqual(['sent A', 'answered A', 'sent B', 'answered B', 'sent C', 'answered C']);
     expect(messages).toEqual(['订单已被他人收取']);
-    expect(result).toEqual({ succeeded: ['A', 'C'], failed: ['B'] });
+    expect(result).toEqual({ succeeded: ['A', 'C'], failed: ['B'], unknown: [] });
     expect(batchSummaryText(result.succeeded.length)).toBe('成功收取2单');
   });
 
-  it.each<[string, BaseResp<null> | Error]>([
-    ['a transport failure (-1)', new BaseResp(-1, '', null)],
-    ['a refusal without a message', new BaseResp(3, '', null)],
-    ['a thrown request', new Error('unreadable')],
-  ])('%s counts as a failure without a message, and the batch goes on', async (_, answer) => {
+  it.each<[string, BaseResp<null> | Error, boolean]>([
+    ['a request that never left (-1)', new BaseResp(-1, '', null), false],
+    ['a lost answer (-1)', new BaseResp(-1, '', null, true), true],
+    ['a refusal without a message', new BaseResp(3, '', null), false],
+    ['a thrown request', new Error('unreadable'), true],
+  ])('%s counts as a failure without a message, and the batch goes on', async (_, answer, unknown) => {
     const messages: string[] = [];
     const result = await runBatch(['A', 'B'], {
       request: async () => {
@@ -58,7 +59,7 @@ describe('the batch runner', () => {
       onRefused: (msg) => messages.push(msg),
     });
     expect(messages).toEqual([]);
-    expect(result).toEqual({ succeeded: [], failed: ['A', 'B'] });
+    expect(result).toEqual({ succeeded: [], failed: ['A', 'B'], unknown: unknown ? ['A', 'B'] : [] });
     expect(batchSummaryText(result.succeeded.length)).toBe('成功收取0单');
   });
 });

@@ -1,5 +1,7 @@
 // Acquires several orders one after another: each request is sent only after the previous answer.
 import type { BaseResp } from '../../util/http/base_resp';
+import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
+import { UNKNOWN_OUTCOME_REREAD_TEXT } from '../../widget/order_action';
 import type { PageUi } from '../../widget/page/page_ui';
 
 export interface BatchRunOptions<T> {
@@ -14,6 +16,13 @@ export interface BatchResult {
   succeeded: string[];
   /** Refused (code above 0) or failed (code -1 or a throw). */
   failed: string[];
+  /** Of the failed, those that may have been done: the answer was lost or could not be read. */
+  unknown: string[];
+}
+
+/** After a batch with lost answers: the lists that follow are read again, and the rider is told why. */
+export function tellUnknownOutcomes(result: BatchResult, ui: Pick<PageUi, 'error'>): void {
+  if (result.unknown.length > 0) ui.error(UNKNOWN_OUTCOME_REREAD_TEXT);
 }
 
 /** Sends the requests strictly in turn; a throw counts as a failure and the batch goes on. */
@@ -21,13 +30,14 @@ export async function runBatch<T>(
   orderNos: readonly string[],
   { request, onRefused }: BatchRunOptions<T>,
 ): Promise<BatchResult> {
-  const result: BatchResult = { succeeded: [], failed: [] };
+  const result: BatchResult = { succeeded: [], failed: [], unknown: [] };
   for (const orderNo of [...orderNos]) {
     let resp: BaseResp<T>;
     try {
       resp = await request(orderNo);
     } catch {
       result.failed.push(orderNo);
+      result.unknown.push(orderNo);
       continue;
     }
     if (resp.code === 0) {
@@ -35,6 +45,7 @@ export async function runBatch<T>(
       continue;
     }
     result.failed.push(orderNo);
+    if (actionOutcome(resp) === ActionOutcome.unknown) result.unknown.push(orderNo);
     if (resp.code > 0 && resp.msg !== '') onRefused?.(resp.msg, orderNo);
   }
   return result;
@@ -49,16 +60,16 @@ export const BATCH_MASK_TEXT = '收单中...';
 export async function acquireTicked<T>(
   orderNos: readonly string[],
   acquire: (orderNo: string) => Promise<BaseResp<T>>,
-  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget'>,
+  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget' | 'error'>,
 ): Promise<number> {
-  let successes = 0;
+  let result: BatchResult = { succeeded: [], failed: [], unknown: [] };
   const close = ui.mask(BATCH_MASK_TEXT);
   try {
-    const result = await runBatch(orderNos, { request: acquire, onRefused: (msg) => ui.errorWidget(msg) });
-    successes = result.succeeded.length;
+    result = await runBatch(orderNos, { request: acquire, onRefused: (msg) => ui.errorWidget(msg) });
   } finally {
     close();
   }
-  ui.successWidget(batchSummaryText(successes));
-  return successes;
+  ui.successWidget(batchSummaryText(result.succeeded.length));
+  tellUnknownOutcomes(result, ui);
+  return result.succeeded.length;
 }

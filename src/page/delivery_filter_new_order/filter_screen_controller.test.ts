@@ -62,12 +62,14 @@ function screen(kind: FilterScreenKind, state = new DeliveryFilterNewOrderNotifi
       },
       errorWidget: (text) => seen.push(`error ${text}`),
       successWidget: (text) => seen.push(`success ${text}`),
+      error: (text) => seen.push(`toast ${text}`),
     },
     actionPorts: {
       confirm: async () => true,
       mask: () => () => {},
       successPopup: (text, ms) => seen.push(`success ${text} ${ms}`),
       errorPopup: (text) => seen.push(`error ${text}`),
+      unknownOutcome: (text) => seen.push(`unknown ${text}`),
     },
     afterFirstFrame: (fn) => {
       fn();

@@ -60,7 +60,7 @@ export interface FilterScreenDeps {
   ) => Subscription[];
   /** Installs the filter-change subscription. */
   subscribeFilterChange: (handle: () => void) => Subscription;
-  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget'>;
+  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget' | 'error'>;
   actionPorts?: OrderActionPorts;
   afterFirstFrame: (fn: () => void) => () => void;
   every: (ms: number, fn: () => void) => () => void;
@@ -202,6 +202,8 @@ export class FilterScreenController extends ChangeNotifier {
       request: () => this.deps.grab(leg.orderNo),
       success: { text: GRAB_SUCCESS_TEXT, durationMs: 500 },
       after: [() => this.deps.fireReceived(leg)],
+      // A lost answer: the new orders as the server has them now.
+      reread: () => this.load(FILTER_PAGE),
     });
   }
 

@@ -256,6 +256,16 @@ export class DeliveryMainContract {
     return this.load('expressRefunding');
   }
 
+  /** Reads the rider's own lists of one kind again; answers whether one of them now holds `orderNo`. */
+  async rereadOwn(kind: 'takeout' | 'express', orderNo: string): Promise<boolean> {
+    const keys: ListKey[] =
+      kind === 'takeout'
+        ? ['takeoutPicking', 'takeoutDispatching']
+        : ['expressPicking', 'expressDispatching'];
+    await Promise.all(keys.map((key) => this.load(key)));
+    return keys.some((key) => this.notifier.list(key).some((item) => item.orderNo === orderNo));
+  }
+
   /** The three errand loads at once, the 30 s timer, and the subscriptions after the first frame. */
   start(): void {
     if (this._mounted) return;

@@ -263,9 +263,13 @@ const walletButton = {
   padding: `${cssH(6)} ${cssW(20)}`,
 } as const;
 
+/** One line, cut with an ellipsis when the amount is too long for it. */
+const cutLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 function AccountBalanceWidget() {
   const section = usePageController(() => new AccountBalanceSection());
-  const { balance, frozen } = section.account;
+  // Only the server's amounts: none until a wallet answer has been read.
+  const account = section.account;
   return (
     <section
       aria-label="资金账户"
@@ -314,9 +318,12 @@ function AccountBalanceWidget() {
       <div
         style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: cssW(16) }}
       >
-        <div data-testid="me-balance" style={{ fontSize: cssSp(56), fontWeight: 700, lineHeight: 1.1 }}>
+        <div
+          data-testid="me-balance"
+          style={{ ...cutLine, flex: '1 1 auto', fontSize: cssSp(56), fontWeight: 700, lineHeight: 1.1 }}
+        >
           <span style={{ fontSize: cssSp(32) }}>￥</span>
-          {balance.toFixed(2)}
+          {account ? account.balance.toFixed(2) : '--'}
         </div>
         <div
           data-testid="me-frozen"
@@ -324,17 +331,20 @@ function AccountBalanceWidget() {
             display: 'flex',
             alignItems: 'center',
             gap: cssW(6),
+            minWidth: 0,
+            flex: '0 1 auto',
             fontSize: cssSp(24),
             paddingBottom: cssH(6),
           }}
         >
-          冻结资金：{moneyShown(frozen)} 元
+          <span style={cutLine}>冻结资金：{account ? moneyShown(account.frozen) : '--'} 元</span>
           <Popover content="包含待审核提现金额、实习冻结资金等" trigger="click" placement="top">
             <span
               role="img"
               aria-label="冻结资金说明"
               style={{
                 display: 'inline-flex',
+                flex: 'none',
                 width: cssW(28),
                 height: cssW(28),
                 borderRadius: '50%',

@@ -135,7 +135,12 @@ describe('wallet card', () => {
   ])('a withdrawal page closed with %s loads the account %i time(s) in all', async (result, loads) => {
     const load = vi.fn(async () => ok(account('10')));
     const openWithdraw = vi.fn(async () => result);
-    const section = new AccountBalanceSection({ load, openWithdraw, ui: fakeUi().ui });
+    const section = new AccountBalanceSection({
+      load,
+      openWithdraw,
+      ui: fakeUi().ui,
+      onNetworkBack: () => () => {},
+    });
     section.attach();
     await settle();
     await section.withdraw();
@@ -150,14 +155,57 @@ describe('wallet card', () => {
       load: async () => answers.shift()!,
       openWithdraw: async () => undefined,
       ui,
+      onNetworkBack: () => () => {},
     });
     section.attach();
     await settle();
     new DeliveryStatsEvent().fire();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(section.account.balance.toString()).toBe('10');
+    expect(section.account?.balance.toString()).toBe('10');
     expect(shown).toEqual(['error:账户异常']);
   });
+
+  it.each<[string, () => Promise<BaseResp<TradeAccount>>]>([
+    [
+      'an answer that cannot be read',
+      async () => {
+        throw new TypeError('answer body is not a JSON object');
+      },
+    ],
+    ['a failure while offline', async () => new BaseResp(-1, '', new TradeAccount())],
+  ])(
+    '%s shows no amount, keeps the last one read, and is loaded again when the network is back',
+    async (_, fail) => {
+      const answers = [fail, async () => ok(account('386.5')), fail, async () => ok(account('376.5'))];
+      const backs: Array<() => void> = [];
+      const section = new AccountBalanceSection({
+        load: () => answers.shift()!(),
+        openWithdraw: async () => undefined,
+        ui: fakeUi().ui,
+        onNetworkBack: (listener) => {
+          backs.push(listener);
+          return () => backs.splice(backs.indexOf(listener), 1);
+        },
+      });
+      const detach = section.attach();
+      await settle();
+      expect(section.account).toBeNull();
+      for (const back of backs) back();
+      await settle();
+      expect(section.account?.balance.toString()).toBe('386.5');
+      // A load that worked is not made again when the network comes back.
+      for (const back of backs) back();
+      await settle();
+      expect(answers).toHaveLength(2);
+      await section.load();
+      expect(section.account?.balance.toString()).toBe('386.5');
+      for (const back of backs) back();
+      await settle();
+      expect(section.account?.balance.toString()).toBe('376.5');
+      detach();
+      expect(backs).toHaveLength(0);
+    },
+  );
 });
 
 describe('discount privilege', () => {

@@ -8,7 +8,8 @@ import { TakeoutOrderDeliveryCompleteLocalEvent } from '../../event/delivery/tak
 import { DistributorSceneDiscountModel } from '../../model/delivery/distributor_scene_discount';
 import { anyText, type JsonMap, parseDecimal, readBool, readIntOpt, readText } from '../../model/json_reader';
 import type { QQGroup } from '../../model/qq_group_model';
-import { TradeAccount } from '../../model/trade/trade_account';
+import type { TradeAccount } from '../../model/trade/trade_account';
+import { networkState } from '../../platform/network_state';
 import type { Subscription } from '../../util/event_bus';
 import { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
@@ -53,6 +54,9 @@ export interface SectionSource<T> {
 
 /** A section drawn from one answer: loaded at start, redrawn after each answer it takes. */
 abstract class LoadedSection<T> extends TabSection {
+  /** The last load brought nothing (a transport failure, a refusal, an answer that could not be read). */
+  protected lastLoadFailed = false;
+
   constructor(private readonly source: SectionSource<T>) {
     super();
   }
@@ -63,6 +67,7 @@ abstract class LoadedSection<T> extends TabSection {
 
   async load(): Promise<void> {
     const value = await this.fetch(() => this.source.load(), this.source.ui);
+    this.lastLoadFailed = value === undefined;
     if (value === undefined) return;
     this.apply(value);
     this.changed();
@@ -103,16 +108,22 @@ export class TotalStatsSection extends LoadedSection<TotalsAnswer> {
 export interface AccountBalancePorts extends SectionSource<TradeAccount> {
   /** The withdrawal page; resolves true after a withdrawal was asked for. */
   openWithdraw(account: TradeAccount): Promise<unknown>;
+  /** Calls back when the network comes back; answers the stop. */
+  onNetworkBack(listener: () => void): () => void;
 }
 
-/** The wallet card; reloads 1 s after each stats event and after a withdrawal. */
+/**
+ * The wallet card; reloads 1 s after each stats event, after a withdrawal, and when the network comes
+ * back after a failed load. Shows only amounts the server gave: none until the first answer read.
+ */
 export class AccountBalanceSection extends LoadedSection<TradeAccount> {
-  account = new TradeAccount();
+  account: TradeAccount | null = null;
 
   constructor(
     private readonly ports: AccountBalancePorts = {
       load: () => DistributorTradeApi.getTradeAccount(),
       openWithdraw: (account) => meOpening('withdraw')(account),
+      onNetworkBack: (listener) => networkState.current.onBack(listener),
       ui: screenUi,
     },
   ) {
@@ -120,15 +131,20 @@ export class AccountBalanceSection extends LoadedSection<TradeAccount> {
   }
 
   protected override listen(): Subscription[] {
-    return [this.reloadAfterStats(() => this.load())];
+    const stop = this.ports.onNetworkBack(() => {
+      if (this.lastLoadFailed) void this.load();
+    });
+    return [this.reloadAfterStats(() => this.load()), { cancel: stop }];
   }
 
   protected apply(account: TradeAccount): void {
     this.account = account;
   }
 
-  /** Opens the withdrawal page with the account shown; only a submitted withdrawal reloads. */
+  /** Opens the withdrawal page with the account shown (read first when none is); only a submitted withdrawal reloads. */
   async withdraw(): Promise<void> {
+    if (this.account === null) await this.load();
+    if (this.account === null) return;
     const result = await this.ports.openWithdraw(this.account);
     if (result === true) await this.load();
   }

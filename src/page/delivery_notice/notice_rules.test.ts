@@ -74,7 +74,9 @@ describe('notice detail', () => {
     await vi.waitFor(() => expect(page.notice.id).toBe(42));
     expect(deps.load).toHaveBeenCalledWith(42);
     expect(page.showConfirm).toBe(true);
-    await page.submit();
+    // Two clicks in one task: one confirmation.
+    await Promise.all([page.submit(), page.submit()]);
+    expect(deps.confirm).toHaveBeenCalledTimes(1);
     expect(deps.confirm).toHaveBeenCalledWith(42);
     expect(page.notice.read).toBe(true);
     expect(page.showConfirm).toBe(false);

@@ -59,6 +59,7 @@ export interface NoticeDetailDeps {
 export class NoticeDetailController extends ChangeNotifier {
   notice = new DeliveryNoticeDataModel();
   private readonly state = new AttachState();
+  private submitting = false;
 
   constructor(
     readonly noticeId: number,
@@ -86,11 +87,19 @@ export class NoticeDetailController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One confirmation at a time: a second click in the same task sends nothing. */
   async submit(): Promise<void> {
-    const resp = await requestResp(() => this.deps.confirm(this.noticeId), {
-      mask: '确认中...',
-      ui: this.deps.ui,
-    });
+    if (this.submitting) return;
+    this.submitting = true;
+    let resp: BaseResp<unknown> | undefined;
+    try {
+      resp = await requestResp(() => this.deps.confirm(this.noticeId), {
+        mask: '确认中...',
+        ui: this.deps.ui,
+      });
+    } finally {
+      this.submitting = false;
+    }
     this.notice.read = resp?.code === 0;
     this.notifyListeners();
   }

@@ -7,6 +7,7 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { orangeGradient } from '../../widget/gradients';
+import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
@@ -129,13 +130,17 @@ export default function DeliveryOrderDetailsView({
   const view = controller.view();
 
   if (controller.loading || !view) {
-    // The back arrow stays reachable while a first load that failed leaves the placeholder up.
+    // The back arrow stays reachable; a first load that failed offers to try again.
     return (
       <AppBarPage
         appBar={<AppBar title="" />}
         body={
           <div data-testid="order-details-loading" style={{ position: 'absolute', inset: 0 }}>
-            <LoadingScreenMask />
+            {controller.loadFailed ? (
+              <LoadFailedView onRetry={() => controller.retryLoad()} />
+            ) : (
+              <LoadingScreenMask />
+            )}
           </div>
         }
       />

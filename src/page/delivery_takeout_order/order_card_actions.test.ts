@@ -29,6 +29,7 @@ function setup(opts: { order?: TakeoutDeliveryOrderItem; onCompleted?: boolean; 
     dialogConfirm: null as ((needSendMsg: boolean) => void) | null,
     goodsConfirm: null as (() => void) | null,
     detailsOpen: null as (() => void) | null,
+    held: false,
   };
   const request =
     (name: string) =>
@@ -67,7 +68,15 @@ function setup(opts: { order?: TakeoutDeliveryOrderItem; onCompleted?: boolean; 
       },
     },
     main: () =>
-      opts.main === false ? null : { loadTakeoutPickingOrderList: async () => void log.push('main picking') },
+      opts.main === false
+        ? null
+        : {
+            loadTakeoutPickingOrderList: async () => void log.push('main picking'),
+            rereadOwn: async (_kind, no) => {
+              log.push(`main reread ${no}`);
+              return state.held;
+            },
+          },
     fire: (event: AppEvent) => {
       const order = (event as { order?: TakeoutDeliveryOrderItem }).order;
       log.push(`${event.constructor.name}${order ? ` ${order === state.order ? 'leg' : 'other'}` : ''}`);
@@ -82,6 +91,7 @@ function setup(opts: { order?: TakeoutDeliveryOrderItem; onCompleted?: boolean; 
         mask: () => () => {},
         successPopup: () => {},
         errorPopup: () => {},
+        unknownOutcome: () => {},
       }),
     openDetails: (no) => {
       log.push(`details ${no}`);
@@ -141,6 +151,17 @@ describe('the card actions', () => {
     const { card, log } = setup();
     await card.tap('grab');
     expect(log).toEqual(['grab("TD7")', 'success 抢单成功 500', 'TakeoutOrderReceivedLocalEvent leg']);
+  });
+
+  it.each([
+    ['held by the rider now: the lists of new orders drop it', true, ['TakeoutOrderReceivedLocalEvent leg']],
+    ['not held: the card is drawn again and nothing is fired', false, []],
+  ])('a grab whose answer was lost reads the own lists again; %s', async (_, held, fired) => {
+    const { card, log, state } = setup();
+    state.resp = new BaseResp<JsonMap>(-1, '', {}, true);
+    state.held = held;
+    await card.tap('grab');
+    expect(log).toEqual(['grab("TD7")', 'main reread TD7', ...fired, 'rebuild']);
   });
 
   it('acquire: the check dialog, then acquiring, delivery start and received, in that order', async () => {

@@ -57,7 +57,11 @@ export interface CardDeps {
   api: CardApi;
   ui: DetailsUi;
   dialogs: CardDialogs;
-  main: () => Pick<MainLists, 'loadTakeoutPickingOrderList'> | null;
+  main: () =>
+    | (Pick<MainLists, 'loadTakeoutPickingOrderList'> & {
+        rereadOwn(kind: 'takeout', orderNo: string): Promise<boolean>;
+      })
+    | null;
   fire: (event: AppEvent) => void;
   clock: () => number;
   newRunner: () => OrderActionRunner;
@@ -145,7 +149,22 @@ export class OrderCardActions extends ChangeNotifier {
       runner = this.deps.newRunner();
       this.runners.set(key, runner);
     }
-    return runner.run({ onRefused: (resp) => this.deps.ui.errorWidget(resp.msg), ...spec });
+    return runner.run({
+      onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+      reread: () => this.reread(),
+      ...spec,
+    });
+  }
+
+  /**
+   * A lost answer: the rider's own lists as the server has them. A leg found there is the rider's,
+   * so the lists of new orders drop it as after a grab.
+   */
+  private async reread(): Promise<void> {
+    const order = this.order();
+    const held = (await this.deps.main()?.rereadOwn('takeout', order.orderNo)) ?? false;
+    if (held) this.deps.fire(new TakeoutOrderReceivedLocalEvent(order));
+    this.rebuild();
   }
 
   tap(key: CardActionKey): Promise<unknown> {

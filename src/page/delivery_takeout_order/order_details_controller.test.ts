@@ -132,6 +132,7 @@ function setup(
         mask: () => () => {},
         successPopup: (t, ms) => log.push(`runner-toast:${t}:${ms}`),
         errorPopup: (t) => log.push(`runner-error:${t}`),
+        unknownOutcome: (t) => log.push(`unknown:${t}`),
       }),
     openRefundRecords: (d, t) => log.push(`refunds(${d}, ${t})`),
   };
@@ -343,6 +344,21 @@ describe('failures and refusals', () => {
     expect(page.log).toEqual(expected);
   });
 
+  it('a grab whose answer was lost reads the leg and both own lists again before the button is free', async () => {
+    const page = setup({ leg: legMap({ deliveryState: 0, distributorId: 0 }) });
+    await page.open();
+    page.state.actionResp = new BaseResp<JsonMap>(-1, '', {}, true);
+    await page.controller.receiveOrder();
+    expect(page.controller.isRunning('grab')).toBe(false);
+    expect(page.log).toEqual([
+      'grab("TD1-loaded")',
+      'load(TD1-loaded)',
+      'main:picking',
+      'main:dispatching',
+      'unknown:网络异常，操作结果未知，已为你刷新',
+    ]);
+  });
+
   it('a declined confirmation sends nothing; giving back commits with the left button', async () => {
     const page = setup({ confirmAnswer: false });
     await page.open();
@@ -445,7 +461,10 @@ describe('loading', () => {
     page.controller.attach();
     await page.settle();
     expect(page.controller.loading).toBe(true);
+    expect(page.controller.loadFailed).toBe(true);
     expect(page.log).toEqual(['load(TD1)', 'error:订单不存在']);
+    page.controller.retryLoad();
+    expect(page.controller.loadFailed).toBe(false);
 
     page.state.detailResp = null;
     await page.controller.loadDetails(PAGE_NO);

@@ -133,6 +133,7 @@ const CONFIRMS = {
 export class OrderDetailsController extends ChangeNotifier {
   private _order: TakeoutDeliveryOrder | null = null;
   private _loading = true;
+  private _loadFailed = false;
   private _refundCount = 0;
   private _loadCount = 0;
   private readonly _screen = new AttachState();
@@ -160,6 +161,18 @@ export class OrderDetailsController extends ChangeNotifier {
 
   get refundCount(): number {
     return this._refundCount;
+  }
+
+  /** The first load failed: the page offers to try again instead of its dots. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  /** Tries the first load again. */
+  retryLoad(): void {
+    this._loadFailed = false;
+    this.rebuild();
+    this.reload();
   }
 
   /** Successful loads so far: the store order card is made afresh for each. */
@@ -208,7 +221,13 @@ export class OrderDetailsController extends ChangeNotifier {
       mask: false,
       ui: this.pageUi(),
     });
-    if (!order) return;
+    if (!order) {
+      if (this._loading) {
+        this._loadFailed = true;
+        this.rebuild();
+      }
+      return;
+    }
     if (order.orderNo === '' && !order.transfer) {
       this.deps.ui.info('订单被其他人抢了', () => this.deps.route.close());
       return;
@@ -250,8 +269,18 @@ export class OrderDetailsController extends ChangeNotifier {
     this.deps.ui.successWidget(text, durationMs);
   }
 
+  /** An action whose answer was lost: the leg and the main page's lists as the server has them. */
+  private async reread(): Promise<void> {
+    const main = this.deps.main();
+    await Promise.all([
+      this.loadDetails(this.loadedNo),
+      main?.loadTakeoutPickingOrderList(),
+      main?.loadTakeoutDispatchingOrderList(),
+    ]);
+  }
+
   private run<T>(key: string, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
-    return this.runners.run(key, spec);
+    return this.runners.run(key, { reread: () => this.reread(), ...spec });
   }
 
   /** Whether an action is in flight on the button of `key`. */

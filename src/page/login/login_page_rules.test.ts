@@ -144,10 +144,17 @@ describe('logging in', () => {
   });
 
   it.each([
-    { name: 'a refusal shows the server message', code: 1, extra: ['error:账号或密码错误'] },
-    { name: 'a transport failure adds nothing', code: -1, extra: [] },
-  ])('$name; no token, no workbench, no mask', async ({ code, extra }) => {
-    const p = withFields(page({ loginByPhonePassword: async () => resp(code, {}, '账号或密码错误') }));
+    { name: 'a refusal shows the server message', code: 1, lost: false, extra: ['error:账号或密码错误'] },
+    { name: 'a request that never left adds nothing', code: -1, lost: false, extra: [] },
+    {
+      name: 'a lost answer says the outcome is not known',
+      code: -1,
+      lost: true,
+      extra: ['toast-error:网络异常，操作结果未知，请重新登录'],
+    },
+  ])('$name; no token, no workbench, no mask', async ({ code, lost, extra }) => {
+    const answer = new BaseResp<JsonMap>(code, '账号或密码错误', {}, lost);
+    const p = withFields(page({ loginByPhonePassword: async () => answer }));
     await p.form.login();
     expect(p.log).toEqual(['mask:logging:登录中...', ...extra, 'close:logging']);
     expect(p.masks).toEqual([]);

@@ -8,6 +8,9 @@ import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { Regexp } from '../../res/regexp';
 import type { BaseResp } from '../../util/http/base_resp';
+import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
+import { UNKNOWN_OUTCOME_TEXT } from '../../widget/order_action';
+import { digitsOnly } from '../../widget/page/account_input_checks';
 import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
@@ -16,6 +19,7 @@ export type LoginField = 'phone' | 'password' | 'code';
 
 export const LOGGING_TAG = 'logging';
 export const LOGGING_TEXT = '登录中...';
+export const LOGIN_LOST_TEXT = `${UNKNOWN_OUTCOME_TEXT}，请重新登录`;
 export const SENDING_TAG = 'sendLoginVerifyCode';
 export const SENDING_TEXT = '发送中...';
 export const BAD_PHONE_TEXT = '请输入正确的手机号';
@@ -104,7 +108,7 @@ export class LoginForm extends ChangeNotifier {
   }
 
   setField(field: LoginField, text: string): void {
-    this.values[field] = field === 'password' ? text : text.replace(/\D/g, '');
+    this.values[field] = field === 'password' ? text : digitsOnly(text);
     this._touched[field] = true;
     this.notifyListeners();
   }
@@ -191,9 +195,13 @@ export class LoginForm extends ChangeNotifier {
 
   /** Code 0 stores the login and answers true; other answers were shown by the request. */
   private async _accepted(call: () => Promise<BaseResp<JsonMap>>): Promise<boolean> {
-    const data = await request(call, { mask: false, ui: this.deps.ui });
-    if (data === undefined) return false;
-    this.deps.storeLogin(data);
+    const resp = await requestResp(call, { mask: false, ui: this.deps.ui });
+    if (resp?.code !== 0) {
+      // A lost answer: the login may have been made; the rider is told and tries again.
+      if (resp && actionOutcome(resp) === ActionOutcome.unknown) this.deps.ui.error(LOGIN_LOST_TEXT);
+      return false;
+    }
+    this.deps.storeLogin(resp.data);
     return true;
   }
 

@@ -47,6 +47,14 @@ describe('runLogout', () => {
     await runLogout(d);
     expect(order).toEqual(['work false', 'server', 'dialog closed', 'local ""']);
   });
+
+  it('a second "退出" while the first runs sends no second logout', async () => {
+    const { order, deps: d } = deps(async () => ({ code: 0 }));
+    await Promise.all([runLogout(d), runLogout(d)]);
+    expect(order.filter((o) => o === 'server')).toHaveLength(1);
+    await runLogout(d);
+    expect(order.filter((o) => o === 'server')).toHaveLength(2);
+  });
 });
 
 describe('clearing caches', () => {

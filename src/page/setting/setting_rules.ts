@@ -41,14 +41,22 @@ export const logoutDeps: Omit<LogoutDeps, 'closeDialog'> = {
   deliveryLogout: (msg) => AccountAuthTool.deliveryLogout(msg),
 };
 
-/** "退出": off duty, the server's logout, the dialog closed, the local logout; each awaited in turn. */
+let loggingOut = false;
+
+/**
+ * "退出": off duty, the server's logout, the dialog closed, the local logout; each awaited in turn.
+ * A tap while one runs does nothing (the dialog stays until the server has answered).
+ */
 export async function runLogout(deps: LogoutDeps): Promise<void> {
+  if (loggingOut) return;
+  loggingOut = true;
   try {
     await deps.setWorkState(false);
     await deps.serverLogout();
   } catch (err) {
     LogUtil._printLog(`logout: ${String(err)}`);
   } finally {
+    loggingOut = false;
     deps.closeDialog();
     deps.deliveryLogout('');
   }

@@ -8,6 +8,7 @@ import { openFreshStore } from '../../test/store';
 import { ToastDisplayType, XToast } from '../../widget/toast';
 import { ApiUtil } from './api_util';
 import { formOptions } from './request_options';
+import { ActionOutcome, actionOutcome } from './transport_failure';
 
 interface Seen {
   at: number;
@@ -356,5 +357,37 @@ describe('headers and bodies', () => {
     ApiUtil.commonApi.client.defaults.baseURL = 'http://127.0.0.1:9';
     await ApiUtil.commonApi.request('GET', '/x/where');
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('the outcome of an action', () => {
+  it.each<[string, string, ActionOutcome, Reply]>([
+    ['an answer that never comes', 'POST', ActionOutcome.unknown, () => {}],
+    [
+      'a connection dropped after the server read it',
+      'PATCH',
+      ActionOutcome.unknown,
+      (res) => res.socket?.destroy(),
+    ],
+    ["a proxy's 502", 'POST', ActionOutcome.unknown, (res) => json(res, 502, {})],
+    ["a proxy's 504", 'PATCH', ActionOutcome.unknown, (res) => json(res, 504, {})],
+    ['an answer that cannot be read', 'POST', ActionOutcome.unknown, (res) => json(res, 200, { code: 'x' })],
+    ['code -1 with a status the server gave', 'POST', ActionOutcome.notDone, (res) => json(res, 500, {})],
+    ['code -1 after a 400', 'POST', ActionOutcome.notDone, (res) => json(res, 400, {})],
+    ['a refusal', 'POST', ActionOutcome.refused, (res) => json(res, 200, { code: 7, msg: '余额不足' })],
+    ['a success', 'PATCH', ActionOutcome.done, (res) => json(res, 200, { code: 0 })],
+    ['a GET that times out', 'GET', ActionOutcome.notDone, () => {}],
+  ])('%s (%s) is %s', async (_label, method, outcome, answer) => {
+    reply = answer;
+    ApiUtil.deliveryApi.client.defaults.timeout = 150;
+    const resp = await ApiUtil.deliveryApi.request(method, '/x/act', { data: {} }).catch(() => undefined);
+    expect(actionOutcome(resp)).toBe(outcome);
+  });
+
+  it('a request the server never got is known not done', async () => {
+    const closed = await closedPortUrl();
+    vi.spyOn(AppConfig, 'apiBaseUrl', 'get').mockImplementation(() => closed);
+    const resp = await ApiUtil.deliveryApi.request('POST', '/x/act', { data: {} });
+    expect(actionOutcome(resp)).toBe(ActionOutcome.notDone);
   });
 });

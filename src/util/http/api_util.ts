@@ -10,7 +10,7 @@ import { DioUtil } from './dio_util';
 import { largeAnswerAdapter } from './large_answer';
 import type { RequestOptions } from './request_options';
 import { addRetryInterceptor } from './retry_interceptor';
-import { failureMessage, isTransportFailure } from './transport_failure';
+import { answerLost, failureMessage, isTransportFailure } from './transport_failure';
 
 export const API_VERSION = 202402;
 
@@ -75,7 +75,8 @@ export class ApiUtil {
 
   /**
    * Sends a request and reads its envelope. A transport failure has its message shown and comes
-   * back as code -1; a malformed answer throws.
+   * back as code -1, marked `outcomeUnknown` when a request other than a GET may have been acted on;
+   * a malformed answer throws.
    */
   async request(method: string, path: string, args: RequestArgs = {}): Promise<BaseResp<JsonMap>> {
     const failed = new BaseResp<JsonMap>(-1, '', {});
@@ -101,6 +102,7 @@ export class ApiUtil {
         XToast.error(msg, ToastDisplayType.replace);
         LogUtil._printLog(`request failed: ${method} ${path}: ${msg}`);
       }
+      failed.outcomeUnknown = options.method?.toUpperCase() !== 'GET' && answerLost(error);
       return failed;
     }
     return BaseResp.formRsp(answer);

@@ -13,6 +13,8 @@ export class BaseResp<T> {
     public code: number,
     public msg: string,
     public data: T,
+    /** Code -1 of a request that changes something and may have been acted on (its answer was lost). */
+    public outcomeUnknown = false,
   ) {}
 
   /**
@@ -35,6 +37,6 @@ export class BaseResp<T> {
 
   /** The same code and message with another payload. */
   static copy<T>(resp: BaseResp<unknown>, data: T): BaseResp<T> {
-    return new BaseResp<T>(resp.code, resp.msg, data);
+    return new BaseResp<T>(resp.code, resp.msg, data, resp.outcomeUnknown);
   }
 }

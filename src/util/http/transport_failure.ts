@@ -62,6 +62,50 @@ export function couldNotConnect(error: AxiosError): boolean {
   return error.code === 'ERR_NETWORK' && deviceOffline();
 }
 
+/** Statuses of a proxy that lost the server's answer: the request may have been acted on. */
+export const ANSWER_LOST_STATUSES: ReadonlySet<number> = new Set([502, 504]);
+
+/**
+ * True when the request may have reached the server and its answer was lost: a timeout, a connection
+ * that broke after it was made, a proxy's 502 or 504, a failure of no known kind.
+ */
+export function answerLost(error: AxiosError): boolean {
+  switch (failureKindOf(error)) {
+    case FailureKind.receiveTimeout:
+    case FailureKind.sendTimeout:
+    case FailureKind.unknown:
+      return true;
+    case FailureKind.connectionError:
+      return !couldNotConnect(error);
+    case FailureKind.badResponse: {
+      const status = error.response?.status;
+      return status === undefined || ANSWER_LOST_STATUSES.has(status);
+    }
+    default:
+      return false;
+  }
+}
+
+/** What the caller of an action knows of its effect. */
+export enum ActionOutcome {
+  /** Code 0. */
+  done = 'done',
+  /** A code above 0: the server refused. */
+  refused = 'refused',
+  /** Nothing was done: the request never arrived, or was turned away before it was acted on. */
+  notDone = 'notDone',
+  /** It may have been done: re-read the server's state before offering it again. */
+  unknown = 'unknown',
+}
+
+/** The outcome of an action's answer; `undefined` stands for an answer that could not be read. */
+export function actionOutcome(resp: { code: number; outcomeUnknown?: boolean } | undefined): ActionOutcome {
+  if (resp === undefined) return ActionOutcome.unknown;
+  if (resp.code === 0) return ActionOutcome.done;
+  if (resp.code > 0) return ActionOutcome.refused;
+  return resp.outcomeUnknown === true ? ActionOutcome.unknown : ActionOutcome.notDone;
+}
+
 export function isFormatError(error: AxiosError): boolean {
   return error.cause instanceof SyntaxError || causeOf(error)?.name === 'SyntaxError';
 }

@@ -17,6 +17,12 @@ export function OverlayHost({ manager = overlayManager }: { manager?: OverlayMan
           role="dialog"
           aria-modal="true"
           aria-busy={e.kind === 'loading' || undefined}
+          onPointerDownCapture={() => manager.tapStarted(e.id)}
+          onClickCapture={(event) => {
+            if (manager.tapAllowed(e.id, event.detail > 0)) return;
+            event.stopPropagation();
+            event.preventDefault();
+          }}
         >
           <div
             className={`overlay-mask overlay-anim-${e.animation === 'none' ? 'none' : 'fade'}`}
@@ -24,7 +30,10 @@ export function OverlayHost({ manager = overlayManager }: { manager?: OverlayMan
             style={{ background: e.maskColor }}
             onClick={() => manager.maskTapped(e.id)}
           />
-          <div className={`overlay-body overlay-align-${e.alignment} overlay-anim-${e.animation}`}>
+          <div
+            // Until it takes taps, a tap on the card falls to the mask, which ignores it too.
+            className={`overlay-body overlay-align-${e.alignment} overlay-anim-${e.animation}${manager.takesTaps(e.id) ? '' : ' overlay-body-waiting'}`}
+          >
             {e.content}
           </div>
         </div>

@@ -43,6 +43,16 @@ describe('dialog tags', () => {
     expect(manager.entries).toHaveLength(0);
   });
 
+  it('ignores a show while a dialog of its group is shown, under whatever tag', () => {
+    void manager.show('card 1', { tag: 'check#1', group: 'check' });
+    void manager.show('card 2', { tag: 'check#2', group: 'check' });
+    void manager.show('other', { tag: 'other#1', group: 'other' });
+    expect(manager.entries.map((e) => e.content)).toEqual(['card 1', 'other']);
+    manager.dismiss({ tag: 'check#1' });
+    void manager.show('card 3', { tag: 'check#3', group: 'check' });
+    expect(manager.entries.map((e) => e.content)).toEqual(['other', 'card 3']);
+  });
+
   it('dismisses by tag, by kind (top first) and the top entry without a filter', () => {
     void manager.show('d1', { tag: 'd1' });
     void manager.showLoading('l1', { tag: 'l1' });

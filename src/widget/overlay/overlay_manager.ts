@@ -16,10 +16,14 @@ export type ToastMode = 'normal' | 'replace';
 export const DEBOUNCE_MS = 300;
 export const DEFAULT_TOAST_MS = 2000;
 export const DEFAULT_MASK_COLOR = 'rgba(0, 0, 0, 0.35)';
+/** A tap on a dialog counts only when it began at least this long after the dialog was shown. */
+export const DIALOG_TAP_DELAY_MS = 350;
 
 export interface DialogOptions {
   /** One shown dialog per tag; a second show of a shown tag is ignored. */
   tag?: string;
+  /** Dialogs of one kind under tags of their own: a show while one of the group is shown is ignored. */
+  group?: string;
   alignment?: OverlayAlignment;
   /** A tap on the mask closes the dialog (default true). */
   clickMaskDismiss?: boolean;
@@ -43,6 +47,7 @@ export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly tag: string | null;
+  readonly group: string | null;
   readonly content: ReactNode;
   readonly alignment: OverlayAlignment;
   readonly clickMaskDismiss: boolean;
@@ -69,7 +74,12 @@ export interface ToastEntry {
 }
 
 interface LiveEntry extends OverlayEntry {
+  shownAt: number;
+  /** Whether the pointer now down on the entry went down late enough to count. */
+  tapCounts: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Redraws the dialog once it takes taps. */
+  readyTimer: ReturnType<typeof setTimeout> | null;
   onDismiss?: () => void;
   resolve: () => void;
 }
@@ -104,8 +114,36 @@ export class OverlayManager extends ChangeNotifier {
   /** `currentRoute` answers the route a `bindPage` dialog is bound to. */
   constructor(
     private readonly currentRoute: () => AppRoute | null = () => AppConstants.navigatorKey.current.top,
+    private readonly clock: () => number = () => Date.now(),
   ) {
     super();
+  }
+
+  /** Whether the entry `id` takes taps now: a dialog only once it has been shown for DIALOG_TAP_DELAY_MS. */
+  takesTaps(id: number): boolean {
+    const e = this._entries.find((x) => x.id === id);
+    return e !== undefined && (e.kind !== 'dialog' || this.clock() - e.shownAt >= DIALOG_TAP_DELAY_MS);
+  }
+
+  /** A pointer went down on the entry `id`. */
+  tapStarted(id: number): void {
+    const e = this._entries.find((x) => x.id === id);
+    if (e) e.tapCounts = this.clock() - e.shownAt >= DIALOG_TAP_DELAY_MS;
+  }
+
+  /**
+   * Whether a click on the entry `id` is handled. A dialog ignores a tap that began before it had been
+   * shown for DIALOG_TAP_DELAY_MS (a second tap of a double tap lands on what the first one opened), and
+   * every click once it has been dismissed (two clicks in one task). A click that no pointer made (the
+   * keyboard, a script) has no such start and counts while the entry is there.
+   */
+  tapAllowed(id: number, withPointer: boolean): boolean {
+    const e = this._entries.find((x) => x.id === id);
+    if (!e) return false;
+    if (e.kind !== 'dialog' || !withPointer) return true;
+    const counts = e.tapCounts;
+    e.tapCounts = false;
+    return counts;
   }
 
   /** Dialogs and loading masks, bottom first. */
@@ -228,7 +266,10 @@ export class OverlayManager extends ChangeNotifier {
 
   private _add(kind: OverlayKind, content: ReactNode, options: DialogOptions): Promise<void> {
     const tag = options.tag ?? null;
-    const existing = tag === null ? undefined : this._entries.find((e) => e.tag === tag);
+    const group = options.group ?? null;
+    const existing = this._entries.find(
+      (e) => (tag !== null && e.tag === tag) || (group !== null && e.group === group),
+    );
     if (existing) return existing.closed;
 
     if (options.debounce) {
@@ -252,6 +293,7 @@ export class OverlayManager extends ChangeNotifier {
       id: nextId++,
       kind,
       tag,
+      group,
       content,
       alignment: options.alignment ?? 'center',
       clickMaskDismiss: options.clickMaskDismiss ?? true,
@@ -260,12 +302,21 @@ export class OverlayManager extends ChangeNotifier {
       animation: options.animation ?? 'scale',
       route,
       closed,
+      shownAt: this.clock(),
+      tapCounts: false,
       timer: null,
+      readyTimer: null,
       onDismiss: options.onDismiss,
       resolve,
     };
     if (options.displayTime !== undefined) {
       entry.timer = setTimeout(() => this._remove(entry), options.displayTime);
+    }
+    if (kind === 'dialog') {
+      entry.readyTimer = setTimeout(() => {
+        entry.readyTimer = null;
+        this.notifyListeners();
+      }, DIALOG_TAP_DELAY_MS);
     }
     this._entries.push(entry);
     this._unregisterBack ??= registerOverlayBackHandler(() => this.handleBack());
@@ -278,6 +329,7 @@ export class OverlayManager extends ChangeNotifier {
     if (i < 0) return;
     this._entries.splice(i, 1);
     if (entry.timer) clearTimeout(entry.timer);
+    if (entry.readyTimer) clearTimeout(entry.readyTimer);
     if (this._entries.length === 0 && this._unregisterBack) {
       this._unregisterBack();
       this._unregisterBack = null;

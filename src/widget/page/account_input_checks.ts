@@ -54,7 +54,14 @@ export function checkVerifyCode(text: string): string | null {
   return VERIFY_CODE_PATTERN.test(text) ? null : CODE_INVALID_TEXT;
 }
 
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
+
+/** Full-width digits (a Chinese keyboard in full-width mode) as ASCII digits; nothing else changes. */
+export function asciiDigits(text: string): string {
+  return text.replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+}
+
 /** Keeps only the digits (phone fields take nothing else). */
 export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
+  return asciiDigits(text).replace(/\D+/g, '');
 }

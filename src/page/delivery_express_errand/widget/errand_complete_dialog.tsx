@@ -67,6 +67,6 @@ export function showErrandCompleteDialog(
         </div>
       </div>
     </DialogCard>,
-    { tag, bindPage: true },
+    { tag, group: 'errandComplete', bindPage: true },
   );
 }

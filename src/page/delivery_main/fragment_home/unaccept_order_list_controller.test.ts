@@ -188,7 +188,7 @@ function harness(a = args(), m = modes()) {
   const answers: Array<(r: BaseResp<JsonMap>) => void> = [];
   const acquired: string[] = [];
   let handle: Handle = () => {};
-  const ui = { mask: vi.fn(() => vi.fn()), errorWidget: vi.fn(), successWidget: vi.fn() };
+  const ui = { mask: vi.fn(() => vi.fn()), errorWidget: vi.fn(), successWidget: vi.fn(), error: vi.fn() };
   const refuse = new Set<string>();
   const deps: UnAcceptDeps = {
     fetch: () => new Promise((resolve) => answers.push(resolve)),

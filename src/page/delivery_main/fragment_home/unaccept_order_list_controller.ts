@@ -169,7 +169,7 @@ export interface UnAcceptDeps {
   subscribeOrders: (
     handle: (kind: UnAcceptEventKind, leg: TakeoutDeliveryOrderItem) => void,
   ) => Subscription[];
-  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget'>;
+  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget' | 'error'>;
   every: (ms: number, fn: () => void) => () => void;
 }
 

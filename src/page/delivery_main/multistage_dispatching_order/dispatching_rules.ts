@@ -9,7 +9,11 @@ import type { BaseResp } from '../../../util/http/base_resp';
 import type { PageRoutePort } from '../../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../../widget/page/page_ui';
 import { request } from '../../../widget/page/request';
-import { runBatch } from '../../delivery_filter_new_order/batch_runner';
+import {
+  type BatchResult,
+  runBatch,
+  tellUnknownOutcomes,
+} from '../../delivery_filter_new_order/batch_runner';
 import { DeliveryMainContract } from '../delivery_main_contract';
 
 export const BATCH_MASK_TEXT = '送达中...';
@@ -192,17 +196,17 @@ export class DispatchingController extends ChangeNotifier {
   async batchCompleteOrder(): Promise<void> {
     const orderNos = [...this._selected];
     const close = this.deps.ui.mask(BATCH_MASK_TEXT);
-    let successes = 0;
+    let result: BatchResult = { succeeded: [], failed: [], unknown: [] };
     try {
-      const result = await runBatch(orderNos, {
+      result = await runBatch(orderNos, {
         request: (no) => this.deps.complete(no),
         onRefused: (msg) => this.deps.ui.errorWidget(msg),
       });
-      successes = result.succeeded.length;
     } finally {
       close();
     }
-    this.deps.ui.successWidget(batchArrivedText(successes));
+    this.deps.ui.successWidget(batchArrivedText(result.succeeded.length));
+    tellUnknownOutcomes(result, this.deps.ui);
     this._selected = [];
     this.redraw();
     void this.loadOrderList();

@@ -69,7 +69,8 @@ export function showCheckCard(render: (close: () => void) => JSX.Element): Promi
   seq += 1;
   const tag = `takeoutCheck#${seq}`;
   const close = () => overlayManager.dismiss({ tag });
-  return overlayManager.show(render(close), { tag });
+  // One card at a time: a second tap opens no second card.
+  return overlayManager.show(render(close), { tag, group: 'takeoutCheck' });
 }
 
 function goodsCheck(
