@@ -51,7 +51,8 @@ test('search by bill number: cards of direct legs, a grab, a transfer accepted, 
   await expect.poll(() => main.list('takeoutPicking')).toContain(NEW_DIRECT);
   await expect(cards.cards()).toHaveCount(3);
 
-  // Another rider's offer, accepted from its card.
+  // Another rider's offer, accepted from its card; its green button has no border, as the other buttons.
+  await expect(cards.action(OFFERED_BY_OTHER, 'acceptTransfer')).toHaveCSS('border-top-width', '0px');
   await cards.action(OFFERED_BY_OTHER, 'acceptTransfer').click();
   await expect(cards.popup('转单成功')).toBeVisible();
   await expect.poll(() => main.list('takeoutPicking')).toContain(OFFERED_BY_OTHER);
