@@ -172,7 +172,7 @@ test('cancels a pending petition, filters the list and reads a petition log', as
   await page.getByText('待审核', { exact: true }).last().click();
   await expect(w.top.getByTestId('shared-list-refreshing')).toBeVisible();
   await shot(page, 'wallet_petitions_filter_reloading');
-  await release();
+  release();
   await expect(w.top.getByTestId('shared-list-refreshing')).toHaveCount(0);
   await expect(w.top.getByTestId('petition-filter')).toHaveText('待审核');
   await expect(w.text('暂无记录')).toBeVisible();
@@ -232,7 +232,7 @@ test('filters the records by date, narrows them to expenses and opens a withdraw
   const release = await w.hold('/GetTradeRecordList');
   await w.top.getByRole('tab', { name: '支出' }).click();
   await expect(w.top.getByTestId('shared-list-refreshing')).toBeVisible();
-  await release();
+  release();
   await expect(w.top.getByTestId('shared-list-refreshing')).toHaveCount(0);
   await expect(rows).toHaveCount(1);
   expect(w.requests('/GetTradeRecordList').at(-1)?.query.get('action')).toBe('1');

@@ -98,6 +98,8 @@ export class FilterPageObject {
 
   /** The white row of a selectable leg: its tick box and its card. */
   legRow(billNo: string): Locator {
-    return this.multistageList.getByTestId('filter-leg-row').filter({ has: this.tick(billNo) });
+    return this.multistageList
+      .getByTestId('filter-leg-row')
+      .filter({ has: this.page.getByRole('checkbox', { name: `选择${billNo}` }) });
   }
 }

@@ -33,25 +33,21 @@ export class WalletPages extends TopLayer {
     return me;
   }
 
-  /** Holds the next request to a path ending in `pathEnd` until the answer returned is called. */
-  async hold(pathEnd: string): Promise<() => Promise<void>> {
+  /** Holds the next request to a path ending in `pathEnd` until the function answered is called. */
+  async hold(pathEnd: string): Promise<() => void> {
     let release!: () => void;
     const released = new Promise<void>((r) => {
       release = r;
     });
-    const pattern = (url: URL) => url.pathname.endsWith(pathEnd);
     await this.page.route(
-      pattern,
+      (url) => url.pathname.endsWith(pathEnd),
       async (route) => {
         await released;
         await route.continue();
       },
       { times: 1 },
     );
-    return async () => {
-      release();
-      await this.page.unroute(pattern);
-    };
+    return release;
   }
 
   requests(pathEnd: string) {
