@@ -89,4 +89,10 @@ test('a pushed order is grabbed on the home tab, completed in the order centre, 
   await expect(stats.getByTestId('stats-today-count')).toContainText('15');
   await expect(stats.getByTestId('stats-today-income')).toContainText('41.1');
   await shot(page, 'day_stats_after');
+  // The me tab's totals and the wallet follow too.
+  await main.tab('个人中心').click();
+  const me = page.getByTestId('fragment-me');
+  await expect(me.getByTestId('me-finish-amount')).toHaveText('913');
+  await expect(me.getByTestId('me-total-profit')).toHaveText('2385.8');
+  await expect(me.getByTestId('me-balance')).toHaveText('￥391.10');
 });
