@@ -1,5 +1,5 @@
 import { startDevServer } from './server';
-import { DEMO_RIDER } from './state';
+import { startupLines } from './startup';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 18080);
 const mqttUrl = process.env.MQTT_TCP_URL ?? 'mqtt://127.0.0.1:18831';
@@ -10,9 +10,14 @@ const server = await startDevServer({
   mqttUrl,
   log: quiet ? undefined : (line) => console.log(`[devserver] ${line}`),
 });
-console.log(`[devserver] listening on ${server.url}, pushes via ${mqttUrl}`);
-console.log(`[devserver] demo rider: ${DEMO_RIDER.phone} / ${DEMO_RIDER.password}`);
-console.log(`[devserver] routes: ${server.router.list().join(', ')}`);
+for (const line of startupLines({
+  url: server.url,
+  mqttUrl,
+  routes: server.router.list(),
+  env: process.env,
+})) {
+  console.log(line);
+}
 
 const stop = () => {
   server.close().finally(() => process.exit(0));

@@ -2,6 +2,7 @@ import mqtt from 'mqtt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { riderOf } from './router';
 import { type DevServer, startDevServer } from './server';
+import { startupLines } from './startup';
 import { DEMO_RIDER, sha256Hex } from './state';
 
 const ORIGIN = 'http://127.0.0.1:4173';
@@ -59,6 +60,23 @@ describe('answer envelope', () => {
     const token = server.state.issueToken(rider);
     const res = await call('GET', '/t/me', { headers: { 'access-token': token, 'auth-version': 'v3' } });
     expect(res.body).toEqual({ code: 0, msg: '', data: { phone: DEMO_RIDER.phone } });
+  });
+});
+
+describe('the start-up lines', () => {
+  it.each([
+    ['by default', {}, false],
+    ['with DEVSERVER_ROUTES=1', { DEVSERVER_ROUTES: '1' }, true],
+  ])('%s: the address and the demo logins; the routes only when asked', (_, env, listed) => {
+    const routes = server.router.list();
+    const lines = startupLines({ url: server.url, mqttUrl: 'mqtt://127.0.0.1:9', routes, env });
+    expect(lines.slice(0, 3)).toEqual([
+      `[devserver] listening on ${server.url}, pushes via mqtt://127.0.0.1:9`,
+      '[devserver] demo rider: 13800000001 / brightyard123',
+      '[devserver] new rider: 13800001024 / brightyard123',
+    ]);
+    expect(lines.some((l) => l.includes(routes[0] ?? '?'))).toBe(listed);
+    expect(lines.join('\n').length < 400).toBe(!listed);
   });
 });
 

@@ -167,6 +167,13 @@ test.describe('the new-order filter page', () => {
       .toEqual({ offset: 0, limit: 20, sectionType: 2, book: 0, startPointIds: [7] });
 
     await expect(filter.selectCount).toHaveText('（可选3单）');
+    // A tap on the row beside the box ticks and unticks it as the box does.
+    const row = filter.legRow('B021');
+    const rowBox = await row.boundingBox();
+    await row.click({ position: { x: 6, y: (rowBox?.height ?? 200) - 8 } });
+    await expect(filter.tick('B021')).toHaveAttribute('aria-checked', 'true');
+    await row.click({ position: { x: 6, y: 8 } });
+    await expect(filter.tick('B021')).toHaveAttribute('aria-checked', 'false');
     for (const bill of ['B021', 'B022', 'B023']) await filter.tick(bill).click();
     await expect(filter.selectCount).toHaveText('（可选3单/已选3单）');
     await shot(page, 'filter_multistage_ticked');

@@ -264,10 +264,15 @@ test('a team manager opens the team on yesterday and changes the range', async (
 
   await g.top.getByText('近七天', { exact: true }).click();
   await expect.poll(() => ranges('GetDeliveryTeamStatsSum')).toContain(`${day(-6)}~${day(0)}`);
+  // The tab already chosen, tapped again, loads again.
+  await g.top.getByText('近七天', { exact: true }).click();
+  await expect
+    .poll(() => ranges('GetDeliveryTeamStatsSum').filter((r) => r === `${day(-6)}~${day(0)}`).length)
+    .toBe(2);
   await g.top.getByText('自定义', { exact: true }).click();
   await expect(g.button('开始日期')).toHaveText(day(-6));
   await expect(g.button('结束日期')).toHaveText(day(0));
-  await expect.poll(() => ranges('GetDeliveryTeamDistributorStatsList').length).toBe(3);
+  await expect.poll(() => ranges('GetDeliveryTeamDistributorStatsList').length).toBe(4);
 
   // An end before the start stays shown and loads nothing; a start that mends it loads the pair.
   const dayOf = (offset: number) => {

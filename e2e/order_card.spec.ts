@@ -54,7 +54,8 @@ test('search by bill number: cards of direct legs, a grab, a transfer accepted, 
   await expect.poll(() => main.list('takeoutPicking')).toContain(NEW_DIRECT);
   await expect(cards.cards()).toHaveCount(3);
 
-  // Another rider's offer, accepted from its card.
+  // Another rider's offer, accepted from its card; its green button has no border, as the other buttons.
+  await expect(cards.action(OFFERED_BY_OTHER, 'acceptTransfer')).toHaveCSS('border-top-width', '0px');
   const accepted = textShown(page, '转单成功');
   await cards.action(OFFERED_BY_OTHER, 'acceptTransfer').click();
   await accepted;

@@ -140,7 +140,8 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(detail.getByTestId('refund-state')).toHaveText('退款中');
   await expect(refunds.reviewButton('同意退款')).toBeVisible();
   await expect(detail.getByTestId('refund-progress')).toHaveCount(0);
-  await expect(detail.getByTestId('station-parcel').getByTestId('parcel-refund-tag')).toHaveText('退款中');
+  const parcel = detail.getByTestId('refund-parcel');
+  await expect(parcel.getByTestId('parcel-refund-tag')).toHaveText('退款中');
   await expect(detail.getByTestId('refund-proof')).toHaveCount(2);
   await refunds.expectProofDrawn(detail);
   await shot(page, 'refunds_errand_detail_pending');
@@ -167,6 +168,11 @@ test('a parcel order under refund: agree to one request, refuse another, the lis
   await expect(refunds.reviewButton('同意退款')).toHaveCount(0);
   await expect(detail.getByTestId('refund-step').first()).toContainText('骑手同意退款');
   await expect(detail.getByTestId('parcel-refund-tag')).toHaveText('已退款');
+  // The refunded parcel: its name in grey, not struck through; none of its size tags.
+  await expect(parcel.getByTestId('parcel-name')).toHaveText('小件');
+  await expect(parcel.getByTestId('parcel-name')).toHaveCSS('text-decoration-line', 'none');
+  await expect(parcel.getByTestId('parcel-name')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await expect(parcel.locator('[data-parcel-tag]')).toHaveCount(0);
   await expect.poll(() => holdsInOrder(listCalls, [20, 30, 40])).toBe(true);
   await shot(page, 'refunds_errand_detail_agreed');
 

@@ -160,8 +160,20 @@ test('cancels a pending petition, filters the list and reads a petition log', as
   await expect(w.button('取消提现')).toHaveCount(0);
   expect(w.requests('/CancelCashPetition').map((r) => r.body)).toEqual([{ petitionId: 5602 }]);
 
+  // The title stands at the left, after the back arrow.
+  const title = w.top.getByTestId('app-bar-title');
+  await expect(title).toHaveText('提现记录');
+  await expect(title).toHaveCSS('text-align', 'left');
+  expect((await title.boundingBox())?.x).toBeLessThan(80);
+
+  // A filter change shows the refresh header while the list reloads.
+  const release = await w.hold('/GetCashPetitionList');
   await w.top.getByTestId('petition-filter').click();
   await page.getByText('待审核', { exact: true }).last().click();
+  await expect(w.top.getByTestId('shared-list-refreshing')).toBeVisible();
+  await shot(page, 'wallet_petitions_filter_reloading');
+  release();
+  await expect(w.top.getByTestId('shared-list-refreshing')).toHaveCount(0);
   await expect(w.top.getByTestId('petition-filter')).toHaveText('待审核');
   await expect(w.text('暂无记录')).toBeVisible();
   expect(w.requests('/GetCashPetitionList').at(-1)?.body).toEqual({ offset: 0, limit: 20, state: 0 });
@@ -217,7 +229,11 @@ test('filters the records by date, narrows them to expenses and opens a withdraw
   await w.button('返回').first().click();
   await w.waitForRoute('UserDistributorTradeRecordListPage');
 
+  const release = await w.hold('/GetTradeRecordList');
   await w.top.getByRole('tab', { name: '支出' }).click();
+  await expect(w.top.getByTestId('shared-list-refreshing')).toBeVisible();
+  release();
+  await expect(w.top.getByTestId('shared-list-refreshing')).toHaveCount(0);
   await expect(rows).toHaveCount(1);
   expect(w.requests('/GetTradeRecordList').at(-1)?.query.get('action')).toBe('1');
   await rows.first().click();

@@ -1,6 +1,7 @@
 import type { PushPublisher } from '../push';
 import { type Router, refuse } from '../router';
 import { DEMO_RIDER } from '../state';
+import { adoptPushedOffer } from './order_board';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -50,6 +51,8 @@ export function registerControl(router: Router, publisher: PushPublisher): void 
   router.post('/__control/push', async (ctx) => {
     const topic = text(ctx.body.topic);
     if (!topic) return refuse(1, 'topic missing');
+    // A pushed new order is one of the server's own from now on: the app may grab it at once.
+    adoptPushedOffer(ctx.state, ctx.body.payload);
     try {
       await publisher.publish(topic, ctx.body.payload ?? {});
     } catch (err) {

@@ -17,6 +17,7 @@ import {
   slot,
   text,
 } from './app_routes';
+import { dateStats, todayStats, totalStats } from './earnings';
 import { withPictureHost } from './pictures';
 import { trainingRiderFields, trainingRoutes } from './training_flows';
 
@@ -253,9 +254,13 @@ const routes: AppRoute[] = [
     (ctx) => missing(ctx.query, 'agentId', 'campusId') ?? fx(ctx.state, 'distributor_work_permit_config'),
   ),
 
-  rider('GET', `${D}/GetTodayDeliveryStats`, (ctx) => misc(ctx).todayStats ?? {}),
-  rider('GET', `${D}/GetTotalDeliveryStats`, (ctx) => misc(ctx).totalStats ?? {}),
-  rider('GET', `${D}/GetDateDeliveryStats`, (ctx) => days(ctx) ?? fx(ctx.state, 'order_stats_model')),
+  rider('GET', `${D}/GetTodayDeliveryStats`, (ctx) => todayStats(ctx.state)),
+  rider('GET', `${D}/GetTotalDeliveryStats`, (ctx) => totalStats(ctx.state)),
+  rider(
+    'GET',
+    `${D}/GetDateDeliveryStats`,
+    (ctx) => days(ctx) ?? dateStats(ctx.state, ctx.query.startDate, ctx.query.endDate),
+  ),
   rider(
     'GET',
     `${D}/GetDeliveryTeamStatsSum`,

@@ -1,5 +1,5 @@
 // /delivery/errand/: the rider's parcel orders.
-import { type Ctx, type Router, refuse } from '../router';
+import { type Ctx, Refusal, type Router, refuse } from '../router';
 import type { DevState, Rider } from '../state';
 import {
   type AppRoute,
@@ -15,6 +15,7 @@ import {
   slot,
   text,
 } from './app_routes';
+import { recordEarning } from './earnings';
 import { board, byCompletionDesc, errandByNo, historyMatches, listAnswer, textAt } from './order_board';
 import { pictureUrl } from './pictures';
 
@@ -338,11 +339,14 @@ const routes: AppRoute[] = [
   rider('PATCH', `${E}/ErrandOrderDeliveryStart`, (ctx, who) =>
     move(ctx, who, 1, 2, { deliveryStartAt: nowText() }),
   ),
-  rider(
-    'PATCH',
-    `${E}/ErrandOrderDeliveryComplete`,
-    (ctx, who) => missing(ctx.body, 'needSendMsg') ?? move(ctx, who, 2, 3, { completedAt: nowText() }),
-  ),
+  rider('PATCH', `${E}/ErrandOrderDeliveryComplete`, (ctx, who) => {
+    const lack = missing(ctx.body, 'needSendMsg');
+    if (lack) return lack;
+    const done = move(ctx, who, 2, 3, { completedAt: nowText() });
+    const order = errandByNo(ctx.state, text(ctx.body.orderNo));
+    if (!(done instanceof Refusal) && order) recordEarning(ctx.state, 'errand', order);
+    return done;
+  }),
   rider('PATCH', `${E}/EditExpressErrandParcel`, editParcels),
   rider('PATCH', `${E}/RefundPartExpressErrandOrder`, refundParcels),
   rider('PATCH', `${E}/AgreeRefundExpressErrandOrder`, (ctx, who) => decide(ctx, who, 2)),

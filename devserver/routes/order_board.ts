@@ -354,3 +354,56 @@ export function shopOf(item: JsonMap): { id: number; name: string } {
 export function listAnswer(list: JsonMap[], total = list.length): JsonMap {
   return { list, total };
 }
+
+/** The seeded new legs a pushed offer is filled from: whole-way, and multistage. */
+const OFFER_TEMPLATE = { direct: 'TD2024050311010', multistage: 'TD2024050311009' } as const;
+const OFFER_ACTIONS = { takeout: 'TakeoutOrderRemindAcceptEvent', errand: 'ExpressErrandRemindAcceptEvent' };
+
+/**
+ * A pushed offer of a new order (`POST /__control/push` of a remind-accept push) becomes an order of the
+ * board, awaiting a rider, so that grabbing it succeeds. What the push leaves out comes from a seeded new
+ * order of its kind; an order the board already holds stays as it is.
+ */
+export function adoptPushedOffer(state: DevState, payload: unknown): void {
+  const param = isMap(payload) && isMap(payload.param) ? payload.param : {};
+  const order = isMap(param.order) ? param.order : undefined;
+  const orderNo = order && typeof order.orderNo === 'string' ? order.orderNo : '';
+  if (!order || orderNo === '') return;
+  const orders = board(state);
+  if (param.action === OFFER_ACTIONS.takeout) {
+    if (takeoutByNo(state, orderNo)) return;
+    const multistage =
+      order.deliveryType === 2 ||
+      (order.deliveryType === undefined && (order.startPointType === 2 || order.endPointType === 2));
+    const template = takeoutByNo(state, multistage ? OFFER_TEMPLATE.multistage : OFFER_TEMPLATE.direct) ?? {};
+    const store = { ...(isMap(template.storeOrder) ? template.storeOrder : {}) };
+    orders.takeout.push({
+      ...structuredClone(template),
+      deliveryType: multistage ? 2 : 1,
+      ...structuredClone(order),
+      storeOrder: {
+        ...structuredClone(store),
+        ...(isMap(order.storeOrder) ? structuredClone(order.storeOrder) : {}),
+      },
+      deliveryState: 0,
+      takeoutOrderDeliveryState: 0,
+      distributorId: 0,
+      orderGetAt: '',
+      completedAt: '',
+      transfer: false,
+      transferEndAt: '',
+      refunding: false,
+    });
+  } else if (param.action === OFFER_ACTIONS.errand) {
+    if (errandByNo(state, orderNo)) return;
+    const template = orders.errand.find((o) => o.deliveryState === 0) ?? {};
+    orders.errand.push({
+      ...structuredClone(template),
+      ...structuredClone(order),
+      deliveryState: 0,
+      orderGetAt: '',
+      completedAt: '',
+      refunding: false,
+    });
+  }
+}

@@ -1,5 +1,5 @@
 // /delivery/takeout/: the rider's takeout lists, new orders, actions, details, refunds, lookups, history.
-import { type Ctx, type Router, refuse } from '../router';
+import { type Ctx, Refusal, type Router, refuse } from '../router';
 import type { Rider } from '../state';
 import {
   type AppRoute,
@@ -14,6 +14,7 @@ import {
   rider,
   text,
 } from './app_routes';
+import { recordEarning } from './earnings';
 import {
   board,
   byCompletionDesc,
@@ -221,6 +222,8 @@ function detailOf(ctx: Ctx, who: Rider, order: JsonMap): JsonMap {
     if (key in order && typeof order[key] === typeof detail[key] && !isMap(order[key]))
       detail[key] = order[key];
   }
+  // Money may be a number or a text: the card's figures whatever their kind, so card and page agree.
+  for (const key of ['deliveryProfit', 'deliverySpecialSubsidy']) if (key in order) detail[key] = order[key];
   detail.deliveryStartAt = text(order.deliveryStartAt);
   if (isMap(order.storeOrder)) detail.storeOrder = structuredClone(order.storeOrder);
   detail.takeoutDeliveryOrderList = legsOf(ctx, order);
@@ -384,12 +387,14 @@ const routes: AppRoute[] = [
     (ctx, who, no) => step(ctx, who, no, 1, 2, { deliveryStartAt: nowText() }, 4),
     'takeoutDeliveryOrderNo',
   ),
-  action(
-    'TakeoutDeliveryOrderComplete',
-    'PATCH',
-    (ctx, who, no) =>
-      missing(ctx.body, 'needSendMsg') ?? step(ctx, who, no, 2, 3, { completedAt: nowText() }),
-  ),
+  action('TakeoutDeliveryOrderComplete', 'PATCH', (ctx, who, no) => {
+    const lack = missing(ctx.body, 'needSendMsg');
+    if (lack) return lack;
+    const done = step(ctx, who, no, 2, 3, { completedAt: nowText() });
+    const order = takeoutByNo(ctx.state, no);
+    if (!(done instanceof Refusal) && order) recordEarning(ctx.state, 'takeout', order);
+    return done;
+  }),
   action('TakeoutDeliveryTransferOrder', 'PATCH', (ctx, who, no) => {
     const order = takeoutByNo(ctx.state, no);
     if (!order || order.distributorId !== who.id) return refuse(1, '订单不存在');

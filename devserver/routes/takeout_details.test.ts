@@ -105,3 +105,25 @@ describe('takeout detail', () => {
     expect((await detail(demo, no)).deliveryState).toBe(3);
   });
 });
+
+describe('the seeded takeout orders', () => {
+  it('read the same income on the list and on the details page, and carry whole addresses', async () => {
+    const demo = await login(DEMO_RIDER);
+    const list = (
+      await call('POST', `${T}/GetUnreceivedTakeoutDirectDeliveryOrderList`, demo, { offset: 0, limit: 100 })
+    ).data.list as Array<Record<string, unknown>>;
+    const picking = (await call('GET', `${T}/GetPickingTakeoutDeliveryOrderList`, demo)).data.list as Array<
+      Record<string, unknown>
+    >;
+    for (const item of [...list, ...picking]) {
+      const detail = (await call('GET', `${T}/GetTakeoutDeliveryOrderDetail?orderNo=${item.orderNo}`, demo))
+        .data;
+      expect([item.orderNo, detail.deliveryProfit, detail.deliverySpecialSubsidy]).toEqual([
+        item.orderNo,
+        item.deliveryProfit,
+        item.deliverySpecialSubsidy,
+      ]);
+      expect([item.userAddress, detail.userAddress].filter((a) => String(a).includes('$'))).toEqual([]);
+    }
+  });
+});

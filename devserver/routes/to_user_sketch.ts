@@ -1,6 +1,6 @@
 // The to-dormitory counts: the rider's own to-user legs in delivery, by building and floor. The fixture's
-// tree is the campus's address book; a leg is in the building named before "$" in its address, and on the
-// floor whose id its "subAddressKey" holds.
+// tree is the campus's address book; a leg is in the building its address starts with (the first word, or
+// what stands before a "$"), and on the floor whose id its "subAddressKey" holds.
 import { isMap, type JsonMap, text } from './app_routes';
 
 interface Place {
@@ -18,7 +18,7 @@ function placesOf(list: unknown): Place[] {
   }));
 }
 
-const buildingName = (leg: JsonMap) => text(leg.userAddress).split('$')[0] ?? '';
+const buildingName = (leg: JsonMap) => text(leg.userAddress).split(/[$ ]/)[0] ?? '';
 
 function inBuilding(leg: JsonMap, building: Place): boolean {
   return buildingName(leg) === building.addressName;

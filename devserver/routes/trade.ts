@@ -15,6 +15,7 @@ import {
   slot,
   text,
 } from './app_routes';
+import { cents, centsText } from './money';
 
 const TR = '/delivery/trade';
 const DAY_START = /^\d{4}-\d{2}-\d{2} 00:00:00$/;
@@ -33,20 +34,6 @@ function petitions(ctx: Ctx): JsonMap[] {
     structuredClone(fxList(ctx.state, 'cash_petition', 'cashPetitionList')),
   );
 }
-
-/** Money as whole cents, read from its text; NaN when it is no amount. */
-function cents(value: unknown): number {
-  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text(value).trim());
-  if (!m) return Number.NaN;
-  const whole = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-  return m[1] === '-' ? -whole : whole;
-}
-
-const centsText = (value: number): string => {
-  const sign = value < 0 ? '-' : '';
-  const abs = Math.abs(value);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-};
 
 /** Petition states: waiting for review (the only one a rider may cancel), cancelled. */
 const PETITION_PENDING = 0;

@@ -95,4 +95,11 @@ export class FilterPageObject {
   tick(billNo: string): Locator {
     return this.multistageList.getByRole('checkbox', { name: `选择${billNo}` });
   }
+
+  /** The white row of a selectable leg: its tick box and its card. */
+  legRow(billNo: string): Locator {
+    return this.multistageList
+      .getByTestId('filter-leg-row')
+      .filter({ has: this.page.getByRole('checkbox', { name: `选择${billNo}` }) });
+  }
 }

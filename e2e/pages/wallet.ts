@@ -34,6 +34,23 @@ export class WalletPages extends TopLayer {
     return me;
   }
 
+  /** Holds the next request to a path ending in `pathEnd` until the function answered is called. */
+  async hold(pathEnd: string): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await this.page.route(
+      (url) => url.pathname.endsWith(pathEnd),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    return release;
+  }
+
   requests(pathEnd: string) {
     return this.sent.filter((s) => s.path.endsWith(pathEnd));
   }

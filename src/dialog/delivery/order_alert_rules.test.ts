@@ -155,6 +155,15 @@ describe('orderAlertOf: takeout alerts', () => {
       ['我知道了'],
     ],
     [
+      'refund withdrawn on goods of exactly two shops',
+      TakeoutOrderRefundHandledPushEvent,
+      { state: 3, order: takeout(), orderRefunds: [{ shopName: 'a' }, { shopName: 'b' }] },
+      '用户撤销退款, 请继续完成配送',
+      'refund',
+      ['#A17', '该单含2家店铺商品'],
+      ['我知道了'],
+    ],
+    [
       'refund launched on a refunded order',
       TakeoutOrderRefundLaunchPushEvent,
       { order: takeout({ takeoutOrderState: 3, deliveryState: 2 }) },

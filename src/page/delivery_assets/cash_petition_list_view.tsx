@@ -114,7 +114,7 @@ export default function CashPetitionListView({
     </Popover.Menu>
   );
   return (
-    <WalletPage title="提现记录" actions={[filter]} testId="cash-petition-list-page">
+    <WalletPage title="提现记录" actions={[filter]} centerTitle={false} testId="cash-petition-list-page">
       <PagedList
         controller={c.list}
         keyOf={petitionKey}

@@ -158,7 +158,7 @@ export default function TradeRecordListView({ open }: { open: (target: TradeReco
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PagedList
           controller={c.list}
-          keyOf={(r) => recordKey(r)}
+          keyOf={recordKey}
           refreshAtStartWhenEmpty={false}
           estimateSize={110}
           emptyText="暂无记录"

@@ -84,8 +84,9 @@ export function totalsParts(stats: TradeRecordStats): Array<{ main: string; coun
   ];
 }
 
-export const recordKey = (r: TradeRecord, index?: number): string =>
-  `${r.orderType}|${r.orderNo}|${r.extraOrderNo}|${r.createdAt}|${r.action}|${r.amount.toString()}|${index ?? ''}`;
+/** Records carry no id: two equal ones in a page are told apart by their place. */
+export const recordKey = (r: TradeRecord, index: number): string =>
+  `${r.orderType}|${r.orderNo}|${r.extraOrderNo}|${r.createdAt}|${r.action}|${r.amount.toString()}|${index}`;
 
 export interface TradeRecordDeps {
   ui: PageUi;
@@ -122,7 +123,7 @@ export class TradeRecordListController extends StartOnce {
     // The same movement may come twice in a page; the key holds its place too.
     this.list = new PagedListController<TradeRecord>({
       load: (offset) => this.load(offset),
-      keyOf: (r) => recordKey(r),
+      keyOf: recordKey,
     });
     this.list.addListener(() => this.notifyListeners());
   }
@@ -208,8 +209,9 @@ export const freezeStateColor = (r: FreezeRecord): string => (r.state ? FROZEN_C
 export const freezeAmountText = (r: FreezeRecord): string =>
   r.amount.gt(0) ? `￥${moneyShown(r.amount)}` : '冻结账户';
 export const freezeTimeText = (r: FreezeRecord): string => `冻结时间${r.createdAt}`;
-export const freezeKey = (r: FreezeRecord): string =>
-  `${r.createdAt}|${r.note}|${r.amount.toString()}|${r.state}`;
+/** Like the trade records, frozen-funds entries have no id; the place keeps equal ones apart. */
+export const freezeKey = (r: FreezeRecord, index: number): string =>
+  `${r.createdAt}|${r.note}|${r.amount.toString()}|${r.state}|${index}`;
 
 export interface FreezeRecordDeps {
   ui: PageUi;

@@ -327,3 +327,39 @@ describe('frozen-funds log', () => {
     expect(pairs(ui)).toEqual([['error', '失败']]);
   });
 });
+
+describe('records without an id', () => {
+  const twice = <T>(row: T) => [row, structuredClone(row)];
+  it.each([
+    [
+      'trade records',
+      () =>
+        new TradeRecordListController({
+          ui: fakeUi(),
+          now: () => new Date(2025, 2, 5, 15).getTime(),
+          getTradeRecordList: async (q: RecordQuery) =>
+            ok({ tradeRecordList: q.offset === 0 ? twice(record(1)) : [record(1)] }),
+          getTradeRecordStats: async () => ok(new TradeRecordStats()),
+        }).list,
+    ],
+    [
+      'frozen-funds log',
+      () =>
+        new FreezeRecordListController({
+          ui: fakeUi(),
+          getDeliveryFreezeRecordList: async (offset) => {
+            const entry = { note: 'a', state: true, amount: '1', createdAt: 't1' };
+            return ok({ list: offset === 0 ? twice(entry) : [entry] });
+          },
+        }).list,
+    ],
+  ])(
+    '%s: two equal entries in one answer are two rows, and an equal one on the next page a third',
+    async (_, make) => {
+      const list = make();
+      await list.refresh();
+      await list.loadMore();
+      expect([list.items.length, list.noMore]).toEqual([3, false]);
+    },
+  );
+});

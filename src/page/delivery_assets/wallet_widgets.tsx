@@ -97,10 +97,13 @@ export function WalletPage({
   scroll = false,
   background = GREY_PAGE,
   keyboard = false,
+  centerTitle = true,
   children,
 }: {
   title: ReactNode;
   actions?: ReactNode[];
+  /** False: the title stands at the left, after the back arrow. */
+  centerTitle?: boolean;
   testId: string;
   scroll?: boolean;
   background?: string;
@@ -113,7 +116,7 @@ export function WalletPage({
     : { height: '100%', display: 'flex', flexDirection: 'column' };
   return (
     <AppBarPage
-      appBar={<AppBar title={title} actions={actions} />}
+      appBar={<AppBar title={title} actions={actions} centerTitle={centerTitle} />}
       body={
         <div
           data-testid={testId}

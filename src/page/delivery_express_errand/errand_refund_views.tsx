@@ -35,7 +35,7 @@ import {
   screenErrandRefundDeps,
 } from './errand_refund_controllers';
 import { REFUND_PHRASES, REFUSAL_MAX_LENGTH } from './errand_refund_rules';
-import { DeliveryStationParcelItemWidget, StationAddress } from './widget/station_parcel_item';
+import { DeliveryRefundStationParcelItemWidget, StationAddress } from './widget/station_parcel_item';
 
 export interface ErrandRefundOpenings {
   openDetail: (refundId: string, orderNo: string) => unknown;
@@ -178,7 +178,7 @@ export function ErrandRefundDetailView({
               <div style={{ display: 'flex', flexDirection: 'column', gap: cssH(28) }}>
                 {record.parcelList.map((p, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: parcels keep their order
-                  <DeliveryStationParcelItemWidget key={i} parcel={p} index={i} />
+                  <DeliveryRefundStationParcelItemWidget key={i} parcel={p} index={i} />
                 ))}
               </div>
             </section>

@@ -422,18 +422,22 @@ function LegRow({
   ticked: boolean;
 }) {
   if (!screen.canSelect(leg)) return <DeliveryTakeoutOrderListItemWidget order={leg} />;
+  // A tap on the row beside the card ticks or unticks; the box and the card handle their own taps.
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <div className="filter-row-card" data-testid="filter-leg-row">
+    <div className="filter-row-card" data-testid="filter-leg-row" onClick={() => screen.toggle(leg)}>
       <div className="filter-row-tick">
-        <CircularSwitch
-          value={ticked}
-          onChanged={() => screen.toggle(leg)}
-          size={cssW(40)}
-          padding={`${cssW(60)} ${cssW(10)}`}
-          label={`选择${leg.billNo}`}
-        />
+        <span onClick={stop} onKeyDown={undefined} style={{ display: 'contents' }}>
+          <CircularSwitch
+            value={ticked}
+            onChanged={() => screen.toggle(leg)}
+            size={cssW(40)}
+            padding={`${cssW(60)} ${cssW(10)}`}
+            label={`选择${leg.billNo}`}
+          />
+        </span>
       </div>
-      <div className="filter-row-main">
+      <div className="filter-row-main" onClick={stop} onKeyDown={undefined}>
         <DeliveryTakeoutOrderListItemWidget order={leg} />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdNameModel } from '../../model/id_value_model';
 import { BaseResp } from '../../util/http/base_resp';
@@ -57,6 +58,27 @@ describe('the shop pop-up', () => {
 });
 
 describe('the loaded pop-ups', () => {
+  it('under StrictMode asks once and lists each entry once', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn(async () => new BaseResp(0, '', [shop(12, '北门驿站'), shop(7, '南门驿站')]));
+    render(
+      <StrictMode>
+        <MultiChoicePopup
+          title="筛选取货站点（可多选）"
+          all={new IdNameModel({ id: 0, name: '全部站点' })}
+          labelOf={(e) => e.name}
+          selectList={[]}
+          source={{ kind: 'load', load, onFailure: 'empty' }}
+          onConfirm={() => {}}
+        />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(rows()).toEqual(['全部站点', '北门驿站', '南门驿站']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  });
+
   it('a refused address list shows its message, also after the sheet closed; the choice stands', async () => {
     const errors = vi.spyOn(XToast, 'errorWidget').mockImplementation(() => {});
     const load = deferred();

@@ -65,21 +65,30 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
   const open = useRef(true);
   const searchSeq = useRef(0);
 
+  // One request per opening, also when StrictMode runs the effect twice; only a run still mounted applies it.
+  const loading = useRef<{ source: MultiChoiceSource<E>; answer: Promise<BaseResp<E[]>> } | null>(null);
   useEffect(() => {
+    let live = true;
     open.current = true;
     if (source.kind === 'load') {
-      void source.load().then((resp) => {
-        if (resp.code === 0) {
-          if (open.current) setState((s) => mergeLoaded(s, resp.data));
-        } else if (source.onFailure === 'empty') {
-          if (open.current) setState((s) => mergeLoaded(s, []));
-        } else if (resp.code > 0) {
-          // Shown also when the sheet has closed meanwhile.
-          XToast.errorWidget(resp.msg);
-        }
+      if (loading.current?.source !== source) {
+        loading.current = {
+          source,
+          answer: source.load().then((resp) => {
+            // Shown also when the sheet has closed meanwhile.
+            if (resp.code > 0 && source.onFailure !== 'empty') XToast.errorWidget(resp.msg);
+            return resp;
+          }),
+        };
+      }
+      void loading.current.answer.then((resp) => {
+        if (!live) return;
+        if (resp.code === 0) setState((s) => mergeLoaded(s, resp.data));
+        else if (source.onFailure === 'empty') setState((s) => mergeLoaded(s, []));
       });
     }
     return () => {
+      live = false;
       open.current = false;
     };
   }, [source]);

@@ -26,12 +26,7 @@ export class NoticeCentreList {
 
   /** Opens a row's notice; coming back from an unread one the first page is asked again. */
   open(notice: DeliveryNoticeDataModel, openDetail: (id: number) => Promise<unknown>): Promise<void> {
-    return openNoticeRow(notice, openDetail, () => this.reloadFirstPage());
-  }
-
-  /** The first page replaces the list, without the refresh animation. */
-  private async reloadFirstPage(): Promise<void> {
-    const page = await this.page(0);
-    if (page) this.list.setItems(page);
+    // The first page replaces the list without the refresh animation; the footer keeps its state.
+    return openNoticeRow(notice, openDetail, () => this.list.reloadFirstPage());
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
+import { NoticeCentreList } from './notice_centre_list';
 import {
   NoticeDetailController,
   noticeDateLine,
@@ -51,6 +52,36 @@ describe('notice centre row', () => {
       expect(reload).toHaveBeenCalledTimes(reloads);
     },
   );
+});
+
+describe('notice centre list', () => {
+  it('after an unread notice holds only the first page again, its footer still at "no more"', async () => {
+    const server = [notice({ id: 3 }), notice({ id: 2 }), notice({ id: 1 })];
+    const pages: number[] = [];
+    const centre = new NoticeCentreList(async (offset) => {
+      pages.push(offset);
+      return new BaseResp(0, '', server.slice(offset, offset + 2));
+    }, fakeUi());
+    await centre.list.refresh();
+    await centre.list.loadMore();
+    await centre.list.loadMore();
+    expect([centre.list.items.length, centre.list.noMore]).toEqual([3, true]);
+    server[0] = notice({ id: 3, read: true });
+    await centre.open(notice({ id: 3, read: false }), async () => {});
+    expect(pages).toEqual([0, 2, 3, 0]);
+    expect([
+      centre.list.items.map((n) => [n.id, n.read]),
+      centre.list.noMore,
+      centre.list.refreshing,
+    ]).toEqual([
+      [
+        [3, true],
+        [2, false],
+      ],
+      true,
+      false,
+    ]);
+  });
 });
 
 describe('notice detail', () => {

@@ -199,7 +199,17 @@ export default function DeliveryTeamStatsView() {
           {TEAM_RANGE_TABS.map((label, i) => (
             <Tabs.Tab
               key={String(i)}
-              title={<span style={{ color: rules.choice - 1 === i ? '#000000' : '#999999' }}>{label}</span>}
+              title={
+                // The kit reports only a change; a tap on the tab already chosen loads again.
+                <span
+                  onClick={() => {
+                    if (rules.choice - 1 === i) rules.selectTab(i);
+                  }}
+                  style={{ color: rules.choice - 1 === i ? '#000000' : '#999999' }}
+                >
+                  {label}
+                </span>
+              }
             />
           ))}
         </Tabs>

@@ -41,6 +41,7 @@ export function CommonDialogCard({
             textAlign: 'center',
             padding: `${cssH(50)} ${cssW(50)} ${hasDescription ? cssH(16) : cssH(50)}`,
             wordBreak: 'break-word',
+            whiteSpace: 'pre-line',
           }}
         >
           {content}

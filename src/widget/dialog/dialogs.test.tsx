@@ -49,6 +49,22 @@ describe('commonDialog', () => {
     expect(screen.queryByText('说明') !== null).toBe(shown);
   });
 
+  it('breaks the content at its line breaks', () => {
+    render(<OverlayHost />);
+    act(() =>
+      commonDialog(
+        '取消',
+        () => {},
+        '确定',
+        () => {},
+        { content: '确定要提现 5元 到\n支付宝账户 a 吗?' },
+      ),
+    );
+    const content = screen.getByText(/确定要提现/);
+    expect(content.textContent).toBe('确定要提现 5元 到\n支付宝账户 a 吗?');
+    expect(getComputedStyle(content).whiteSpace).toBe('pre-line');
+  });
+
   it('refuses to show without content', () => {
     expect(() =>
       commonDialog(

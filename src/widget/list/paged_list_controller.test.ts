@@ -61,7 +61,7 @@ describe('PagedListController', () => {
     expect([ids(c), c.noMore]).toEqual(['9,8', false]);
   });
 
-  it('ends with "no more" on a failed page, and keeps the list on a failed refresh', async () => {
+  it('ends with "no more" on a failed page; a refresh re-arms at once and keeps the list when it fails', async () => {
     const { server, c } = make(rows(1, 2, 3, 4));
     void c.refresh();
     await server.answer();
@@ -70,8 +70,42 @@ describe('PagedListController', () => {
     expect([ids(c), c.noMore, c.loadingMore]).toEqual(['1,2,3', true, false]);
 
     void c.refresh();
+    expect(c.noMore).toBe(false);
     await server.answer(0, true);
-    expect([ids(c), c.refreshing, c.noMore]).toEqual(['1,2,3', false, true]);
+    expect([ids(c), c.refreshing, c.noMore]).toEqual(['1,2,3', false, false]);
+  });
+
+  it('reloads the first page in place without the refresh state, and "no more" stays', async () => {
+    const { server, c } = make(rows(1, 2, 3, 4));
+    void c.refresh();
+    await server.answer();
+    void c.loadMore();
+    await server.answer();
+    void c.loadMore();
+    await server.answer();
+    expect([ids(c), c.noMore]).toEqual(['1,2,3,4', true]);
+
+    server.list.splice(0, 1, { id: 'read' });
+    void c.reloadFirstPage();
+    expect(c.refreshing).toBe(false);
+    await server.answer();
+    expect([ids(c), c.noMore, c.refreshing]).toEqual(['read,2,3', true, false]);
+    // A failed page leaves the list.
+    void c.reloadFirstPage();
+    await server.answer(0, true);
+    expect([ids(c), c.noMore]).toEqual(['read,2,3', true]);
+  });
+
+  it('keeps two equal items apart when their key holds their place', async () => {
+    const same = { id: 'same' };
+    const pages = [[same, same, { id: 'x' }], [same]];
+    const c = new PagedListController<Row>({
+      load: async (offset) => pages[offset === 0 ? 0 : 1] ?? [],
+      keyOf: (r, i) => `${r.id}|${i}`,
+    });
+    await c.refresh();
+    await c.loadMore();
+    expect(ids(c)).toBe('same,same,x,same');
   });
 
   it('treats a load that throws as a failed page', async () => {

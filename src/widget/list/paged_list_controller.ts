@@ -8,7 +8,8 @@ export interface PageAnswer<T> {
 export interface PagedListOptions<T> {
   /** One page from `offset` (the number of items held); null when the page failed. */
   load: (offset: number) => Promise<T[] | null>;
-  keyOf: (item: T) => string;
+  /** `index` is the item's place in the list; a key built from it keeps items without an identity apart. */
+  keyOf: (item: T, index: number) => string;
 }
 
 export class PagedListController<T> extends ChangeNotifier {
@@ -45,21 +46,37 @@ export class PagedListController<T> extends ChangeNotifier {
     return this._loadedOnce;
   }
 
-  /** Loads the first page in place of the list and re-arms loading more; only the latest answer is applied. */
+  /**
+   * Loads the first page in place of the list; loading more is on again at once, whatever the answer.
+   * Only the latest answer is applied.
+   */
   async refresh(): Promise<void> {
     const generation = ++this._generation;
     this._refreshing = true;
     this._loadingMore = false;
     this._moreInFlight = null;
+    this._noMore = false;
     this.notifyListeners();
     const page = await this._load(0);
     if (generation !== this._generation || this.disposed) return;
     this._refreshing = false;
     this._loadedOnce = true;
-    if (page !== null) {
-      this._items = this._unique(page, new Set());
-      this._noMore = false;
-    }
+    if (page !== null) this._items = this._unique(page, new Set());
+    this.notifyListeners();
+  }
+
+  /**
+   * The first page in place of the list, without the refresh state: "no more" stays as it is. A failed page
+   * leaves the list; a refresh or another change meanwhile wins.
+   */
+  async reloadFirstPage(): Promise<void> {
+    const generation = this._generation;
+    const page = await this._load(0);
+    if (page === null || generation !== this._generation || this.disposed) return;
+    this._generation++;
+    this._loadingMore = false;
+    this._moreInFlight = null;
+    this._items = this._unique(page, new Set());
     this.notifyListeners();
   }
 
@@ -83,7 +100,8 @@ export class PagedListController<T> extends ChangeNotifier {
     if (generation !== this._generation || this.disposed) return;
     this._moreInFlight = null;
     this._loadingMore = false;
-    const added = page === null ? [] : this._unique(page, new Set(this._items.map(this.options.keyOf)));
+    const held = new Set(this._items.map((item, i) => this.options.keyOf(item, i)));
+    const added = page === null ? [] : this._unique(page, held, this._items.length);
     if (added.length === 0) this._noMore = true;
     else this._items = [...this._items, ...added];
     this.notifyListeners();
@@ -91,7 +109,7 @@ export class PagedListController<T> extends ChangeNotifier {
 
   /** Takes an item out (e.g. a push said it left the list). */
   remove(key: string): void {
-    const next = this._items.filter((item) => this.options.keyOf(item) !== key);
+    const next = this._items.filter((item, i) => this.options.keyOf(item, i) !== key);
     if (next.length === this._items.length) return;
     this._items = next;
     this.notifyListeners();
@@ -99,8 +117,7 @@ export class PagedListController<T> extends ChangeNotifier {
 
   /** Replaces the item with the same key in place; otherwise adds it at the end, or at the start. */
   upsert(item: T, atStart = false): void {
-    const key = this.options.keyOf(item);
-    const i = this._items.findIndex((x) => this.options.keyOf(x) === key);
+    const i = this._items.findIndex((x, j) => this.options.keyOf(x, j) === this.options.keyOf(item, j));
     if (i >= 0) this._items = this._items.map((x, j) => (j === i ? item : x));
     else this._items = atStart ? [item, ...this._items] : [...this._items, item];
     this.notifyListeners();
@@ -131,11 +148,11 @@ export class PagedListController<T> extends ChangeNotifier {
     }
   }
 
-  /** The items whose keys are not in `held` (nor earlier in the page), in order. */
-  private _unique(page: T[], held: Set<string>): T[] {
+  /** The items whose keys are not in `held` (nor earlier in the page), in order; `from` is the page's place. */
+  private _unique(page: T[], held: Set<string>, from = 0): T[] {
     const out: T[] = [];
     for (const item of page) {
-      const key = this.options.keyOf(item);
+      const key = this.options.keyOf(item, from + out.length);
       if (held.has(key)) continue;
       held.add(key);
       out.push(item);

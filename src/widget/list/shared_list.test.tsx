@@ -361,4 +361,29 @@ describe('PagedList', () => {
     expect(controller.items).toHaveLength(45);
     expect(screen.getByText('row r0')).toBeTruthy();
   });
+
+  it('shows the refresh header while a refresh started elsewhere runs, and draws two equal rows', async () => {
+    const answers: Array<(rows: Row[]) => void> = [];
+    const load = (_offset: number) => new Promise<Row[] | null>((r) => answers.push(r));
+    const keyByPlace = (r: Row, i: number) => `${r.id}|${i}`;
+    const controller = new PagedListController<Row>({ load, keyOf: keyByPlace });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <PagedList
+        controller={controller}
+        keyOf={keyByPlace}
+        renderItem={renderItem}
+        refreshAtStartWhenEmpty={false}
+      />,
+    );
+    expect(screen.queryByTestId('shared-list-refreshing')).toBeNull();
+    // A filter change: the controller refreshes without a pull.
+    act(() => void controller.refresh());
+    expect(screen.getByTestId('shared-list-refreshing')).toBeTruthy();
+    await act(async () => answers.shift()?.([{ id: 'same' }, { id: 'same' }]));
+    expect(screen.queryByTestId('shared-list-refreshing')).toBeNull();
+    expect(screen.getAllByText('row same')).toHaveLength(2);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
 });

@@ -22,7 +22,8 @@ import './shared_list.css';
 
 export interface SharedListProps<T> {
   items: readonly T[];
-  keyOf: (item: T) => string;
+  /** `index` is the row's place: a key built from it keeps equal items apart. */
+  keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** Pull to refresh (orange dots); also run once at start while the list is empty. */
   onRefresh?: () => Promise<unknown>;
@@ -36,6 +37,8 @@ export interface SharedListProps<T> {
   emptyText?: string;
   /** Default true when onRefresh is given. */
   refreshAtStartWhenEmpty?: boolean;
+  /** A refresh started elsewhere (a filter change) is on its way: the refresh header shows meanwhile. */
+  refreshing?: boolean;
   /** px, default 120. */
   estimateSize?: number;
   /** Scrolls with the list, above the rows. */
@@ -179,6 +182,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     empty,
     emptyText = DEFAULT_EMPTY_TEXT,
     refreshAtStartWhenEmpty = onRefresh !== undefined,
+    refreshing = false,
     estimateSize = 120,
     header,
     className,
@@ -207,7 +211,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     estimateSize: () => estimateSize,
     getItemKey: (index) => {
       const item = latest.current.items[index];
-      return item === undefined ? index : latest.current.keyOf(item);
+      return item === undefined ? index : latest.current.keyOf(item, index);
     },
     overscan,
     scrollMargin,
@@ -228,9 +232,12 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     setScrollMargin((old) => (Math.abs(old - top) >= 1 ? Math.round(top) : old));
   }, []);
   const hasHeader = header !== undefined;
+  // A pull shows its own header; the `refreshing` one is for refreshes started elsewhere.
+  const pulling = useRef(false);
+  const showHead = startRefreshing || (refreshing && !pulling.current);
   // The rows move only when the head or the header above them change; those are measured, not every frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what lies above the rows changes
-  useLayoutEffect(() => measureMargin(), [measureMargin, hasHeader, startRefreshing, items.length === 0]);
+  useLayoutEffect(() => measureMargin(), [measureMargin, hasHeader, showHead, items.length === 0]);
   useEffect(() => {
     const el = headerRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -362,11 +369,13 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   }, [checkNearEnd, loadMore, loadMoreOnlyPastEnd, onLoadMore]);
 
   const pull = useCallback(async () => {
+    pulling.current = true;
     try {
       await latest.current.onRefresh?.();
     } catch {
       // What a failed refresh shows is the caller's; the indicator closes either way.
     } finally {
+      pulling.current = false;
       refreshSettled();
     }
   }, [refreshSettled]);
@@ -381,7 +390,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
 
   const body = (
     <div className="shared-list-body">
-      {startRefreshing && (
+      {showHead && (
         <div
           className="shared-list-head"
           style={{ height: HEAD_HEIGHT_PX }}
@@ -406,7 +415,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
           );
         })}
       </div>
-      {isEmpty && !startRefreshing && (empty ?? <EmptyPicture text={emptyText} />)}
+      {isEmpty && !showHead && (empty ?? <EmptyPicture text={emptyText} />)}
       {onLoadMore !== undefined && (!isEmpty || (loadMoreOnlyPastEnd && !startRefreshing)) && (
         <div
           className="shared-list-footer"
@@ -454,7 +463,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
 export function PagedList<T>(
   props: Omit<SharedListProps<T>, 'items' | 'keyOf' | 'onRefresh' | 'onLoadMore' | 'hasMore'> & {
     controller: PagedListController<T>;
-    keyOf: (item: T) => string;
+    keyOf: (item: T, index: number) => string;
   },
 ): JSX.Element {
   const { controller, ...rest } = props;
@@ -468,6 +477,7 @@ export function PagedList<T>(
       onRefresh={refresh}
       onLoadMore={loadMore}
       hasMore={!controller.noMore}
+      refreshing={controller.refreshing}
     />
   );
 }

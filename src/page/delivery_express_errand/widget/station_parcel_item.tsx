@@ -70,6 +70,26 @@ export const parcelBody = {
   gap: cssH(6),
 } as const;
 
+/** The red "已退款" or "退款中" tag; nothing for a parcel outside a refund. */
+function ParcelRefundTag({ parcel }: { parcel: ExpressParcel }) {
+  const tag = parcelRefundTag(parcel);
+  if (!tag) return null;
+  return (
+    <span
+      data-testid="parcel-refund-tag"
+      style={{
+        fontSize: cssSp(22),
+        color: TakeoutColors.red,
+        border: `1px solid ${TakeoutColors.red}`,
+        borderRadius: cssW(6),
+        padding: `0 ${cssW(8)}`,
+      }}
+    >
+      {tag}
+    </span>
+  );
+}
+
 export function DeliveryStationParcelItemWidget({
   parcel,
   index,
@@ -79,28 +99,9 @@ export function DeliveryStationParcelItemWidget({
   index: number;
   replaced?: ExpressParcel;
 }) {
-  const tag = parcelRefundTag(parcel);
   return (
     <div data-testid="station-parcel" data-parcel-id={parcel.id}>
-      <ParcelHeader
-        index={index}
-        right={
-          tag && (
-            <span
-              data-testid="parcel-refund-tag"
-              style={{
-                fontSize: cssSp(22),
-                color: TakeoutColors.red,
-                border: `1px solid ${TakeoutColors.red}`,
-                borderRadius: cssW(6),
-                padding: `0 ${cssW(8)}`,
-              }}
-            >
-              {tag}
-            </span>
-          )
-        }
-      />
+      <ParcelHeader index={index} right={<ParcelRefundTag parcel={parcel} />} />
       <div style={parcelBody}>
         {replaced && (
           <span
@@ -129,6 +130,31 @@ export function DeliveryStationParcelItemWidget({
           </span>
         )}
         {!parcel.invalid && <ParcelTags tags={parcel.tags} />}
+      </div>
+    </div>
+  );
+}
+
+/** A parcel of a refund request: its number and refund tag, its name in grey and its proof in black. */
+export function DeliveryRefundStationParcelItemWidget({
+  parcel,
+  index,
+}: {
+  parcel: ExpressParcel;
+  index: number;
+}) {
+  return (
+    <div data-testid="refund-parcel" data-parcel-id={parcel.id}>
+      <ParcelHeader index={index} right={<ParcelRefundTag parcel={parcel} />} />
+      <div style={parcelBody}>
+        <span data-testid="parcel-name" style={{ fontSize: cssSp(26), color: TakeoutColors.grey }}>
+          {parcel.name}
+        </span>
+        {parcel.proof !== '' && (
+          <span style={{ fontSize: cssSp(26), color: TakeoutColors.black, wordBreak: 'break-all' }}>
+            {parcel.proof}
+          </span>
+        )}
       </div>
     </div>
   );

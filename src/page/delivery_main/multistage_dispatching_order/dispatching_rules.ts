@@ -77,6 +77,8 @@ export class DispatchingController extends ChangeNotifier {
   private _orderList: readonly TakeoutDeliveryOrderItem[] = [];
   /** Kept in the order the legs were chosen. */
   private _selected: string[] = [];
+  /** A batch runs: another is refused until it ends. */
+  private _batching = false;
   private _endPoints: readonly IdNameModel[] = [];
   private _shops: readonly IdNameModel[] = [];
 
@@ -188,12 +190,14 @@ export class DispatchingController extends ChangeNotifier {
 
   /** "批量送达": nothing without a selection; otherwise the confirmation, then the batch. */
   async batchCompleteOrderModal(): Promise<void> {
-    if (this._selected.length === 0) return;
+    if (this._selected.length === 0 || this._batching) return;
     if (await this.deps.confirm(this._selected.length)) await this.batchCompleteOrder();
   }
 
-  /** Strictly one request after another under the mask; then the summary and the reloads. */
+  /** Strictly one request after another under the mask; then the summary and the reloads. One at a time. */
   async batchCompleteOrder(): Promise<void> {
+    if (this._batching) return;
+    this._batching = true;
     const orderNos = [...this._selected];
     const close = this.deps.ui.mask(BATCH_MASK_TEXT);
     let result: BatchResult = { succeeded: [], failed: [], unknown: [] };
@@ -204,6 +208,7 @@ export class DispatchingController extends ChangeNotifier {
       });
     } finally {
       close();
+      this._batching = false;
     }
     this.deps.ui.successWidget(batchArrivedText(result.succeeded.length));
     tellUnknownOutcomes(result, this.deps.ui);
