@@ -8,9 +8,8 @@
 // free ports.
 // Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
 // while its broker port is free).
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -21,12 +20,13 @@ import { THROTTLE, throttle } from './lib/bench_browser';
 import {
   freePort,
   startDevServer,
+  startOwnBroker,
   startPreview,
   stopAll,
   stopOnSignals,
   viteBuild,
 } from './lib/bench_env.mjs';
-import { findMosquitto, isPortOpen, MOSQUITTO_CONF, ROOT, startChild, waitForPort } from './lib/sys.mjs';
+import { isPortOpen, ROOT, type startChild } from './lib/sys.mjs';
 
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const WARMUP = 3;
@@ -36,27 +36,6 @@ const TARGET_MS = 20;
 type Child = ReturnType<typeof startChild>;
 const children: Child[] = [];
 stopOnSignals(children);
-
-/** Mosquitto with the project's config on two free loopback ports, in a directory of its own. */
-async function startBroker(ws: number): Promise<{ tcp: number; ws: number; dir: string }> {
-  const bin = findMosquitto();
-  if (!bin) throw new Error('mosquitto is not installed');
-  const tcp = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'bench-push-'));
-  const conf = readFileSync(MOSQUITTO_CONF, 'utf8')
-    .replace(/^listener 18831 /m, `listener ${tcp} `)
-    .replace(/^listener 18832 /m, `listener ${ws} `);
-  if (!conf.includes(`listener ${tcp} `) || !conf.includes(`listener ${ws} `))
-    throw new Error('the broker config lacks its two listeners');
-  writeFileSync(join(dir, 'mosquitto.conf'), conf);
-  const child = startChild(bin, ['-c', join(dir, 'mosquitto.conf')], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  if (!(await waitForPort(tcp, { child })) || !(await waitForPort(ws, { child })))
-    throw new Error('mosquitto did not start');
-  return { tcp, ws, dir };
-}
 
 // Both pages: runs `then` with the times the next frame starts and has been drawn.
 const AFTER_FRAME = `function __afterFrame(then) {
@@ -339,7 +318,7 @@ async function wsPort(): Promise<{ port: number; build: boolean }> {
 
 async function main(): Promise<void> {
   const ws = await wsPort();
-  const broker = await startBroker(ws.port);
+  const broker = await startOwnBroker(children, ws.port);
   const devPort = await freePort();
   const devUrl = `http://127.0.0.1:${devPort}`;
   const env = {
@@ -362,15 +341,17 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
+    // The bare page subscribes first: the broker serves the first subscriber first, so the order of delivery
+    // never favours the app.
+    const bareContext = await newContext(browser, `http://127.0.0.1:${barePort}`);
+    const bare = await bareContext.newPage();
+    await bare.goto(`/?url=${encodeURIComponent(`ws://127.0.0.1:${broker.ws}`)}&topic=${DEMO_TOPIC}`);
+    await bare.waitForFunction(() => (window as unknown as { __ready: Promise<boolean> }).__ready);
     const appContext = await newContext(browser, `http://127.0.0.1:${appPort}`);
     const app = await appContext.newPage();
     await signIn(app, devUrl);
     const badge = app.getByTestId('order-badge');
     await badge.waitFor({ timeout: 30_000 });
-    const bareContext = await newContext(browser, `http://127.0.0.1:${barePort}`);
-    const bare = await bareContext.newPage();
-    await bare.goto(`/?url=${encodeURIComponent(`ws://127.0.0.1:${broker.ws}`)}&topic=${DEMO_TOPIC}`);
-    await bare.waitForFunction(() => (window as unknown as { __ready: Promise<boolean> }).__ready);
     await throttle(app, appContext);
     await throttle(bare, bareContext);
     console.log(
@@ -406,8 +387,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     bareServer.close();
+    broker.stop();
     stopAll(children);
-    rmSync(broker.dir, { recursive: true, force: true });
   }
 }
 

@@ -46,21 +46,27 @@ function boot(): void {
 
   let fullApp: FullApp | undefined;
   let loading: Promise<FullApp> | undefined;
+  const waiting: ((app: FullApp) => void)[] = [];
   const full = (): Promise<FullApp> => {
     loading ??= import('./app_start')
       .then((m) => m.startApp())
       .then((app) => {
         fullApp = app;
+        for (const run of waiting.splice(0)) run(app);
         return app;
       });
     return loading;
+  };
+  const whenFull = (run: (app: FullApp) => void) => {
+    if (fullApp) run(fullApp);
+    else waiting.push(run);
   };
   const loadSoon = () =>
     afterPaint(() => {
       full().catch(failed);
     });
 
-  const steps = bootFirstPageDeps(answers, state, full, () => fullApp);
+  const steps = bootFirstPageDeps(answers, state, full, () => fullApp, whenFull);
   setFirstPageDeps(() => ({
     ...steps,
     // The full app runs once the dialog is drawn, and not before: its evaluation would hold the dialog back.

@@ -67,14 +67,15 @@ export function plainAnnouncements(answer: RawAnswer | undefined): Announcement[
 const settled = <T>(p: Promise<T>): Promise<T | undefined> => p.catch(() => undefined);
 
 /**
- * The start screen's steps. `state` is the start screen's read of the store; `full` loads the full app (once)
- * and `fullReady` tells whether it runs already.
+ * The start screen's steps. `state` is the start screen's read of the store; `full` loads the full app (once),
+ * `fullReady` tells whether it runs already and `whenFull` runs a step once it does (without loading it).
  */
 export function bootFirstPageDeps(
   answers: BootAnswers,
   state: Promise<BootState>,
   full: () => Promise<FullApp>,
   fullReady: () => FullApp | undefined,
+  whenFull: (run: (app: FullApp) => void) => void,
 ): FirstPageDeps {
   const deps = async () => (await full()).deps;
   let consent = -1;
@@ -82,10 +83,10 @@ export function bootFirstPageDeps(
     checkUpdate: async () => {
       const answer = await settled(answers.update);
       if (offersNoUpdate(answer)) {
-        // Nothing to offer: the full app still takes the answer in (the update holder) once it runs.
-        void full().then((app) => {
+        // Nothing to offer: the full app takes the answer in (the update holder) once it runs, not sooner.
+        whenFull((app) => {
           app.adopt({ update: answers.update });
-          return app.deps.checkUpdate();
+          void app.deps.checkUpdate();
         });
         return true;
       }
