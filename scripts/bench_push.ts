@@ -31,7 +31,8 @@ import { isPortOpen, ROOT, type startChild } from './lib/sys.mjs';
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const WARMUP = 3;
 const OUT_DIR = 'dist-bench/push';
-const TARGET_MS = 20;
+/** Drawn frames behind the bare subscriber: the badge, a new card. */
+const TARGET_MS = { badge: 20, card: 30 };
 
 type Child = ReturnType<typeof startChild>;
 const children: Child[] = [];
@@ -222,7 +223,9 @@ const median = (xs: number[]) => {
 };
 const range = (xs: number[]) => `${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)}`;
 
-function report(label: string, samples: Sample[]): void {
+/** Prints the figures; the verdict is the drawn frame's (the app over the bare page, median) against `target`. */
+function report(label: string, samples: Sample[], target: number): boolean {
+  let within = true;
   const f = (n: number) => n.toFixed(1).padStart(7);
   const alerts = samples.reduce((n, s) => n + s.alerts, 0);
   console.log(`${label} (${samples.length} pushes, ${alerts} order alerts raised and closed after timing)`);
@@ -233,15 +236,17 @@ function report(label: string, samples: Sample[]): void {
     const app = samples.map((s) => s.app[at]);
     const bare = samples.map((s) => s.bare[at]);
     const diff = samples.map((s) => s.app[at] - s.bare[at]);
-    const verdict = median(diff) <= TARGET_MS ? 'within' : 'over';
+    const verdict = median(diff) <= target ? 'within' : 'over';
+    if (at === 'drawn' && verdict === 'over') within = false;
     console.log(`  until ${text}`);
     console.log('                            median ms   range ms');
     console.log(`    bare MQTT.js subscriber  ${f(median(bare))}    ${range(bare)}`);
     console.log(`    app on screen            ${f(median(app))}    ${range(app)}`);
     console.log(
-      `    app over bare            ${f(median(diff))}    ${range(diff)}   (${verdict} ${TARGET_MS} ms)`,
+      `    app over bare            ${f(median(diff))}    ${range(diff)}   (${verdict} ${target} ms)`,
     );
   }
+  return within;
 }
 
 /** A takeout leg assigned to the demo rider: the badge counts it. */
@@ -363,7 +368,7 @@ async function main(): Promise<void> {
       total += 1;
       return { envelope: assigned(i), selector: '[data-testid="order-badge"]', text: String(total) };
     });
-    report('workbench badge (an assigned leg)', badgeSamples);
+    const badgeWithin = report('workbench badge (an assigned leg)', badgeSamples, TARGET_MS.badge);
 
     // On duty, the home tab's lists on screen.
     await throttle(app, appContext, 1);
@@ -383,7 +388,11 @@ async function main(): Promise<void> {
         text: shop,
       };
     });
-    report('new card on the home tab (a direct offer)', cardSamples);
+    const cardWithin = report('new card on the home tab (a direct offer)', cardSamples, TARGET_MS.card);
+    console.log(
+      `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,
+    );
+    if (!badgeWithin || !cardWithin) process.exitCode = 1;
   } finally {
     await browser.close();
     bareServer.close();
@@ -393,7 +402,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     stopAll(children);

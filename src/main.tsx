@@ -83,9 +83,12 @@ function boot(): void {
   if (!root) throw new Error('no #root element');
   reactRoot = createRoot(root);
   reactRoot.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
-  // A consent on record: no dialog to wait for; the full app runs after the first page's first frame.
+  // A consent on record: no dialog to wait for. A kept login goes on at once (the start picture is on screen
+  // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
   void state.then((s) => {
-    if (s.consent >= 0) loadSoon();
+    if (s.consent < 0) return;
+    if (s.loginKept) full().catch(failed);
+    else loadSoon();
   });
 }
 
