@@ -216,6 +216,41 @@ async function measure(
   return samples;
 }
 
+/** Publishes `count` offers at `perSecond` while the app's frames are counted; answers the frame gaps. */
+async function burst(devUrl: string, app: Page, count: number, perSecond: number): Promise<number[]> {
+  // A string: the bundler's name helpers do not exist in the page.
+  await app.evaluate(`(() => {
+    window.__burst = { frames: [], stop: false };
+    const loop = (t) => {
+      window.__burst.frames.push(t);
+      if (!window.__burst.stop) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  })()`);
+  const sends: Promise<unknown>[] = [];
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) {
+    const envelope = offer(1000 + i, `连发小厨${i}号`);
+    sends.push(
+      fetch(`${devUrl}/__control/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ topic: DEMO_TOPIC, payload: envelope }),
+      }),
+    );
+    const due = t0 + ((i + 1) * 1000) / perSecond;
+    await new Promise((r) => setTimeout(r, Math.max(0, due - performance.now())));
+  }
+  await Promise.all(sends);
+  await app.waitForTimeout(1000);
+  const frames = await app.evaluate(() => {
+    const w = window as unknown as { __burst: { frames: number[]; stop: boolean } };
+    w.__burst.stop = true;
+    return w.__burst.frames;
+  });
+  return frames.slice(1).map((t, i) => t - frames[i]);
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -389,6 +424,13 @@ async function main(): Promise<void> {
       };
     });
     const cardWithin = report('new card on the home tab (a direct offer)', cardSamples, TARGET_MS.card);
+    const BURST = { count: 50, perSecond: 50 };
+    const gaps = await burst(devUrl, app, BURST.count, BURST.perSecond);
+    await closeAlerts(app);
+    const spanMs = gaps.reduce((a, b) => a + b, 0);
+    console.log(
+      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms (not judged)`,
+    );
     console.log(
       `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,
     );

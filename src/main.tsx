@@ -13,7 +13,11 @@ import { setTransparentStatusBar } from './platform/system_chrome';
 import { removeStartScreen } from './start_screen';
 import { ErrorFunnel } from './util/error_funnel';
 import { Screen } from './util/screen';
-import { setAnnouncementLoader } from './widget/dialog/protocol_tips_dialog';
+import {
+  openPolicyDocument,
+  setAnnouncementLoader,
+  setPolicyViewer,
+} from './widget/dialog/protocol_tips_dialog';
 import './res/app.css';
 
 let reactRoot: Root | undefined;
@@ -77,6 +81,10 @@ function boot(): void {
     },
   }));
   setAnnouncementLoader(bootAnnouncementLoader(full));
+  // The policy link opens the document viewer, which comes with the full app (it installs the viewer).
+  setPolicyViewer((title, url) => {
+    full().then(() => openPolicyDocument(title, url), failed);
+  });
 
   Screen.init();
   const root = document.getElementById('root');

@@ -35,6 +35,11 @@ export function setPolicyViewer(viewer: PolicyViewer): void {
   _openPolicy = viewer;
 }
 
+/** Opens a policy document through the viewer installed now. */
+export function openPolicyDocument(title: string, url: string): void {
+  _openPolicy(title, url);
+}
+
 /** The first privacy policy in the server's order, if any. */
 export function privacyPolicyOf(list: readonly Announcement[]): Announcement | undefined {
   return list.find((a) => a.announcementType === ANNOUNCEMENT_PRIVACY_POLICY);
