@@ -52,23 +52,24 @@ function boot(): void {
   let loading: Promise<FullApp> | undefined;
   const waiting: ((app: FullApp) => void)[] = [];
   const full = (): Promise<FullApp> => {
-    loading ??= import('./app_start')
-      .then((m) => m.startApp())
-      .then((app) => {
-        fullApp = app;
-        for (const run of waiting.splice(0)) run(app);
-        return app;
-      });
+    if (!loading) {
+      loading = import('./app_start')
+        .then((m) => m.startApp())
+        .then((app) => {
+          fullApp = app;
+          for (const run of waiting.splice(0)) run(app);
+          return app;
+        });
+      // Whichever step asked first, a full app that cannot start is said once, on screen.
+      loading.catch(failed);
+    }
     return loading;
   };
   const whenFull = (run: (app: FullApp) => void) => {
     if (fullApp) run(fullApp);
     else waiting.push(run);
   };
-  const loadSoon = () =>
-    afterPaint(() => {
-      full().catch(failed);
-    });
+  const loadSoon = () => afterPaint(() => void full().catch(() => {}));
 
   const steps = bootFirstPageDeps(answers, state, full, () => fullApp, whenFull);
   setFirstPageDeps(() => ({
@@ -83,7 +84,10 @@ function boot(): void {
   setAnnouncementLoader(bootAnnouncementLoader(full));
   // The policy link opens the document viewer, which comes with the full app (it installs the viewer).
   setPolicyViewer((title, url) => {
-    full().then(() => openPolicyDocument(title, url), failed);
+    full().then(
+      () => openPolicyDocument(title, url),
+      () => {},
+    );
   });
 
   Screen.init();
@@ -95,7 +99,7 @@ function boot(): void {
   // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
   void state.then((s) => {
     if (s.consent < 0) return;
-    if (s.loginKept) full().catch(failed);
+    if (s.loginKept) full().catch(() => {});
     else loadSoon();
   });
 }
