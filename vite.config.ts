@@ -47,6 +47,73 @@ function mqttChunkUrl(): Plugin {
   };
 }
 
+// The full app (src/app_start.ts) downloads beside the start screen's chunk: index.html preloads its chunks, which
+// the start screen evaluates only once the first screen is drawn (src/main.tsx).
+const FULL_APP_MODULE = /[\\/]src[\\/]app_start\.ts$/;
+function preloadFullApp(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-full-app',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const staticClosure = (start: string[]): Set<string> => {
+          const seen = new Set<string>();
+          const stack = [...start];
+          while (stack.length > 0) {
+            const file = stack.pop() as string;
+            if (seen.has(file)) continue;
+            seen.add(file);
+            stack.push(...(byName.get(file)?.imports ?? []));
+          }
+          return seen;
+        };
+        const full = chunks.find((c) => FULL_APP_MODULE.test(c.facadeModuleId ?? ''));
+        if (!full) throw new Error('src/app_start.ts has no chunk of its own');
+        const boot = staticClosure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        return [...staticClosure([full.fileName])]
+          .filter((file) => !boot.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+// With BUILD_CHUNK_REPORT set, the build writes .vite/chunks.json: every chunk's file, whether index.html loads
+// it, the chunks it imports statically and its modules with their rendered sizes (read by scripts/budget.mjs).
+const chunkReport: Plugin = {
+  name: 'chunk-report',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    if (!process.env.BUILD_CHUNK_REPORT) return;
+    const chunks = Object.values(bundle).flatMap((c) =>
+      c.type === 'chunk'
+        ? [
+            {
+              fileName: c.fileName,
+              isEntry: c.isEntry,
+              imports: c.imports,
+              modules: Object.entries(c.modules).map(([id, m]) => ({ id, size: m.renderedLength })),
+            },
+          ]
+        : [],
+    );
+    this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks) });
+  },
+};
+
 /**
  * While developing, the agreement site's page comes from the local dev server on DEVSERVER_PORT (default
  * 18080), unless `.env.local` or the environment says otherwise; the requests reach it through the proxy.
@@ -94,7 +161,7 @@ function cspMeta(mode: string): Plugin {
 export default defineConfig(({ command, mode }) => {
   if (command === 'serve') devServerDefaults(mode);
   return {
-    plugins: [react(), startPicture, cspMeta(mode), mqttChunkUrl()],
+    plugins: [react(), startPicture, cspMeta(mode), mqttChunkUrl(), preloadFullApp(), chunkReport],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000 },

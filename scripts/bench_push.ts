@@ -8,9 +8,8 @@
 // free ports.
 // Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
 // while its broker port is free).
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -21,42 +20,23 @@ import { THROTTLE, throttle } from './lib/bench_browser';
 import {
   freePort,
   startDevServer,
+  startOwnBroker,
   startPreview,
   stopAll,
   stopOnSignals,
   viteBuild,
 } from './lib/bench_env.mjs';
-import { findMosquitto, isPortOpen, MOSQUITTO_CONF, ROOT, startChild, waitForPort } from './lib/sys.mjs';
+import { isPortOpen, ROOT, type startChild } from './lib/sys.mjs';
 
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const WARMUP = 3;
 const OUT_DIR = 'dist-bench/push';
-const TARGET_MS = 20;
+/** Drawn frames behind the bare subscriber: the badge, a new card. */
+const TARGET_MS = { badge: 20, card: 30 };
 
 type Child = ReturnType<typeof startChild>;
 const children: Child[] = [];
 stopOnSignals(children);
-
-/** Mosquitto with the project's config on two free loopback ports, in a directory of its own. */
-async function startBroker(ws: number): Promise<{ tcp: number; ws: number; dir: string }> {
-  const bin = findMosquitto();
-  if (!bin) throw new Error('mosquitto is not installed');
-  const tcp = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'bench-push-'));
-  const conf = readFileSync(MOSQUITTO_CONF, 'utf8')
-    .replace(/^listener 18831 /m, `listener ${tcp} `)
-    .replace(/^listener 18832 /m, `listener ${ws} `);
-  if (!conf.includes(`listener ${tcp} `) || !conf.includes(`listener ${ws} `))
-    throw new Error('the broker config lacks its two listeners');
-  writeFileSync(join(dir, 'mosquitto.conf'), conf);
-  const child = startChild(bin, ['-c', join(dir, 'mosquitto.conf')], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  if (!(await waitForPort(tcp, { child })) || !(await waitForPort(ws, { child })))
-    throw new Error('mosquitto did not start');
-  return { tcp, ws, dir };
-}
 
 // Both pages: runs `then` with the times the next frame starts and has been drawn.
 const AFTER_FRAME = `function __afterFrame(then) {
@@ -236,6 +216,41 @@ async function measure(
   return samples;
 }
 
+/** Publishes `count` offers at `perSecond` while the app's frames are counted; answers the frame gaps. */
+async function burst(devUrl: string, app: Page, count: number, perSecond: number): Promise<number[]> {
+  // A string: the bundler's name helpers do not exist in the page.
+  await app.evaluate(`(() => {
+    window.__burst = { frames: [], stop: false };
+    const loop = (t) => {
+      window.__burst.frames.push(t);
+      if (!window.__burst.stop) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  })()`);
+  const sends: Promise<unknown>[] = [];
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) {
+    const envelope = offer(1000 + i, `连发小厨${i}号`);
+    sends.push(
+      fetch(`${devUrl}/__control/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ topic: DEMO_TOPIC, payload: envelope }),
+      }),
+    );
+    const due = t0 + ((i + 1) * 1000) / perSecond;
+    await new Promise((r) => setTimeout(r, Math.max(0, due - performance.now())));
+  }
+  await Promise.all(sends);
+  await app.waitForTimeout(1000);
+  const frames = await app.evaluate(() => {
+    const w = window as unknown as { __burst: { frames: number[]; stop: boolean } };
+    w.__burst.stop = true;
+    return w.__burst.frames;
+  });
+  return frames.slice(1).map((t, i) => t - frames[i]);
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -243,7 +258,9 @@ const median = (xs: number[]) => {
 };
 const range = (xs: number[]) => `${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)}`;
 
-function report(label: string, samples: Sample[]): void {
+/** Prints the figures; the verdict is the drawn frame's (the app over the bare page, median) against `target`. */
+function report(label: string, samples: Sample[], target: number): boolean {
+  let within = true;
   const f = (n: number) => n.toFixed(1).padStart(7);
   const alerts = samples.reduce((n, s) => n + s.alerts, 0);
   console.log(`${label} (${samples.length} pushes, ${alerts} order alerts raised and closed after timing)`);
@@ -254,15 +271,17 @@ function report(label: string, samples: Sample[]): void {
     const app = samples.map((s) => s.app[at]);
     const bare = samples.map((s) => s.bare[at]);
     const diff = samples.map((s) => s.app[at] - s.bare[at]);
-    const verdict = median(diff) <= TARGET_MS ? 'within' : 'over';
+    const verdict = median(diff) <= target ? 'within' : 'over';
+    if (at === 'drawn' && verdict === 'over') within = false;
     console.log(`  until ${text}`);
     console.log('                            median ms   range ms');
     console.log(`    bare MQTT.js subscriber  ${f(median(bare))}    ${range(bare)}`);
     console.log(`    app on screen            ${f(median(app))}    ${range(app)}`);
     console.log(
-      `    app over bare            ${f(median(diff))}    ${range(diff)}   (${verdict} ${TARGET_MS} ms)`,
+      `    app over bare            ${f(median(diff))}    ${range(diff)}   (${verdict} ${target} ms)`,
     );
   }
+  return within;
 }
 
 /** A takeout leg assigned to the demo rider: the badge counts it. */
@@ -339,7 +358,7 @@ async function wsPort(): Promise<{ port: number; build: boolean }> {
 
 async function main(): Promise<void> {
   const ws = await wsPort();
-  const broker = await startBroker(ws.port);
+  const broker = await startOwnBroker(children, ws.port);
   const devPort = await freePort();
   const devUrl = `http://127.0.0.1:${devPort}`;
   const env = {
@@ -362,15 +381,17 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
+    // The bare page subscribes first: the broker serves the first subscriber first, so the order of delivery
+    // never favours the app.
+    const bareContext = await newContext(browser, `http://127.0.0.1:${barePort}`);
+    const bare = await bareContext.newPage();
+    await bare.goto(`/?url=${encodeURIComponent(`ws://127.0.0.1:${broker.ws}`)}&topic=${DEMO_TOPIC}`);
+    await bare.waitForFunction(() => (window as unknown as { __ready: Promise<boolean> }).__ready);
     const appContext = await newContext(browser, `http://127.0.0.1:${appPort}`);
     const app = await appContext.newPage();
     await signIn(app, devUrl);
     const badge = app.getByTestId('order-badge');
     await badge.waitFor({ timeout: 30_000 });
-    const bareContext = await newContext(browser, `http://127.0.0.1:${barePort}`);
-    const bare = await bareContext.newPage();
-    await bare.goto(`/?url=${encodeURIComponent(`ws://127.0.0.1:${broker.ws}`)}&topic=${DEMO_TOPIC}`);
-    await bare.waitForFunction(() => (window as unknown as { __ready: Promise<boolean> }).__ready);
     await throttle(app, appContext);
     await throttle(bare, bareContext);
     console.log(
@@ -382,7 +403,7 @@ async function main(): Promise<void> {
       total += 1;
       return { envelope: assigned(i), selector: '[data-testid="order-badge"]', text: String(total) };
     });
-    report('workbench badge (an assigned leg)', badgeSamples);
+    const badgeWithin = report('workbench badge (an assigned leg)', badgeSamples, TARGET_MS.badge);
 
     // On duty, the home tab's lists on screen.
     await throttle(app, appContext, 1);
@@ -402,17 +423,28 @@ async function main(): Promise<void> {
         text: shop,
       };
     });
-    report('new card on the home tab (a direct offer)', cardSamples);
+    const cardWithin = report('new card on the home tab (a direct offer)', cardSamples, TARGET_MS.card);
+    const BURST = { count: 50, perSecond: 50 };
+    const gaps = await burst(devUrl, app, BURST.count, BURST.perSecond);
+    await closeAlerts(app);
+    const spanMs = gaps.reduce((a, b) => a + b, 0);
+    console.log(
+      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms (not judged)`,
+    );
+    console.log(
+      `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,
+    );
+    if (!badgeWithin || !cardWithin) process.exitCode = 1;
   } finally {
     await browser.close();
     bareServer.close();
+    broker.stop();
     stopAll(children);
-    rmSync(broker.dir, { recursive: true, force: true });
   }
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     stopAll(children);

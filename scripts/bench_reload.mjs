@@ -1,19 +1,22 @@
 // The workbench's 30 s reload (the six order lists at once) in Chromium under a 4x CPU throttle: long tasks (over
-// 50 ms) of three reloads with the rider holding 2,000 legs, and with the default fixture.
+// 50 ms) of three reloads with the rider holding 2,000 legs (all of the fixture's legs held before it measures),
+// and with the default fixture. Chromium is driven over plain DevTools commands with network recording off
+// (lib/cdp_browser.mjs), and the broker and the servers are its own, on free ports; exits 1 on a long task.
 // Run: node scripts/bench_reload.mjs  (builds the app with its test hooks; BENCH_NO_BUILD=1 reuses dist-bench/e2e)
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   freePort,
-  launchChromium,
   startDevServer,
+  startOwnBroker,
   startPreview,
   stopAll,
   stopOnSignals,
   viteBuild,
 } from './lib/bench_env.mjs';
-import { ROOT, startMosquitto } from './lib/sys.mjs';
+import { launchCdpBrowser } from './lib/cdp_browser.mjs';
+import { ROOT } from './lib/sys.mjs';
 
 // BENCH_APP_DIR and BENCH_DEVSERVER_PORT measure another build (one made for a fixed dev-server port).
 const OUT_DIR = process.env.BENCH_APP_DIR ?? 'dist-bench/e2e';
@@ -97,14 +100,10 @@ async function measure(browser, appUrl, devUrl, legs) {
     await fetch(`${devUrl}/delivery/version/DistributorGetLatestProtocolVersion`)
   ).json();
 
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
+  const page = await browser.newPage();
+  await page.grant(new URL(appUrl).origin, ['notifications']);
   await page.goto(appUrl);
-  await page.waitForFunction(() => typeof window.__appTest?.setToken === 'function');
+  await page.waitFor(() => typeof window.__appTest?.setToken === 'function');
   await page.evaluate(
     async ([v, t]) => {
       await window.__appTest.setConsent(v);
@@ -113,16 +112,27 @@ async function measure(browser, appUrl, devUrl, legs) {
     [Number(consent.data?.versionCode ?? 3), login.data.accessToken],
   );
   await page.goto(appUrl);
-  await page.getByTestId('delivery-main').waitFor({ state: 'visible', timeout: 30_000 });
-  // The first reload, unthrottled, fills all six lists.
-  await page.waitForFunction(() => window.__appTest.workbench.read().lists !== null);
+  await page.waitFor(() => document.querySelector('[data-testid="delivery-main"]') !== null);
+  // The first reload, unthrottled, fills all six lists; the fixture's legs are all held before measuring.
+  await page.waitFor(() => window.__appTest?.workbench.read().lists != null);
   await page.evaluate(() => window.__appTest.workbench.loadAll());
-  const held = await page.evaluate(() => {
-    const lists = window.__appTest.workbench.read().lists;
-    return Object.values(lists).reduce((s, l) => s + l.length, 0);
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const heldNow = () =>
+    page.evaluate(() => {
+      const lists = Object.entries(window.__appTest.workbench.read().lists);
+      const count = (entries) => entries.reduce((s, [, l]) => s + l.length, 0);
+      return { all: count(lists), takeout: count(lists.filter(([k]) => k.startsWith('takeout'))) };
+    });
+  // Every one of the fixture's takeout legs is held before the reloads are measured.
+  const until = Date.now() + 30_000;
+  let now = await heldNow();
+  while (legs > 0 && now.takeout !== legs && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 200));
+    now = await heldNow();
+  }
+  if (legs > 0 && now.takeout !== legs)
+    throw new Error(`the rider holds ${now.takeout} takeout legs, not the fixture's ${legs}`);
+  const held = now.all;
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -144,15 +154,10 @@ async function measure(browser, appUrl, devUrl, legs) {
       }
     }).observe({ type: 'long-animation-frame' });
   });
-  if (process.env.BENCH_TRACE === '1')
-    await browser.startTracing(page, {
-      path: '.run/reload_trace.json',
-      categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
-    });
   if (process.env.BENCH_PROFILE === '1') {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await page.send('Profiler.enable');
+    await page.send('Profiler.setSamplingInterval', { interval: 200 });
+    await page.send('Profiler.start');
   }
   const reloadMs = [];
   for (let i = 0; i < RELOADS; i++) {
@@ -165,36 +170,38 @@ async function measure(browser, appUrl, devUrl, legs) {
         return Math.round(performance.now() - t0);
       }),
     );
-    await page.waitForTimeout(500);
+    await new Promise((r) => setTimeout(r, 500));
   }
-  await page.waitForTimeout(300);
+  await new Promise((r) => setTimeout(r, 300));
   const longTasks = await page.evaluate(() => window.__longTasks);
   if (process.env.BENCH_FRAMES === '1')
     console.log(JSON.stringify(await page.evaluate(() => window.__frames), null, 1));
-  if (process.env.BENCH_TRACE === '1') await browser.stopTracing();
-  if (process.env.BENCH_PROFILE === '1') printProfile((await cdp.send('Profiler.stop')).profile);
-  await context.close();
+  if (process.env.BENCH_PROFILE === '1') printProfile((await page.send('Profiler.stop')).profile);
+  await page.close();
   return { held, reloadMs, longTasks };
 }
 
 const children = [];
 stopOnSignals(children);
+let broker;
 try {
+  // The broker's WebSocket port is built into the app, so the build follows the broker.
+  broker = await startOwnBroker(children);
   if (process.env.BENCH_NO_BUILD !== '1' || !existsSync(join(ROOT, OUT_DIR, 'index.html'))) {
     console.log('$ vite build (with the test hooks)');
-    viteBuild(OUT_DIR, { VITE_E2E_HOOKS: '1' });
+    viteBuild(OUT_DIR, { VITE_E2E_HOOKS: '1', VITE_MQTT_URL: `ws://127.0.0.1:${broker.ws}` });
   }
-  const broker = await startMosquitto({ stdio: ['ignore', 'ignore', 'inherit'] });
-  if (broker?.child) children.push(broker.child);
+  process.env.MQTT_TCP_URL = `mqtt://127.0.0.1:${broker.tcp}`;
   const devPort = Number(process.env.BENCH_DEVSERVER_PORT ?? (await freePort()));
   children.push(await startDevServer(devPort));
   const appPort = await freePort();
   children.push(await startPreview(OUT_DIR, appPort, devPort));
-  const browser = await launchChromium();
+  const browser = await launchCdpBrowser();
   try {
     for (const legs of [LEGS, 0]) {
       const r = await measure(browser, `http://127.0.0.1:${appPort}/`, `http://127.0.0.1:${devPort}`, legs);
       const over = r.longTasks.filter((ms) => ms > 50);
+      if (over.length > 0) process.exitCode = 1;
       console.log(
         `${legs > 0 ? `${legs} legs` : 'default fixture'} (${r.held} orders held): ${RELOADS} reloads of ${r.reloadMs.join(', ')} ms; long tasks ${JSON.stringify(r.longTasks)}; longest ${Math.max(0, ...r.longTasks)} ms; ${over.length} over 50 ms`,
       );
@@ -206,5 +213,6 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 } finally {
+  broker?.stop();
   stopAll(children);
 }

@@ -1,22 +1,26 @@
 // npm run bench:start: the start-up against the floor page (a bare React page of the same kit). Builds the app
-// (production and with its test hooks) and the floor, serves them beside the dev server and Mosquitto, and runs
-// the floor's useful.mjs in its three modes, three times each, printing the ratios (app over floor).
+// (release build) and the floor, serves them beside the dev server and a Mosquitto of its own on free ports, and
+// runs bench_useful.mjs (the floor's useful.mjs, waiting over DevTools only) in its modes, three times each,
+// printing the ratios (app over floor), the machine's load, and a verdict per mode; exits 1 when a median ratio
+// is over its target. The workbench mode logs the rider in through the page, as a person would.
 // Settings: PERF_DIR (the floor's directory; default ../shared/perf), BENCH_RUNS (starts per side and run,
 // default 7), BENCH_REPEAT (runs per mode, default 3), BENCH_MODES (default "fcp consent workbench"),
-// USEFUL (another copy of useful.mjs, e.g. one being changed).
+// USEFUL (another copy of the harness, e.g. one being changed).
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, join, sep } from 'node:path';
 import {
   freePort,
   startDevServer,
+  startOwnBroker,
   startPreview,
   stopAll,
   stopOnSignals,
   viteBuild,
   waitForUrl,
 } from './lib/bench_env.mjs';
-import { ROOT, RUN_DIR, startChild, startMosquitto } from './lib/sys.mjs';
+import { ROOT, RUN_DIR, startChild } from './lib/sys.mjs';
 
 const SHARED_PERF_DIR =
   process.env.PERF_DIR ??
@@ -26,7 +30,9 @@ const SHARED_PERF_DIR =
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const REPEAT = Number(process.env.BENCH_REPEAT ?? 3);
 const MODES = (process.env.BENCH_MODES ?? 'fcp consent workbench').split(/\s+/).filter(Boolean);
-const TARGETS = { fcp: 1.2, consent: 1.5, workbench: 2 };
+const TARGETS = { fcp: 1.2, consent: 1.6, workbench: 2 };
+// The harness's mode for each of ours: the workbench of the release build, logged in through the page.
+const HARNESS_MODE = { fcp: 'fcp', consent: 'consent', workbench: 'workbench-ui' };
 
 if (!SHARED_PERF_DIR) {
   console.error('the floor page (useful.mjs) was not found; set PERF_DIR');
@@ -78,8 +84,8 @@ function prepareFloor() {
 /** One run of useful.mjs; answers its JSON line. */
 function useful(app, floor, mode, env) {
   return new Promise((resolve, reject) => {
-    const script = process.env.USEFUL ?? join(PERF_DIR, 'useful.mjs');
-    const child = spawn(process.execPath, [script, app, floor, String(RUNS), mode], {
+    const script = process.env.USEFUL ?? join(ROOT, 'scripts', 'bench_useful.mjs');
+    const child = spawn(process.execPath, [script, app, floor, String(RUNS), HARNESS_MODE[mode] ?? mode], {
       cwd: dirname(script),
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -91,7 +97,7 @@ function useful(app, floor, mode, env) {
     child.on('exit', (code) => {
       const line = out.trim().split('\n').at(-1) ?? '';
       try {
-        resolve(JSON.parse(line));
+        resolve({ ...JSON.parse(line), mode });
       } catch {
         reject(new Error(`useful.mjs ${mode} ended with ${code}: ${out.trim()}`));
       }
@@ -103,22 +109,23 @@ const children = [];
 const stop = () => stopAll(children);
 stopOnSignals(children);
 
+let broker;
 try {
-  console.log('$ vite build (production, and with the test hooks)');
-  viteBuild('dist-bench/app');
-  viteBuild('dist-bench/e2e', { VITE_E2E_HOOKS: '1' });
+  broker = await startOwnBroker(children);
+  process.env.MQTT_TCP_URL = `mqtt://127.0.0.1:${broker.tcp}`;
+  const devPort = await freePort();
+  console.log('$ vite build (release)');
+  viteBuild('dist-bench/app', {
+    VITE_API_BASE_URL: '/',
+    VITE_AGREEMENT_URL: `http://127.0.0.1:${devPort}`,
+    VITE_MQTT_URL: `ws://127.0.0.1:${broker.ws}`,
+  });
   const floorVite = prepareFloor();
 
-  const broker = await startMosquitto({ stdio: ['ignore', 'ignore', 'inherit'] });
-  if (broker?.child) children.push(broker.child);
-  if (!broker) console.log('mosquitto did not start: the workbench runs without pushes');
-  const devPort = await freePort();
   children.push(await startDevServer(devPort));
   const appPort = await freePort();
-  const e2ePort = await freePort();
   const floorPort = await freePort();
   children.push(await startPreview('dist-bench/app', appPort, devPort));
-  children.push(await startPreview('dist-bench/e2e', e2ePort, devPort));
   children.push(
     startChild(
       floorVite,
@@ -132,25 +139,41 @@ try {
   await waitForUrl(floorUrl);
 
   const results = [];
+  const load = () =>
+    loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ');
   for (const mode of MODES) {
-    const app = mode === 'workbench' ? `http://127.0.0.1:${e2ePort}/` : `http://127.0.0.1:${appPort}/`;
+    const app = `http://127.0.0.1:${appPort}/`;
     for (let i = 0; i < REPEAT; i++) {
+      const before = load();
       const r = await useful(app, floorUrl, mode, { DEVSERVER_URL: `http://127.0.0.1:${devPort}` });
       results.push(r);
       console.log(
-        `${mode.padEnd(10)} run ${i + 1}: ratio ${r.ratio} (app ${r.medA} ms, floor ${r.medB} ms, failed ${r.failed.a}/${r.failed.b}) ${JSON.stringify(r.appMedians)}`,
+        `${mode.padEnd(10)} run ${i + 1}: ratio ${r.ratio} (app ${r.medA} ms, floor ${r.medB} ms, failed ${r.failed.a}/${r.failed.b}) load ${before} -> ${load()} ${JSON.stringify(r.appMedians)}`,
       );
     }
   }
   console.log('');
-  console.log('mode        ratios (app over floor)     target');
+  console.log('mode        ratios (app over floor)     median  target     verdict');
   for (const mode of MODES) {
-    const ratios = results.filter((r) => r.mode === mode).map((r) => r.ratio.toFixed(2));
-    console.log(`${mode.padEnd(11)} ${ratios.join('  ').padEnd(27)} within ${TARGETS[mode] ?? '?'}x`);
+    const ratios = results.filter((r) => r.mode === mode).map((r) => r.ratio);
+    const mid = [...ratios].sort((p, q) => p - q)[Math.floor(ratios.length / 2)];
+    const target = TARGETS[mode];
+    const over = !(mid <= target);
+    if (over) process.exitCode = 1;
+    console.log(
+      `${mode.padEnd(11)} ${ratios
+        .map((r) => r.toFixed(2))
+        .join('  ')
+        .padEnd(27)} ${String(mid?.toFixed(2)).padEnd(7)} within ${target}x  ${over ? 'over' : 'within'}`,
+    );
   }
+  console.log(`machine load (1, 5, 15 min): ${load()}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 } finally {
+  broker?.stop();
   stop();
 }

@@ -1,60 +1,123 @@
-// Entry: everything runs behind the error funnel; the store opens before any screen is built.
+// Entry: the start screen. It does only the first screen's work (the consent version and the login kept, the
+// first page's requests by `fetch`, the shell with the first page and its consent dialog); the full app
+// (app_start.ts) downloads meanwhile and runs once the first screen is drawn.
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { wireApp } from './app_wiring';
-import { DeliveryAuth } from './auth/delivery_auth';
+import { createRoot, type Root } from 'react-dom/client';
+import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
+import { sendBootRequests } from './boot/boot_requests';
+import { readBootState } from './boot/boot_store';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
-import { preloadWorkbench } from './page/delivery_register/workbench_route';
-import { sendFirstPageRequests } from './page/first_page_requests';
-import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
-import { MqttUtil } from './push/mqtt_util';
-import { FramedStartError, showStartFailure } from './start_failure';
+import { setFirstPageDeps } from './page/first_page_flow';
+import { setTransparentStatusBar } from './platform/system_chrome';
 import { removeStartScreen } from './start_screen';
-import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
-import { setEventBusErrorSink } from './util/event_bus';
 import { Screen } from './util/screen';
+import {
+  openPolicyDocument,
+  setAnnouncementLoader,
+  setPolicyViewer,
+} from './widget/dialog/protocol_tips_dialog';
 import './res/app.css';
 
-async function _runApp(): Promise<void> {
+let reactRoot: Root | undefined;
+
+/** Never a blank page: the failure is said on screen, over nothing of the app. */
+function failed(error: unknown): void {
+  ErrorFunnel.handle(error);
+  reactRoot?.unmount();
+  removeStartScreen();
+  void import('./start_failure').then((m) =>
+    m.showStartFailure(document, error, () => window.location.reload()),
+  );
+}
+
+/** After the frame that is being drawn now has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}
+
+function boot(): void {
   setTransparentStatusBar();
-  void lockPortraitUp();
-  // The first page's requests go out while the store opens.
-  sendFirstPageRequests();
-  await AppInitUtil.baseInit();
+  const answers = sendBootRequests();
+  const state = readBootState();
+  let consent: number | null = null;
+  void state.then((s) => {
+    consent = s.consent;
+  });
+  ErrorFunnel.installGlobalHandlers(window);
+  ErrorFunnel.setConsentSource(() => consent);
+
+  let fullApp: FullApp | undefined;
+  let loading: Promise<FullApp> | undefined;
+  const waiting: ((app: FullApp) => void)[] = [];
+  const full = (): Promise<FullApp> => {
+    if (!loading) {
+      loading = import('./app_start')
+        .then((m) => m.startApp())
+        .then((app) => {
+          fullApp = app;
+          for (const run of waiting.splice(0)) run(app);
+          return app;
+        });
+      // Whichever step asked first, a full app that cannot start is said once, on screen.
+      loading.catch(failed);
+    }
+    return loading;
+  };
+  const whenFull = (run: (app: FullApp) => void) => {
+    if (fullApp) run(fullApp);
+    else waiting.push(run);
+  };
+  const loadSoon = () => afterPaint(() => void full().catch(() => {}));
+
+  const steps = bootFirstPageDeps(answers, state, full, () => fullApp, whenFull);
+  setFirstPageDeps(() => ({
+    ...steps,
+    // The full app runs once the dialog is drawn, and not before: its evaluation would hold the dialog back.
+    showConsent: (props) => {
+      const closed = steps.showConsent(props);
+      loadSoon();
+      return closed;
+    },
+  }));
+  setAnnouncementLoader(bootAnnouncementLoader(full));
+  // The policy link opens the document viewer, which comes with the full app (it installs the viewer).
+  setPolicyViewer((title, url) => {
+    full().then(
+      () => openPolicyDocument(title, url),
+      () => {},
+    );
+  });
+
   Screen.init();
-  // Statically false in production builds, so the hooks are never bundled there.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
-  // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
-  // before the rider record is asked for, so its request does not queue behind them (a new rider's first
-  // start does without both until the login).
-  if (DeliveryAuth.loggedIn) {
-    MqttUtil.preload();
-    preloadWorkbench();
-  }
+  reactRoot = createRoot(root);
+  reactRoot.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
+  // A consent on record: no dialog to wait for. A kept login goes on at once (the start picture is on screen
+  // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
+  void state.then((s) => {
+    if (s.consent < 0) return;
+    if (s.loginKept) full().catch(() => {});
+    else loadSoon();
+  });
 }
 
 function main(): void {
   // Inside another page's frame (the web view led here) a second app would share this one's storage
   // and push client id: it does not start.
   if (window.top !== window.self) {
-    showStartFailure(document, new FramedStartError(), () => window.location.reload());
+    void import('./start_failure').then((m) =>
+      m.showStartFailure(document, new m.FramedStartError(), () => window.location.reload()),
+    );
     return;
   }
-  ErrorFunnel.installGlobalHandlers(window);
-  setEventBusErrorSink((error) => ErrorFunnel.handle(error));
-  // Every opening, gate and start-up listener, before the first screen.
-  wireApp();
-  _runApp().catch((error: unknown) => {
-    ErrorFunnel.handle(error);
-    // Never a blank page: the failure is said on screen, with the static start screen taken away.
-    removeStartScreen();
-    showStartFailure(document, error, () => window.location.reload());
-  });
+  try {
+    boot();
+  } catch (error) {
+    failed(error);
+  }
 }
 
 main();

@@ -1,10 +1,21 @@
 // Helpers of the budget and the start-up benchmarks: builds, free ports, the dev server, Vite's preview, and the
 // bytes of a first start as Chromium receives them.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { BIN, ROOT, startChild, stopChild, which } from './sys.mjs';
+import {
+  BIN,
+  findMosquitto,
+  MOSQUITTO_CONF,
+  ROOT,
+  startChild,
+  stopChild,
+  waitForPort,
+  which,
+} from './sys.mjs';
 
 /** A loopback port nobody listens on now. */
 export function freePort() {
@@ -16,6 +27,40 @@ export function freePort() {
       server.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * Mosquitto with the project's config on two free loopback ports (or the WebSocket port given), in a directory
+ * of its own: never a broker found on the default ports. Its process joins `children`; `stop` ends it and
+ * removes the directory.
+ */
+export async function startOwnBroker(children, ws) {
+  const bin = findMosquitto();
+  if (!bin) throw new Error('mosquitto is not installed');
+  const tcp = await freePort();
+  const wsPort = ws ?? (await freePort());
+  const dir = mkdtempSync(join(tmpdir(), 'bench-broker-'));
+  const conf = readFileSync(MOSQUITTO_CONF, 'utf8')
+    .replace(/^listener 18831 /m, `listener ${tcp} `)
+    .replace(/^listener 18832 /m, `listener ${wsPort} `);
+  if (!conf.includes(`listener ${tcp} `) || !conf.includes(`listener ${wsPort} `))
+    throw new Error('the broker config lacks its two listeners');
+  writeFileSync(join(dir, 'mosquitto.conf'), conf);
+  const child = startChild(bin, ['-c', join(dir, 'mosquitto.conf')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(child);
+  if (!(await waitForPort(tcp, { child })) || !(await waitForPort(wsPort, { child })))
+    throw new Error('mosquitto did not start');
+  return {
+    tcp,
+    ws: wsPort,
+    dir,
+    stop: () => {
+      stopChild(child);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export async function waitForUrl(url, timeoutMs = 60_000) {

@@ -1,10 +1,10 @@
+import type { Announcement } from './announcement_type';
 import { type JsonMap, readInt, readText } from './json_reader';
 
-export const ANNOUNCEMENT_USER_AGREEMENT = 1;
-export const ANNOUNCEMENT_PRIVACY_POLICY = 2;
+export { ANNOUNCEMENT_PRIVACY_POLICY, ANNOUNCEMENT_USER_AGREEMENT } from './announcement_type';
 
 /** One agreement document of the platform. */
-export class AnnouncementModel {
+export class AnnouncementModel implements Announcement {
   name: string;
   pdfUrl: string;
   /** 1 user agreement, 2 privacy policy. */

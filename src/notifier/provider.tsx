@@ -11,20 +11,29 @@ export function registerRootHolder(instance: () => object): void {
   rootHolders.push(instance);
 }
 
-const StoreContext = createContext<readonly object[] | null>(null);
+const StoreContext = createContext<readonly (() => object)[] | null>(null);
 
 export class Store {
-  /** Wraps the screen root in the scope of the root holders. */
+  /**
+   * Wraps the screen root in the scope of the root holders. The start screen builds the root before the full
+   * app registers them: each is looked up, and made, when a screen first asks for it.
+   */
   static init(child: ReactNode): ReactNode {
-    const holders = rootHolders.map((get) => get());
-    return <StoreContext.Provider value={holders}>{child}</StoreContext.Provider>;
+    return <StoreContext.Provider value={rootHolders}>{child}</StoreContext.Provider>;
   }
 }
 
 /** The shared instance of a root holder, by its type. */
 export function useProvided<T extends object>(type: HolderClass<T>): T {
   const holders = useContext(StoreContext);
-  const found = holders?.find((h): h is T => h instanceof type);
+  let found: T | undefined;
+  for (const get of holders ?? []) {
+    const holder = get();
+    if (holder instanceof type) {
+      found = holder;
+      break;
+    }
+  }
   if (!found) throw new Error(`no root holder of type ${type.name}`);
   return found;
 }

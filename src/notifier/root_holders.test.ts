@@ -17,7 +17,7 @@ describe('root holders', () => {
   });
 
   it('offers the six shared instances in their order', () => {
-    const root = Store.init(null) as ReactElement<{ value: readonly object[] }>;
+    const root = Store.init(null) as ReactElement<{ value: readonly (() => object)[] }>;
     const expected = [
       ClientUpdateNotifier.latest,
       CurrentLocationNotifier.current,
@@ -27,6 +27,6 @@ describe('root holders', () => {
       DeliveryAutoAcceptNotifier.global,
     ];
     expect(root.props.value).toHaveLength(expected.length);
-    for (const [i, holder] of expected.entries()) expect(root.props.value[i]).toBe(holder);
+    for (const [i, holder] of expected.entries()) expect(root.props.value[i]()).toBe(holder);
   });
 });

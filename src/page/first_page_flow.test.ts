@@ -5,6 +5,7 @@ import { openFreshStore } from '../test/store';
 import { InitResult } from '../util/app_init_util';
 import { overlayManager } from '../widget/overlay/overlay_manager';
 import { XToast } from '../widget/toast';
+import { defaultFirstPageDeps } from './first_page_deps';
 import {
   _bestCheck,
   agreeProtocolVersionCheckModel,
@@ -12,6 +13,7 @@ import {
   type FirstPageDeps,
   firstPagePasses,
   INIT_FAIL_CLOSE_MS,
+  setFirstPageDeps,
   setFirstPageDepsForTest,
 } from './first_page_flow';
 
@@ -51,6 +53,9 @@ function fakeSteps(overrides: Partial<FirstPageDeps> = {}) {
       return undefined;
     },
     openLoginPage: async () => log.push('login'),
+    storedVersion: () => StoredKeys.agreeProtocolVersion.read(),
+    writeVersion: (version) => StoredKeys.agreeProtocolVersion.write(version),
+    loggedIn: () => DeliveryAuth.loggedIn,
     ...overrides,
   };
   return {
@@ -93,6 +98,7 @@ describe('the first page', () => {
   let restore: () => void;
 
   beforeEach(async () => {
+    setFirstPageDeps(defaultFirstPageDeps);
     await openFreshStore();
   });
   afterEach(() => {
@@ -168,6 +174,7 @@ describe('the first page', () => {
 describe('agreeProtocolVersionCheckModel', () => {
   let restore: () => void;
   beforeEach(async () => {
+    setFirstPageDeps(defaultFirstPageDeps);
     await openFreshStore();
   });
   afterEach(() => {

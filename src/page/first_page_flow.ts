@@ -1,11 +1,6 @@
-// The first page's start-up sequence and the privacy-consent gate of every guarded opening.
-import { ServiceApi } from '../api/common/api_service';
-import { DeliveryAuth } from '../auth/delivery_auth';
-import { openLoginPageAsOnlyRoute } from '../listener/login_route';
-import { StoredKeys } from '../res/stored_keys';
-import { AppInitUtil, type InitResult } from '../util/app_init_util';
-import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
-import { closeApp } from '../util/launch_tool';
+// The first page's start-up sequence and the privacy-consent gate of every guarded opening. Light on purpose:
+// the start screen runs it before the rest of the app has loaded; its steps are installed (first_page_deps.ts).
+import type { InitResult } from '../util/app_init_util';
 import {
   PROTOCOL_DIALOG_TAG,
   type ProtocolTipsDialogWidgetProps,
@@ -13,10 +8,7 @@ import {
 } from '../widget/dialog/protocol_tips_dialog';
 import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
-import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
-import { openWorkbench } from './delivery_register/workbench_route';
-import { takeEarly } from './first_page_requests';
 
 export const INIT_FAIL_CLOSE_MS = 2000;
 
@@ -33,43 +25,36 @@ export interface FirstPageDeps {
   regularlyCheckUpdate: () => void;
   openMainPage: () => unknown;
   openLoginPage: () => Promise<unknown>;
+  /** The accepted version on record; -1 when none (or not an integer). */
+  storedVersion: () => number;
+  writeVersion: (version: number) => Promise<void>;
+  loggedIn: () => boolean;
 }
 
-export const defaultFirstPageDeps = (): FirstPageDeps => ({
-  checkUpdate: () => ClientVersionUpdateUtil.checkUpdate({ answer: takeEarly('update') }),
-  // An answer that cannot be read is said and counts as no answer (version 0).
-  latestProtocolVersion: async () => {
-    const early = takeEarly('protocol');
-    const resp = await requestResp(() => early ?? ServiceApi.getLatestProtocolVersion(), {
-      mask: false,
-      quietRefusal: true,
-    });
-    return resp?.data ?? 0;
-  },
+/** The consent dialog and its closing, the same on the start screen and later. */
+export const consentDialogSteps: Pick<FirstPageDeps, 'showConsent' | 'closeConsent'> = {
   showConsent: (props) => showProtocolTipsDialog(props),
   closeConsent: () => {
     overlayManager.dismiss({ tag: PROTOCOL_DIALOG_TAG });
   },
-  init: () => AppInitUtil.init(),
-  closeApp,
-  regularlyCheckUpdate: () => ClientVersionUpdateUtil.regularlyCheckUpdate(),
-  openMainPage: openWorkbench,
-  openLoginPage: openLoginPageAsOnlyRoute,
-});
+};
 
-let deps: () => FirstPageDeps = defaultFirstPageDeps;
+let installed: () => FirstPageDeps = () => {
+  throw new Error('the first page has no steps installed');
+};
+let deps: () => FirstPageDeps = () => installed();
 
-/** Replaces the steps (tests); answers a function that puts the defaults back. */
-export function setFirstPageDepsForTest(override: Partial<FirstPageDeps>): () => void {
-  deps = () => ({ ...defaultFirstPageDeps(), ...override });
-  return () => {
-    deps = defaultFirstPageDeps;
-  };
+/** Installs the steps: the start screen's, then the full app's. */
+export function setFirstPageDeps(steps: () => FirstPageDeps): void {
+  installed = steps;
 }
 
-/** The accepted version on record; -1 when none (or not an integer). */
-export function storedProtocolVersion(): number {
-  return StoredKeys.agreeProtocolVersion.read();
+/** Replaces some of the installed steps (tests); answers a function that puts them back. */
+export function setFirstPageDepsForTest(override: Partial<FirstPageDeps>): () => void {
+  deps = () => ({ ...installed(), ...override });
+  return () => {
+    deps = () => installed();
+  };
 }
 
 /** The first page lets a stored version pass when it is at least 0 and at least the latest. */
@@ -94,12 +79,12 @@ async function _startInitApp(d: FirstPageDeps): Promise<void> {
     return;
   }
   d.regularlyCheckUpdate();
-  if (DeliveryAuth.loggedIn) void d.openMainPage();
+  if (d.loggedIn()) void d.openMainPage();
   else void d.openLoginPage();
 }
 
 async function _protocolVersionCheck(d: FirstPageDeps, latest: number): Promise<void> {
-  const local = storedProtocolVersion();
+  const local = d.storedVersion();
   if (firstPagePasses(local, latest)) {
     await _startInitApp(d);
     return;
@@ -108,7 +93,7 @@ async function _protocolVersionCheck(d: FirstPageDeps, latest: number): Promise<
     changed: consentChanged(local, latest),
     onRefuse: () => d.closeApp(),
     onAgree: async () => {
-      await StoredKeys.agreeProtocolVersion.write(latest);
+      await d.writeVersion(latest);
       d.closeConsent();
       await _startInitApp(d);
     },
@@ -138,14 +123,14 @@ export async function _bestCheck(isShown: () => boolean): Promise<void> {
 
 /** The privacy-consent gate: true when an accepted version above 0 is stored; otherwise asks and answers false. */
 export async function agreeProtocolVersionCheckModel(): Promise<boolean> {
-  if (storedProtocolVersion() > 0) return true;
   const d = deps();
+  if (d.storedVersion() > 0) return true;
   const latest = await d.latestProtocolVersion();
   await d.showConsent({
     changed: false,
     onRefuse: () => d.closeApp(),
     onAgree: async () => {
-      await StoredKeys.agreeProtocolVersion.write(latest);
+      await d.writeVersion(latest);
       d.closeConsent();
       const closeMask = showLoadingMask('agreeProtocolVersionCheckModel', '正在初始化...', { route: null });
       let result: InitResult;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SchoolModel } from '../model/school_model';
-import { firstPagePasses, storedProtocolVersion } from '../page/first_page_flow';
+import { firstPagePasses } from '../page/first_page_flow';
 import { openFreshStore, reopenStore } from '../test/store';
 import { ErrorFunnel } from '../util/error_funnel';
 import { HiveBoxes } from '../util/hive_boxes';
@@ -40,13 +40,13 @@ describe('stored keys', () => {
 
   it('a stored consent of 1.5 is no consent for the first page, the page gates and the error funnel', async () => {
     await HiveBoxes.settingsBox.put(StoredKeys.agreeProtocolVersion.key, 1.5);
-    expect(storedProtocolVersion()).toBe(-1);
-    expect(firstPagePasses(storedProtocolVersion(), 0)).toBe(false);
+    expect(StoredKeys.agreeProtocolVersion.read()).toBe(-1);
+    expect(firstPagePasses(StoredKeys.agreeProtocolVersion.read(), 0)).toBe(false);
     await expect(storedConsentGate()).resolves.toBe(false);
     expect(ErrorFunnel.handle(new Error('after a bad consent'))).toBe('dropNoConsent');
 
     await StoredKeys.agreeProtocolVersion.write(2);
-    expect(firstPagePasses(storedProtocolVersion(), 0)).toBe(true);
+    expect(firstPagePasses(StoredKeys.agreeProtocolVersion.read(), 0)).toBe(true);
     await expect(storedConsentGate()).resolves.toBe(true);
     expect(ErrorFunnel.handle(new Error('with consent'))).toBe('report');
   });

@@ -44,3 +44,8 @@ export const StoredKeys = {
   /** The client id; its own check (20 characters of the id alphabet) is the device info's. */
   deviceId: storedKey(encrypted, 'device_id_key', isText, () => ''),
 } as const;
+
+/** The accepted consent version, null while the settings box is not open (the error funnel's source). */
+export function consentOnRecord(): number | null {
+  return HiveBoxes.settingsReady ? StoredKeys.agreeProtocolVersion.read() : null;
+}

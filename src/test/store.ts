@@ -1,6 +1,8 @@
 // Helpers for tests that need the local store.
 import { IDBFactory } from 'fake-indexeddb';
 import { DeliveryAuth } from '../auth/delivery_auth';
+import { consentOnRecord } from '../res/stored_keys';
+import { ErrorFunnel } from '../util/error_funnel';
 import { HiveBoxes } from '../util/hive_boxes';
 import { registerRecordAdapters } from '../util/record_adapters';
 
@@ -17,6 +19,7 @@ export async function openFreshStore(keyText = TEST_BOX_KEY): Promise<void> {
   DeliveryAuth.resetForTest();
   freshIndexedDb();
   registerRecordAdapters();
+  ErrorFunnel.setConsentSource(consentOnRecord);
   await HiveBoxes.init({ keyText });
 }
 
@@ -25,5 +28,6 @@ export async function reopenStore(keyText = TEST_BOX_KEY): Promise<void> {
   await HiveBoxes.close();
   DeliveryAuth.resetForTest();
   registerRecordAdapters();
+  ErrorFunnel.setConsentSource(consentOnRecord);
   await HiveBoxes.init({ keyText });
 }

@@ -1,6 +1,4 @@
 // The one road of uncaught errors: window errors, rejected promises, page render errors, bus listeners.
-import { StoredKeys } from '../res/stored_keys';
-import { HiveBoxes } from './hive_boxes';
 
 /** Errors whose text holds one of these are dropped. */
 export const IGNORED_ERROR_TEXTS = [
@@ -35,14 +33,17 @@ export function decideError(error: unknown, consentVersion: number | null): Erro
   return 'report';
 }
 
-function storedConsentVersion(): number | null {
-  if (!HiveBoxes.settingsReady) return null;
-  return StoredKeys.agreeProtocolVersion.read();
-}
+/** The accepted consent version on record, null while the settings are not open (set by start-up). */
+let storedConsentVersion: () => number | null = () => null;
 
 export class ErrorFunnel {
   private static reporter: ErrorReporter | null = null;
   private static reported = new WeakSet<object>();
+
+  /** Where the accepted consent version is read from: the start screen's read, then the settings box. */
+  static setConsentSource(source: () => number | null): void {
+    storedConsentVersion = source;
+  }
 
   /** Set once crash reporting is configured. */
   static setReporter(reporter: ErrorReporter | null): void {

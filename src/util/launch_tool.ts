@@ -10,6 +10,9 @@ import { requestResp } from '../widget/page/request';
 import { consentGate } from '../widget/page_gates';
 import { XToast } from '../widget/toast';
 import { LogUtil } from './log_util';
+import { telUrl } from './tel_url';
+
+export { telUrl };
 
 export type ActionParams = Readonly<Record<string, unknown>>;
 
@@ -107,14 +110,6 @@ async function openWechatCustomerService(params: ActionParams): Promise<void> {
 }
 
 let lastBackPress = 0;
-
-/**
- * The dial address of a phone number. Digits, "+", "*", "," and ";" (pauses and waits) stay as they
- * are; everything else is percent-encoded, so a "#" and what follows it stay part of the number.
- */
-export function telUrl(phone: string): string {
-  return `tel:${phone.replace(/[^0-9A-Za-z+*,;.\-()]/gu, (c) => encodeURIComponent(c))}`;
-}
 
 export class LaunchTool {
   /** Starts (or refuses) a server-described action; nothing before the privacy consent. */

@@ -1,5 +1,5 @@
 // What the kit's controls ask of the launch tool, with browser defaults until `LaunchTool` is installed.
-import { telUrl } from '../util/launch_tool';
+import { telUrl } from '../util/tel_url';
 
 export interface KitLaunch {
   callPhone(phone: string): void;

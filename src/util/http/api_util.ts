@@ -4,6 +4,7 @@ import { AppConfig } from '../../res/app_config';
 import { ToastDisplayType, XToast } from '../../widget/toast';
 import { LogUtil } from '../log_util';
 import { ApiAuthInterceptor } from './api_auth_interceptor';
+import { API_VERSION } from './api_version';
 import { BaseResp } from './base_resp';
 import { BaseUrlInterceptor } from './base_url_interceptor';
 import { DioUtil } from './dio_util';
@@ -12,7 +13,7 @@ import type { RequestOptions } from './request_options';
 import { addRetryInterceptor } from './retry_interceptor';
 import { answerLost, failureMessage, isTransportFailure } from './transport_failure';
 
-export const API_VERSION = 202402;
+export { API_VERSION };
 
 export interface RequestArgs {
   /** The body: sent as JSON unless the options give another content type. */

@@ -1,7 +1,7 @@
 // The privacy consent dialog's body: three points, the policy link, refuse and agree.
 import { useEffect, useRef } from 'react';
 import { fontSize } from '../../extension/text_stytle';
-import { ANNOUNCEMENT_PRIVACY_POLICY, type AnnouncementModel } from '../../model/announcement_model';
+import { ANNOUNCEMENT_PRIVACY_POLICY, type Announcement } from '../../model/announcement_type';
 import { cssH, cssW } from '../../util/screen';
 import { MyButton } from '../my_button';
 import { overlayManager } from '../overlay/overlay_manager';
@@ -12,7 +12,7 @@ export const PROTOCOL_DIALOG_TAG = 'ProtocolTipsDialogWidget';
 export interface AnnouncementAnswer {
   code: number;
   msg: string;
-  data: AnnouncementModel[];
+  data: Announcement[];
 }
 
 export type AnnouncementLoader = () => Promise<AnnouncementAnswer>;
@@ -35,8 +35,13 @@ export function setPolicyViewer(viewer: PolicyViewer): void {
   _openPolicy = viewer;
 }
 
+/** Opens a policy document through the viewer installed now. */
+export function openPolicyDocument(title: string, url: string): void {
+  _openPolicy(title, url);
+}
+
 /** The first privacy policy in the server's order, if any. */
-export function privacyPolicyOf(list: readonly AnnouncementModel[]): AnnouncementModel | undefined {
+export function privacyPolicyOf(list: readonly Announcement[]): Announcement | undefined {
   return list.find((a) => a.announcementType === ANNOUNCEMENT_PRIVACY_POLICY);
 }
 
@@ -57,7 +62,7 @@ export function ProtocolTipsDialogWidget({
   loadAnnouncements,
   openPolicy,
 }: ProtocolTipsDialogWidgetProps) {
-  const announcements = useRef<AnnouncementModel[]>([]);
+  const announcements = useRef<Announcement[]>([]);
 
   useEffect(() => {
     let alive = true;

@@ -1,0 +1,40 @@
+// The full app behind the start screen: the composition root, the store, the HTTP clients, push and every
+// feature page. Loaded by the start screen (main.tsx) once the first screen is drawn.
+import { ServiceApi } from './api/common/api_service';
+import { wireApp } from './app_wiring';
+import { DeliveryAuth } from './auth/delivery_auth';
+import type { FullApp } from './boot/boot_first_page';
+import { preloadWorkbench } from './page/delivery_register/workbench_route';
+import { defaultFirstPageDeps } from './page/first_page_deps';
+import { setFirstPageDeps } from './page/first_page_flow';
+import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
+import { lockPortraitUp } from './platform/system_chrome';
+import { MqttUtil } from './push/mqtt_util';
+import { consentOnRecord } from './res/stored_keys';
+import { AppInitUtil } from './util/app_init_util';
+import { ErrorFunnel } from './util/error_funnel';
+import { setEventBusErrorSink } from './util/event_bus';
+
+/** Wires the app and opens the store; answers the first page's full steps. */
+export async function startApp(): Promise<FullApp> {
+  setEventBusErrorSink((error) => ErrorFunnel.handle(error));
+  // Every opening, gate and start-up listener.
+  wireApp();
+  void lockPortraitUp();
+  await AppInitUtil.baseInit();
+  ErrorFunnel.setConsentSource(consentOnRecord);
+  // Statically false in production builds, so the hooks are never bundled there.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
+  setFirstPageDeps(defaultFirstPageDeps);
+  // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
+  // before the rider record is asked for (a new rider's first start does without both until the login).
+  if (DeliveryAuth.loggedIn) {
+    MqttUtil.preload();
+    preloadWorkbench();
+  }
+  return {
+    deps: defaultFirstPageDeps(),
+    adopt: adoptBootAnswers,
+    loadAnnouncements: () => takeEarly('announcement') ?? ServiceApi.getAnnouncementList(),
+  };
+}

@@ -1,0 +1,65 @@
+// What the start screen reads from the local store before the rest of the app has loaded: the accepted consent
+// version and whether a login is kept. Plain IndexedDB reads of the boxes' own databases (hive_boxes.ts).
+import { AdapterRegistry, decodeValue } from '../util/hive/binary';
+
+const SETTINGS_DB = 'Delivery_app_settings';
+const ENCRYPTED_DB = 'Delivery_app_encrypted';
+const STORE = 'entries';
+const CONSENT_KEY = 'agree_protocol_version';
+const LOGIN_KEY = 'local_user_auth';
+
+export interface BootState {
+  /** The accepted consent version; -1 when none (or not an integer). */
+  consent: number;
+  /** A login record is kept (its token is read by the full store; an emptied login reads as kept). */
+  loginKept: boolean;
+}
+
+/** One read of one key; undefined when the database, the store or the key is not there. */
+function readKey(dbName: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName, 1);
+    // The same first version as the box makes, so the box's own opening finds it ready.
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      try {
+        const get = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+        get.onsuccess = () => {
+          db.close();
+          resolve(get.result);
+        };
+        get.onerror = () => {
+          db.close();
+          reject(get.error);
+        };
+      } catch (error) {
+        db.close();
+        reject(error);
+      }
+    };
+  });
+}
+
+function decodeConsent(stored: unknown): number {
+  if (!ArrayBuffer.isView(stored)) return -1;
+  try {
+    const view = new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
+    const value = decodeValue(view, new AdapterRegistry());
+    return typeof value === 'number' && Number.isInteger(value) ? value : -1;
+  } catch {
+    return -1;
+  }
+}
+
+/** Both reads at once; a store that cannot be read reads as a first start (the full store then says why). */
+export async function readBootState(): Promise<BootState> {
+  const [consent, login] = await Promise.all([
+    readKey(SETTINGS_DB, CONSENT_KEY).catch(() => undefined),
+    readKey(ENCRYPTED_DB, LOGIN_KEY).catch(() => undefined),
+  ]);
+  return { consent: decodeConsent(consent), loginKept: login !== undefined };
+}

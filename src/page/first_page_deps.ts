@@ -1,0 +1,34 @@
+// The first page's steps of the full app: the HTTP client, the store, the initialisation and the openings.
+import { ServiceApi } from '../api/common/api_service';
+import { DeliveryAuth } from '../auth/delivery_auth';
+import { openLoginPageAsOnlyRoute } from '../listener/login_route';
+import { StoredKeys } from '../res/stored_keys';
+import { AppInitUtil } from '../util/app_init_util';
+import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
+import { closeApp } from '../util/launch_tool';
+import { requestResp } from '../widget/page/request';
+import { openWorkbench } from './delivery_register/workbench_route';
+import { consentDialogSteps, type FirstPageDeps } from './first_page_flow';
+import { takeEarly } from './first_page_requests';
+
+export const defaultFirstPageDeps = (): FirstPageDeps => ({
+  checkUpdate: () => ClientVersionUpdateUtil.checkUpdate({ answer: takeEarly('update') }),
+  // An answer that cannot be read is said and counts as no answer (version 0).
+  latestProtocolVersion: async () => {
+    const early = takeEarly('protocol');
+    const resp = await requestResp(() => early ?? ServiceApi.getLatestProtocolVersion(), {
+      mask: false,
+      quietRefusal: true,
+    });
+    return resp?.data ?? 0;
+  },
+  ...consentDialogSteps,
+  init: () => AppInitUtil.init(),
+  closeApp,
+  regularlyCheckUpdate: () => ClientVersionUpdateUtil.regularlyCheckUpdate(),
+  openMainPage: openWorkbench,
+  openLoginPage: openLoginPageAsOnlyRoute,
+  storedVersion: () => StoredKeys.agreeProtocolVersion.read(),
+  writeVersion: (version) => StoredKeys.agreeProtocolVersion.write(version),
+  loggedIn: () => DeliveryAuth.loggedIn,
+});
