@@ -5,7 +5,7 @@ import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
-import { preloadWorkbench } from './page/delivery_register/workbench_route';
+import { preloadWorkbench } from './util/workbench_route';
 import { sendFirstPageRequests } from './page/first_page_requests';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';

@@ -26,7 +26,7 @@ import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_sta
 import { DistributorModel } from '../model/delivery/distributor';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
-import { setWorkbenchPreloader } from '../page/delivery_register/workbench_route';
+import { setWorkbenchPreloader } from '../util/workbench_route';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
 import { PUSH_HELPER_CHANNEL } from '../platform/native_push_token';
 import { DeliveryMqttSub } from '../push/mqtt_sub';

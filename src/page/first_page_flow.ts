@@ -15,7 +15,7 @@ import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
 import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
-import { openWorkbench } from './delivery_register/workbench_route';
+import { openWorkbench } from '../util/workbench_route';
 import { takeEarly } from './first_page_requests';
 
 export const INIT_FAIL_CLOSE_MS = 2000;

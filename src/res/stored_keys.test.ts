@@ -4,7 +4,7 @@ import { firstPagePasses, storedProtocolVersion } from '../page/first_page_flow'
 import { openFreshStore, reopenStore } from '../test/store';
 import { ErrorFunnel } from '../util/error_funnel';
 import { HiveBoxes } from '../util/hive_boxes';
-import { storedConsentGate } from '../widget/page_gates';
+import { storedConsentGate } from '../util/consent_gate';
 import { StoredKeys } from './stored_keys';
 
 const school = new SchoolModel({ id: 7, name: '东校区' });

@@ -2,7 +2,7 @@ import { DeliveryAuth } from '../auth/delivery_auth';
 import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_state_event';
 import { GlobalListener } from '../listener';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
-import { preloadWorkbench } from '../page/delivery_register/workbench_route';
+import { preloadWorkbench } from './workbench_route';
 import { browserDirectories } from '../platform/app_directories';
 import { qqBridge } from '../platform/qq_bridge';
 import { wechatBridge } from '../platform/wechat_bridge';

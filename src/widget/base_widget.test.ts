@@ -6,7 +6,7 @@ import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
 import { BaseStatefulPage } from './base_widget';
 import { AppRoute, NavigatorState, noRoute } from './navigator/navigator_state';
-import { setConsentGate, storedConsentGate } from './page_gates';
+import { setConsentGate, storedConsentGate } from '../util/consent_gate';
 
 class GuardedPage extends BaseStatefulPage {
   static readonly routeName = 'GuardedPage';

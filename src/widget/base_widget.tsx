@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { AppConstants } from '../res/app_constants';
+import { consentGate } from '../util/consent_gate';
 import { AppRoute, type RoutePredicate, type RouteTransition } from './navigator/navigator_state';
-import { consentGate, loginGate } from './page_gates';
+import { loginGate } from './page_gates';
 
 /**
  * A page object. Each page gives its route name as a string constant (a static `routeName`),

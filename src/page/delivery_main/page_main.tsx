@@ -8,7 +8,7 @@ import { ErrorFunnel } from '../../util/error_funnel';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { showLoadingMask } from '../../widget/loading_mask';
 import { noRoute } from '../../widget/navigator/navigator_state';
-import { consentGate } from '../../widget/page_gates';
+import { consentGate } from '../../util/consent_gate';
 import { DistributorRegisterPage } from '../delivery_register/distributor_register_page';
 import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract';
 import { type MainEntryDeps, runMainPageEntry } from './main_page_entry';

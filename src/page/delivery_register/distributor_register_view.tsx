@@ -15,7 +15,7 @@ import { DeliveryTrainingMaterialsPage } from '../delivery_rules/delivery_traini
 import { CustomerServiceIcon } from '../delivery_rules/training_icons';
 import { DistributorRegisterController } from './register_flow';
 import { openServiceAgreement } from './service_agreement';
-import { openWorkbench } from './workbench_route';
+import { openWorkbench } from '../../util/workbench_route';
 
 const START_YELLOW = '#FFC718';
 const START_GREY = '#E0E0E0';

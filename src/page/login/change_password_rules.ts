@@ -7,7 +7,7 @@ import { checkPasswordPair } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { openWorkbench } from '../delivery_register/workbench_route';
+import { openWorkbench } from '../../util/workbench_route';
 
 export type PasswordField = 'old' | 'new' | 'repeat';
 

@@ -11,7 +11,7 @@ import { MyButton } from '../../widget/my_button';
 import { useBackHandler } from '../../widget/navigator/route_context';
 import { blurOutside, EyeToggle, SmsCodeButton } from '../../widget/page/account_field';
 import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
-import { openWorkbench } from '../delivery_register/workbench_route';
+import { openWorkbench } from '../../util/workbench_route';
 import { PdfViewerPage } from '../setting/page_pdf_viewer';
 import { ChangePasswordPage } from './change_password_page';
 import { defaultLoginDeps, type LoginDeps, type LoginField, LoginForm } from './login_page_rules';
