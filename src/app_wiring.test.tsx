@@ -3,9 +3,9 @@ import { DeliveryLoginStateEvent, LoginState } from './event/delivery_login_stat
 import { openLoginPageAsOnlyRoute } from './listener/login_route';
 import { DistributorLimitAcceptOrderConfig } from './model/delivery/delivery_config';
 import { DeliveryFilterNewOrderNotifier } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
-import { hasWorkbenchOpener } from './util/workbench_route';
 import { AppConstants } from './res/app_constants';
 import { openFreshStore } from './test/store';
+import { hasWorkbenchOpener } from './util/workbench_route';
 import { AppRoute, NavigatorState } from './widget/navigator/navigator_state';
 
 const loginStateListeners = () => AppConstants.eventBusSync.listenerCount(DeliveryLoginStateEvent);

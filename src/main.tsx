@@ -5,7 +5,6 @@ import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
-import { preloadWorkbench } from './util/workbench_route';
 import { sendFirstPageRequests } from './page/first_page_requests';
 import { lockPortraitUp, setTransparentStatusBar } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
@@ -15,6 +14,7 @@ import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
 import { Screen } from './util/screen';
+import { preloadWorkbench } from './util/workbench_route';
 import './res/app.css';
 
 async function _runApp(): Promise<void> {

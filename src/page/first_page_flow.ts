@@ -6,6 +6,7 @@ import { StoredKeys } from '../res/stored_keys';
 import { AppInitUtil, type InitResult } from '../util/app_init_util';
 import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
 import { closeApp } from '../util/launch_tool';
+import { openWorkbench } from '../util/workbench_route';
 import {
   PROTOCOL_DIALOG_TAG,
   type ProtocolTipsDialogWidgetProps,
@@ -15,7 +16,6 @@ import { showLoadingMask } from '../widget/loading_mask';
 import { overlayManager } from '../widget/overlay/overlay_manager';
 import { requestResp } from '../widget/page/request';
 import { XToast } from '../widget/toast';
-import { openWorkbench } from '../util/workbench_route';
 import { takeEarly } from './first_page_requests';
 
 export const INIT_FAIL_CLOSE_MS = 2000;
