@@ -5,7 +5,7 @@ import { requestResp } from './page/request';
 import { ToastDisplayType, XToast } from './toast';
 
 export const screenEffects: ScreenPort = {
-  error: (text, mode) => XToast.error(text, mode === 'replace' ? ToastDisplayType.replace : undefined),
+  error: (text, mode) => (mode === 'replace' ? XToast.error(text, ToastDisplayType.replace) : XToast.error(text)),
   errorWidget: (text) => XToast.errorWidget(text),
   info: (text, duration) => XToast.info(text, duration),
   dismissToasts: () => {
