@@ -5,7 +5,8 @@ import { requestResp } from './page/request';
 import { ToastDisplayType, XToast } from './toast';
 
 export const screenEffects: ScreenPort = {
-  error: (text, mode) => (mode === 'replace' ? XToast.error(text, ToastDisplayType.replace) : XToast.error(text)),
+  error: (text, mode) =>
+    mode === 'replace' ? XToast.error(text, ToastDisplayType.replace) : XToast.error(text),
   errorWidget: (text) => XToast.errorWidget(text),
   info: (text, duration) => XToast.info(text, duration),
   dismissToasts: () => {
