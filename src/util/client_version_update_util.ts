@@ -22,9 +22,11 @@ let _showDialog: ClientUpdateDialog = async (version) => {
   LogUtil._printLog(`update dialog not installed: version ${version.versionCode} offered`);
 };
 
-/** Installs the update dialog (completes when it has been closed). */
-export function setClientUpdateDialog(show: ClientUpdateDialog): void {
+/** Installs the update dialog (completes when it has been closed); answers the one it replaced. */
+export function setClientUpdateDialog(show: ClientUpdateDialog): ClientUpdateDialog {
+  const prev = _showDialog;
   _showDialog = show;
+  return prev;
 }
 
 const defaultDeps: UpdateCheckDeps = {

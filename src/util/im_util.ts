@@ -76,9 +76,11 @@ let _notificationPrompt: NotificationPrompt = () => {
   LogUtil._printLog('im:: notification dialog not installed: notifications not granted');
 };
 
-/** Installs the dialog that offers to ask for the notification permission. */
-export function setNotificationPrompt(prompt: NotificationPrompt): void {
+/** Installs the dialog that offers to ask for the notification permission; answers the one it replaced. */
+export function setNotificationPrompt(prompt: NotificationPrompt): NotificationPrompt {
+  const prev = _notificationPrompt;
   _notificationPrompt = prompt;
+  return prev;
 }
 
 let _client: ImClient | null = null;
