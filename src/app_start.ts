@@ -4,7 +4,6 @@ import { ServiceApi } from './api/common/api_service';
 import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import type { FullApp } from './boot/boot_first_page';
-import { preloadWorkbench } from './page/delivery_register/workbench_route';
 import { defaultFirstPageDeps } from './page/first_page_deps';
 import { setFirstPageDeps } from './page/first_page_flow';
 import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
@@ -14,6 +13,7 @@ import { consentOnRecord } from './res/stored_keys';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
+import { preloadWorkbench } from './util/workbench_route';
 
 /** Wires the app and opens the store; answers the first page's full steps. */
 export async function startApp(): Promise<FullApp> {

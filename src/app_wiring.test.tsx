@@ -3,10 +3,12 @@ import { DeliveryLoginStateEvent, LoginState } from './event/delivery_login_stat
 import { openLoginPageAsOnlyRoute } from './listener/login_route';
 import { DistributorLimitAcceptOrderConfig } from './model/delivery/delivery_config';
 import { DeliveryFilterNewOrderNotifier } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
-import { hasWorkbenchOpener } from './page/delivery_register/workbench_route';
 import { AppConstants } from './res/app_constants';
 import { openFreshStore } from './test/store';
+import { loggingScreenPort, screenPort, setScreenPort } from './util/screen_port';
+import { hasWorkbenchOpener } from './util/workbench_route';
 import { AppRoute, NavigatorState } from './widget/navigator/navigator_state';
+import { screenEffects } from './widget/screen_effects';
 
 const loginStateListeners = () => AppConstants.eventBusSync.listenerCount(DeliveryLoginStateEvent);
 
@@ -26,10 +28,13 @@ describe('wireApp', () => {
     expect(filters.limitAcceptOrderConfig.deliveryType).toBe(1);
     expect(hasWorkbenchOpener()).toBe(false);
     const before = loginStateListeners();
+    // The test setup installs the screen's port as wiring does; start from the logging default.
+    setScreenPort(loggingScreenPort);
 
     wireApp();
     wireApp();
 
+    expect(screenPort()).toBe(screenEffects);
     expect(loginStateListeners()).toBe(before + 2);
     expect(hasWorkbenchOpener()).toBe(true);
     DeliveryLoginStateEvent.fire(LoginState.Logout, '');

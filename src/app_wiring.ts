@@ -3,8 +3,9 @@
 import { ServiceApi } from './api/common/api_service';
 import { setExpressOrderDetailsOpener } from './dialog/delivery/express_order';
 import { showOrderAlert } from './dialog/delivery/order_alert_handler';
-import { setOrderAlertHandler } from './dialog/order_alerts';
+import { setTakeoutOrderDetailsOpener } from './dialog/delivery/takeout_order';
 import { setLoginRouteOpener } from './listener/login_route';
+import { setOrderAlertHandler } from './listener/order_alerts';
 import type { TradeAccount } from './model/trade/trade_account';
 import { registerRootHolders } from './notifier/root_holders';
 import { setErrandDetailsOpener, setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
@@ -39,7 +40,6 @@ import { showSpecialSubsidyTips } from './page/delivery_main/subsidy_tips';
 import { installWorkStateLogoutListener } from './page/delivery_main/work_state';
 import { openOngoingOrderPage } from './page/delivery_ongoing_order/ongoing_order_page';
 import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
-import { setWorkbenchOpener, setWorkbenchPreloader } from './page/delivery_register/workbench_route';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { setTakeoutRefundRecordsOpener } from './page/delivery_takeout_order/takeout_order_openings';
 import { openTakeoutRefundList } from './page/delivery_takeout_order/takeout_refund_pages';
@@ -48,10 +48,17 @@ import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
+import { setClientUpdateDialog } from './util/client_version_update_util';
+import { setConsentGate } from './util/consent_gate';
+import { setNotificationPrompt } from './util/im_util';
 import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
+import { setScreenPort } from './util/screen_port';
+import { setWorkbenchOpener, setWorkbenchPreloader } from './util/workbench_route';
+import { showClientUpdateDialog } from './widget/dialog/client_update_dialog';
+import { showNotificationDialog } from './widget/dialog/notification_dialog';
 import { setAnnouncementLoader, setPolicyViewer } from './widget/dialog/protocol_tips_dialog';
 import { setKitLaunch } from './widget/kit_launch';
-import { setConsentGate } from './widget/page_gates';
+import { screenEffects } from './widget/screen_effects';
 
 // The home tab's "取单号" entries call this opening (installed below).
 export { openDeliveryOrderSearchPage } from './page/delivery_main/home_openings';
@@ -62,6 +69,13 @@ let wired = false;
 export function wireApp(): void {
   if (wired) return;
   wired = true;
+
+  // What the layers below the widgets show: messages and requests, the update dialog, the notification dialog.
+  setScreenPort(screenEffects);
+  setClientUpdateDialog(showClientUpdateDialog);
+  setNotificationPrompt(showNotificationDialog);
+  // A takeout alert's "查看详情" opens the leg's details page, as not opened from a scan.
+  setTakeoutOrderDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
 
   // The six root holders that `Store.init` offers to every screen, in its order.
   registerRootHolders();

@@ -57,7 +57,7 @@ export function DefaultApp() {
   useEffect(() => {
     // The kit gallery: statically false in production builds, so it is never bundled there.
     if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
-      void import('./widget/dev_gallery_hooks').then((m) => m.installDevGalleryHooks());
+      void import('./page/dev_gallery/dev_gallery_hooks').then((m) => m.installDevGalleryHooks());
     }
   }, []);
 

@@ -1,9 +1,9 @@
 // Subscription slots of order alert events: each holds at most one live subscription.
 
-import { raiseOrderAlert } from '../dialog/order_alerts';
 import type { AppEvent } from '../event/app_event';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import type { EventClass, Subscription } from '../util/event_bus';
+import { raiseOrderAlert } from './order_alerts';
 
 interface AlertEventClass extends EventClass<AppEvent> {
   on(this: AlertEventClass, listener: (event: AppEvent) => void): Subscription;

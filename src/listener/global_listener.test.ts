@@ -26,7 +26,6 @@ import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_sta
 import { DistributorModel } from '../model/delivery/distributor';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
-import { setWorkbenchPreloader } from '../page/delivery_register/workbench_route';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
 import { PUSH_HELPER_CHANNEL } from '../platform/native_push_token';
 import { DeliveryMqttSub } from '../push/mqtt_sub';
@@ -35,6 +34,7 @@ import { AppConstants } from '../res/app_constants';
 import { openFreshStore } from '../test/store';
 import { AppInitUtil } from '../util/app_init_util';
 import { BaseResp } from '../util/http/base_resp';
+import { setWorkbenchPreloader } from '../util/workbench_route';
 import { XToast } from '../widget/toast';
 import { expressErrandAlertSlots } from './delivery/express_errand_order';
 import { takeoutAlertSlots } from './delivery/takeout_order';

@@ -1,9 +1,9 @@
 // The rider's delivery configuration: on duty, the served addresses, the agent's modes.
+
 import { DistributorConfigApi } from '../api/delivery/delivery_config';
 import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryAddressFilterModel } from '../model/delivery/address_filter_model';
-import { requestResp } from '../widget/page/request';
-import { XToast } from '../widget/toast';
+import { screenPort } from '../util/screen_port';
 import { ChangeNotifier } from './change_notifier';
 import { CurrentDistributorNotifier } from './distributor_notifier';
 
@@ -73,9 +73,12 @@ export class DeliveryConfigNotifier extends ChangeNotifier {
   /** Reloads the campus's addresses and keeps only the selected ids that still exist. */
   async loadOptionalAddresses(): Promise<void> {
     const campusId = CurrentDistributorNotifier.current.campusId;
-    const resp = await requestResp(() => DistributorApi.getDeliveryAddress(campusId, { multistage: false }), {
-      mask: false,
-    });
+    const resp = await screenPort().requestResp(
+      () => DistributorApi.getDeliveryAddress(campusId, { multistage: false }),
+      {
+        mask: false,
+      },
+    );
     if (resp === undefined || resp.code !== 0) return;
     const known = new Set(resp.data.map((a) => a.id));
     const kept = new Set([...this._currentAddressIds].filter((id) => id !== ALL && known.has(id)));
@@ -86,7 +89,7 @@ export class DeliveryConfigNotifier extends ChangeNotifier {
 
   /** Reloads the agent's accept and pre-delivery modes; notifies once. */
   static async loadDeliveryOrderConfig(): Promise<void> {
-    const resp = await requestResp(() => DistributorConfigApi.getDeliveryOrderConfig(), {
+    const resp = await screenPort().requestResp(() => DistributorConfigApi.getDeliveryOrderConfig(), {
       mask: false,
       quietRefusal: true,
     });
@@ -103,7 +106,7 @@ export class DeliveryConfigNotifier extends ChangeNotifier {
       c.multistageSiteTrainGetGoodsPreDeliveryMode = d.multistageSiteTrainGetGoodsPreDeliveryMode;
       c.notifyListeners();
     } else if (resp.code > 0) {
-      XToast.errorWidget(resp.msg);
+      screenPort().errorWidget(resp.msg);
     }
   }
 }

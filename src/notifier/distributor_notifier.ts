@@ -1,10 +1,10 @@
 // The current rider: one record for the life of the app, changed in place.
+
 import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { DistributorAccountUpdateEvent } from '../event/account/distributor_account';
 import { DistributorModel } from '../model/delivery/distributor';
-import { requestResp } from '../widget/page/request';
-import { XToast } from '../widget/toast';
+import { screenPort } from '../util/screen_port';
 import { listenable } from './listenable_model';
 
 /** Copies every field of the rider record. */
@@ -56,7 +56,7 @@ export class CurrentDistributorNotifier extends listenable(DistributorModel) {
   static async loadDistributor(): Promise<void> {
     if (DeliveryAuth.accessToken === '') return;
     // An answer that cannot be read keeps the record and says so.
-    const resp = await requestResp(() => DistributorApi.getDistributorInfo(), {
+    const resp = await screenPort().requestResp(() => DistributorApi.getDistributorInfo(), {
       mask: false,
       quietRefusal: true,
     });
@@ -64,7 +64,7 @@ export class CurrentDistributorNotifier extends listenable(DistributorModel) {
     if (resp.code === 0) {
       CurrentDistributorNotifier.current = resp.data;
     } else if (resp.code > 0 && resp.code !== 403) {
-      XToast.errorWidget(resp.msg);
+      screenPort().errorWidget(resp.msg);
     }
   }
 

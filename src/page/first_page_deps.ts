@@ -6,8 +6,8 @@ import { StoredKeys } from '../res/stored_keys';
 import { AppInitUtil } from '../util/app_init_util';
 import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
 import { closeApp } from '../util/launch_tool';
+import { openWorkbench } from '../util/workbench_route';
 import { requestResp } from '../widget/page/request';
-import { openWorkbench } from './delivery_register/workbench_route';
 import { consentDialogSteps, type FirstPageDeps } from './first_page_flow';
 import { takeEarly } from './first_page_requests';
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SchoolModel } from '../model/school_model';
 import { firstPagePasses } from '../page/first_page_flow';
 import { openFreshStore, reopenStore } from '../test/store';
+import { storedConsentGate } from '../util/consent_gate';
 import { ErrorFunnel } from '../util/error_funnel';
 import { HiveBoxes } from '../util/hive_boxes';
-import { storedConsentGate } from '../widget/page_gates';
 import { StoredKeys } from './stored_keys';
 
 const school = new SchoolModel({ id: 7, name: '东校区' });

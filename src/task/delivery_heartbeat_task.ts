@@ -1,9 +1,10 @@
 // The on-duty heartbeat: puts the rider on duty, confirms it every 30 s, takes the rider off duty.
+
 import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import { errorText } from '../util/error_funnel';
 import { LogUtil } from '../util/log_util';
-import { XToast } from '../widget/toast';
+import { screenPort } from '../util/screen_port';
 
 export const HEARTBEAT_PERIOD_MS = 30_000;
 /** The client-platform value sent with going on duty. */
@@ -25,7 +26,7 @@ export class DeliveryHeartbeatTask {
   static async startDeliveryHeartbeat(): Promise<boolean> {
     const resp = await DistributorApi.editDistributorWorkState(true, CLIENT_PLATFORM);
     if (resp.code > 0) {
-      XToast.errorWidget(resp.msg);
+      screenPort().errorWidget(resp.msg);
       return false;
     }
     // -1: a transport failure already shown, or a login no longer valid.
@@ -43,7 +44,7 @@ export class DeliveryHeartbeatTask {
     DeliveryHeartbeatTask._cancel();
     config().workState = false;
     const resp = await DistributorApi.editDistributorWorkState(false);
-    if (resp.code > 0) XToast.errorWidget(resp.msg);
+    if (resp.code > 0) screenPort().errorWidget(resp.msg);
   }
 
   /** Ends the timer without telling the server (logout). */

@@ -12,3 +12,15 @@ import { afterEach } from 'vitest';
 import { resetTickerForTests } from '../widget/ticker';
 
 afterEach(() => resetTickerForTests());
+
+// The screen's side of the lower layers' ports, installed as app_wiring.ts installs them.
+import { setClientUpdateDialog } from '../util/client_version_update_util';
+import { setNotificationPrompt } from '../util/im_util';
+import { setScreenPort } from '../util/screen_port';
+import { showClientUpdateDialog } from '../widget/dialog/client_update_dialog';
+import { showNotificationDialog } from '../widget/dialog/notification_dialog';
+import { screenEffects } from '../widget/screen_effects';
+
+setScreenPort(screenEffects);
+setNotificationPrompt(showNotificationDialog);
+setClientUpdateDialog(showClientUpdateDialog);

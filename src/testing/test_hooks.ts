@@ -25,7 +25,7 @@ export function installTestHooks(): void {
   const nav = () => AppConstants.navigatorKey.current;
   window.__appTest = {
     pushTestPage: async (name) => {
-      const { plainPageRoute } = await import('../widget/dev_gallery_hooks');
+      const { plainPageRoute } = await import('../page/dev_gallery/dev_gallery_hooks');
       return nav().push(plainPageRoute(name));
     },
     routeNames: () => nav().routes.map((r) => r.name),

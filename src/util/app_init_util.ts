@@ -2,7 +2,6 @@ import { DeliveryAuth } from '../auth/delivery_auth';
 import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_state_event';
 import { GlobalListener } from '../listener';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
-import { preloadWorkbench } from '../page/delivery_register/workbench_route';
 import { browserDirectories } from '../platform/app_directories';
 import { qqBridge } from '../platform/qq_bridge';
 import { wechatBridge } from '../platform/wechat_bridge';
@@ -18,6 +17,7 @@ import { LogUtil } from './log_util';
 import { PushHelper } from './push_helper';
 import { registerRecordAdapters } from './record_adapters';
 import { SentryUtil } from './sentry_util';
+import { preloadWorkbench } from './workbench_route';
 
 /** The app's temporary directory, set once during start-up. */
 export let tempDirPath = '';

@@ -3,11 +3,9 @@ import { ServiceApi } from '../api/common/api_service';
 import type { ClientVersion } from '../model/app/app_version';
 import { ClientUpdateNotifier } from '../notifier/client_update_notifier';
 import { AppConfig } from '../res/app_config';
-import { showClientUpdateDialog } from '../widget/dialog/client_update_dialog';
-import { requestResp } from '../widget/page/request';
-import { XToast } from '../widget/toast';
 import type { BaseResp } from './http/base_resp';
 import { LogUtil } from './log_util';
+import { screenPort } from './screen_port';
 
 export const UPDATE_CHECK_PERIOD_MS = 300_000;
 
@@ -17,9 +15,23 @@ export interface UpdateCheckDeps {
   showDialog: (version: ClientVersion) => Promise<void>;
 }
 
+export type ClientUpdateDialog = (version: ClientVersion) => Promise<void>;
+
+/** Until the update dialog is installed, an offered version is logged. */
+let _showDialog: ClientUpdateDialog = async (version) => {
+  LogUtil._printLog(`update dialog not installed: version ${version.versionCode} offered`);
+};
+
+/** Installs the update dialog (completes when it has been closed); answers the one it replaced. */
+export function setClientUpdateDialog(show: ClientUpdateDialog): ClientUpdateDialog {
+  const prev = _showDialog;
+  _showDialog = show;
+  return prev;
+}
+
 const defaultDeps: UpdateCheckDeps = {
   fetch: () => ServiceApi.getUpdateInfoForAndroid(),
-  showDialog: (version) => showClientUpdateDialog(version),
+  showDialog: (version) => _showDialog(version),
 };
 
 let deps: UpdateCheckDeps = defaultDeps;
@@ -50,11 +62,14 @@ export class ClientVersionUpdateUtil {
       }
     }
     // An answer that cannot be read is said (by the request) and offers nothing.
-    const resp = await requestResp(() => answer ?? deps.fetch(), { mask: false, quietRefusal: true });
+    const resp = await screenPort().requestResp(() => answer ?? deps.fetch(), {
+      mask: false,
+      quietRefusal: true,
+    });
     if (resp === undefined) return true;
     const notifier = ClientUpdateNotifier.latest;
     notifier.clientVersion = resp.data;
-    if (resp.code > 0) XToast.errorWidget(resp.msg);
+    if (resp.code > 0) screenPort().errorWidget(resp.msg);
     const version = notifier.clientVersion;
     if (version.force || version.versionCode > notifier.showed) {
       notifier.setShowed();

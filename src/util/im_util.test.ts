@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DistributorModel } from '../model/delivery/distributor';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
 import { AppPermission, type PermissionStatus } from '../platform/permissions';
+import { NOTIFICATION_DIALOG_TAG } from '../widget/dialog/notification_dialog';
 import { overlayManager } from '../widget/overlay/overlay_manager';
-import { IMUtils, imProfileOf, NOTIFICATION_DIALOG_TAG } from './im_util';
+import { IMUtils, imProfileOf } from './im_util';
 
 const rider = (o: Partial<DistributorModel> = {}) => new DistributorModel({ id: 5, name: '骑手', ...o });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
 import { SEND_TO_BACKGROUND_CHANNEL } from '../platform/send_to_background';
-import { setConsentGate } from '../widget/page_gates';
 import { XToast } from '../widget/toast';
+import { setConsentGate } from './consent_gate';
 import {
   doubleBackExit,
   type InAppWebViewRequest,

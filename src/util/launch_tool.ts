@@ -5,11 +5,9 @@ import { SendToBackground } from '../platform/send_to_background';
 import { urlLauncher } from '../platform/url_launcher';
 import { type MiniProgramType, wechatBridge } from '../platform/wechat_bridge';
 import { OutsideServiceConfig } from '../res/outside_service_config';
-import { overlayManager } from '../widget/overlay/overlay_manager';
-import { requestResp } from '../widget/page/request';
-import { consentGate } from '../widget/page_gates';
-import { XToast } from '../widget/toast';
+import { consentGate } from './consent_gate';
 import { LogUtil } from './log_util';
+import { screenPort } from './screen_port';
 import { telUrl } from './tel_url';
 
 export { telUrl };
@@ -70,7 +68,7 @@ async function launchOr(url: string, failText: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened) XToast.error(failText);
+  if (!opened) screenPort().error(failText);
 }
 
 async function openMiniProgram(params: ActionParams): Promise<void> {
@@ -78,7 +76,7 @@ async function openMiniProgram(params: ActionParams): Promise<void> {
   if (typeof username !== 'string') return;
   const bridge = wechatBridge.current;
   if (!(await bridge.isInstalled())) {
-    XToast.error('未安装微信，无法打开微信小程序');
+    screenPort().error('未安装微信，无法打开微信小程序');
     return;
   }
   try {
@@ -88,7 +86,7 @@ async function openMiniProgram(params: ActionParams): Promise<void> {
       type: miniProgramType(params.mini_program_type),
     });
   } catch {
-    XToast.error('微信小程序启动失败');
+    screenPort().error('微信小程序启动失败');
   }
 }
 
@@ -99,13 +97,13 @@ async function openWechatCustomerService(params: ActionParams): Promise<void> {
   const url = typeof params.url === 'string' ? params.url : '';
   const bridge = wechatBridge.current;
   if (!(await bridge.isInstalled())) {
-    XToast.error('未安装微信，无法打开微信');
+    screenPort().error('未安装微信，无法打开微信');
     return;
   }
   try {
     await bridge.openCustomerServiceChat({ corpId, url });
   } catch {
-    XToast.error('微信客服启动失败');
+    screenPort().error('微信客服启动失败');
   }
 }
 
@@ -142,7 +140,7 @@ export class LaunchTool {
         await openWechatCustomerService(params);
         return;
       default:
-        XToast.error(UNSUPPORTED_ACTION_TEXT);
+        screenPort().error(UNSUPPORTED_ACTION_TEXT);
     }
   }
 
@@ -153,9 +151,9 @@ export class LaunchTool {
     const launcher = urlLauncher.current;
     if (!(await launcher.canLaunch(url))) return;
     try {
-      if (!(await launcher.launch(url))) XToast.errorWidget('启动拨打电话失败');
+      if (!(await launcher.launch(url))) screenPort().errorWidget('启动拨打电话失败');
     } catch {
-      XToast.errorWidget('启动拨打电话失败');
+      screenPort().errorWidget('启动拨打电话失败');
     }
   }
 
@@ -169,7 +167,7 @@ export class LaunchTool {
 
   /** The campus customer-service chat in WeChat. */
   static async openCustomerServiceWxChat(): Promise<void> {
-    const resp = await requestResp(() => ServiceApi.getSchoolCustomerServiceWxUrl(), {
+    const resp = await screenPort().requestResp(() => ServiceApi.getSchoolCustomerServiceWxUrl(), {
       mask: '加载客服信息...',
       maskTag: 'openCustomerServiceWxChat',
       quietRefusal: true,
@@ -178,7 +176,7 @@ export class LaunchTool {
     if (resp.code === 0 && resp.data.url !== '' && resp.data.corpId !== '') {
       await LaunchTool.appAction(12, { url: resp.data.url, corpId: resp.data.corpId });
     } else if (resp.code > 0) {
-      XToast.errorWidget(`获取客服微信失败 ${resp.msg}`);
+      screenPort().errorWidget(`获取客服微信失败 ${resp.msg}`);
     }
   }
 }
@@ -191,11 +189,11 @@ export function closeApp(): void {
 /** The back key of the main and login pages: a second press within 1000 ms sends the app to the background. */
 export function doubleBackExit(now: number = Date.now()): void {
   if (now - lastBackPress > 1000) {
-    XToast.info('再按一次退出应用', 400);
+    screenPort().info('再按一次退出应用', 400);
     lastBackPress = now;
     return;
   }
-  while (overlayManager.toast) overlayManager.dismissToast();
+  screenPort().dismissToasts();
   SendToBackground.sendToBackground();
 }
 

@@ -1,7 +1,6 @@
 // Crash reporting, started only after consent. Without a DSN nothing is sent and the SDK is never loaded.
 import { codePush } from '../platform/code_push';
 import { AppConfig } from '../res/app_config';
-import type { AppRoute, NavigatorObserver } from '../widget/navigator/navigator_state';
 import { ErrorFunnel } from './error_funnel';
 import { LogUtil } from './log_util';
 
@@ -32,31 +31,36 @@ export interface RouteCrumb {
   data: { state: 'didPush' | 'didPop' | 'didRemove' | 'didReplace'; from: string | null; to: string | null };
 }
 
-const nameOf = (route: AppRoute | null): string | null => route?.name ?? null;
+/** What the trail reads of a navigator route. */
+export interface NamedRoute {
+  readonly name: string;
+}
+
+const nameOf = (route: NamedRoute | null): string | null => route?.name ?? null;
 
 /**
  * The crash reporter's navigator observer: every route change becomes a breadcrumb. Until the
  * reporter has started (after consent), the latest `max` steps wait here and go in first.
  */
-export class RouteTrail implements NavigatorObserver {
+export class RouteTrail {
   private waiting: RouteCrumb[] = [];
   private sink: ((crumb: RouteCrumb) => void) | null = null;
 
   constructor(private readonly max = 100) {}
 
-  didPush(route: AppRoute, previous: AppRoute | null): void {
+  didPush(route: NamedRoute, previous: NamedRoute | null): void {
     this.add('didPush', nameOf(previous), route.name);
   }
 
-  didPop(route: AppRoute, previous: AppRoute | null): void {
+  didPop(route: NamedRoute, previous: NamedRoute | null): void {
     this.add('didPop', route.name, nameOf(previous));
   }
 
-  didRemove(route: AppRoute, previous: AppRoute | null): void {
+  didRemove(route: NamedRoute, previous: NamedRoute | null): void {
     this.add('didRemove', route.name, nameOf(previous));
   }
 
-  didReplace(newRoute: AppRoute, oldRoute: AppRoute): void {
+  didReplace(newRoute: NamedRoute, oldRoute: NamedRoute): void {
     this.add('didReplace', oldRoute.name, newRoute.name);
   }
 

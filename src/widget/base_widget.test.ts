@@ -4,9 +4,9 @@ import { setLoginRouteOpener } from '../listener/login_route';
 import { AppConstants } from '../res/app_constants';
 import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
+import { setConsentGate, storedConsentGate } from '../util/consent_gate';
 import { BaseStatefulPage } from './base_widget';
 import { AppRoute, NavigatorState, noRoute } from './navigator/navigator_state';
-import { setConsentGate, storedConsentGate } from './page_gates';
 
 class GuardedPage extends BaseStatefulPage {
   static readonly routeName = 'GuardedPage';

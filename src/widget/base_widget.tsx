@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { AppConstants } from '../res/app_constants';
+import { consentGate } from '../util/consent_gate';
 import { AppRoute, type RoutePredicate, type RouteTransition } from './navigator/navigator_state';
-import { consentGate, loginGate } from './page_gates';
+import { loginGate } from './page_gates';
 
 /** Route names whose push is passing its gates: a second push of one of them is ignored. */
 const opening = new Set<string>();

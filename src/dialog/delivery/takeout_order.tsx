@@ -1,10 +1,10 @@
-// The takeout order alerts; "查看详情" opens the leg's details page.
+// The takeout order alerts; "查看详情" opens the leg's details page once that page is installed.
 import type {
   TakeoutDeliveryOrderItem,
   TakeoutDeliveryStoreOrderRefundModel,
 } from '../../model/delivery/delivery_takeout_order_model';
-import { DeliveryOrderDetailsPage } from '../../page/delivery_takeout_order/delivery_order_details_page';
-import { showOrderAlertDialog } from './order_alert_dialog';
+import { LogUtil } from '../../util/log_util';
+import { type OrderDetailsOpener, showOrderAlertDialog } from './order_alert_dialog';
 import {
   dispatchAlert,
   type OrderAlert,
@@ -13,13 +13,17 @@ import {
   transferHandledAlert,
 } from './order_alert_rules';
 
-/** Opens the takeout details page of a leg, not from a scan. */
-export function openTakeoutOrderDetails(orderNo: string): Promise<unknown> {
-  return new DeliveryOrderDetailsPage(orderNo, false).push();
+let _openDetails: OrderDetailsOpener = () => {
+  LogUtil._printLog('opening takeoutOrderDetails not installed');
+};
+
+/** Installs the leg's details page the alert opens (not as opened from a scan). */
+export function setTakeoutOrderDetailsOpener(opener: OrderDetailsOpener): void {
+  _openDetails = opener;
 }
 
 export function showTakeoutAlert(alert: OrderAlert): void {
-  showOrderAlertDialog(alert, openTakeoutOrderDetails);
+  showOrderAlertDialog(alert, (orderNo) => _openDetails(orderNo));
 }
 
 export function showTakeoutOrderTransferHandledEventDialog(

@@ -2,8 +2,8 @@ import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { MqttUtil } from '../../push/mqtt_util';
 import { IMUtils } from '../../util/im_util';
+import { screenPort } from '../../util/screen_port';
 import { SentryUtil } from '../../util/sentry_util';
-import { XToast } from '../../widget/toast';
 import { openLoginPageAsOnlyRoute } from '../login_route';
 
 /** Each step started in order; none waited for. */
@@ -25,7 +25,7 @@ async function _login(riderLoaded: boolean): Promise<void> {
 export function initDeliveryLoginStateEventListener(): void {
   DeliveryLoginStateEvent.on((event) => {
     if (event.state === LoginState.Logout) {
-      if (event.msg !== '') XToast.error(event.msg);
+      if (event.msg !== '') screenPort().error(event.msg);
       void openLoginPageAsOnlyRoute();
       _logout();
       return;

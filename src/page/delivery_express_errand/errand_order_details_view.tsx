@@ -2,9 +2,9 @@
 import '../delivery_takeout_order/delivery_order_details.css';
 import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
-import { ORDER_KIND_EXPRESS_ERRAND } from '../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
+import { ORDER_KIND_EXPRESS_ERRAND } from '../../widget/by_order_call_phone';
 import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';

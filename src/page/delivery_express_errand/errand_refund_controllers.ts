@@ -9,8 +9,8 @@ import type {
 } from '../../model/express_errand/express_errand_order';
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
-import { byOrderCallUserPhone } from '../../util/by_order_call_phone';
 import type { BaseResp } from '../../util/http/base_resp';
+import { byOrderCallUserPhone } from '../../widget/by_order_call_phone';
 import { OrderActionRunner } from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageRoutePort } from '../../widget/page/page_route';

@@ -7,6 +7,7 @@ import { AppColors } from '../../res/theme';
 import { ErrorFunnel } from '../../util/error_funnel';
 import { LaunchTool } from '../../util/launch_tool';
 import { cssSp, cssW } from '../../util/screen';
+import { openWorkbench } from '../../util/workbench_route';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { MyButton } from '../../widget/my_button';
@@ -15,7 +16,6 @@ import { DeliveryTrainingMaterialsPage } from '../delivery_rules/delivery_traini
 import { CustomerServiceIcon } from '../delivery_rules/training_icons';
 import { DistributorRegisterController } from './register_flow';
 import { openServiceAgreement } from './service_agreement';
-import { openWorkbench } from './workbench_route';
 
 const START_YELLOW = '#FFC718';
 const START_GREY = '#E0E0E0';

@@ -2,9 +2,9 @@
 import './delivery_order_details.css';
 import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
-import { ORDER_KIND_TAKEOUT } from '../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
+import { ORDER_KIND_TAKEOUT } from '../../widget/by_order_call_phone';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { orangeGradient } from '../../widget/gradients';
 import { LoadFailedView } from '../../widget/load_failed_view';

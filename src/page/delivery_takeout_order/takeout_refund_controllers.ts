@@ -2,9 +2,9 @@
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import type { TakeoutDeliveryStoreOrderRefundModel } from '../../model/delivery/delivery_takeout_order_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
-import { byOrderCallUserPhone } from '../../util/by_order_call_phone';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LaunchTool } from '../../util/launch_tool';
+import { byOrderCallUserPhone } from '../../widget/by_order_call_phone';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';

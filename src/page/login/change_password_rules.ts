@@ -3,11 +3,11 @@ import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { openWorkbench } from '../../util/workbench_route';
 import { checkPasswordPair } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { openWorkbench } from '../delivery_register/workbench_route';
 
 export type PasswordField = 'old' | 'new' | 'repeat';
 

@@ -2,10 +2,10 @@
 import { createElement } from 'react';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { DistributorRegisterPage } from '../../page/delivery_register/distributor_register_page';
-import { hasWorkbenchOpener, setWorkbenchOpener } from '../../page/delivery_register/workbench_route';
 import { DeliveryTrainingCenterPage } from '../../page/delivery_rules/delivery_training_center_page';
 import { DeliveryTrainingMaterialsPage } from '../../page/delivery_rules/delivery_training_materials_page';
 import { AppConstants } from '../../res/app_constants';
+import { hasWorkbenchOpener, setWorkbenchOpener } from '../../util/workbench_route';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { AppRoute, noRoute } from '../../widget/navigator/navigator_state';
 import type { TestPageFactories } from '../test_hooks';

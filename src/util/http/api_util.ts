@@ -1,8 +1,8 @@
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { JsonMap } from '../../model/json_reader';
 import { AppConfig } from '../../res/app_config';
-import { ToastDisplayType, XToast } from '../../widget/toast';
 import { LogUtil } from '../log_util';
+import { screenPort } from '../screen_port';
 import { ApiAuthInterceptor } from './api_auth_interceptor';
 import { API_VERSION } from './api_version';
 import { BaseResp } from './base_resp';
@@ -100,7 +100,7 @@ export class ApiUtil {
       if (!isTransportFailure(error)) throw error;
       const msg = failureMessage(error);
       if (msg !== '') {
-        XToast.error(msg, ToastDisplayType.replace);
+        screenPort().error(msg, 'replace');
         LogUtil._printLog(`request failed: ${method} ${path}: ${msg}`);
       }
       failed.outcomeUnknown = options.method?.toUpperCase() !== 'GET' && answerLost(error);

@@ -6,11 +6,11 @@ import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_
 import { vibrator } from '../../../platform/vibrator';
 import { Assets } from '../../../res/assets';
 import { ProjectIcons } from '../../../res/project_icons';
-import { permissionReq, photosPicker } from '../../../util/permission_util';
 import { cssW } from '../../../util/screen';
 import { showLoadingMask } from '../../../widget/loading_mask';
 import type { PageRoutePort } from '../../../widget/page/page_route';
 import { useOwnRoute, usePageController } from '../../../widget/page/use_page_controller';
+import { permissionReq, photosPicker } from '../../../widget/permission_util';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { MySystemOverlayStyle, type SystemOverlayStyle } from '../../../widget/scroll_behavior';
 import { XToast } from '../../../widget/toast';

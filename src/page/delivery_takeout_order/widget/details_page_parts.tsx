@@ -1,8 +1,8 @@
 // Parts of the order details pages: the order-information card, the "联系用户" button and the action bar.
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../res/theme';
-import { byOrderCallUserPhone } from '../../../util/by_order_call_phone';
 import { cssH, cssSp, cssW } from '../../../util/screen';
+import { byOrderCallUserPhone } from '../../../widget/by_order_call_phone';
 import { MyButton } from '../../../widget/my_button';
 import { XToast } from '../../../widget/toast';
 import { setClipboardText } from '../../webview/web_clipboard';

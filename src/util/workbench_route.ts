@@ -1,5 +1,5 @@
 // The road to the workbench entry; the workbench installs `DeliveryMainPage.active` here.
-import { LogUtil } from '../../util/log_util';
+import { LogUtil } from './log_util';
 
 export type WorkbenchOpener = () => unknown;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
 import { AppPermission } from '../platform/permissions';
-import { overlayManager } from '../widget/overlay/overlay_manager';
+import { overlayManager } from './overlay/overlay_manager';
 import { permissionReq, permissionTipsTag } from './permission_util';
 
 describe('permissionReq', () => {

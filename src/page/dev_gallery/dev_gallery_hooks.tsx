@@ -1,18 +1,18 @@
 // Development and e2e builds only: opens the kit gallery and shows each overlay on request (window.__uiKit).
-import { ClientVersion } from '../model/app/app_version';
-import { DevGalleryPage, type GallerySection } from '../page/dev_gallery/dev_gallery_page';
-import type { UpdaterEvent } from '../platform/updater';
-import { FakeUpdater } from '../platform/updater_fake';
-import { AppConstants } from '../res/app_constants';
-import { showClientUpdateDialog } from './dialog/client_update_dialog';
-import { commonDialog, dismissDialog } from './dialog/currency_dialog';
-import { showProtocolTipsDialog } from './dialog/protocol_tips_dialog';
-import { tipsDialog } from './dialog/tips_dialog';
-import { showLoadingMask } from './loading_mask';
-import { AppRoute } from './navigator/navigator_state';
-import { overlayManager } from './overlay/overlay_manager';
-import { ToastDisplayType, XToast } from './toast';
-import { NinePicture } from './widget_see_big_image';
+import { ClientVersion } from '../../model/app/app_version';
+import type { UpdaterEvent } from '../../platform/updater';
+import { FakeUpdater } from '../../platform/updater_fake';
+import { AppConstants } from '../../res/app_constants';
+import { showClientUpdateDialog } from '../../widget/dialog/client_update_dialog';
+import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog';
+import { showProtocolTipsDialog } from '../../widget/dialog/protocol_tips_dialog';
+import { tipsDialog } from '../../widget/dialog/tips_dialog';
+import { showLoadingMask } from '../../widget/loading_mask';
+import { AppRoute } from '../../widget/navigator/navigator_state';
+import { overlayManager } from '../../widget/overlay/overlay_manager';
+import { ToastDisplayType, XToast } from '../../widget/toast';
+import { NinePicture } from '../../widget/widget_see_big_image';
+import { DevGalleryPage, type GallerySection } from './dev_gallery_page';
 
 type ToastKind = 'error' | 'success' | 'info' | 'errorWidget' | 'successWidget' | 'errorReplace';
 

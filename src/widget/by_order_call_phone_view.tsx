@@ -2,8 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { fontSize } from '../extension/text_stytle';
 import { ProjectIcons } from '../res/project_icons';
-import { ProjectIcon } from '../widget/project_icon';
-import { cssH, cssSp, cssW } from './screen';
+import { cssH, cssSp, cssW } from '../util/screen';
+import { ProjectIcon } from './project_icon';
 
 const centred = { textAlign: 'center', padding: `0 ${cssW(40)}` } as const;
 

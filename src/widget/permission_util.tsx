@@ -3,9 +3,9 @@ import { fontSize } from '../extension/text_stytle';
 import { AppPermission, type PermissionStatus, permissions, permissionText } from '../platform/permissions';
 import { photoPicker } from '../platform/photo_picker';
 import { ProjectIcons } from '../res/project_icons';
-import { overlayManager } from '../widget/overlay/overlay_manager';
-import { ProjectIcon } from '../widget/project_icon';
-import { cssH, cssW } from './screen';
+import { cssH, cssW } from '../util/screen';
+import { overlayManager } from './overlay/overlay_manager';
+import { ProjectIcon } from './project_icon';
 
 export const PHOTO_PERMISSION_TEXT =
   '为实现选择、编辑、上传图片/视频功能，需要您授权相册访问权限；为生成缩略图加快访问速度，可能需要您授予存储权限';

@@ -1,19 +1,12 @@
 // The rider in the instant-messaging service: account, login, profile, logout, and the notification prompt.
-import { fontSize } from '../extension/text_stytle';
 import type { DistributorModel } from '../model/delivery/distributor';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { type ImClient, type ImOptions, type ImProfile, imClientFactory } from '../platform/im_client';
 import { AppPermission, permissions } from '../platform/permissions';
 import { AppConfig } from '../res/app_config';
 import { OutsideServiceConfig } from '../res/outside_service_config';
-import { orangeGradient } from '../widget/gradients';
-import { MyButton } from '../widget/my_button';
-import { overlayManager } from '../widget/overlay/overlay_manager';
 import { LogUtil } from './log_util';
-import { cssH, cssW } from './screen';
 import { StringUtil } from './string_util';
-
-export const NOTIFICATION_DIALOG_TAG = 'NotificationRequestDialog';
 
 const GENDERS: Readonly<Record<string, number>> = { u: 0, m: 1, f: 2, x: 3 };
 
@@ -76,57 +69,18 @@ export function imOptions(): ImOptions {
   };
 }
 
-function NotificationDialog({ onClose, onOpen }: { onClose: () => void; onOpen: () => void }) {
-  const button = (
-    text: string,
-    action: () => void,
-    fill: { backgroundColor?: string; gradient?: string },
-  ) => (
-    <MyButton
-      text={text}
-      onPressed={action}
-      textStyle={fontSize(28).xFF333333}
-      padding={`${cssH(20)} 0`}
-      borderRadius={cssW(40)}
-      style={{ flex: 1 }}
-      {...fill}
-    />
-  );
-  return (
-    <div
-      data-testid="notification-dialog"
-      style={{
-        width: cssW(590),
-        background: '#FFFFFF',
-        borderRadius: cssW(24),
-        padding: cssW(30),
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ ...fontSize(32).xFF333333.css, fontWeight: 500, textAlign: 'center' }}>
-        当前未授予通知权限
-      </div>
-      <div
-        style={{
-          ...fontSize(26).xFF999999.css,
-          textAlign: 'center',
-          margin: `${cssH(24)} 0`,
-          lineHeight: 1.6,
-        }}
-      >
-        应用未授予通知权限，将影响到消息通知，
-        <br />
-        建议开启通知，以便于Quelvo校园给您发送消
-        <br />
-        息提醒，如订单消息通知、订单状态通知等
-        <br />
-      </div>
-      <div style={{ display: 'flex', gap: cssW(30) }}>
-        {button('不开启', onClose, { backgroundColor: '#EEEEEE' })}
-        {button('去开启', onOpen, { gradient: orangeGradient })}
-      </div>
-    </div>
-  );
+export type NotificationPrompt = () => void;
+
+/** Until the notification dialog is installed, a missing permission is logged. */
+let _notificationPrompt: NotificationPrompt = () => {
+  LogUtil._printLog('im:: notification dialog not installed: notifications not granted');
+};
+
+/** Installs the dialog that offers to ask for the notification permission; answers the one it replaced. */
+export function setNotificationPrompt(prompt: NotificationPrompt): NotificationPrompt {
+  const prev = _notificationPrompt;
+  _notificationPrompt = prompt;
+  return prev;
 }
 
 let _client: ImClient | null = null;
@@ -185,17 +139,7 @@ export class IMUtils {
   static async notificationCheck(): Promise<void> {
     const status = await permissions.current.status(AppPermission.notification);
     if (status === 'granted' || status === 'permanentlyDenied') return;
-    const close = () => overlayManager.dismiss({ tag: NOTIFICATION_DIALOG_TAG });
-    void overlayManager.show(
-      <NotificationDialog
-        onClose={close}
-        onOpen={() => {
-          close();
-          void permissions.current.request(AppPermission.notification);
-        }}
-      />,
-      { tag: NOTIFICATION_DIALOG_TAG },
-    );
+    _notificationPrompt();
   }
 
   static async logout(): Promise<void> {

@@ -1,4 +1,4 @@
-// Where the order listeners hand their events for an alert. The alert dialogs come later; until then nothing is raised.
+// Where the order listeners hand their events for an alert; app_wiring.ts installs the alert dialogs, until then each is logged.
 import type { AppEvent } from '../event/app_event';
 import { LogUtil } from '../util/log_util';
 

@@ -4,12 +4,12 @@ import { DeliveryExpressErrandOrderApi } from '../api/delivery/deliver_express_e
 import { DeliveryTakeoutOrderApi } from '../api/delivery/delivery_takeout_order';
 import type { UserPhoneModel } from '../model/user/user_phone_model';
 import { Regexp } from '../res/regexp';
-import { commonDialog, dismissDialog } from '../widget/dialog/currency_dialog';
-import { showLoadingMask } from '../widget/loading_mask';
-import { XToast } from '../widget/toast';
+import type { BaseResp } from '../util/http/base_resp';
+import { LaunchTool } from '../util/launch_tool';
 import { CallerPhoneInput, PlainCallContent, PrivacyCallContent } from './by_order_call_phone_view';
-import type { BaseResp } from './http/base_resp';
-import { LaunchTool } from './launch_tool';
+import { commonDialog, dismissDialog } from './dialog/currency_dialog';
+import { showLoadingMask } from './loading_mask';
+import { XToast } from './toast';
 
 export const ORDER_KIND_TAKEOUT = 21;
 export const ORDER_KIND_EXPRESS_ERRAND = 41;

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserPhoneModel } from '../model/user/user_phone_model';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
-import { type KitLaunch, kitLaunch, setKitLaunch } from '../widget/kit_launch';
-import { CallPhoneWidget } from '../widget/widget_order_call_phone';
+import { BaseResp } from '../util/http/base_resp';
+import { LaunchTool } from '../util/launch_tool';
 import { type CallDialog, createOrderCaller } from './by_order_call_phone';
-import { BaseResp } from './http/base_resp';
-import { LaunchTool } from './launch_tool';
+import { type KitLaunch, kitLaunch, setKitLaunch } from './kit_launch';
+import { CallPhoneWidget } from './widget_order_call_phone';
 
 /** Each road that ends at the dialer, as the running app joins it up. */
 const callers: Array<[string, (phone: string) => Promise<void>]> = [
