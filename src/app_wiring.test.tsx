@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeliveryLoginStateEvent, LoginState } from './event/delivery_login_state_event';
 import { openLoginPageAsOnlyRoute } from './listener/login_route';
 import { DistributorLimitAcceptOrderConfig } from './model/delivery/delivery_config';
@@ -44,7 +44,6 @@ describe('wireApp', () => {
     nav.push(new AppRoute({ name: 'Home', builder: () => null }));
     AppConstants.navigatorKey.current = nav;
     void openLoginPageAsOnlyRoute();
-    await Promise.resolve();
-    expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']));
   });
 });
