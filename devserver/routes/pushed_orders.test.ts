@@ -27,21 +27,17 @@ const figures = async (token: string) => {
 };
 
 describe('pushed offers', () => {
-  it('a pushed takeout offer is listed, grabbed once, and its completion moves the figures by one order', async () => {
+  it('a pushed takeout offer is listed, grabbed once, and then in the picking list', async () => {
     const demo = await login(DEMO_RIDER);
     await push(
       remindAccept('TakeoutOrder', 'TakeoutOrderRemindAcceptEvent', {
         orderNo: 'TD-PUSHED-1',
         billNo: 'P901',
         deliveryType: 1,
-        deliveryProfit: '4.60',
         storeOrder: { orderNo: 'SO-PUSHED-1', shopName: '东门小厨' },
       }),
     );
     expect(orderNos(await newDirect(demo))).toContain('TD-PUSHED-1');
-    const before = await figures(demo);
-    expect(before).toEqual([14, '36.50', 912, '2381.20', '386.50']);
-
     const grab = () => call('POST', `${T}/TakeoutDeliveryOrderGetOrder`, demo, { orderNo: 'TD-PUSHED-1' });
     expect((await grab()).code).toBe(0);
     expect((await grab()).msg).toBe('手慢了，订单已被抢');
@@ -51,35 +47,6 @@ describe('pushed offers', () => {
     expect(orderNos(await newDirect(demo))).not.toContain('TD-PUSHED-1');
     const detail = (await call('GET', `${T}/GetTakeoutDeliveryOrderDetail?orderNo=TD-PUSHED-1`, demo)).data;
     expect(detail).toMatchObject({ billNo: 'P901', storeOrder: { shopName: '东门小厨' }, deliveryState: 1 });
-
-    const step = (path: string, body: Record<string, unknown>) => call('PATCH', `${T}/${path}`, demo, body);
-    expect((await step('TakeoutDeliveryOrderGetGoods', { takeoutDeliveryOrderNo: 'TD-PUSHED-1' })).code).toBe(
-      0,
-    );
-    expect(
-      (await step('TakeoutDeliveryOrderComplete', { orderNo: 'TD-PUSHED-1', needSendMsg: false })).code,
-    ).toBe(0);
-    // A repeated completion is refused and counts nothing.
-    expect(
-      (await step('TakeoutDeliveryOrderComplete', { orderNo: 'TD-PUSHED-1', needSendMsg: false })).code,
-    ).toBe(1);
-    expect(await figures(demo)).toEqual([15, '41.10', 913, '2385.80', '391.10']);
-    const records = await call(
-      'GET',
-      '/delivery/trade/GetTradeRecordList?action=0&orderType=0&offset=0&limit=1&startTime=2024-01-01 00:00:00&endTime=2099-12-31 23:59:59',
-      demo,
-    );
-    expect((records.data.tradeRecordList as unknown[])[0]).toMatchObject({
-      orderType: 21,
-      extraOrderNo: 'TD-PUSHED-1',
-      action: 2,
-      amount: '4.60',
-      balance: '391.10',
-    });
-    const day = new Date();
-    const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    const range = await call('GET', `${D}/GetDateDeliveryStats?startDate=${ymd}&endDate=${ymd}`, demo);
-    expect(range.data.finishAmount).toBe(133);
   });
 
   it('a pushed parcel offer can be grabbed and completed; a known order pushed again stays as it was', async () => {
@@ -104,5 +71,37 @@ describe('pushed offers', () => {
       orderNo: 'TD2024050311001',
     });
     expect(grab.code).toBe(1);
+  });
+});
+
+describe('completions', () => {
+  it('a completed leg adds one order and its income to today, the totals, the balance and the records', async () => {
+    const demo = await login(DEMO_RIDER);
+    expect(await figures(demo)).toEqual([14, '36.50', 912, '2381.20', '386.50']);
+    const complete = () =>
+      call('PATCH', `${T}/TakeoutDeliveryOrderComplete`, demo, {
+        orderNo: 'TD2024050311002',
+        needSendMsg: false,
+      });
+    expect((await complete()).code).toBe(0);
+    // A repeated completion is refused and counts nothing.
+    expect((await complete()).code).toBe(1);
+    expect(await figures(demo)).toEqual([15, '39.70', 913, '2384.40', '389.70']);
+    const records = await call(
+      'GET',
+      '/delivery/trade/GetTradeRecordList?action=0&orderType=0&offset=0&limit=1&startTime=2024-01-01 00:00:00&endTime=2099-12-31 23:59:59',
+      demo,
+    );
+    expect((records.data.tradeRecordList as unknown[])[0]).toMatchObject({
+      orderType: 21,
+      extraOrderNo: 'TD2024050311002',
+      action: 2,
+      amount: '3.20',
+      balance: '389.70',
+    });
+    const day = new Date();
+    const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const range = await call('GET', `${D}/GetDateDeliveryStats?startDate=${ymd}&endDate=${ymd}`, demo);
+    expect(range.data.finishAmount).toBe(133);
   });
 });
