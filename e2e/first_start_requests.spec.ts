@@ -7,6 +7,7 @@ import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
+import { latestConsent, serverLogin, startApp } from './support/start';
 
 // What a first start asks the server for and shows, from the first page to the workbench, kept as recorded
 // from a known-good build. RECORD_FIRST_START=1 writes the file anew instead of comparing.
@@ -84,4 +85,28 @@ test('a first start through consent and login to the workbench asks for and show
   const before = JSON.parse(readFileSync(RECORD_FILE, 'utf8')) as Recording;
   expect(now.texts).toEqual(before.texts);
   expect(now.requests).toEqual(before.requests);
+});
+
+test("a signed-in start asks the first page's questions once each, before the rider record", async ({
+  page,
+  request,
+}) => {
+  const token = await serverLogin(request, DEMO.phone, DEMO.password);
+  await startApp(page, { consent: await latestConsent(request), token });
+  const paths: string[] = [];
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+  await page.reload();
+  const main = new WorkbenchPageObject(page);
+  await main.declinePermissionQuestions();
+  await main.expectShown();
+  await page.waitForLoadState('networkidle');
+  const count = (suffix: string) => paths.filter((p) => p.endsWith(suffix)).length;
+  expect([
+    count('/DistributorClientUpdateCheckAndroid'),
+    count('/DistributorGetLatestProtocolVersion'),
+    count('/DistributorGetPlatformAnnouncementList'),
+    count('/GetDistributorInfo'),
+  ]).toEqual([1, 1, 0, 1]);
+  const first = (suffix: string) => paths.findIndex((p) => p.endsWith(suffix));
+  expect(first('/DistributorGetLatestProtocolVersion')).toBeLessThan(first('/GetDistributorInfo'));
 });

@@ -5,7 +5,6 @@ import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import type { FullApp } from './boot/boot_first_page';
 import { defaultFirstPageDeps } from './page/first_page_deps';
-import { setFirstPageDeps } from './page/first_page_flow';
 import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
 import { lockPortraitUp } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
@@ -25,7 +24,6 @@ export async function startApp(): Promise<FullApp> {
   ErrorFunnel.setConsentSource(consentOnRecord);
   // Statically false in production builds, so the hooks are never bundled there.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
-  setFirstPageDeps(defaultFirstPageDeps);
   // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
   // before the rider record is asked for (a new rider's first start does without both until the login).
   if (DeliveryAuth.loggedIn) {

@@ -8,7 +8,7 @@ import { sendBootRequests } from './boot/boot_requests';
 import { readBootState } from './boot/boot_store';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
-import { setFirstPageDeps } from './page/first_page_flow';
+import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
 import { setTransparentStatusBar } from './platform/system_chrome';
 import { removeStartScreen } from './start_screen';
 import { ErrorFunnel } from './util/error_funnel';
@@ -72,7 +72,7 @@ function boot(): void {
   const loadSoon = () => afterPaint(() => void full().catch(() => {}));
 
   const steps = bootFirstPageDeps(answers, state, full, () => fullApp, whenFull);
-  setFirstPageDeps(() => ({
+  const firstPageSteps: FirstPageDeps = {
     ...steps,
     // The full app runs once the dialog is drawn, and not before: its evaluation would hold the dialog back.
     showConsent: (props) => {
@@ -80,7 +80,17 @@ function boot(): void {
       loadSoon();
       return closed;
     },
-  }));
+  };
+  // The first page's check takes the start screen's steps (with its answers); every later consent gate takes
+  // the full app's, which ask the server again.
+  let firstPageChecked = false;
+  setFirstPageDeps(() => {
+    if (!firstPageChecked) {
+      firstPageChecked = true;
+      return firstPageSteps;
+    }
+    return fullApp?.deps ?? firstPageSteps;
+  });
   setAnnouncementLoader(bootAnnouncementLoader(full));
   // The policy link opens the document viewer, which comes with the full app (it installs the viewer).
   setPolicyViewer((title, url) => {
