@@ -8,6 +8,7 @@ import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { pushOrderEvent } from './support/rider_session';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 
 const RIDER_ID = 10001;
 const PUSHED = 'TD-E2E-DAY-1';
@@ -59,8 +60,10 @@ test('a pushed order is grabbed on the home tab, completed in the order centre, 
   await expect(card).toBeVisible();
   await expect(card.getByTestId('card-income')).toHaveText('￥4.6');
   await shot(page, 'day_pushed_offer');
+  // A half-second toast: watched for from before the tap.
+  const grabbed = textShown(page, '抢单成功');
   await card.getByRole('button', { name: '抢单', exact: true }).click();
-  await expect(page.getByText('抢单成功')).toBeVisible();
+  await grabbed;
   await expect(home.newCard('西门面馆')).toHaveCount(0);
 
   const centre = new OrderCentrePageObject(page);
