@@ -43,13 +43,18 @@ async function touchTaps(page: Page, target: Locator, gapsMs: number[]): Promise
   await touchTapsAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gapsMs);
 }
 
+/**
+ * Touch taps at one point, `gapsMs` apart on the page's clock (installed by the test), which stands
+ * still between them: a busy machine cannot stretch the gaps.
+ */
 async function touchTapsAt(page: Page, { x, y }: { x: number; y: number }, gapsMs: number[]): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.touchscreen.tap(x, y);
   for (const gap of gapsMs) {
-    // The gap between the taps of a double tap is what is tested.
-    await page.waitForTimeout(gap);
+    await page.clock.runFor(gap);
     await page.touchscreen.tap(x, y);
   }
+  await page.clock.resume();
 }
 
 async function withdrawalPage(page: Page, request: Parameters<WalletPages['onMeTab']>[0], amount: string) {
@@ -87,6 +92,7 @@ test('touch double and triple taps on "提交" send no petition without a visibl
   page,
   request,
 }) => {
+  await page.clock.install();
   const { w } = await withdrawalPage(page, request, '10');
   const submit = w.top.getByTestId('cash-submit');
   // Where "确定" comes up over "提交": the second tap of a double tap lands there.
@@ -195,6 +201,7 @@ test('an unreadable wallet answer shows no amount; a reload that failed offline 
 });
 
 test('a double tap on the logout question sends one logout', async ({ page, request }) => {
+  await page.clock.install();
   const app = new AccountPages(page);
   await app.start(request);
   await app.open('SettingPage', '设置');
