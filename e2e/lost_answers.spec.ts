@@ -5,6 +5,7 @@ import { AccountPages } from './pages/account';
 import { OrderDetailsPageObject } from './pages/order_details';
 import { WalletPages } from './pages/wallet';
 import { DevServerControl } from './support/devserver';
+import { untilDialogsTakeTaps } from './support/dialog_taps';
 import { expect, test } from './support/loopback';
 import { signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
@@ -211,7 +212,7 @@ test('a double tap on the logout question sends one logout', async ({ page, requ
   const leave = app.dialogButton('退出');
   await expect(leave).toBeVisible();
   // Once the question has been on screen long enough, two touch taps 50 ms apart on "退出".
-  await expect(page.locator('.overlay-body-waiting')).toHaveCount(0);
+  await untilDialogsTakeTaps(page);
   await touchTaps(page, leave, [50]);
   await expect.poll(() => app.loginPageReached()).toBe(true);
   expect(await server.requestCount(LOGOUT)).toBe(1);
