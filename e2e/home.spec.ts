@@ -9,6 +9,7 @@ import { OrderDetailsPageObject } from './pages/order_details';
 import { WorkbenchPageObject } from './pages/workbench';
 import { chromiumArgs, chromiumPath, phoneContext } from './support/browser';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { untilDialogsTakeTaps } from './support/dialog_taps';
 import { expect, test, watchLoopback } from './support/loopback';
 import { qrPng, writeQrY4m } from './support/qr_picture';
 import { shot } from './support/shot';
@@ -172,6 +173,7 @@ test.describe('direct delivery on the home tab', () => {
 
     // Closed without "确认", the working copy is dropped.
     await home.chooseAddresses(['研究生公寓']);
+    await untilDialogsTakeTaps(page);
     await page.mouse.click(8, 8);
     await expect(home.addressSheet).toHaveCount(0);
     await expect(home.addressLabel).toHaveText('全部地址');

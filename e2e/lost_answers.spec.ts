@@ -5,6 +5,7 @@ import { AccountPages } from './pages/account';
 import { OrderDetailsPageObject } from './pages/order_details';
 import { WalletPages } from './pages/wallet';
 import { DevServerControl } from './support/devserver';
+import { untilDialogsTakeTaps } from './support/dialog_taps';
 import { expect, test } from './support/loopback';
 import { signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
@@ -43,13 +44,18 @@ async function touchTaps(page: Page, target: Locator, gapsMs: number[]): Promise
   await touchTapsAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gapsMs);
 }
 
+/**
+ * Touch taps at one point, `gapsMs` apart on the page's clock (installed by the test), which stands
+ * still between them: a busy machine cannot stretch the gaps.
+ */
 async function touchTapsAt(page: Page, { x, y }: { x: number; y: number }, gapsMs: number[]): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.touchscreen.tap(x, y);
   for (const gap of gapsMs) {
-    // The gap between the taps of a double tap is what is tested.
-    await page.waitForTimeout(gap);
+    await page.clock.runFor(gap);
     await page.touchscreen.tap(x, y);
   }
+  await page.clock.resume();
 }
 
 async function withdrawalPage(page: Page, request: Parameters<WalletPages['onMeTab']>[0], amount: string) {
@@ -87,6 +93,7 @@ test('touch double and triple taps on "提交" send no petition without a visibl
   page,
   request,
 }) => {
+  await page.clock.install();
   const { w } = await withdrawalPage(page, request, '10');
   const submit = w.top.getByTestId('cash-submit');
   // Where "确定" comes up over "提交": the second tap of a double tap lands there.
@@ -195,6 +202,7 @@ test('an unreadable wallet answer shows no amount; a reload that failed offline 
 });
 
 test('a double tap on the logout question sends one logout', async ({ page, request }) => {
+  await page.clock.install();
   const app = new AccountPages(page);
   await app.start(request);
   await app.open('SettingPage', '设置');
@@ -204,7 +212,7 @@ test('a double tap on the logout question sends one logout', async ({ page, requ
   const leave = app.dialogButton('退出');
   await expect(leave).toBeVisible();
   // Once the question has been on screen long enough, two touch taps 50 ms apart on "退出".
-  await expect(page.locator('.overlay-body-waiting')).toHaveCount(0);
+  await untilDialogsTakeTaps(page);
   await touchTaps(page, leave, [50]);
   await expect.poll(() => app.loginPageReached()).toBe(true);
   expect(await server.requestCount(LOGOUT)).toBe(1);

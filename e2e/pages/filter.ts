@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { ChipKey } from '../../src/page/delivery_filter_new_order/filter_page_controller';
+import { untilDialogsTakeTaps } from '../support/dialog_taps';
 
 const DIRECT_SEARCH = '/delivery/takeout/SearchUnreceivedTakeoutDirectDeliveryOrderList';
 const MULTISTAGE_SEARCH = '/delivery/takeout/SearchUnreceivedTakeoutMultistageDeliveryOrderList';
@@ -81,6 +82,7 @@ export class FilterPageObject {
 
   /** Closes a sheet by a tap on the mask above it. */
   async dismiss(sheet: Locator): Promise<void> {
+    await untilDialogsTakeTaps(this.page);
     await this.page
       .getByTestId('overlay-mask')
       .last()

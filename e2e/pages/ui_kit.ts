@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { GallerySection } from '../../src/page/dev_gallery/dev_gallery_page';
+import { untilDialogsTakeTaps } from '../support/dialog_taps';
 import { untilStill } from '../support/still';
 
 type ToastKind = 'error' | 'success' | 'info' | 'errorWidget' | 'successWidget' | 'errorReplace';
@@ -126,6 +127,7 @@ export class UiKit {
 
   /** Taps the mask of the top overlay beside its card (near the top-left corner). */
   async tapBeside(): Promise<void> {
+    await untilDialogsTakeTaps(this.page);
     await this.page.mouse.click(6, 6);
   }
 

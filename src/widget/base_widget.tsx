@@ -41,26 +41,35 @@ export abstract class BaseStatefulPage {
    * or while a page of the same route is being opened (two taps, one page).
    */
   async push<T = unknown>(): Promise<T | undefined> {
-    const route = await this._openOnce<T>(async () => (await consentGate()) && (await this._passLogin()));
-    return route ? AppConstants.navigatorKey.current.push(route) : undefined;
+    const release = this._claimOpening();
+    if (!release) return undefined;
+    try {
+      if (!(await consentGate())) return undefined;
+      if (!(await this._passLogin())) return undefined;
+    } finally {
+      release();
+    }
+    return AppConstants.navigatorKey.current.push(this.createRoute<T>());
   }
 
   /** As `push` without the consent gate; removes the routes below until `predicate` accepts one. */
   async pushAndRemoveUntil<T = unknown>(predicate: RoutePredicate): Promise<T | undefined> {
-    const route = await this._openOnce<T>(() => this._passLogin());
-    return route ? AppConstants.navigatorKey.current.pushAndRemoveUntil(route, predicate) : undefined;
+    const release = this._claimOpening();
+    if (!release) return undefined;
+    try {
+      if (!(await this._passLogin())) return undefined;
+    } finally {
+      release();
+    }
+    return AppConstants.navigatorKey.current.pushAndRemoveUntil(this.createRoute<T>(), predicate);
   }
 
-  /** The route once the gates let it through; null when they stop it or the route is already opening. */
-  private async _openOnce<T>(gates: () => Promise<boolean>): Promise<AppRoute<T> | null> {
+  /** Marks the route as being opened; null when it already is. Answers the release. */
+  private _claimOpening(): (() => void) | null {
     const name = this.pageRouteName;
     if (opening.has(name)) return null;
     opening.add(name);
-    try {
-      return (await gates()) ? this.createRoute<T>() : null;
-    } finally {
-      opening.delete(name);
-    }
+    return () => opening.delete(name);
   }
 
   /** The page's route, named `pageRouteName`. */
