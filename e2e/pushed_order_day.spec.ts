@@ -72,8 +72,9 @@ test('a pushed order is grabbed on the home tab, completed in the order centre, 
   const picking = centre.statePage(20).locator(`[data-order-no="${PUSHED}"]`);
   await expect(picking).toBeVisible();
   await picking.getByTestId('card-pickUp').click();
+  const pickedUp = textShown(page, '取货成功');
   await cards.dialog('pick-up').getByRole('button', { name: '核对无误，确认取货' }).click();
-  await expect(page.getByText('取货成功')).toBeVisible();
+  await pickedUp;
 
   await centre.tab(1).click();
   const delivering = centre.statePage(30).locator(`[data-order-no="${PUSHED}"]`);
@@ -84,8 +85,9 @@ test('a pushed order is grabbed on the home tab, completed in the order centre, 
   await page.goBack();
   await expect(delivering).toBeVisible();
   await delivering.getByTestId('card-complete').click();
+  const completed = textShown(page, '订单完成');
   await cards.dialog('complete').getByRole('button', { name: '确认送达' }).click();
-  await expect(page.getByText('订单完成')).toBeVisible();
+  await completed;
   await expect(delivering).toHaveCount(0);
 
   await main.tab('统计').click();
