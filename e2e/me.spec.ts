@@ -6,6 +6,7 @@ import { shanghaiDay } from './support/days';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 
 const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures');
 
@@ -214,8 +215,9 @@ test('the statistics tab loads yesterday, sends the last seven days, and refuses
 
   const before = sent.length;
   const start = shanghaiDay(32);
+  const refused = textShown(page, '查询日期跨度不能超过一个月');
   await me.pickDate('start', start);
-  await expect(page.getByText('查询日期跨度不能超过一个月')).toBeVisible();
+  await refused;
   await expect(me.dateBox('start')).toHaveText(start.text);
   await shot(page, 'stats_tab_refused_range');
   await page.waitForTimeout(300); // nothing happens: the refused range sends no request

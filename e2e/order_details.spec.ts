@@ -99,8 +99,9 @@ test('an assigned leg: alert, details, grab, pick up, deliver to the site, while
   await expect(complete).toContainText('站点：北门驿站');
   await expect(complete.getByRole('button', { name: '送达并短信通知' })).toHaveCount(0);
   await shot(page, 'order_details_complete_check');
+  const delivered = textShown(page, '订单送达');
   await complete.getByRole('button', { name: '核对无误，确认送达' }).click();
-  await expect(details.popup('订单送达')).toBeVisible();
+  await delivered;
   await expect(details.actionBar.getByRole('button')).toHaveCount(0);
   await expect(details.root.locator('[data-info-value="完成时间"]')).toBeVisible();
   await expect.poll(() => main.list('takeoutDispatching')).not.toContain(NEW_TO_SITE);

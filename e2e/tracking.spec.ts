@@ -9,6 +9,7 @@ import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
+import { textShown } from './support/shown';
 import { untilStill } from './support/still';
 
 const TAKEOUT_HISTORY = '/delivery/takeout/GetHistoryTakeoutDeliveryOrderList';
@@ -183,8 +184,9 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
   // A 32-day range shows its toast, stays shown, and sends nothing.
   const before = sent.length;
   const tooEarly = shanghaiDay(32);
+  const refused = textShown(page, '查询日期跨度不能超过一个月');
   await history.pickDate('start', tooEarly);
-  await expect(page.getByText('查询日期跨度不能超过一个月')).toBeVisible();
+  await refused;
   await expect(history.dateBox('start')).toHaveText(tooEarly.text);
   await shot(page, 'history_refused_range');
   await page.waitForTimeout(300); // nothing happens: the refused range sends no request
