@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { FirstPageObject } from './pages/first_page';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
+import { untilDialogsTakeTaps } from './support/dialog_taps';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 
@@ -92,6 +93,7 @@ test('a forced update shows the blocking dialog; closing is not offered', async 
 
   // Neither the back key nor a tap outside closes it, and nothing else starts behind it.
   await page.goBack();
+  await untilDialogsTakeTaps(page);
   await page.mouse.click(10, 10);
   await expect(first.updateDialog).toBeVisible();
   await expect(first.consentDialog).toHaveCount(0);

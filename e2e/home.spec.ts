@@ -220,7 +220,11 @@ test.describe('the home tab start', () => {
     await expect(notice).toContainText('端午期间东门临时封闭，请从北门进出配送。');
     await shot(page, 'home_start_dialogs');
     // Neither closes by a mask tap; their buttons close them.
-    const tapMask = () => page.mouse.click(8, 8);
+    // A tap on the mask, once the dialogs on screen take taps (a dialog ignores them for its first 350 ms).
+    const tapMask = async () => {
+      await untilDialogsTakeTaps(page);
+      await page.mouse.click(8, 8);
+    };
     await tapMask();
     await expect(dialogs).toHaveCount(2);
     await health.getByRole('button', { name: '前往' }).click();
