@@ -103,6 +103,25 @@ describe('SharedList', () => {
     }
   });
 
+  it('builds a row once while scrolling: a scroll redraws only the rows that come into the window', () => {
+    const builds = new Map<string, number>();
+    const counted = (r: Row) => {
+      builds.set(r.id, (builds.get(r.id) ?? 0) + 1);
+      return renderItem(r);
+    };
+    const items = rows(1000);
+    const { container } = render(
+      <SharedList items={items} keyOf={keyOf} renderItem={counted} estimateSize={ROW_PX} testId="list" />,
+    );
+    const el = screen.getByTestId('list');
+    const scrolled = fakeScrolling(el, items.length * ROW_PX);
+    // Every scroll notification, a fraction of a row apart, across two views of rows.
+    for (let top = 10; top <= 2 * LIST_PX; top += 10) act(() => scrolled.to(top));
+    expect(screen.getByText('row r20')).toBeTruthy();
+    expect(container.querySelector('.shared-list-row')?.getAttribute('data-index')).not.toBe('0');
+    expect([...builds.values()].every((n) => n === 1)).toBe(true);
+  });
+
   it('loads more when the footer is in view, and shows "没有更多了" once there is no more', async () => {
     const onLoadMore = vi.fn(async () => {});
     const { rerender } = render(
