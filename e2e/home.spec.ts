@@ -12,6 +12,7 @@ import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { untilDialogsTakeTaps } from './support/dialog_taps';
 import { expect, test, watchLoopback } from './support/loopback';
 import { qrPng, writeQrY4m } from './support/qr_picture';
+import { directOfferOrder } from './support/rider_session';
 import { shot } from './support/shot';
 import { textShown } from './support/shown';
 
@@ -34,21 +35,8 @@ const push = (type: string, action: string, order: Record<string, unknown>) => (
   param: { action, order },
 });
 
-/** A direct offer the rider's accept-order limits allow (circle 3, address 101). */
 const directOffer = (orderNo: string, shopName: string) =>
-  push('TakeoutOrder', 'TakeoutOrderRemindAcceptEvent', {
-    orderNo,
-    billNo: 'P901',
-    deliveryType: 1,
-    startPointType: 1,
-    startPointId: 301,
-    endPointType: 3,
-    endPointId: 101,
-    addressKey: 101,
-    shopCircleId: 3,
-    deliveryState: 0,
-    storeOrder: { orderNo: `SO-${orderNo}`, shopId: 301, shopName },
-  });
+  push('TakeoutOrder', 'TakeoutOrderRemindAcceptEvent', directOfferOrder(orderNo, 'P901', shopName));
 
 const videoDir = mkdtempSync(join(tmpdir(), 'home-scan-'));
 const video = join(videoDir, 'store_order.y4m');

@@ -60,11 +60,7 @@ async function touchTapsAt(page: Page, { x, y }: { x: number; y: number }, gapsM
 
 async function withdrawalPage(page: Page, request: Parameters<WalletPages['onMeTab']>[0], amount: string) {
   const w = new WalletPages(page);
-  const me = await w.onMeTab(request);
-  await expect(me.me.getByTestId('me-balance')).toHaveText('￥386.50');
-  await me.me.getByRole('button', { name: '提现', exact: true }).click();
-  await w.waitForRoute('UserDistributorTradeBalanceCashPage');
-  await expect(w.text('林晓川 (lin***@example.com)')).toBeVisible();
+  const me = await w.openWithdrawal(request);
   await w.field('提现金额').fill(amount);
   return { w, me };
 }

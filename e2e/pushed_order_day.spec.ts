@@ -6,28 +6,18 @@ import { OrderCentrePageObject } from './pages/order_centre';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
-import { pushOrderEvent } from './support/rider_session';
+import { directOfferOrder, pushOrderEvent } from './support/rider_session';
 import { shot } from './support/shot';
 import { textShown } from './support/shown';
 
 const RIDER_ID = 10001;
 const PUSHED = 'TD-E2E-DAY-1';
 
-/** A direct offer the demo rider's accept-order limits allow (circle 3, address 101), worth ￥4.6. */
+/** A direct offer worth ￥4.6. */
 const offer = {
-  orderNo: PUSHED,
-  billNo: 'P777',
-  deliveryType: 1,
-  startPointType: 1,
-  startPointId: 301,
-  endPointType: 3,
-  endPointId: 101,
-  addressKey: 101,
-  shopCircleId: 3,
-  deliveryState: 0,
+  ...directOfferOrder(PUSHED, 'P777', '西门面馆'),
   deliveryProfit: '4.60',
   deliverySpecialSubsidy: '0',
-  storeOrder: { orderNo: `SO-${PUSHED}`, shopId: 301, shopName: '西门面馆' },
 };
 
 test('a pushed order is grabbed on the home tab, completed in the order centre, and the statistics move by one', async ({

@@ -111,11 +111,7 @@ test('withdraws everything from the me tab with one petition for a double tap on
   request,
 }) => {
   const w = new WalletPages(page);
-  const me = await w.onMeTab(request);
-  await expect(me.me.getByTestId('me-balance')).toHaveText('￥386.50');
-  await me.me.getByRole('button', { name: '提现', exact: true }).click();
-  await w.waitForRoute('UserDistributorTradeBalanceCashPage');
-  await expect(w.text('林晓川 (lin***@example.com)')).toBeVisible();
+  const me = await w.openWithdrawal(request);
   await expect(w.text('可提现金额：366.5元')).toBeVisible();
   await expect(w.top.getByTestId('cash-window')).toHaveText('可提现时间：每周一、周三、周五');
   await w.field('提现金额').fill('12.345');

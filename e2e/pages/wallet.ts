@@ -34,6 +34,16 @@ export class WalletPages extends TopLayer {
     return me;
   }
 
+  /** The withdrawal page opened from the me tab's wallet card, the demo rider's full balance and account shown. */
+  async openWithdrawal(request: APIRequestContext): Promise<MePageObject> {
+    const me = await this.onMeTab(request);
+    await expect(me.me.getByTestId('me-balance')).toHaveText('￥386.50');
+    await me.me.getByRole('button', { name: '提现', exact: true }).click();
+    await this.waitForRoute('UserDistributorTradeBalanceCashPage');
+    await expect(this.text('林晓川 (lin***@example.com)')).toBeVisible();
+    return me;
+  }
+
   /** Holds the next request to a path ending in `pathEnd` until the function answered is called. */
   async hold(pathEnd: string): Promise<() => void> {
     let release!: () => void;

@@ -13,6 +13,23 @@ export const DEMO = { id: 10001, phone: '13800000001', password: 'brightyard123'
 export const DEMO_TOPIC = `private/distributor/${DEMO.id}`;
 
 /** Logs the demo rider in and waits until the rider's push topic is subscribed. */
+/** A direct takeout offer the demo rider's accept-order limits allow (circle 3, address 101). */
+export function directOfferOrder(orderNo: string, billNo: string, shopName: string): Record<string, unknown> {
+  return {
+    orderNo,
+    billNo,
+    deliveryType: 1,
+    startPointType: 1,
+    startPointId: 301,
+    endPointType: 3,
+    endPointId: 101,
+    addressKey: 101,
+    shopCircleId: 3,
+    deliveryState: 0,
+    storeOrder: { orderNo: `SO-${orderNo}`, shopId: 301, shopName },
+  };
+}
+
 export async function signInDemo(page: Page, topicTimeoutMs = 15_000): Promise<WorkbenchPageObject> {
   const login = new LoginPageObject(page);
   await login.openSignedOut(CONSENT);
