@@ -34,7 +34,8 @@ if (!hasWorkbenchOpener()) {
 
 /** Opens the onboarding page through its own entry, which replaces the stack. */
 class OnboardingEntry extends BaseStatefulPage {
-  get pageRouteName(): string {
+  /** Borrows the onboarding page's route name, so its one-open-at-a-time key is shared. */
+  override get pageRouteName(): string {
     return DistributorRegisterPage.routeName;
   }
 
