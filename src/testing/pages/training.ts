@@ -34,7 +34,7 @@ if (!hasWorkbenchOpener()) {
 
 /** Opens the onboarding page through its own entry, which replaces the stack. */
 class OnboardingEntry extends BaseStatefulPage {
-  /** Borrows the onboarding page's route name, so its one-open-at-a-time key is shared. */
+  /** Named as the onboarding page it opens. */
   override get pageRouteName(): string {
     return DistributorRegisterPage.routeName;
   }
