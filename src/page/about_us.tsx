@@ -7,10 +7,6 @@ const AboutUsView = lazy(() => import('./about_us_view'));
 export class AboutUsPage extends BaseStatefulPage {
   static readonly routeName = 'AboutUsPage';
 
-  get pageRouteName(): string {
-    return AboutUsPage.routeName;
-  }
-
   override get requiresLogin(): boolean {
     return false;
   }

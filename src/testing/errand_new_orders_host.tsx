@@ -45,10 +45,6 @@ function ErrandNewOrdersView() {
 export class ErrandNewOrdersHostPage extends BaseStatefulPage {
   static readonly routeName = 'ErrandNewOrdersHostPage';
 
-  get pageRouteName(): string {
-    return ErrandNewOrdersHostPage.routeName;
-  }
-
   build() {
     return <ErrandNewOrdersView />;
   }

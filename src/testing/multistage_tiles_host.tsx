@@ -81,10 +81,6 @@ export class MultistageTilesHostPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return MultistageTilesHostPage.routeName;
-  }
-
   /** Opens at once, past the gates (the benchmark has no server). */
   override push<T = unknown>(): Promise<T | undefined> {
     return AppConstants.navigatorKey.current.push(this.createRoute<T>());

@@ -170,10 +170,6 @@ export class TakeoutListsHostPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return TakeoutListsHostPage.routeName;
-  }
-
   /** The made-up lists open at once, past the consent and login gates (the benchmark has no server). */
   override push<T = unknown>(): Promise<T | undefined> {
     if (this.legs === null) return super.push<T>();

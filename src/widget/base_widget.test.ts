@@ -9,10 +9,7 @@ import { BaseStatefulPage } from './base_widget';
 import { AppRoute, NavigatorState, noRoute } from './navigator/navigator_state';
 
 class GuardedPage extends BaseStatefulPage {
-  static readonly routeName = 'GuardedPage';
-  get pageRouteName() {
-    return GuardedPage.routeName;
-  }
+  static readonly routeName: string = 'GuardedPage';
   build() {
     return 'guarded';
   }
@@ -20,9 +17,6 @@ class GuardedPage extends BaseStatefulPage {
 
 class OpenPage extends BaseStatefulPage {
   static readonly routeName = 'OpenPage';
-  get pageRouteName() {
-    return OpenPage.routeName;
-  }
   override get requiresLogin() {
     return false;
   }
@@ -180,5 +174,53 @@ describe('the login gate', () => {
     DeliveryAuth.cleanAuth();
     expect(await new GuardedPage().push()).toBeUndefined();
     expect(gate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the route name comes from the static routeName', () => {
+  class NamelessPage extends BaseStatefulPage {
+    build() {
+      return 'nameless';
+    }
+  }
+  class BlankNamePage extends NamelessPage {
+    static readonly routeName = '';
+  }
+  /** Inherits GuardedPage's route name. */
+  class GuardedVariant extends GuardedPage {}
+  class RenamedVariant extends GuardedPage {
+    static override readonly routeName = 'RenamedVariant';
+  }
+
+  it.each([
+    ['no static routeName', NamelessPage, 'NamelessPage has no static routeName'],
+    ['an empty one', BlankNamePage, 'BlankNamePage has no static routeName'],
+  ])('a page class with %s throws on reading and on push, and opens nothing', async (_, Page, message) => {
+    await given({ consent: 1, token: 'tok' });
+    const page = new Page();
+    expect(() => page.pageRouteName).toThrow(message);
+    await expect(page.push()).rejects.toThrow(message);
+    await expect(page.pushAndRemoveUntil(noRoute)).rejects.toThrow(message);
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('a subclass inherits the route name, or overrides it with its own', async () => {
+    await given({ consent: 1, token: 'tok' });
+    expect(new GuardedVariant().pageRouteName).toBe('GuardedPage');
+    expect(new RenamedVariant().pageRouteName).toBe('RenamedVariant');
+    void new GuardedVariant().push();
+    await flush();
+    void new RenamedVariant().push();
+    await flush();
+    expect(names()).toEqual(['Home', 'GuardedPage', 'RenamedVariant']);
+  });
+
+  it('one page per tap holds across a class and its subclass that inherits the name', async () => {
+    await given({ consent: 1, token: 'tok' });
+    void new GuardedPage().push();
+    const second = new GuardedVariant().push();
+    await flush();
+    expect(await second).toBeUndefined();
+    expect(names()).toEqual(['Home', 'GuardedPage']);
   });
 });

@@ -9,13 +9,22 @@ import { loginGate } from './page_gates';
 /** Route names whose push is passing its gates: a second push of one of them is ignored. */
 const opening = new Set<string>();
 
+/** A page class as the base reads it: the route name is a string constant on the class. */
+type PageClass = { readonly routeName?: unknown };
+
 /**
  * A page object. Each page gives its route name as a string constant (a static `routeName`),
  * never from the class's own name, which builds minify.
  */
 export abstract class BaseStatefulPage {
-  /** The name of the page's route: as a rule its class name. */
-  abstract get pageRouteName(): string;
+  /** The name of the page's route: the class's static `routeName`, inherited by subclasses. */
+  get pageRouteName(): string {
+    const name = (this.constructor as PageClass).routeName;
+    if (typeof name !== 'string' || name.length === 0) {
+      throw new Error(`${this.constructor.name || 'A page class'} has no static routeName`);
+    }
+    return name;
+  }
 
   /** True unless the page may be shown to a rider who is not logged in. */
   get requiresLogin(): boolean {

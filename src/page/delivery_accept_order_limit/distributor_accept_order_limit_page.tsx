@@ -7,10 +7,6 @@ const DistributorAcceptOrderLimitView = lazy(() => import('./distributor_accept_
 export class DistributorAcceptOrderLimitPage extends BaseStatefulPage {
   static readonly routeName = 'DistributorAcceptOrderLimitPage';
 
-  get pageRouteName(): string {
-    return DistributorAcceptOrderLimitPage.routeName;
-  }
-
   build() {
     return <DistributorAcceptOrderLimitView />;
   }

@@ -26,9 +26,6 @@ export class UserDistributorTradeBalanceCashPage extends BaseStatefulPage {
   constructor(readonly wallet: TradeAccount) {
     super();
   }
-  get pageRouteName(): string {
-    return UserDistributorTradeBalanceCashPage.routeName;
-  }
   build() {
     return (
       <BalanceCashView wallet={this.wallet} openCashAccounts={() => new CashAccountManagePage().push()} />
@@ -45,9 +42,6 @@ export class UserDistributorTradeBalanceCashPage extends BaseStatefulPage {
 
 export class CashAccountManagePage extends BaseStatefulPage {
   static readonly routeName = 'CashAccountManagePage';
-  get pageRouteName(): string {
-    return CashAccountManagePage.routeName;
-  }
   build() {
     return (
       <CashAccountManageView
@@ -66,9 +60,6 @@ export class CashAccountEditPage extends BaseStatefulPage {
   ) {
     super();
   }
-  get pageRouteName(): string {
-    return CashAccountEditPage.routeName;
-  }
   build() {
     return (
       <CashAccountEditView
@@ -84,9 +75,6 @@ export class CashAccountEditPage extends BaseStatefulPage {
 /** Answers the chosen bank. */
 export class CashBankListPage extends BaseStatefulPage {
   static readonly routeName = 'CashBankListPage';
-  get pageRouteName(): string {
-    return CashBankListPage.routeName;
-  }
   build() {
     return <CashBankListView />;
   }
@@ -98,9 +86,6 @@ export class CashBankBranchListPage extends BaseStatefulPage {
   constructor(readonly bankName: string) {
     super();
   }
-  get pageRouteName(): string {
-    return CashBankBranchListPage.routeName;
-  }
   build() {
     return <CashBankBranchView bankName={this.bankName} />;
   }
@@ -108,9 +93,6 @@ export class CashBankBranchListPage extends BaseStatefulPage {
 
 export class UserDeliveryCashPetitionListPage extends BaseStatefulPage {
   static readonly routeName = 'UserDeliveryCashPetitionListPage';
-  get pageRouteName(): string {
-    return UserDeliveryCashPetitionListPage.routeName;
-  }
   build() {
     return <CashPetitionListView openPetition={(id) => new UserDistributorCashPetitionPage(id).push()} />;
   }
@@ -120,9 +102,6 @@ export class UserDistributorCashPetitionPage extends BaseStatefulPage {
   static readonly routeName = 'UserDistributorCashPetitionPage';
   constructor(readonly petitionId: number) {
     super();
-  }
-  get pageRouteName(): string {
-    return UserDistributorCashPetitionPage.routeName;
   }
   build() {
     return <CashPetitionDetailView petitionId={this.petitionId} />;
@@ -142,9 +121,6 @@ function openTradeRecordTarget(target: TradeRecordTarget): unknown {
 
 export class UserDistributorTradeRecordListPage extends BaseStatefulPage {
   static readonly routeName = 'UserDistributorTradeRecordListPage';
-  get pageRouteName(): string {
-    return UserDistributorTradeRecordListPage.routeName;
-  }
   build() {
     return <TradeRecordListView open={openTradeRecordTarget} />;
   }
@@ -152,9 +128,6 @@ export class UserDistributorTradeRecordListPage extends BaseStatefulPage {
 
 export class UserDeliveryFrozeRecordListPage extends BaseStatefulPage {
   static readonly routeName = 'UserDeliveryFrozeRecordListPage';
-  get pageRouteName(): string {
-    return UserDeliveryFrozeRecordListPage.routeName;
-  }
   build() {
     return <FrozeRecordListView />;
   }

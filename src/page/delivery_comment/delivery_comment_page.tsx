@@ -7,10 +7,6 @@ const DeliveryCommentView = lazy(() => import('./delivery_comment_view'));
 export class DeliveryCommentPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryCommentPage';
 
-  get pageRouteName(): string {
-    return DeliveryCommentPage.routeName;
-  }
-
   build() {
     return <DeliveryCommentView />;
   }

@@ -11,10 +11,6 @@ export class DeliveryExpressErrandOrderDetailsPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryExpressErrandOrderDetailsPage.routeName;
-  }
-
   build() {
     return <ErrandOrderDetailsView orderNo={this.orderNo} />;
   }

@@ -12,10 +12,6 @@ export class DeliveryExpressErrandParcelEditPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryExpressErrandParcelEditPage.routeName;
-  }
-
   build() {
     return <ParcelEditView order={this.order} />;
   }

@@ -29,10 +29,6 @@ export class DeliveryExpressErrandOrderRefundListPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryExpressErrandOrderRefundListPage.routeName;
-  }
-
   build() {
     return <ListView orderNo={this.orderNo} openings={openings} />;
   }
@@ -46,10 +42,6 @@ export class DeliveryExpressErrandRefundDetailPage extends BaseStatefulPage {
     readonly orderNo: string,
   ) {
     super();
-  }
-
-  get pageRouteName(): string {
-    return DeliveryExpressErrandRefundDetailPage.routeName;
   }
 
   build() {
@@ -67,10 +59,6 @@ export class DeliveryExpressErrandRefusalRefundPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryExpressErrandRefusalRefundPage.routeName;
-  }
-
   build() {
     return <RefusalView refundId={this.refundId} orderNo={this.orderNo} />;
   }
@@ -82,10 +70,6 @@ export class DeliveryExpressErrandRefundPage extends BaseStatefulPage {
 
   constructor(readonly order: DeliveryExpressErrandOrder) {
     super();
-  }
-
-  get pageRouteName(): string {
-    return DeliveryExpressErrandRefundPage.routeName;
   }
 
   build() {

@@ -14,10 +14,6 @@ export class DeliveryFilterNewOrderPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryFilterNewOrderPage.routeName;
-  }
-
   build() {
     return <DeliveryFilterNewOrderView deliveryType={this.deliveryType} sectionType={this.sectionType} />;
   }

@@ -7,10 +7,6 @@ const DeliveryHistoryOrderView = lazy(() => import('./delivery_history_order_vie
 export class DeliveryHistoryOrderPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryHistoryOrderPage';
 
-  get pageRouteName(): string {
-    return DeliveryHistoryOrderPage.routeName;
-  }
-
   build() {
     return <DeliveryHistoryOrderView />;
   }

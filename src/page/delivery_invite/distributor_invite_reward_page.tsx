@@ -7,10 +7,6 @@ const DistributorInviteRewardView = lazy(() => import('./distributor_invite_rewa
 export class DistributorInviteRewardPage extends BaseStatefulPage {
   static readonly routeName = 'DistributorInviteRewardPage';
 
-  get pageRouteName(): string {
-    return DistributorInviteRewardPage.routeName;
-  }
-
   build() {
     return <DistributorInviteRewardView />;
   }

@@ -30,10 +30,6 @@ export class DeliveryMainPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryMainPage.routeName;
-  }
-
   build() {
     return <DeliveryMainScreen pageKey={this.options.key} />;
   }

@@ -8,10 +8,6 @@ const DeliveryNoticeDetailView = lazy(() => import('./delivery_notice_detail_vie
 export class DeliveryNoticeCenterPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryNoticeCenterPage';
 
-  get pageRouteName(): string {
-    return DeliveryNoticeCenterPage.routeName;
-  }
-
   build() {
     return <DeliveryNoticeCenterView openDetail={openNoticeDetail} />;
   }
@@ -22,10 +18,6 @@ export class DeliveryNoticeDetailPage extends BaseStatefulPage {
 
   constructor(readonly noticeId: number) {
     super();
-  }
-
-  get pageRouteName(): string {
-    return DeliveryNoticeDetailPage.routeName;
   }
 
   build() {

@@ -17,10 +17,6 @@ export class OngoingOrderPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return OngoingOrderPage.routeName;
-  }
-
   build() {
     return (
       <OngoingOrderView notifier={this.notifier} orderType={this.orderType} orderState={this.orderState} />

@@ -12,10 +12,6 @@ export class DeliveryOrderSearchPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryOrderSearchPage.routeName;
-  }
-
   build() {
     return <DeliveryOrderSearchView deliveryType={this.deliveryType} />;
   }

@@ -9,10 +9,6 @@ const DistributorRegisterView = lazy(() => import('./distributor_register_view')
 export class DistributorRegisterPage extends BaseStatefulPage {
   static readonly routeName = 'DistributorRegisterPage';
 
-  get pageRouteName(): string {
-    return DistributorRegisterPage.routeName;
-  }
-
   override get transition(): RouteTransition {
     return 'fade';
   }

@@ -12,10 +12,6 @@ const DeliveryOrderCycleRewardView = lazy(() => import('./delivery_order_cycle_r
 export class DeliveryOrderRewardPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryOrderRewardPage';
 
-  get pageRouteName(): string {
-    return DeliveryOrderRewardPage.routeName;
-  }
-
   build() {
     return <DeliveryOrderRewardView openPlan={openRewardPlan} />;
   }
@@ -31,10 +27,6 @@ export class DeliveryOrderRewardDetailsPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryOrderRewardDetailsPage.routeName;
-  }
-
   build() {
     return <DeliveryOrderRewardDetailsView planType={this.planType} title={this.title} />;
   }
@@ -45,10 +37,6 @@ export class DeliveryOrderCycleRewardPage extends BaseStatefulPage {
 
   constructor(readonly title: string) {
     super();
-  }
-
-  get pageRouteName(): string {
-    return DeliveryOrderCycleRewardPage.routeName;
   }
 
   build() {

@@ -15,10 +15,6 @@ export class DeliveryExaminationResultsPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryExaminationResultsPage.routeName;
-  }
-
   build() {
     return (
       <DeliveryExaminationResultsView

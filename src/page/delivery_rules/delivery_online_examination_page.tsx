@@ -11,10 +11,6 @@ export class DeliveryOnlineExaminationPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryOnlineExaminationPage.routeName;
-  }
-
   build() {
     return <DeliveryOnlineExaminationView studyId={this.studyId} />;
   }

@@ -7,10 +7,6 @@ const DeliveryTrainingCenterView = lazy(() => import('./delivery_training_center
 export class DeliveryTrainingCenterPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryTrainingCenterPage';
 
-  get pageRouteName(): string {
-    return DeliveryTrainingCenterPage.routeName;
-  }
-
   build() {
     return <DeliveryTrainingCenterView />;
   }

@@ -11,10 +11,6 @@ export class DeliveryTrainingMaterialsPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryTrainingMaterialsPage.routeName;
-  }
-
   build() {
     return <DeliveryTrainingMaterialsView studyId={this.studyId} />;
   }

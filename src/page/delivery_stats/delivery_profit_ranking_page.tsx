@@ -7,10 +7,6 @@ const DeliveryProfitRankingView = lazy(() => import('./delivery_profit_ranking_v
 export class DeliveryProfitRankingPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryProfitRankingPage';
 
-  get pageRouteName(): string {
-    return DeliveryProfitRankingPage.routeName;
-  }
-
   build() {
     return <DeliveryProfitRankingView />;
   }

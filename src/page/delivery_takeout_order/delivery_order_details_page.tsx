@@ -14,10 +14,6 @@ export class DeliveryOrderDetailsPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryOrderDetailsPage.routeName;
-  }
-
   build() {
     return <DeliveryOrderDetailsView orderNo={this.orderNo} fromScan={this.fromScan} />;
   }

@@ -20,10 +20,6 @@ export class DeliveryOrderRefundListPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return DeliveryOrderRefundListPage.routeName;
-  }
-
   build() {
     return (
       <ListView
@@ -45,10 +41,6 @@ export class DeliveryRefundDetailPage extends BaseStatefulPage {
     readonly deliveryOrderNo: string,
   ) {
     super();
-  }
-
-  get pageRouteName(): string {
-    return DeliveryRefundDetailPage.routeName;
   }
 
   build() {

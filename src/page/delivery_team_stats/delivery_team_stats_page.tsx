@@ -7,10 +7,6 @@ const DeliveryTeamStatsView = lazy(() => import('./delivery_team_stats_view'));
 export class DeliveryTeamStatsPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryTeamStatsPage';
 
-  get pageRouteName(): string {
-    return DeliveryTeamStatsPage.routeName;
-  }
-
   build() {
     return <DeliveryTeamStatsView />;
   }

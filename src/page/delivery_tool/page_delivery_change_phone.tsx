@@ -7,10 +7,6 @@ const DeliveryChangePhoneView = lazy(() => import('./delivery_change_phone_view'
 export class DeliveryChangePhonePage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryChangePhonePage';
 
-  get pageRouteName(): string {
-    return DeliveryChangePhonePage.routeName;
-  }
-
   build() {
     return <DeliveryChangePhoneView />;
   }

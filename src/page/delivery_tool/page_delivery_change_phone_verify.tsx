@@ -7,10 +7,6 @@ const DeliveryChangePhoneVerifyView = lazy(() => import('./delivery_change_phone
 export class DeliveryChangePhoneVerifyPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryChangePhoneVerifyPage';
 
-  get pageRouteName(): string {
-    return DeliveryChangePhoneVerifyPage.routeName;
-  }
-
   build() {
     return <DeliveryChangePhoneVerifyView />;
   }

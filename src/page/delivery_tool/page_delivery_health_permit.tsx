@@ -7,10 +7,6 @@ const DeliveryHealthPermitScreen = lazy(() => import('./delivery_health_permit_v
 export class DeliveryHealthPermitPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryHealthPermitPage';
 
-  get pageRouteName(): string {
-    return DeliveryHealthPermitPage.routeName;
-  }
-
   build() {
     return <DeliveryHealthPermitScreen />;
   }

@@ -7,10 +7,6 @@ const DeliveryWorkPermitScreen = lazy(() => import('./delivery_work_permit_view'
 export class DeliveryWorkPermitPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryWorkPermitPage';
 
-  get pageRouteName(): string {
-    return DeliveryWorkPermitPage.routeName;
-  }
-
   build() {
     return <DeliveryWorkPermitScreen />;
   }

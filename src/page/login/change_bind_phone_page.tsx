@@ -7,10 +7,6 @@ const ChangeBindPhoneView = lazy(() => import('./change_bind_phone_view'));
 export class ChangeBindPhonePage extends BaseStatefulPage {
   static readonly routeName = 'ChangeBindPhonePage';
 
-  get pageRouteName(): string {
-    return ChangeBindPhonePage.routeName;
-  }
-
   build() {
     return <ChangeBindPhoneView />;
   }

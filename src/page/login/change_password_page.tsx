@@ -12,10 +12,6 @@ export class ChangePasswordPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return ChangePasswordPage.routeName;
-  }
-
   build() {
     return <ChangePasswordView setMode={this.setMode} />;
   }

@@ -8,10 +8,6 @@ const LoginView = lazy(() => import('./login_view'));
 export class LoginPage extends BaseStatefulPage {
   static readonly routeName = 'LoginPage';
 
-  get pageRouteName(): string {
-    return LoginPage.routeName;
-  }
-
   override get requiresLogin(): boolean {
     return false;
   }

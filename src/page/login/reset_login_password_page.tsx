@@ -7,10 +7,6 @@ const ResetLoginPasswordView = lazy(() => import('./reset_login_password_view'))
 export class ResetLoginPasswordPage extends BaseStatefulPage {
   static readonly routeName = 'ResetLoginPasswordPage';
 
-  get pageRouteName(): string {
-    return ResetLoginPasswordPage.routeName;
-  }
-
   override get requiresLogin(): boolean {
     return false;
   }

@@ -7,10 +7,6 @@ const AccountSecurityView = lazy(() => import('./account_security_view'));
 export class AccountSecurityPage extends BaseStatefulPage {
   static readonly routeName = 'AccountSecurityPage';
 
-  get pageRouteName(): string {
-    return AccountSecurityPage.routeName;
-  }
-
   build() {
     return <AccountSecurityView />;
   }

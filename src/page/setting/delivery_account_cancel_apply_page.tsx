@@ -7,10 +7,6 @@ const DeliveryAccountCancelApplyView = lazy(() => import('./delivery_account_can
 export class DeliveryAccountCancelApplyPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryAccountCancelApplyPage';
 
-  get pageRouteName(): string {
-    return DeliveryAccountCancelApplyPage.routeName;
-  }
-
   build() {
     return <DeliveryAccountCancelApplyView />;
   }

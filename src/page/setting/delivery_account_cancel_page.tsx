@@ -7,10 +7,6 @@ const DeliveryAccountCancelView = lazy(() => import('./delivery_account_cancel_v
 export class DeliveryAccountCancelPage extends BaseStatefulPage {
   static readonly routeName = 'DeliveryAccountCancelPage';
 
-  get pageRouteName(): string {
-    return DeliveryAccountCancelPage.routeName;
-  }
-
   build() {
     return <DeliveryAccountCancelView />;
   }

@@ -7,10 +7,6 @@ const LoginDeviceManageView = lazy(() => import('./login_device_manage_view'));
 export class LoginDeviceManagePage extends BaseStatefulPage {
   static readonly routeName = 'LoginDeviceManagePage';
 
-  get pageRouteName(): string {
-    return LoginDeviceManagePage.routeName;
-  }
-
   build() {
     return <LoginDeviceManageView />;
   }

@@ -21,10 +21,6 @@ export class PdfViewerPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return PDF_VIEWER_ROUTE;
-  }
-
   override get requiresLogin(): boolean {
     return false;
   }

@@ -7,10 +7,6 @@ const SettingView = lazy(() => import('./setting_view'));
 export class SettingPage extends BaseStatefulPage {
   static readonly routeName = 'SettingPage';
 
-  get pageRouteName(): string {
-    return SettingPage.routeName;
-  }
-
   override get requiresLogin(): boolean {
     return false;
   }

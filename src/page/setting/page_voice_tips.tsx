@@ -145,10 +145,6 @@ export function VoiceTipsScreen() {
 export class VoiceTipsPage extends BaseStatefulPage {
   static readonly routeName = VOICE_TIPS_ROUTE;
 
-  get pageRouteName(): string {
-    return VOICE_TIPS_ROUTE;
-  }
-
   build() {
     return <VoiceTipsScreen />;
   }

@@ -20,10 +20,6 @@ export class InAppWebViewPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return InAppWebViewPage.routeName;
-  }
-
   override get requiresLogin(): boolean {
     return false;
   }

@@ -42,9 +42,7 @@ function DutyHost() {
 }
 
 class DutyHostPage extends BaseStatefulPage {
-  get pageRouteName(): string {
-    return DUTY_HOST_ROUTE;
-  }
+  static readonly routeName = DUTY_HOST_ROUTE;
   build() {
     return createElement(DutyHost);
   }

@@ -34,7 +34,8 @@ if (!hasWorkbenchOpener()) {
 
 /** Opens the onboarding page through its own entry, which replaces the stack. */
 class OnboardingEntry extends BaseStatefulPage {
-  get pageRouteName(): string {
+  /** Named as the onboarding page it opens. */
+  override get pageRouteName(): string {
     return DistributorRegisterPage.routeName;
   }
 

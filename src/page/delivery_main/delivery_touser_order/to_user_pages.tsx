@@ -9,10 +9,6 @@ const ToUserListView = lazy(() => import('./to_user_views').then((m) => ({ defau
 export class TakeoutDeliveryToUserOrderSketchPage extends BaseStatefulPage {
   static readonly routeName = 'TakeoutDeliveryToUserOrderSketchPage';
 
-  get pageRouteName(): string {
-    return TakeoutDeliveryToUserOrderSketchPage.routeName;
-  }
-
   build() {
     return <ToUserSketchView openList={(args) => void new TakeoutDeliveryToUserOrderListPage(args).push()} />;
   }
@@ -23,10 +19,6 @@ export class TakeoutDeliveryToUserOrderListPage extends BaseStatefulPage {
 
   constructor(readonly args: ToUserListArgs) {
     super();
-  }
-
-  get pageRouteName(): string {
-    return TakeoutDeliveryToUserOrderListPage.routeName;
   }
 
   build() {

@@ -44,10 +44,6 @@ export class MultistageCircleShopListPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return MultistageCircleShopListPage.routeName;
-  }
-
   build() {
     return (
       <CircleShopListView {...this.args} openTile={(t) => openTile(t, this.args.sectionSketchNotifier)} />
@@ -61,10 +57,6 @@ export class UnAcceptFilterMultistageOrderListPage extends BaseStatefulPage {
 
   constructor(readonly args: UnAcceptListArgs) {
     super();
-  }
-
-  get pageRouteName(): string {
-    return UnAcceptFilterMultistageOrderListPage.routeName;
   }
 
   build() {

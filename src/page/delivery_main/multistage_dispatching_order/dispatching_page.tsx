@@ -7,10 +7,6 @@ const DispatchingView = lazy(() => import('./dispatching_view'));
 export class TakeoutDeliveryDispatchingOrderPage extends BaseStatefulPage {
   static readonly routeName = 'TakeoutDeliveryDispatchingOrderPage';
 
-  get pageRouteName(): string {
-    return TakeoutDeliveryDispatchingOrderPage.routeName;
-  }
-
   build() {
     return <DispatchingView />;
   }

@@ -13,10 +13,6 @@ export class ScanAcquiringOrderPage extends BaseStatefulPage {
     super();
   }
 
-  get pageRouteName(): string {
-    return ScanAcquiringOrderPage.routeName;
-  }
-
   build() {
     const lookup: ScanLookup = { kind: 'acquiring', deliveryType: this.deliveryType };
     return <ScanView lookup={lookup} lightStatusBar />;
@@ -27,10 +23,6 @@ export class ScanAcquiringOrderPage extends BaseStatefulPage {
 export class ScanPickingOrderPage extends BaseStatefulPage {
   static readonly routeName = 'ScanPickingOrderPage';
 
-  get pageRouteName(): string {
-    return ScanPickingOrderPage.routeName;
-  }
-
   build() {
     return <ScanView lookup={{ kind: 'picking' }} lightStatusBar={false} />;
   }
@@ -39,10 +31,6 @@ export class ScanPickingOrderPage extends BaseStatefulPage {
 /** One of the rider's own orders in delivery. */
 export class ScanCompletingOrderPage extends BaseStatefulPage {
   static readonly routeName = 'ScanCompletingOrderPage';
-
-  get pageRouteName(): string {
-    return ScanCompletingOrderPage.routeName;
-  }
 
   build() {
     return <ScanView lookup={{ kind: 'completing' }} lightStatusBar />;
