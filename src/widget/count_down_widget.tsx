@@ -14,7 +14,7 @@ export interface CountDownWidgetProps {
 export function CountDownWidget({ endTime, onFinish, textStyle }: CountDownWidgetProps) {
   const [countdown] = useState(() => new DeadlineCountdown(endTime, Date.now()));
   const [finished, setFinished] = useState(() => countdown.finished);
-  const now = useNow(countdown.running && !finished);
+  const now = useNow({ active: countdown.running && !finished });
   const finish = useRef(onFinish);
   finish.current = onFinish;
 

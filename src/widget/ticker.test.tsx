@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ticker, useNow } from './ticker';
+import { type NowOptions, ticker, useNow } from './ticker';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -65,15 +65,65 @@ describe('ticker', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('keeps no interval for an inactive useNow', () => {
-    const { unmount } = render(<Clock label="idle" active={false} />);
+  it.each<[string, NowOptions, number[]]>([
+    ['the default redraws each second', {}, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['a 5 s period redraws every fifth tick', { periodMs: 5000 }, [5, 10]],
+    ['a period below one tick redraws each tick', { periodMs: 200 }, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['an inactive one never redraws', { active: false }, []],
+  ])('%s, beside a default text on the one interval', (_, options, redraws) => {
+    const drawn = vi.fn();
+    const { unmount } = render(
+      <div>
+        <Clock label="other" />
+        <Clock label="probe" options={options} onDraw={drawn} />
+      </div>,
+    );
+    expect(ticker.listenerCount()).toBe(options.active === false ? 1 : 2);
+    expect(vi.getTimerCount()).toBe(1);
+    drawn.mockClear();
+    // One act per tick: one act would batch the redraws into one.
+    for (let i = 0; i < 10; i++) {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    expect(drawn.mock.calls.map(([seconds]) => seconds)).toEqual(redraws);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops ticking when it turns inactive, and keeps no interval while inactive', () => {
+    const drawn = vi.fn();
+    const view = render(<Clock label="c" onDraw={drawn} />);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    view.rerender(<Clock label="c" options={{ active: false }} onDraw={drawn} />);
     expect(ticker.listenerCount()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-    unmount();
+    drawn.mockClear();
+    for (let i = 0; i < 5; i++) {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    expect(drawn).not.toHaveBeenCalled();
+    expect(view.getByTestId('c').textContent).toBe('2');
+    view.unmount();
   });
 });
 
-function Clock({ label, active = true }: { label: string; active?: boolean }) {
-  const now = useNow(active);
-  return <span data-testid={label}>{new Date(now).getSeconds()}</span>;
+function Clock({
+  label,
+  options,
+  onDraw,
+}: {
+  label: string;
+  options?: NowOptions;
+  onDraw?: (seconds: number) => void;
+}) {
+  const now = useNow(options);
+  const seconds = new Date(now).getSeconds();
+  onDraw?.(seconds);
+  return <span data-testid={label}>{seconds}</span>;
 }

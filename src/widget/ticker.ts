@@ -57,12 +57,28 @@ export const ticker = {
 
 const noSubscription = () => () => {};
 
-/**
- * The time in epoch ms, re-rendering once a second. With `active` false it reads the time once
- * per render and keeps no interval (e.g. a countdown that has ended).
- */
-export function useNow(active = true): number {
-  const subscribe = useCallback((onChange: () => void) => ticker.subscribe(onChange), []);
+export interface NowOptions {
+  /** Redraw at most this often; the shared ticker still drives it, so below 1000 it is one tick. */
+  periodMs?: number;
+  /** False reads the time once per render and keeps no listener (e.g. a countdown that has ended). */
+  active?: boolean;
+}
+
+/** The time in epoch ms, re-rendering once a second (or once per `periodMs`) from the shared ticker. */
+export function useNow({ periodMs = TICK_MS, active = true }: NowOptions = {}): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (periodMs <= TICK_MS) return ticker.subscribe(onChange);
+      let last = ticker.now();
+      return ticker.subscribe(() => {
+        const t = ticker.now();
+        if (t - last < periodMs) return;
+        last = t;
+        onChange();
+      });
+    },
+    [periodMs],
+  );
   return useSyncExternalStore(active ? subscribe : noSubscription, snapshot, snapshot);
 }
 

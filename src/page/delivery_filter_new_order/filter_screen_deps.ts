@@ -7,10 +7,10 @@ import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_ac
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import type { Subscription } from '../../util/event_bus';
+import { every } from '../../util/every';
 import { screenUi } from '../../widget/page/page_ui';
 import { XToast } from '../../widget/toast';
 import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
-import { every } from '../delivery_main/fragment_home/direct_delivery_lists';
 import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../delivery_main/fragment_home/takeout_leg_events';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import { directSearchFilter, multistageSearchFilter } from './filter_rules';

@@ -36,7 +36,7 @@ const BACKGROUND = `url(${import.meta.env.BASE_URL}assets/image/work_permit_bg.p
 export function NowTimeWidget() {
   const rider = useListenable(CurrentDistributorNotifier.current);
   const show = rider.permitPhotoUrl !== '';
-  const now = useNow(show);
+  const now = useNow({ active: show });
   return (
     <div
       data-testid="permit-clock"

@@ -20,6 +20,7 @@ import { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import type { EventClass, Subscription } from '../../../util/event_bus';
+import { every } from '../../../util/every';
 import { LogUtil } from '../../../util/log_util';
 import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { defaultAfterFirstFrame } from '../delivery_main_contract';
@@ -70,11 +71,6 @@ const EXPRESS_EVENTS: ReadonlyArray<
   [ExpressErrandOrderReceivedLocalEvent, 'receivedLocal'],
   [ExpressErrandOrderRefundLaunchPushEvent, 'refundLaunch'],
 ];
-
-export function every(ms: number, fn: () => void): () => void {
-  const id = setInterval(fn, ms);
-  return () => clearInterval(id);
-}
 
 type Shared = Pick<NewOrderListOptions<unknown>, 'afterFirstFrame' | 'every'>;
 const screenShared: Shared = { afterFirstFrame: defaultAfterFirstFrame, every };

@@ -3,8 +3,8 @@ import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
 import type { Subscription } from '../../../util/event_bus';
+import { every } from '../../../util/every';
 import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
-import { every } from './direct_delivery_lists';
 import {
   applySketchPatch,
   loadSectionSketches,

@@ -1,26 +1,10 @@
 // One multistage tile: title with tags, note, the deadline and ready/arrived minutes, the leg count.
-import { useEffect, useState } from 'react';
-import { ticker } from '../../../widget/ticker';
+import { ticker, useNow } from '../../../widget/ticker';
 import { type OrderFilterItemArgs, TILE_REDRAW_MS, tileTexts } from './multistage_rules';
-
-/** The time, redrawn every 5 s while mounted (through the shared ticker). */
-function useNowEvery(ms: number): number {
-  const [now, setNow] = useState(() => ticker.now());
-  useEffect(() => {
-    let last = ticker.now();
-    return ticker.subscribe(() => {
-      const t = ticker.now();
-      if (t - last < ms) return;
-      last = t;
-      setNow(t);
-    });
-  }, [ms]);
-  return now;
-}
 
 /** `onOpen` opens the tile's page (the circle's shops or the unaccepted legs). */
 export function OrderFilterItemWidget({ args, onOpen }: { args: OrderFilterItemArgs; onOpen: () => void }) {
-  const now = useNowEvery(TILE_REDRAW_MS);
+  const now = useNow({ periodMs: TILE_REDRAW_MS });
   const t = tileTexts(args, Math.max(now, ticker.now()));
   return (
     <button type="button" className="ms-tile kit-pressable" data-testid="order-filter-item" onClick={onOpen}>

@@ -6,6 +6,7 @@ import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ProjectIcons } from '../../../res/project_icons';
+import { every } from '../../../util/every';
 import { LaunchTool } from '../../../util/launch_tool';
 import { cssW } from '../../../util/screen';
 import { BackIconButton } from '../../../widget/back_icon_button';
@@ -22,7 +23,6 @@ import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { openBatchAcquireDialog } from '../../delivery_filter_new_order/batch_acquire_dialog';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
 import { ScanAcquiringOrderPage } from '../scan/scan_pages';
-import { every } from './direct_delivery_lists';
 import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from './takeout_leg_events';
 import {
   confirmEndPoints,
