@@ -4,6 +4,7 @@ import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 import { serverLogin } from './support/start';
+import { afterFrames } from './support/still';
 
 const CODE = '123456';
 let server: DevServerControl;
@@ -162,7 +163,8 @@ test('a failed cancellation check ticks nothing and leaves the button inert', as
   const go = app.top.getByTestId('go-cancel-apply');
   await expect(go).toHaveAttribute('aria-disabled', 'true');
   await go.click({ force: true });
-  await page.waitForTimeout(300); // nothing happens: a disabled button opens no page
+  // The tap has been handled once the page has drawn its next frames; a page it opened would be on the stack.
+  await afterFrames(page);
   expect(await app.routeNames()).not.toContain('DeliveryAccountCancelApplyPage');
   await shot(page, 'account_cancel_check_failed');
 });

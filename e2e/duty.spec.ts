@@ -3,6 +3,7 @@ import { DutyPage } from './pages/duty';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
+import { pushHanded } from './support/rider_session';
 import { shot } from './support/shot';
 
 // Sounds may start without a gesture.
@@ -56,7 +57,8 @@ test('on duty from the workbench, a remind-accept push rings once; going off dut
   await expect
     .poll(() => duty.hook('log'))
     .toContainEqual('audio:: 播放 assets/audio/sound_new_order.mp3 音量 1');
-  await page.waitForTimeout(800); // nothing happens: the chime plays once, nothing more follows
+  // The page's timers of the next 800 ms run at once: no second play follows.
+  await page.clock.runFor(800);
   expect(await duty.plays()).toEqual([NEW_ORDER]);
 
   // The workbench has no off-duty switch yet: a page of our own above it calls the same operation.
@@ -73,8 +75,9 @@ test('on duty from the workbench, a remind-accept push rings once; going off dut
 
   // Off duty, a push that still arrives plays nothing (waited past the ringtone's 3 s window).
   await page.clock.fastForward(3_200);
-  await server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-2'));
-  await page.waitForTimeout(800); // nothing happens: off duty, the push rings nothing
+  await pushHanded(page, () => server.push(`private/distributor/${RIDER_ID}`, remindAccept('T-E2E-2')));
+  // What the push would set going runs with the page's next 800 ms of timers.
+  await page.clock.runFor(800);
   expect(await duty.plays()).toEqual([NEW_ORDER]);
   expect(duty.workStateRequests().map((r) => r.postDataJSON())).toEqual([
     { state: true, clientPlatform: 1 },

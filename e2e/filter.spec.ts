@@ -6,8 +6,10 @@ import { HomePageObject } from './pages/home';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
+import { pushHanded } from './support/rider_session';
 import { shot, shotOf } from './support/shot';
 import { textShown } from './support/shown';
+import { afterFrames } from './support/still';
 
 const RIDER_ID = 10001;
 const TOPIC = `private/distributor/${RIDER_ID}`;
@@ -124,8 +126,10 @@ test.describe('the new-order filter page', () => {
     await expect(filter.card(filter.directList, 'TD2024050311010')).toHaveCount(0);
 
     // A push the shop filter excludes is neither listed nor grabbed.
-    await server.push(TOPIC, remindAccept(directLeg('TD2024050311003', 'A003', 42, '兰州拉面')));
-    await page.waitForTimeout(800); // nothing happens: an excluded push is neither listed nor grabbed
+    await pushHanded(page, () =>
+      server.push(TOPIC, remindAccept(directLeg('TD2024050311003', 'A003', 42, '兰州拉面'))),
+    );
+    await afterFrames(page);
     await expect(filter.card(filter.directList, 'TD2024050311003')).toHaveCount(0);
     expect(filter.requests('grab')).toHaveLength(1);
 

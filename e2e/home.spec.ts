@@ -12,9 +12,10 @@ import { DEVSERVER_URL, DevServerControl } from './support/devserver';
 import { untilDialogsTakeTaps } from './support/dialog_taps';
 import { expect, test, watchLoopback } from './support/loopback';
 import { qrPng, writeQrY4m } from './support/qr_picture';
-import { directOfferOrder } from './support/rider_session';
+import { directOfferOrder, pushHanded } from './support/rider_session';
 import { shot } from './support/shot';
 import { textShown } from './support/shown';
+import { afterFrames } from './support/still';
 
 const RIDER_ID = 10001;
 const TOPIC = `private/distributor/${RIDER_ID}`;
@@ -101,8 +102,8 @@ test.describe('direct delivery on the home tab', () => {
     await expect(home.takeoutCard('东门小厨')).toBeVisible();
     await expect(home.half('外卖')).toHaveText('外卖(4)');
     // Offered again while listed: one card, the count stays.
-    await server.push(TOPIC, directOffer('TD-E2E-PUSH-1', '东门小厨'));
-    await page.waitForTimeout(500); // nothing happens: an offer already listed adds no card
+    await pushHanded(page, () => server.push(TOPIC, directOffer('TD-E2E-PUSH-1', '东门小厨')));
+    await afterFrames(page);
     await expect(home.takeoutCard('东门小厨')).toHaveCount(1);
     await expect(home.half('外卖')).toHaveText('外卖(4)');
     await shot(page, 'home_direct_pushed_offer');
@@ -173,7 +174,7 @@ test.describe('direct delivery on the home tab', () => {
     await home.addressSheet.getByRole('button', { name: '确认' }).click();
     await expect(home.addressSheet).toHaveCount(0);
     await expect(home.addressLabel).toHaveText('7号楼...');
-    await page.waitForTimeout(300); // nothing happens: the list is not reloaded at once
+    await afterFrames(page);
     expect(home.listRequests().filter((r) => r.kind === 'express')).toEqual([]);
 
     await page.clock.fastForward(30_000);

@@ -7,6 +7,7 @@ import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 import { textShown } from './support/shown';
+import { afterFrames } from './support/still';
 
 const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures');
 
@@ -220,7 +221,7 @@ test('the statistics tab loads yesterday, sends the last seven days, and refuses
   await refused;
   await expect(me.dateBox('start')).toHaveText(start.text);
   await shot(page, 'stats_tab_refused_range');
-  await page.waitForTimeout(300); // nothing happens: the refused range sends no request
+  await afterFrames(page);
   expect(sent).toHaveLength(before);
 
   // 31 days are accepted.

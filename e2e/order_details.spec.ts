@@ -5,6 +5,7 @@ import { expect, test } from './support/loopback';
 import { DEMO, pushOrderEvent, signInDemo } from './support/rider_session';
 import { shot } from './support/shot';
 import { textShown } from './support/shown';
+import { afterFrames } from './support/still';
 
 const T = '/delivery/takeout';
 
@@ -238,6 +239,6 @@ test('back during "订单被其他人抢了" leaves the main page in place', asy
   await expect.poll(() => details.routeNames()).toEqual(['DeliveryMainPage']);
   // The toast goes after 2 s; its close finds the page gone and leaves the main page.
   await expect(page.getByText('订单被其他人抢了')).toHaveCount(0, { timeout: 4_000 });
-  await page.waitForTimeout(300); // nothing happens: the toast's close finds the page gone
+  await afterFrames(page);
   expect(await details.routeNames()).toEqual(['DeliveryMainPage']);
 });

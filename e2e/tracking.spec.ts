@@ -10,7 +10,7 @@ import { expect, test } from './support/loopback';
 import { DEMO } from './support/rider_session';
 import { shot } from './support/shot';
 import { textShown } from './support/shown';
-import { untilStill } from './support/still';
+import { afterFrames, untilStill } from './support/still';
 
 const TAKEOUT_HISTORY = '/delivery/takeout/GetHistoryTakeoutDeliveryOrderList';
 
@@ -189,7 +189,7 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
   await refused;
   await expect(history.dateBox('start')).toHaveText(tooEarly.text);
   await shot(page, 'history_refused_range');
-  await page.waitForTimeout(300); // nothing happens: the refused range sends no request
+  await afterFrames(page);
   expect(sent).toHaveLength(before);
 
   // "重置" brings the seven days back; a row opens its details page.

@@ -63,3 +63,17 @@ export function pushOrderEvent(
     other: {},
   });
 }
+
+/** How many pushes the app's intake has been handed so far (its log line of each). */
+export function pushesHanded(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window.__appTest?.duty.log() ?? []).filter((l) => l.startsWith('mqtt::订阅通知')).length,
+  );
+}
+
+/** Publishes a push and resolves once the app's intake has been handed it. */
+export async function pushHanded(page: Page, publish: () => Promise<unknown>): Promise<void> {
+  const before = await pushesHanded(page);
+  await publish();
+  await expect.poll(() => pushesHanded(page)).toBe(before + 1);
+}

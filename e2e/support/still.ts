@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Resolves once the element has kept its place, size and opacity for three frames in a row: a show, slide or
@@ -21,4 +21,17 @@ export async function untilStill(locator: Locator): Promise<void> {
       last = now;
     }
   });
+}
+
+/**
+ * Resolves once the page has drawn `frames` frames and run the tasks queued before them: what a tap set going
+ * (its handlers, their microtasks and zero-delay timers, a route's first frame) has happened by then.
+ */
+export async function afterFrames(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }, frames);
 }
