@@ -7,18 +7,20 @@ import type { FirstPageDeps } from '../page/first_page_flow';
 import { consentDialogSteps } from '../page/first_page_flow';
 import { AppConfig } from '../res/app_config';
 import type { AnnouncementAnswer } from '../widget/dialog/protocol_tips_dialog';
-import { type BootAnswers, fetchAnnouncements, plainPayload, type RawAnswer } from './boot_requests';
+import {
+  type BootAnswers,
+  type BootRawAnswers,
+  fetchAnnouncements,
+  plainPayload,
+  type RawAnswer,
+} from './boot_requests';
 import type { BootState } from './boot_store';
 
 /** What the full app hands the start screen once it runs. */
 export interface FullApp {
   deps: FirstPageDeps;
   /** Takes over the start screen's answers (read as the full client reads them). */
-  adopt: (raw: {
-    update?: Promise<RawAnswer>;
-    protocol?: Promise<RawAnswer>;
-    announcement?: Promise<RawAnswer>;
-  }) => void;
+  adopt: (raw: BootRawAnswers) => void;
   loadAnnouncements: () => Promise<AnnouncementAnswer>;
 }
 

@@ -40,6 +40,13 @@ async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promi
   return { status: res.status, data };
 }
 
+/** The start screen's answers the full client may take over, each while it is still to be read. */
+export interface BootRawAnswers {
+  update?: Promise<RawAnswer>;
+  protocol?: Promise<RawAnswer>;
+  announcement?: Promise<RawAnswer>;
+}
+
 export interface BootAnswers {
   update: Promise<RawAnswer>;
   protocol: Promise<RawAnswer>;

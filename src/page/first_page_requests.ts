@@ -2,7 +2,7 @@
 // are there), so their answers are there when the first page asks. Neither needs the store or a login.
 import { intResp, listResp, objectResp } from '../api/api_resp';
 import { ServiceApi } from '../api/common/api_service';
-import type { RawAnswer } from '../boot/boot_requests';
+import type { BootRawAnswers, RawAnswer } from '../boot/boot_requests';
 import { AnnouncementModel } from '../model/announcement_model';
 import { ClientVersion } from '../model/app/app_version';
 import { BaseResp } from '../util/http/base_resp';
@@ -35,11 +35,7 @@ function adopt<T>(
 }
 
 /** Takes over the answers the start screen asked for; the first page takes them (once) instead of asking again. */
-export function adoptBootAnswers(raw: {
-  update?: Promise<RawAnswer>;
-  protocol?: Promise<RawAnswer>;
-  announcement?: Promise<RawAnswer>;
-}): void {
+export function adoptBootAnswers(raw: BootRawAnswers): void {
   const settle = <T>(p: Promise<T> | undefined): Promise<T> | undefined => {
     // Failures are the first page's to handle; until it asks, nothing is left unhandled.
     p?.catch(() => {});

@@ -122,13 +122,17 @@ export class OverlayManager extends ChangeNotifier {
   /** Whether the entry `id` takes taps now: a dialog only once it has been shown for DIALOG_TAP_DELAY_MS. */
   takesTaps(id: number): boolean {
     const e = this._entries.find((x) => x.id === id);
-    return e !== undefined && (e.kind !== 'dialog' || this.clock() - e.shownAt >= DIALOG_TAP_DELAY_MS);
+    return e !== undefined && (e.kind !== 'dialog' || this._shownLongEnough(e));
+  }
+
+  private _shownLongEnough(e: LiveEntry): boolean {
+    return this.clock() - e.shownAt >= DIALOG_TAP_DELAY_MS;
   }
 
   /** A pointer went down on the entry `id`. */
   tapStarted(id: number): void {
     const e = this._entries.find((x) => x.id === id);
-    if (e) e.tapCounts = this.clock() - e.shownAt >= DIALOG_TAP_DELAY_MS;
+    if (e) e.tapCounts = this._shownLongEnough(e);
   }
 
   /**
