@@ -15,13 +15,13 @@ import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
+import { openBatchAcquireDialog } from '../../widget/batch_acquire_dialog';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { ProjectIcon } from '../../widget/project_icon';
 import { XToast } from '../../widget/toast';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
-import { openBatchAcquireDialog } from './batch_acquire_dialog';
 import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import {
   type ChipKey,

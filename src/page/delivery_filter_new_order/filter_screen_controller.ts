@@ -13,10 +13,10 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
+import { acquireTicked } from '../../widget/batch_runner';
 import { type OrderActionPorts, OrderActionRunner } from '../../widget/order_action';
 import type { PageUi } from '../../widget/page/page_ui';
 import type { TakeoutLegEventKind } from '../delivery_main/fragment_home/takeout_leg_events';
-import { acquireTicked } from './batch_runner';
 import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import {
   canBatch,
@@ -34,7 +34,7 @@ export type FilterScreenKind = 'direct' | 'multistage';
 
 export type FilterOrderEventKind = TakeoutLegEventKind;
 
-export { BATCH_MASK_TEXT } from './batch_runner';
+export { BATCH_MASK_TEXT } from '../../widget/batch_runner';
 export const GRAB_SUCCESS_TEXT = '抢单成功';
 
 export interface FilterScreenDeps {

@@ -6,14 +6,10 @@ import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeo
 import type { IdNameModel } from '../../../model/id_value_model';
 import { ChangeNotifier } from '../../../notifier/change_notifier';
 import type { BaseResp } from '../../../util/http/base_resp';
+import { type BatchResult, runBatch, tellUnknownOutcomes } from '../../../widget/batch_runner';
 import type { PageRoutePort } from '../../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../../widget/page/page_ui';
 import { request } from '../../../widget/page/request';
-import {
-  type BatchResult,
-  runBatch,
-  tellUnknownOutcomes,
-} from '../../delivery_filter_new_order/batch_runner';
 import { DeliveryMainContract } from '../delivery_main_contract';
 
 export const BATCH_MASK_TEXT = '送达中...';

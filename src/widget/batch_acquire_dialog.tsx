@@ -1,8 +1,8 @@
 // The confirmation before a batch acquisition; a tap beside it or back closes it without acquiring.
-import './filter.css';
-import { cssW } from '../../util/screen';
-import { MyButton } from '../../widget/my_button';
-import { overlayManager } from '../../widget/overlay/overlay_manager';
+import '../page/delivery_filter_new_order/filter.css';
+import { cssW } from '../util/screen';
+import { MyButton } from './my_button';
+import { overlayManager } from './overlay/overlay_manager';
 
 export function openBatchAcquireDialog({
   count,

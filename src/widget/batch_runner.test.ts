@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseResp } from '../../util/http/base_resp';
+import { BaseResp } from '../util/http/base_resp';
 import { batchSummaryText, runBatch } from './batch_runner';
 
 /** Answers each request only when the test lets it, recording what was sent and when. */

@@ -1,8 +1,8 @@
 // Acquires several orders one after another: each request is sent only after the previous answer.
-import type { BaseResp } from '../../util/http/base_resp';
-import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
-import { UNKNOWN_OUTCOME_REREAD_TEXT } from '../../widget/order_action';
-import type { PageUi } from '../../widget/page/page_ui';
+import type { BaseResp } from '../util/http/base_resp';
+import { ActionOutcome, actionOutcome } from '../util/http/transport_failure';
+import { UNKNOWN_OUTCOME_REREAD_TEXT } from './order_action';
+import type { PageUi } from './page/page_ui';
 
 export interface BatchRunOptions<T> {
   /** The request of one order. */
