@@ -1,5 +1,5 @@
 // The confirmation before a batch acquisition; a tap beside it or back closes it without acquiring.
-import '../page/delivery_filter_new_order/filter.css';
+import './batch_acquire_dialog.css';
 import { cssW } from '../util/screen';
 import { MyButton } from './my_button';
 import { overlayManager } from './overlay/overlay_manager';

@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { TakeoutDeliveryOrderItem } from '../model/delivery/delivery_takeout_order_model';
+import type { JsonMap } from '../model/json_reader';
+import { DeliveryFilterNewOrderNotifier } from '../page/delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { FilterScreenController } from '../page/delivery_filter_new_order/filter_screen_controller';
+import { UnAcceptOrderListController } from '../page/delivery_main/fragment_home/unaccept_order_list_controller';
+import { DispatchingController } from '../page/delivery_main/multistage_dispatching_order/dispatching_rules';
+import { acceptModes } from '../testing/filter_fakes';
+import { fakeRoute, fakeUi, ok } from '../testing/page_fakes';
 import { BaseResp } from '../util/http/base_resp';
 import { batchSummaryText, runBatch } from './batch_runner';
+import type { PageUi } from './page/page_ui';
 
 /** Answers each request only when the test lets it, recording what was sent and when. */
 function pacedServer(answers: Record<string, BaseResp<null> | Error>) {
@@ -61,5 +70,130 @@ describe('the batch runner', () => {
     expect(messages).toEqual([]);
     expect(result).toEqual({ succeeded: [], failed: ['A', 'B'], unknown: unknown ? ['A', 'B'] : [] });
     expect(batchSummaryText(result.succeeded.length)).toBe('成功收取0单');
+  });
+});
+
+/** Each screen's batch over the ticked legs A and B, with the requests held until `release`. */
+function heldRequests() {
+  const sent: string[] = [];
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const send = async (orderNo: string) => {
+    sent.push(orderNo);
+    await gate;
+    return ok();
+  };
+  return { sent, send, release };
+}
+
+type Caller = (
+  send: (orderNo: string) => Promise<BaseResp<JsonMap>>,
+  ui: PageUi,
+  sent: string[],
+) => {
+  batch: () => Promise<unknown>;
+  /** What a second tap does, when not the same. */
+  again?: () => Promise<unknown>;
+};
+
+const unacceptedList: Caller = (send, ui) => {
+  const c = new UnAcceptOrderListController(
+    {
+      startPointType: 2,
+      startPointId: 7,
+      endPointType: 3,
+      endPointId: 0,
+      shopId: 0,
+      startPointName: '南门驿站',
+      startPointNote: '',
+      endPointName: '',
+      shopPhone: '',
+      targets: [{ id: 0, value: '所有终点' }],
+    },
+    {
+      fetch: async () => ok({ total: 0, list: [] }),
+      read: TakeoutDeliveryOrderItem.fromMap,
+      acquire: send,
+      modes: () => acceptModes(),
+      subscribeOrders: () => [],
+      ui,
+      every: () => () => {},
+    },
+  );
+  c.selectedOrderNos = new Set(['A', 'B']);
+  return { batch: () => c.batchAcquire() };
+};
+
+const filterPage: Caller = (send, ui) => {
+  const state = new DeliveryFilterNewOrderNotifier();
+  state.selectOrderNoAdd('A');
+  state.selectOrderNoAdd('B');
+  const c = new FilterScreenController({
+    kind: 'multistage',
+    state,
+    modes: () => acceptModes(),
+    autoAcceptUsable: () => false,
+    autoAcceptOn: () => false,
+    search: async () => ok({ list: [] }),
+    read: TakeoutDeliveryOrderItem.fromMap,
+    grab: send,
+    acquire: send,
+    fireReceived: () => {},
+    subscribeOrders: () => [],
+    subscribeFilterChange: () => ({ cancel: () => {} }),
+    ui,
+    afterFirstFrame: () => () => {},
+    every: () => () => {},
+  });
+  return { batch: () => c.batchAcquire() };
+};
+
+const dispatchingPage: Caller = (send, ui, sent) => {
+  const c = new DispatchingController({
+    loadList: async () => ok([]),
+    complete: send,
+    confirm: async (count) => {
+      sent.push(`confirm ${count}`);
+      return true;
+    },
+    fireStats: () => {},
+    reloadMainDispatching: () => {},
+    ui,
+    route: fakeRoute(),
+  });
+  c.onOrderSelect(true, 'A');
+  c.onOrderSelect(true, 'B');
+  return {
+    batch: () => c.batchCompleteOrderModal(),
+    again: () => Promise.all([c.batchCompleteOrderModal(), c.batchCompleteOrder()]),
+  };
+};
+
+describe('every screen with a batch', () => {
+  it.each<[string, Caller, string[], unknown, string, string]>([
+    ['the unaccepted list', unacceptedList, [], 0, '收单中...', '成功收取2单'],
+    ['the filter page', filterPage, [], 0, '收单中...', '成功收取2单'],
+    [
+      'the dispatching page',
+      dispatchingPage,
+      ['confirm 2'],
+      [undefined, undefined],
+      '送达中...',
+      '成功送达2单',
+    ],
+  ])('%s: a second batch while one runs sends nothing', async (_, caller, asked, none, mask, summary) => {
+    const ui = fakeUi();
+    const held = heldRequests();
+    const screen = caller(held.send, ui, held.sent);
+    const first = screen.batch();
+    await vi.waitFor(() => expect(held.sent).toContain('A'));
+    expect(await (screen.again ?? screen.batch)()).toEqual(none);
+    expect(held.sent).toEqual([...asked, 'A']);
+    held.release();
+    await first;
+    expect(held.sent).toEqual([...asked, 'A', 'B']);
+    expect([ui.shown('mask'), ui.shown('successWidget'), ui.openMasks()]).toEqual([[mask], [summary], 0]);
   });
 });

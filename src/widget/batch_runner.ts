@@ -51,25 +51,54 @@ export async function runBatch<T>(
   return result;
 }
 
-/** The summary shown after a batch, also for none. */
+/** The summary shown after an acquisition batch, also for none. */
 export const batchSummaryText = (successes: number): string => `成功收取${successes}单`;
 
 export const BATCH_MASK_TEXT = '收单中...';
 
-/** The ticked legs one after another under "收单中..."; each refusal's message, then the summary. */
-export async function acquireTicked<T>(
-  orderNos: readonly string[],
-  acquire: (orderNo: string) => Promise<BaseResp<T>>,
-  ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget' | 'error'>,
-): Promise<number> {
-  let result: BatchResult = { succeeded: [], failed: [], unknown: [] };
-  const close = ui.mask(BATCH_MASK_TEXT);
-  try {
-    result = await runBatch(orderNos, { request: acquire, onRefused: (msg) => ui.errorWidget(msg) });
-  } finally {
-    close();
+export interface BatchTexts {
+  /** Shown over the screen while the batch runs. */
+  mask: string;
+  /** Shown after it, also for none. */
+  summary: (successes: number) => string;
+}
+
+/** The texts of acquiring the ticked legs. */
+export const ACQUIRE_TEXTS: BatchTexts = { mask: BATCH_MASK_TEXT, summary: batchSummaryText };
+
+type BatchUi = Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget' | 'error'>;
+
+/**
+ * One batch in flight per screen: the orders one after another under the mask, each refusal's
+ * message, then the summary and, after a lost answer, why the lists are read again.
+ */
+export class BatchRunner {
+  private _running = false;
+
+  constructor(private readonly texts: BatchTexts) {}
+
+  get running(): boolean {
+    return this._running;
   }
-  ui.successWidget(batchSummaryText(result.succeeded.length));
-  tellUnknownOutcomes(result, ui);
-  return result.succeeded.length;
+
+  /** Undefined, with nothing sent, while another batch of this runner is running. */
+  async run<T>(
+    orderNos: readonly string[],
+    request: (orderNo: string) => Promise<BaseResp<T>>,
+    ui: BatchUi,
+  ): Promise<BatchResult | undefined> {
+    if (this._running) return undefined;
+    this._running = true;
+    let result: BatchResult = { succeeded: [], failed: [], unknown: [] };
+    const close = ui.mask(this.texts.mask);
+    try {
+      result = await runBatch(orderNos, { request, onRefused: (msg) => ui.errorWidget(msg) });
+    } finally {
+      close();
+      this._running = false;
+    }
+    ui.successWidget(this.texts.summary(result.succeeded.length));
+    tellUnknownOutcomes(result, ui);
+    return result;
+  }
 }

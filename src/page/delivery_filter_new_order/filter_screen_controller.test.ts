@@ -224,22 +224,6 @@ describe('the multistage screen in batch mode', () => {
     expect(s.searches.map((q) => q.limit)).toEqual([20, 20]);
   });
 
-  it('a second batch while one runs sends nothing and counts none', async () => {
-    const s = screen('multistage', state);
-    void s.controller.load(20);
-    await s.searches[0]?.answer([legMap('A', 'toUser'), legMap('B', 'toUser')]);
-    s.controller.selectAll(true);
-    const first = s.controller.batchAcquire();
-    expect(await s.controller.batchAcquire()).toBe(0);
-    expect(await first).toBe(2);
-    expect(s.seen.filter((l) => l.startsWith('acquire') || l.startsWith('mask'))).toEqual([
-      'mask 收单中...',
-      'acquire A',
-      'acquire B',
-      'mask closed',
-    ]);
-  });
-
   it('without a pick-up site nothing is selectable and a load leaves the ticks alone', async () => {
     state.startPoints = [];
     state.selectOrderNoAdd('GONE');

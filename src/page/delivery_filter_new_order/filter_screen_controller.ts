@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
-import { acquireTicked } from '../../widget/batch_runner';
+import { ACQUIRE_TEXTS, BatchRunner } from '../../widget/batch_runner';
 import { type OrderActionPorts, OrderActionRunner } from '../../widget/order_action';
 import type { PageUi } from '../../widget/page/page_ui';
 import type { TakeoutLegEventKind } from '../delivery_main/fragment_home/takeout_leg_events';
@@ -72,7 +72,7 @@ export class FilterScreenController extends ChangeNotifier {
   private _items: TakeoutDeliveryOrderItem[] = [];
   private attached = false;
   private loadSeq = 0;
-  private _batching = false;
+  private readonly batch = new BatchRunner(ACQUIRE_TEXTS);
 
   constructor(private readonly deps: FilterScreenDeps) {
     super();
@@ -83,7 +83,7 @@ export class FilterScreenController extends ChangeNotifier {
   }
 
   get batching(): boolean {
-    return this._batching;
+    return this.batch.running;
   }
 
   private get ownsLeg(): (leg: TakeoutDeliveryOrderItem) => boolean {
@@ -241,17 +241,11 @@ export class FilterScreenController extends ChangeNotifier {
 
   /** The ticked legs one after another under the mask; then the summary, no ticks and a reload. */
   async batchAcquire(): Promise<number> {
-    if (this._batching) return 0;
-    this._batching = true;
     const { state, ui } = this.deps;
-    let successes = 0;
-    try {
-      successes = await acquireTicked([...state.selectOrderNos], (no) => this.deps.acquire(no), ui);
-    } finally {
-      this._batching = false;
-    }
+    const result = await this.batch.run([...state.selectOrderNos], (no) => this.deps.acquire(no), ui);
+    if (result === undefined) return 0;
     state.selectOrderNos = new Set();
     void this.load(FILTER_PAGE);
-    return successes;
+    return result.succeeded.length;
   }
 }

@@ -307,17 +307,6 @@ describe('the list', () => {
     expect([h.c.selectedOrderNos.size, h.answers.length]).toEqual([0, loadsBefore + 1]);
   });
 
-  it('a second batch while one runs sends nothing and counts none', async () => {
-    const h = harness();
-    await h.answer([legMap('1'), legMap('2')]);
-    h.c.toggleAll();
-    const first = h.c.batchAcquire();
-    expect(await h.c.batchAcquire()).toBe(0);
-    expect(await first).toBe(2);
-    expect(h.acquired).toEqual(['1', '2']);
-    expect(h.ui.successWidget.mock.calls).toEqual([['成功收取2单']]);
-  });
-
   it('starts on the tile end point and drops answers after closing', async () => {
     const h = harness(args({ endPointId: 8011, endPointName: '8号楼' }));
     expect([h.c.endPointTips, [...h.c.selectedEndPointIds]]).toEqual(['8号楼', [8011]]);

@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../../notifier/change_notifier';
 import type { Subscription } from '../../../util/event_bus';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { LogUtil } from '../../../util/log_util';
-import { acquireTicked } from '../../../widget/batch_runner';
+import { ACQUIRE_TEXTS, BatchRunner } from '../../../widget/batch_runner';
 import type { PageUi } from '../../../widget/page/page_ui';
 import { prunedTicks } from '../../delivery_filter_new_order/filter_rules';
 import { sectionAcceptMode } from './multistage_rules';
@@ -185,7 +185,7 @@ export class UnAcceptOrderListController extends ChangeNotifier {
   readonly endPointIds: number[] = [];
   readonly endPointNames = new Map<number, string>();
   private attached = false;
-  private batching = false;
+  private readonly batch = new BatchRunner(ACQUIRE_TEXTS);
 
   constructor(
     readonly args: UnAcceptListArgs,
@@ -335,21 +335,15 @@ export class UnAcceptOrderListController extends ChangeNotifier {
 
   /** The ticked legs one after another; then the summary, no ticks and a reload. */
   async batchAcquire(): Promise<number> {
-    if (this.batching) return 0;
-    this.batching = true;
-    let successes = 0;
-    try {
-      successes = await acquireTicked(
-        [...this.selectedOrderNos],
-        (no) => this.deps.acquire(no),
-        this.deps.ui,
-      );
-    } finally {
-      this.batching = false;
-    }
+    const result = await this.batch.run(
+      [...this.selectedOrderNos],
+      (no) => this.deps.acquire(no),
+      this.deps.ui,
+    );
+    if (result === undefined) return 0;
     this.selectedOrderNos = new Set();
     this.notifyListeners();
     void this.load();
-    return successes;
+    return result.succeeded.length;
   }
 }

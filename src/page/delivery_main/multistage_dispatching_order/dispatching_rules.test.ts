@@ -197,19 +197,6 @@ describe('the batch', () => {
     expect(ui.openMasks()).toBe(0);
   });
 
-  it('a second batch while one runs sends nothing', async () => {
-    const { controller: c, log } = page({});
-    await c.loadOrderList();
-    c.onAllOrderSelect(true);
-    const first = c.batchCompleteOrder();
-    await Promise.all([c.batchCompleteOrderModal(), c.batchCompleteOrder(), first]);
-    expect(log.filter((l) => l.startsWith('send') || l.startsWith('confirm'))).toEqual([
-      'send A',
-      'send B',
-      'send C',
-    ]);
-  });
-
   it('sends nothing without a selection, or when the confirmation is dismissed', async () => {
     const none = page({});
     await none.controller.loadOrderList();

@@ -6,7 +6,7 @@ import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeo
 import type { IdNameModel } from '../../../model/id_value_model';
 import { ChangeNotifier } from '../../../notifier/change_notifier';
 import type { BaseResp } from '../../../util/http/base_resp';
-import { type BatchResult, runBatch, tellUnknownOutcomes } from '../../../widget/batch_runner';
+import { BatchRunner } from '../../../widget/batch_runner';
 import type { PageRoutePort } from '../../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../../widget/page/page_ui';
 import { request } from '../../../widget/page/request';
@@ -73,8 +73,7 @@ export class DispatchingController extends ChangeNotifier {
   private _orderList: readonly TakeoutDeliveryOrderItem[] = [];
   /** Kept in the order the legs were chosen. */
   private _selected: string[] = [];
-  /** A batch runs: another is refused until it ends. */
-  private _batching = false;
+  private readonly batch = new BatchRunner({ mask: BATCH_MASK_TEXT, summary: batchArrivedText });
   private _endPoints: readonly IdNameModel[] = [];
   private _shops: readonly IdNameModel[] = [];
 
@@ -186,28 +185,14 @@ export class DispatchingController extends ChangeNotifier {
 
   /** "批量送达": nothing without a selection; otherwise the confirmation, then the batch. */
   async batchCompleteOrderModal(): Promise<void> {
-    if (this._selected.length === 0 || this._batching) return;
+    if (this._selected.length === 0 || this.batch.running) return;
     if (await this.deps.confirm(this._selected.length)) await this.batchCompleteOrder();
   }
 
   /** Strictly one request after another under the mask; then the summary and the reloads. One at a time. */
   async batchCompleteOrder(): Promise<void> {
-    if (this._batching) return;
-    this._batching = true;
-    const orderNos = [...this._selected];
-    const close = this.deps.ui.mask(BATCH_MASK_TEXT);
-    let result: BatchResult = { succeeded: [], failed: [], unknown: [] };
-    try {
-      result = await runBatch(orderNos, {
-        request: (no) => this.deps.complete(no),
-        onRefused: (msg) => this.deps.ui.errorWidget(msg),
-      });
-    } finally {
-      close();
-      this._batching = false;
-    }
-    this.deps.ui.successWidget(batchArrivedText(result.succeeded.length));
-    tellUnknownOutcomes(result, this.deps.ui);
+    const result = await this.batch.run([...this._selected], (no) => this.deps.complete(no), this.deps.ui);
+    if (result === undefined) return;
     this._selected = [];
     this.redraw();
     void this.loadOrderList();
