@@ -3,6 +3,7 @@
 import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import { errorText } from '../util/error_funnel';
+import { every } from '../util/every';
 import { LogUtil } from '../util/log_util';
 import { screenPort } from '../util/screen_port';
 
@@ -10,7 +11,8 @@ export const HEARTBEAT_PERIOD_MS = 30_000;
 /** The client-platform value sent with going on duty. */
 export const CLIENT_PLATFORM = 1;
 
-type Timer = ReturnType<typeof setInterval>;
+/** A running timer's stop; also tells one start's timer from the next. */
+type Timer = () => void;
 
 const config = () => DeliveryConfigNotifier.current;
 
@@ -32,7 +34,7 @@ export class DeliveryHeartbeatTask {
     // -1: a transport failure already shown, or a login no longer valid.
     if (resp.code !== 0) return false;
     DeliveryHeartbeatTask._cancel();
-    const timer: Timer = setInterval(() => void DeliveryHeartbeatTask._tick(timer), HEARTBEAT_PERIOD_MS);
+    const timer: Timer = every(HEARTBEAT_PERIOD_MS, () => void DeliveryHeartbeatTask._tick(timer));
     DeliveryHeartbeatTask._timer = timer;
     config().workState = true;
     return true;
@@ -76,7 +78,7 @@ export class DeliveryHeartbeatTask {
   }
 
   private static _cancel(): void {
-    if (DeliveryHeartbeatTask._timer !== null) clearInterval(DeliveryHeartbeatTask._timer);
+    DeliveryHeartbeatTask._timer?.();
     DeliveryHeartbeatTask._timer = null;
   }
 }

@@ -3,6 +3,7 @@ import { ServiceApi } from '../api/common/api_service';
 import type { ClientVersion } from '../model/app/app_version';
 import { ClientUpdateNotifier } from '../notifier/client_update_notifier';
 import { AppConfig } from '../res/app_config';
+import { every } from './every';
 import type { BaseResp } from './http/base_resp';
 import { LogUtil } from './log_util';
 import { screenPort } from './screen_port';
@@ -13,6 +14,8 @@ export interface UpdateCheckDeps {
   fetch: () => Promise<BaseResp<ClientVersion>>;
   /** Completes when the dialog has been closed. */
   showDialog: (version: ClientVersion) => Promise<void>;
+  /** The repeating timer of the periodic check; answers a stop. */
+  every: (ms: number, fn: () => void) => () => void;
 }
 
 export type ClientUpdateDialog = (version: ClientVersion) => Promise<void>;
@@ -32,10 +35,11 @@ export function setClientUpdateDialog(show: ClientUpdateDialog): ClientUpdateDia
 const defaultDeps: UpdateCheckDeps = {
   fetch: () => ServiceApi.getUpdateInfoForAndroid(),
   showDialog: (version) => _showDialog(version),
+  every,
 };
 
 let deps: UpdateCheckDeps = defaultDeps;
-let timer: ReturnType<typeof setInterval> | null = null;
+let stopTimer: (() => void) | null = null;
 
 export class ClientVersionUpdateUtil {
   /**
@@ -81,10 +85,10 @@ export class ClientVersionUpdateUtil {
 
   /** Starts the periodic check once; later calls do nothing. The timer lives as long as the process. */
   static regularlyCheckUpdate(): void {
-    if (timer !== null) return;
-    timer = setInterval(() => {
+    if (stopTimer !== null) return;
+    stopTimer = deps.every(UPDATE_CHECK_PERIOD_MS, () => {
       void ClientVersionUpdateUtil.checkUpdate({ auto: true });
-    }, UPDATE_CHECK_PERIOD_MS);
+    });
   }
 
   /** Replaces the request and the dialog (tests); answers a function that restores them and stops the timer. */
@@ -92,8 +96,8 @@ export class ClientVersionUpdateUtil {
     deps = { ...defaultDeps, ...next };
     return () => {
       deps = defaultDeps;
-      if (timer !== null) clearInterval(timer);
-      timer = null;
+      stopTimer?.();
+      stopTimer = null;
       ClientUpdateNotifier.resetForTest();
     };
   }

@@ -35,6 +35,7 @@ import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_
 import { networkState } from '../../platform/network_state';
 import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
+import { every } from '../../util/every';
 import type { BaseResp } from '../../util/http/base_resp';
 import { nextTask } from '../../util/next_task';
 import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
@@ -65,6 +66,8 @@ export interface ContractDeps {
   onNetworkBack: (fn: () => void) => () => void;
   /** An answer that could not be read: reported and said once per load. */
   unreadable: (error: unknown) => void;
+  /** The repeating timer of the reload; answers a stop. */
+  every: (ms: number, fn: () => void) => () => void;
 }
 
 const defaultFetchers = (): Record<ListKey, Fetch> => ({
@@ -170,7 +173,7 @@ export class DeliveryMainContract {
   readonly notifier = new DeliveryMainNotifier();
   private readonly deps: ContractDeps;
   private _mounted = false;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _stopTimer: (() => void) | null = null;
   private _subs: Subscription[] = [];
   private _cancelFrame: (() => void) | null = null;
   /** Answers arrived per list, to keep the latest of two read at once. */
@@ -194,6 +197,7 @@ export class DeliveryMainContract {
           ErrorFunnel.handle(error);
           XToast.errorWidget(UNREADABLE_ANSWER_TEXT);
         }),
+      every: deps.every ?? every,
     };
   }
 
@@ -273,7 +277,7 @@ export class DeliveryMainContract {
     void this.loadExpressPickingOrderList();
     void this.loadExpressDispatchingOrderList();
     void this.loadExpressRefundingOrderList();
-    this._timer = setInterval(() => this._tick(), REFRESH_INTERVAL_MS);
+    this._stopTimer = this.deps.every(REFRESH_INTERVAL_MS, () => this._tick());
     // Back from a network drop: every list at once, not at the next 30 s tick.
     this._cancelNetworkWatch = this.deps.onNetworkBack(() => this._tick());
     this._cancelFrame = this.deps.afterFirstFrame(() => {
@@ -291,8 +295,8 @@ export class DeliveryMainContract {
     this._cancelNetworkWatch = null;
     for (const sub of this._subs) sub.cancel();
     this._subs = [];
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._stopTimer?.();
+    this._stopTimer = null;
   }
 
   /** Ends and releases the lists. */
