@@ -11,6 +11,7 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import type { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
+import { SearchField } from '../../widget/search_field';
 import {
   DeliveryExpressErrandOrderHistoryListItemWidget,
   DeliveryTakeoutOrderHistoryListItemWidget,
@@ -112,18 +113,13 @@ export default function DeliveryHistoryOrderView() {
               </option>
             ))}
           </select>
-          <input
+          <SearchField
             className="hs-keyword"
-            type="search"
-            enterKeyHint="search"
-            aria-label="关键字"
+            label="关键字"
             placeholder={KEYWORD_TYPES[c.keywordType].hint}
             value={c.keyword}
-            onClick={(e) => e.stopPropagation()}
-            onChange={(e) => c.typeKeyword(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') c.search();
-            }}
+            onChange={(text) => c.typeKeyword(text)}
+            onSearch={() => c.search()}
           />
           <button
             type="button"

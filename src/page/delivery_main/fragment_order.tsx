@@ -12,6 +12,7 @@ import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { SharedList } from '../../widget/list/shared_list';
 import { ProjectIcon } from '../../widget/project_icon';
+import { SearchField } from '../../widget/search_field';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
 import { DeliveryFilterNewOrderNotifier } from '../delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
@@ -303,14 +304,12 @@ function PickingActionRow({
 }) {
   return (
     <div className="oc-actions" data-testid="picking-actions">
-      <input
+      <SearchField
         className="oc-bill-field"
-        inputMode="numeric"
+        numeric
         placeholder="取单号"
-        aria-label="取单号"
         value={billNoFilter}
-        onClick={(e) => e.stopPropagation()}
-        onChange={(e) => onFilter(e.target.value)}
+        onChange={onFilter}
       />
       <button type="button" className="oc-plain-button kit-pressable" onClick={() => onFilter('')}>
         重置

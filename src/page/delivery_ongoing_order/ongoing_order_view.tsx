@@ -11,6 +11,7 @@ import { BackIconButton } from '../../widget/back_icon_button';
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
+import { SearchField } from '../../widget/search_field';
 import { PageBottomButtonWidget } from '../../widget/widget_bottom_button';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
 import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
@@ -183,13 +184,11 @@ function FilterBar({ c, onChip }: { c: OngoingOrderController; onChip: (chip: Ch
       <div className="og-filter-row">
         <Chip name="startPoint" tips={getStartPointTips(conditions.startPoints)} onChip={onChip} />
         <Chip name="shop" tips={getShopTips(conditions.shops)} onChip={onChip} />
-        <input
+        <SearchField
           className="og-bill"
           placeholder="取单号"
-          aria-label="取单号"
           value={conditions.billNo}
-          onClick={(e) => e.stopPropagation()}
-          onChange={(e) => c.typeBillNo(e.target.value)}
+          onChange={(text) => c.typeBillNo(text)}
         />
         <button
           type="button"

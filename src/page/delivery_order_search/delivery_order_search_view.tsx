@@ -9,6 +9,7 @@ import { STATUS_BAR_HEIGHT } from '../../widget/fixed_appbar';
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
+import { SearchField } from '../../widget/search_field';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
 import {
   DELIVERY_TYPES,
@@ -28,24 +29,16 @@ export default function DeliveryOrderSearchView({ deliveryType }: { deliveryType
     <div className="order-search-page" data-testid="order-search" onClick={() => closeKeyboard()}>
       <header className="order-search-bar" style={{ paddingTop: STATUS_BAR_HEIGHT }}>
         <BackIconButton />
-        <form
-          className="order-search-field"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void controller.search();
-          }}
-          onClick={(e) => e.stopPropagation()}
-        >
+        <div className="order-search-field" onClick={(e) => e.stopPropagation()}>
           <ProjectIcon icon={ProjectIcons.search} size={cssW(32)} color="#999999" />
-          <input
-            ref={input}
-            type="search"
-            inputMode="numeric"
-            enterKeyHint="search"
+          <SearchField
+            inputRef={input}
+            numeric
             placeholder="请输入取单号"
-            aria-label="取单号"
+            label="取单号"
             value={controller.text}
-            onChange={(e) => controller.setText(e.target.value)}
+            onChange={(text) => controller.setText(text)}
+            onSearch={() => void controller.search()}
           />
           {controller.text !== '' && (
             <button
@@ -57,7 +50,7 @@ export default function DeliveryOrderSearchView({ deliveryType }: { deliveryType
               <ProjectIcon icon={ProjectIcons.closeCircle} size={cssW(34)} color="#BBBBBB" />
             </button>
           )}
-        </form>
+        </div>
         <button
           type="button"
           className="kit-pressable order-search-button"

@@ -19,6 +19,7 @@ import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import { screenUi } from '../../../widget/page/page_ui';
 import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
+import { SearchField } from '../../../widget/search_field';
 import { XToast } from '../../../widget/toast';
 import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
@@ -91,13 +92,13 @@ export default function UnAcceptOrderListView({ args }: { args: UnAcceptListArgs
           <ProjectIcon icon={ProjectIcons.dropDown} size={cssW(24)} color="#333333" />
         </button>
         {mode === 1 && (
-          <input
+          <SearchField
             className="ms-bill-input"
-            inputMode="numeric"
+            numeric
+            keepTaps={false}
             placeholder="取单号"
-            aria-label="取单号"
             value={c.billNoFilter}
-            onChange={(e) => c.setBillNo(e.target.value)}
+            onChange={(text) => c.setBillNo(text)}
           />
         )}
         <button type="button" className="ms-outline" onClick={() => c.reset()}>
