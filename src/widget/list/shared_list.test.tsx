@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeListLayout } from '../../test/list_layout';
 import { PagedListController } from './paged_list_controller';
-import { PagedList, SharedList, windowPadding } from './shared_list';
+import { PagedList, SharedList, type SharedListControl, windowPadding } from './shared_list';
 
 interface Row {
   id: string;
@@ -337,6 +337,62 @@ function stubFrames() {
     pending: () => queue.length,
   };
 }
+
+describe('sticky section headers', () => {
+  // Sections of ten: a header "A", "B", ... then its nine rows.
+  const sectioned = Array.from({ length: 300 }, (_, i) => ({
+    id: i % 10 === 0 ? String.fromCharCode(65 + i / 10) : `r${i}`,
+  }));
+  const isHeader = (r: Row) => !r.id.startsWith('r');
+
+  it.each<[string, number, string]>([
+    ['at the top: the first section', 0, 'A'],
+    ['within a section: its header, scrolled out of the rows', 12 * ROW_PX + 20, 'B'],
+    ['on a header: that header', 50 * ROW_PX, 'F'],
+    ['far down: the header of the section in view', 275 * ROW_PX, String.fromCharCode(65 + 27)],
+  ])('%s stays shown at the top', (_, top, shown) => {
+    const { container } = render(
+      <SharedList
+        items={sectioned}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        estimateSize={ROW_PX}
+        isSectionHeader={isHeader}
+        renderPinnedHeader={(r) => <div>{`pinned ${r.id}`}</div>}
+        testId="list"
+      />,
+    );
+    const el = screen.getByTestId('list');
+    const scrolled = fakeScrolling(el, sectioned.length * ROW_PX);
+    act(() => scrolled.to(top));
+    const pinned = screen.getByTestId('shared-list-pinned');
+    expect(pinned.textContent).toBe(`pinned ${shown}`);
+    // Above the rows, in the list's own scrolled box (kept at its top by the stylesheet).
+    expect(pinned.nextElementSibling?.className).toBe('shared-list-rows');
+    expect(container.querySelectorAll('[data-testid="shared-list-pinned"]')).toHaveLength(1);
+  });
+
+  it('pins nothing above the first header, and scrolls a header to the top when told', () => {
+    const items = [{ id: 'r-intro' }, ...sectioned];
+    const control: { current: SharedListControl | null } = { current: null };
+    render(
+      <SharedList
+        items={items}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        estimateSize={ROW_PX}
+        isSectionHeader={isHeader}
+        controlRef={control}
+        testId="list"
+      />,
+    );
+    const scrolled = fakeScrolling(screen.getByTestId('list'), items.length * ROW_PX);
+    expect(screen.queryByTestId('shared-list-pinned')).toBeNull();
+    act(() => control.current?.scrollToIndex(41));
+    expect(scrolled.writes.at(-1)).toBe(41 * ROW_PX);
+    expect(screen.getByTestId('shared-list-pinned').textContent).toBe('row E');
+  });
+});
 
 describe('windowPadding', () => {
   it.each<[string, Array<{ start: number; end: number }>, number, number, [number, number]]>([

@@ -4,12 +4,14 @@ import { DotLoading, PullToRefresh, type PullToRefreshProps } from 'antd-mobile'
 import {
   type CSSProperties,
   createContext,
+  type MutableRefObject,
   memo,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -48,6 +50,35 @@ export interface SharedListProps<T> {
   testId?: string;
   /** Rows drawn beyond the visible ones on each side (default 4). */
   overscan?: number;
+  /** Section headers among the items: the header of the section in view stays shown at the top. */
+  isSectionHeader?: (item: T, index: number) => boolean;
+  /** The header as it stays at the top; default: as drawn in the list. */
+  renderPinnedHeader?: (item: T, index: number) => ReactNode;
+  /** Filled with the list's controls while it is shown. */
+  controlRef?: MutableRefObject<SharedListControl | null>;
+}
+
+export interface SharedListControl {
+  /** Scrolls the row to the top of the list. */
+  scrollToIndex: (index: number) => void;
+}
+
+/** The last header at or before `first`; undefined before the first header. `headers` ascending. */
+export function pinnedHeaderIndex(headers: readonly number[], first: number): number | undefined {
+  let lo = 0;
+  let hi = headers.length - 1;
+  let found: number | undefined;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const at = headers[mid] as number;
+    if (at <= first) {
+      found = at;
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return found;
 }
 
 const DEFAULT_EMPTY_TEXT = '暂无数据';
@@ -189,6 +220,9 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     style,
     testId,
     overscan = 4,
+    isSectionHeader,
+    renderPinnedHeader,
+    controlRef,
   } = props;
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -217,6 +251,18 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     scrollMargin,
     measureElement: measureRow,
   });
+  useEffect(() => {
+    if (controlRef === undefined) return;
+    controlRef.current = { scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }) };
+    return () => {
+      controlRef.current = null;
+    };
+  }, [controlRef, virtualizer]);
+  const headerIndexes = useMemo(
+    () =>
+      isSectionHeader === undefined ? [] : items.flatMap((item, i) => (isSectionHeader(item, i) ? [i] : [])),
+    [items, isSectionHeader],
+  );
   const correctionSet = useRef(false);
   if (!correctionSet.current) {
     correctionSet.current = true;
@@ -382,6 +428,12 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
 
   const isEmpty = items.length === 0;
   const virtualRows = virtualizer.getVirtualItems();
+  // Read after the rows: the range of the rows in view is worked out with them.
+  const pinnedIndex =
+    headerIndexes.length === 0
+      ? undefined
+      : pinnedHeaderIndex(headerIndexes, virtualizer.range?.startIndex ?? 0);
+  const pinnedItem = pinnedIndex === undefined ? undefined : items[pinnedIndex];
   const rowsPadding = windowPadding(
     virtualRows,
     virtualizer.options.scrollMargin,
@@ -400,6 +452,12 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
         </div>
       )}
       {header !== undefined && <div ref={headerRef}>{header}</div>}
+      {pinnedIndex !== undefined && pinnedItem !== undefined && (
+        // No height of its own: it lies over the first row in view, where its section's header would stand.
+        <div className="shared-list-pinned" data-testid="shared-list-pinned">
+          <div>{(renderPinnedHeader ?? renderItem)(pinnedItem, pinnedIndex)}</div>
+        </div>
+      )}
       <div ref={rowsRef} className="shared-list-rows" style={isEmpty ? undefined : rowsPadding}>
         {virtualRows.map((row) => {
           const item = items[row.index];
