@@ -65,6 +65,12 @@ test('adds an Alipay account with the code, then a bank card through the bank an
   await w.waitForRoute('CashBankListPage');
   await expect(w.top.getByRole('img', { name: '🔥热门银行' }).first()).toBeVisible();
   await shot(page, 'wallet_bank_picker');
+  // The header of the section in view is kept at the list's top, over the section's own header.
+  const bankList = w.top.getByTestId('bank-index-list');
+  const pinned = bankList.getByTestId('shared-list-pinned');
+  await expect(pinned.getByRole('img', { name: '🔥热门银行' })).toBeVisible();
+  const [listBox, pinnedBox] = await Promise.all([bankList.boundingBox(), pinned.boundingBox()]);
+  expect(Math.abs((pinnedBox?.y ?? -1) - (listBox?.y ?? 0))).toBeLessThan(1);
   await w.top.getByPlaceholder('输入银行名称').fill('招商 ');
   await expect(w.top.getByTestId('bank-search-results').getByTestId('bank-row')).toHaveCount(1);
   await shot(page, 'wallet_bank_picker_search');

@@ -1,8 +1,9 @@
 // The branch picker: province, city, then the bank's branches there by keyword and page.
-import { PullToRefresh, SearchBar } from 'antd-mobile';
+import { SearchBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { BankBranchInfo } from '../../model/trade/bank';
 import { cssH, cssW } from '../../util/screen';
+import { OrangePull } from '../../widget/list/shared_list';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
 import type { CashBankBranchSelectResult } from './cash_account_rules';
 import {
@@ -38,9 +39,9 @@ function Row({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: 
 function Pull({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={onRefresh}>
+      <OrangePull onRefresh={onRefresh}>
         <div style={{ minHeight: '60vh' }}>{children}</div>
-      </PullToRefresh>
+      </OrangePull>
     </div>
   );
 }

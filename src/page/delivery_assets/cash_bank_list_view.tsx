@@ -1,11 +1,11 @@
 // The bank picker: a search bar over the sections (hot banks, then Z to A) with a pinned header and an index bar.
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { SearchBar } from 'antd-mobile';
 import { useCallback, useMemo, useRef } from 'react';
 import type { BankInfo } from '../../model/trade/bank';
 import { AppColors } from '../../res/theme';
 import { type BankSection, HOT_BANK_KEY, highlightParts } from '../../util/bank';
 import { cssH, cssW, screenUtil } from '../../util/screen';
+import { SharedList, type SharedListControl } from '../../widget/list/shared_list';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
 import { CashBankListController } from './cash_bank_rules';
 import { KeyboardArea, ORANGE, text, WalletPage } from './wallet_widgets';
@@ -44,6 +44,26 @@ function rowsOf(sections: readonly BankSection[]): Row[] {
   ]);
 }
 
+function SectionHeader({ sectionKey, pinned }: { sectionKey: string; pinned: boolean }) {
+  return (
+    <div
+      style={{
+        ...text(26, pinned ? AppColors.primary : '#666666', 500),
+        background: '#F5F5F5',
+        padding: `${cssH(12)} ${cssW(30)}`,
+      }}
+    >
+      <HeaderText sectionKey={sectionKey} />
+    </div>
+  );
+}
+
+const rowKey = (row: Row, index: number) =>
+  row.kind === 'header' ? `h|${row.key}` : `${index}|${row.bank.name}`;
+const bankKey = (bank: BankInfo, index: number) => `${index}|${bank.name}`;
+const isHeader = (row: Row) => row.kind === 'header';
+const renderPinned = (row: Row) => row.kind === 'header' && <SectionHeader sectionKey={row.key} pinned />;
+
 /** Design units to pixels at the current width. */
 const px = (units: number) => screenUtil.h(units);
 
@@ -54,82 +74,53 @@ function IndexedBanks({
   sections: readonly BankSection[];
   onPick: (bank: BankInfo) => void;
 }) {
-  const parent = useRef<HTMLDivElement>(null);
+  const list = useRef<SharedListControl | null>(null);
   const rows = useMemo(() => rowsOf(sections), [sections]);
-  const headerIndexes = useMemo(() => rows.flatMap((r, i) => (r.kind === 'header' ? [i] : [])), [rows]);
-  const activeHeader = useRef(0);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      activeHeader.current = [...headerIndexes].reverse().find((i) => range.startIndex >= i) ?? 0;
-      return [...new Set([activeHeader.current, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
-    },
-    [headerIndexes],
-  );
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => parent.current,
-    estimateSize: (i) => px(rows[i].kind === 'header' ? 60 : 96),
-    rangeExtractor,
-    overscan: 8,
-  });
   const jump = (key: string) => {
     const index = rows.findIndex((r) => r.kind === 'header' && r.key === key);
-    if (index >= 0) virtualizer.scrollToIndex(index, { align: 'start' });
+    if (index >= 0) list.current?.scrollToIndex(index);
   };
   const jumpAt = (x: number, y: number) => {
     const key = document.elementFromPoint(x, y)?.getAttribute('data-index-key');
     if (key) jump(key);
   };
+  const renderRow = useCallback(
+    (row: Row) =>
+      row.kind === 'header' ? (
+        <SectionHeader sectionKey={row.key} pinned={false} />
+      ) : (
+        <button
+          type="button"
+          data-testid="bank-row"
+          onClick={() => onPick(row.bank)}
+          style={{
+            ...text(28),
+            width: '100%',
+            textAlign: 'left',
+            background: '#FFFFFF',
+            border: 'none',
+            borderBottom: '1px solid #F0F0F0',
+            padding: `${cssH(28)} ${cssW(30)}`,
+          }}
+        >
+          {row.bank.name}
+        </button>
+      ),
+    [onPick],
+  );
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div ref={parent} data-testid="bank-index-list" style={{ height: '100%', overflowY: 'auto' }}>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            const pinned = row.kind === 'header' && item.index === activeHeader.current;
-            const place = pinned
-              ? { position: 'sticky' as const, top: 0, zIndex: 1 }
-              : { position: 'absolute' as const, top: 0, transform: `translateY(${item.start}px)` };
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{ ...place, left: 0, width: '100%' }}
-              >
-                {row.kind === 'header' ? (
-                  <div
-                    style={{
-                      ...text(26, pinned ? AppColors.primary : '#666666', 500),
-                      background: '#F5F5F5',
-                      padding: `${cssH(12)} ${cssW(30)}`,
-                    }}
-                  >
-                    <HeaderText sectionKey={row.key} />
-                  </div>
-                ) : (
-                  <button
-                    type="button"
-                    data-testid="bank-row"
-                    onClick={() => onPick(row.bank)}
-                    style={{
-                      ...text(28),
-                      width: '100%',
-                      textAlign: 'left',
-                      background: '#FFFFFF',
-                      border: 'none',
-                      borderBottom: '1px solid #F0F0F0',
-                      padding: `${cssH(28)} ${cssW(30)}`,
-                    }}
-                  >
-                    {row.bank.name}
-                  </button>
-                )}
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      <SharedList
+        items={rows}
+        keyOf={rowKey}
+        renderItem={renderRow}
+        isSectionHeader={isHeader}
+        renderPinnedHeader={renderPinned}
+        controlRef={list}
+        estimateSize={px(96)}
+        overscan={8}
+        testId="bank-index-list"
+      />
       <div
         data-testid="bank-index-bar"
         onPointerDown={(e) => jumpAt(e.clientX, e.clientY)}
@@ -171,55 +162,45 @@ function SearchResults({
   keyword: string;
   onPick: (b: BankInfo) => void;
 }) {
-  const parent = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: banks.length,
-    getScrollElement: () => parent.current,
-    estimateSize: () => px(96),
-  });
+  const renderBank = useCallback(
+    (bank: BankInfo) => (
+      <button
+        type="button"
+        data-testid="bank-row"
+        onClick={() => onPick(bank)}
+        style={{
+          ...text(28, '#999999'),
+          width: '100%',
+          textAlign: 'left',
+          background: '#FFFFFF',
+          border: 'none',
+          borderBottom: '1px solid #EEEEEE',
+          padding: `${cssH(28)} ${cssW(30)}`,
+        }}
+      >
+        {highlightParts(bank.name, keyword).map((part, i) =>
+          part.hit ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: parts of one name
+            <span key={i} style={{ color: ORANGE }}>
+              {part.text}
+            </span>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: parts of one name
+            <span key={i}>{part.text}</span>
+          ),
+        )}
+      </button>
+    ),
+    [keyword, onPick],
+  );
   return (
-    <div ref={parent} data-testid="bank-search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const bank = banks[item.index];
-          return (
-            <button
-              key={item.key}
-              type="button"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              data-testid="bank-row"
-              onClick={() => onPick(bank)}
-              style={{
-                ...text(28, '#999999'),
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-                textAlign: 'left',
-                background: '#FFFFFF',
-                border: 'none',
-                borderBottom: '1px solid #EEEEEE',
-                padding: `${cssH(28)} ${cssW(30)}`,
-              }}
-            >
-              {highlightParts(bank.name, keyword).map((part, i) =>
-                part.hit ? (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: parts of one name
-                  <span key={i} style={{ color: ORANGE }}>
-                    {part.text}
-                  </span>
-                ) : (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: parts of one name
-                  <span key={i}>{part.text}</span>
-                ),
-              )}
-            </button>
-          );
-        })}
-      </div>
-    </div>
+    <SharedList
+      items={banks}
+      keyOf={bankKey}
+      renderItem={renderBank}
+      estimateSize={px(96)}
+      testId="bank-search-results"
+    />
   );
 }
 

@@ -1,12 +1,12 @@
 // The statistics tab: today's figures, the figures of a period with its tabs and custom range, and the
 // comment counts; pulled down it reloads.
-import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { moneyShown } from '../../util/money_text';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { DateBox, promptDay } from '../../widget/date_range_box';
+import { OrangePull } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
 import { meOpening } from './me_openings';
@@ -158,24 +158,6 @@ const COMMENT_COLUMNS = [
   { field: 'negativeCount', label: '差评', color: '#FF472D', smile: false, testId: 'stats-negative' },
 ] as const;
 
-function OrangeHeader() {
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: AppColors.primary,
-        borderRadius: '0 0 50% 50% / 0 0 30% 30%',
-      }}
-    >
-      <DotLoading color="white" />
-    </div>
-  );
-}
-
 export function DeliveryStatsFragment() {
   const c = usePageController(() => new DeliveryStatsController());
   const stats = c.orderStats;
@@ -199,10 +181,7 @@ export function DeliveryStatsFragment() {
       >
         抢单统计
       </div>
-      <PullToRefresh
-        onRefresh={() => c.loadData()}
-        renderText={(status) => (status === 'complete' ? null : <OrangeHeader />)}
-      >
+      <OrangePull onRefresh={() => c.loadData()}>
         <div style={{ paddingBottom: cssH(30) }}>
           <section aria-label="今日抢单数据" style={card}>
             <Heading text="今日抢单数据" />
@@ -290,7 +269,7 @@ export function DeliveryStatsFragment() {
             </div>
           </section>
         </div>
-      </PullToRefresh>
+      </OrangePull>
     </div>
   );
 }

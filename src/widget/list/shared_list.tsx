@@ -138,12 +138,26 @@ const LIST_BODY_SLOT = <ListBodySlot />;
 const renderPullText: PullToRefreshProps['renderText'] = (status) =>
   status === 'complete' ? null : <OrangeDots />;
 
-const Pull = memo(function Pull({ onRefresh }: { onRefresh: () => Promise<void> }) {
+/** Pull to refresh with the orange dots, for content that scrolls in a box of its own (not a long list). */
+export function OrangePull({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const refresh = useCallback(async () => {
+    await onRefresh();
+  }, [onRefresh]);
   return (
-    <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT_PX} renderText={renderPullText}>
-      {LIST_BODY_SLOT}
+    <PullToRefresh onRefresh={refresh} headHeight={HEAD_HEIGHT_PX} renderText={renderPullText}>
+      {children}
     </PullToRefresh>
   );
+}
+
+const Pull = memo(function Pull({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return <OrangePull onRefresh={onRefresh}>{LIST_BODY_SLOT}</OrangePull>;
 });
 
 interface ListRowProps<T> {
