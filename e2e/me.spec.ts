@@ -8,6 +8,7 @@ import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
 import { textShown } from './support/shown';
 import { afterFrames } from './support/still';
+import { dragAndHold } from './support/touch';
 
 const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures');
 
@@ -205,6 +206,14 @@ test('the statistics tab loads yesterday, sends the last seven days, and refuses
   await expect(me.stats.getByTestId('stats-average')).toHaveText('23.09');
   await expect(me.stats.getByTestId('stats-praise')).toHaveText('88');
   await expect(me.stats.getByTestId('stats-custom-range')).toHaveCount(0);
+
+  // Pulled down, the tab shows the orange dots of every pull and, let go, reads its figures again.
+  const pulls = sent.length;
+  const lift = await dragAndHold(page, 300, 560);
+  await expect(me.stats.locator('.adm-pull-to-refresh-head .adm-dot-loading')).toBeVisible();
+  await shot(page, 'stats_tab_pull');
+  await lift();
+  await expect.poll(() => sent.length).toBeGreaterThan(pulls);
 
   await me.periodTab('近七天').click();
   await expect.poll(() => sent.at(-1)).toBe(`${shanghaiDay(6).text}..${today}`);

@@ -2,6 +2,7 @@ import { WalletPages } from './pages/wallet';
 import { DevServerControl } from './support/devserver';
 import { expect, test } from './support/loopback';
 import { shot } from './support/shot';
+import { dragAndHold } from './support/touch';
 
 test.use({ permissions: ['notifications'] });
 
@@ -86,6 +87,11 @@ test('adds an Alipay account with the code, then a bank card through the bank an
   await expect(w.button('招商银行杭州西湖支行')).toBeVisible();
   await expect(w.top.getByTestId('branch-hint')).toBeVisible();
   await shot(page, 'wallet_branch_picker');
+  // Pulled down, the branches show the orange dots of every pull and stay listed.
+  const lift = await dragAndHold(page, 300, 520);
+  await expect(w.top.locator('.adm-pull-to-refresh-head .adm-dot-loading')).toBeVisible();
+  await lift();
+  await expect(w.button('招商银行杭州西湖支行')).toBeVisible();
   await w.button('招商银行杭州西湖支行').click();
   await w.waitForRoute('CashAccountEditPage');
   await expect(w.button('开户支行')).toContainText('招商银行杭州西湖支行');

@@ -10,8 +10,19 @@ export async function drag(
   page: Page,
   fromY: number,
   toY: number,
-  { x = 187, steps = 10 } = {},
+  options: { x?: number; steps?: number } = {},
 ): Promise<void> {
+  const lift = await dragAndHold(page, fromY, toY, options);
+  await lift();
+}
+
+/** The same drag with the finger kept down at its end; answers the lift. */
+export async function dragAndHold(
+  page: Page,
+  fromY: number,
+  toY: number,
+  { x = 187, steps = 10 } = {},
+): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
@@ -22,6 +33,8 @@ export async function drag(
     });
     await nextFrame(page);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
 }
