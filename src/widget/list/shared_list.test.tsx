@@ -3,7 +3,13 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeListLayout } from '../../test/list_layout';
 import { PagedListController } from './paged_list_controller';
-import { PagedList, SharedList, type SharedListControl, windowPadding } from './shared_list';
+import {
+  PagedList,
+  SharedList,
+  type SharedListControl,
+  type SharedListProps,
+  windowPadding,
+} from './shared_list';
 
 interface Row {
   id: string;
@@ -344,6 +350,21 @@ describe('sticky section headers', () => {
     id: i % 10 === 0 ? String.fromCharCode(65 + i / 10) : `r${i}`,
   }));
   const isHeader = (r: Row) => !r.id.startsWith('r');
+  /** The list over `items`, scrolled by hand. */
+  const sectionList = (items: Row[], more: Partial<SharedListProps<Row>> = {}) => {
+    const view = render(
+      <SharedList
+        items={items}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        estimateSize={ROW_PX}
+        isSectionHeader={isHeader}
+        testId="list"
+        {...more}
+      />,
+    );
+    return { ...view, scrolled: fakeScrolling(screen.getByTestId('list'), items.length * ROW_PX) };
+  };
 
   it.each<[string, number, string]>([
     ['at the top: the first section', 0, 'A'],
@@ -351,19 +372,9 @@ describe('sticky section headers', () => {
     ['on a header: that header', 50 * ROW_PX, 'F'],
     ['far down: the header of the section in view', 275 * ROW_PX, String.fromCharCode(65 + 27)],
   ])('%s stays shown at the top', (_, top, shown) => {
-    const { container } = render(
-      <SharedList
-        items={sectioned}
-        keyOf={keyOf}
-        renderItem={renderItem}
-        estimateSize={ROW_PX}
-        isSectionHeader={isHeader}
-        renderPinnedHeader={(r) => <div>{`pinned ${r.id}`}</div>}
-        testId="list"
-      />,
-    );
-    const el = screen.getByTestId('list');
-    const scrolled = fakeScrolling(el, sectioned.length * ROW_PX);
+    const { container, scrolled } = sectionList(sectioned, {
+      renderPinnedHeader: (r) => <div>{`pinned ${r.id}`}</div>,
+    });
     act(() => scrolled.to(top));
     const pinned = screen.getByTestId('shared-list-pinned');
     expect(pinned.textContent).toBe(`pinned ${shown}`);
@@ -375,18 +386,7 @@ describe('sticky section headers', () => {
   it('pins nothing above the first header, and scrolls a header to the top when told', () => {
     const items = [{ id: 'r-intro' }, ...sectioned];
     const control: { current: SharedListControl | null } = { current: null };
-    render(
-      <SharedList
-        items={items}
-        keyOf={keyOf}
-        renderItem={renderItem}
-        estimateSize={ROW_PX}
-        isSectionHeader={isHeader}
-        controlRef={control}
-        testId="list"
-      />,
-    );
-    const scrolled = fakeScrolling(screen.getByTestId('list'), items.length * ROW_PX);
+    const { scrolled } = sectionList(items, { controlRef: control });
     expect(screen.queryByTestId('shared-list-pinned')).toBeNull();
     act(() => control.current?.scrollToIndex(41));
     expect(scrolled.writes.at(-1)).toBe(41 * ROW_PX);
