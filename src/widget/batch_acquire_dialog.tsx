@@ -16,10 +16,10 @@ export function openBatchAcquireDialog({
   onConfirm: () => void;
 }): void {
   void overlayManager.show(
-    <div className="filter-batch-dialog" data-testid={testId}>
+    <div className="batch-acquire-dialog" data-testid={testId}>
       <p>{'请确认已拿到订单，并核对包装上\n小票取单号和店铺（即包装）数量'}</p>
       <p>
-        本次批量收取<span className="filter-batch-count"> {count} </span>单
+        本次批量收取<span className="batch-acquire-count"> {count} </span>单
       </p>
       <MyButton
         text="核对无误，确认收单"
