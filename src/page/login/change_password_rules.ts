@@ -1,9 +1,10 @@
 // Setting or changing the login password: the fields, their checks, the request and what follows it.
+
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
+import { openings } from '../../res/openings';
 import type { BaseResp } from '../../util/http/base_resp';
-import { openWorkbench } from '../../util/workbench_route';
 import { checkPasswordPair } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
@@ -26,7 +27,7 @@ export function changePasswordDeps(route: PageRoutePort): ChangePasswordDeps {
     ui: screenUi,
     route,
     editLoginPassword: (o, n) => AccountSecurityApi.editLoginPassword(o, n),
-    openWorkbench,
+    openWorkbench: () => openings.workbench(),
   };
 }
 

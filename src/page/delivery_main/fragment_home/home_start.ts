@@ -1,5 +1,6 @@
 // The home tab's start: the delivery configuration, the subsidy, the notice and the health-certificate
 // check, then the new-order reminders that light the mode switch's dots.
+
 import { DistributorConfigApi } from '../../../api/delivery/delivery_config';
 import { ExpressErrandOrderRemindAcceptPushEvent } from '../../../event/delivery/express_errand_order';
 import { TakeoutOrderRemindAcceptPushEvent } from '../../../event/delivery/takeout_order';
@@ -10,6 +11,7 @@ import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifi
 import { DeliveryNoticeNotifier } from '../../../notifier/delivery_notice_notifier';
 import { DeliverySpecialSubsidyNotifier } from '../../../notifier/delivery_special_subsidy';
 import { CurrentDistributorNotifier } from '../../../notifier/distributor_notifier';
+import { openings } from '../../../res/openings';
 import type { Subscription } from '../../../util/event_bus';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { LogUtil } from '../../../util/log_util';
@@ -17,8 +19,7 @@ import { tipsDialog } from '../../../widget/dialog/tips_dialog';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import { XToast } from '../../../widget/toast';
 import { DeliveryHealthPermitPage } from '../../delivery_tool/page_delivery_health_permit';
-import { defaultAfterFirstFrame, showSubsidyTipsText } from '../delivery_main_contract';
-import { meOpening } from '../me_openings';
+import { defaultAfterFirstFrame } from '../delivery_main_contract';
 import { SUBSIDY_TIPS_SUFFIX, shouldAnnounceSubsidy } from '../order_list_patch';
 import type { DeliveryHomeFragmentNotifier, NewOrderReminder } from './delivery_home_fragment_notifier';
 
@@ -107,14 +108,14 @@ export function screenHomeDeps(): HomeStartDeps {
     getNotice: () => DistributorConfigApi.getNewestDeliveryNotice(),
     getHealthCheck: () => DistributorConfigApi.getHealthCertificateCheck(),
     riderType: () => CurrentDistributorNotifier.current.type,
-    showSubsidyTips: showSubsidyTipsText,
+    showSubsidyTips: (text) => openings.subsidyTips(text),
     showNotice: (notice) =>
       void tipsDialog(
         '查看详情',
         notice.notice,
         () => {
           overlayManager.dismiss({ tag: NOTICE_TIPS_TAG });
-          void meOpening('noticeDetail')(notice.id);
+          void openings.noticeDetail(notice.id);
         },
         {
           mainTitle: '抢单公告',
