@@ -90,14 +90,9 @@ export function DistributorSceneDiscountWidget() {
 const CHOOSER_TAG = 'QQGroupChooser';
 
 /** The chooser of several QQ groups; the picked group, or null when closed. */
-function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null> {
-  let picked: QQGroup | null = null;
-  const pick = (group: QQGroup) => {
-    picked = group;
-    overlayManager.dismiss({ tag: CHOOSER_TAG });
-  };
-  return overlayManager
-    .show(
+async function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null> {
+  const picked = await overlayManager.ask<QQGroup>(
+    (pick) => (
       <div
         role="dialog"
         aria-label="选择抢单群"
@@ -130,10 +125,11 @@ function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null> {
             <span style={{ ...fontSize(28).xFF333333.ellipsis.css, flex: 1, minWidth: 0 }}>{group.name}</span>
           </button>
         ))}
-      </div>,
-      { tag: CHOOSER_TAG, alignment: 'center', bindPage: true },
-    )
-    .then(() => picked);
+      </div>
+    ),
+    { tag: CHOOSER_TAG, alignment: 'center', bindPage: true },
+  );
+  return picked ?? null;
 }
 
 function makeOperatingSection(): MeOperatingSection {
