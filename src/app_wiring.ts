@@ -50,7 +50,7 @@ import { screenEffects } from './widget/screen_effects';
 
 let wired = false;
 
-/** Called once by `main` before the first screen; a second call does nothing. */
+/** Called once by `startApp` as the full app starts; a second call does nothing. */
 export function wireApp(): void {
   if (wired) return;
   wired = true;

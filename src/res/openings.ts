@@ -1,6 +1,7 @@
-// Every opening one feature asks of another, in one typed table. app_wiring.ts installs each key before the
-// first screen; until then a key logs that it is not installed and opens nothing (a web address opens in the
-// browser instead). The argument types come from the features that use them (type imports only).
+// Every opening one feature asks of another, in one typed table. app_wiring.ts installs each key as the full
+// app starts (the start screen sets its own policy link before that); until then a key logs that it is not
+// installed and opens nothing (a web address opens in the browser instead). The argument types come from the
+// features that use them (type imports only).
 import type { AppEvent } from '../event/app_event';
 import type { DeliveryExpressErrandOrder } from '../model/express_errand/express_errand_order';
 import type { TradeAccount } from '../model/trade/trade_account';
