@@ -1,6 +1,5 @@
 // The full app behind the start screen: the composition root, the store, the HTTP clients, push and every
 // feature page. Loaded by the start screen (main.tsx) once the first screen is drawn.
-
 import { ServiceApi } from './api/common/api_service';
 import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';

@@ -1,5 +1,4 @@
 // The first page's steps of the full app: the HTTP client, the store, the initialisation and the openings.
-
 import { ServiceApi } from '../api/common/api_service';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { openings } from '../res/openings';

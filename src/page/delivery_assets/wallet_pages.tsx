@@ -1,5 +1,4 @@
 // The wallet's pages: withdrawal, payout accounts with the bank and branch pickers, petitions, records, frozen funds.
-
 import { lazy } from 'react';
 import { DistributorTradeApi } from '../../api/delivery/trade';
 import type { BankInfo } from '../../model/trade/bank';

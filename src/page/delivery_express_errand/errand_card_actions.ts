@@ -1,5 +1,4 @@
 // The parcel card's actions: grab, pick-up and completion, each firing the order event the workbench hears.
-
 import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
 import type { AppEvent } from '../../event/app_event';
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';

@@ -1,5 +1,4 @@
 // The parcel details page's state: the order, its refund count, its parcels, and the action bar's actions.
-
 import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
 import type { AppEvent } from '../../event/app_event';
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';

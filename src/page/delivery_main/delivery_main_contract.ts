@@ -1,5 +1,4 @@
 // The workbench's state: owner of the rider's six order lists, their loads, schedule and event patches.
-
 import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import type { AppEvent } from '../../event/app_event';

@@ -1,6 +1,5 @@
 // The personal-centre tab: who the rider is and the duty switch, lifetime totals, the wallet, the newest
 // notice, the discount privilege and the tools grid.
-
 import { Popover, Switch } from 'antd-mobile';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { DistributorApi } from '../../api/delivery/distributor';

@@ -1,6 +1,5 @@
 // The statistics tab: today's figures, the figures of a period with its tabs and custom range, and the
 // comment counts; pulled down it reloads.
-
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { openings } from '../../res/openings';

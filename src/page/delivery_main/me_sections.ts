@@ -1,5 +1,4 @@
 // The loading sections of the me tab: totals, wallet, discount privilege, tools grid, and the refresh button.
-
 import Decimal from 'decimal.js';
 import { DistributorConfigApi } from '../../api/delivery/delivery_config';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';

@@ -1,5 +1,4 @@
 // The workbench main page and its entry.
-
 import { lazy } from 'react';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';

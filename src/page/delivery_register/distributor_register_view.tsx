@@ -1,5 +1,4 @@
 // The onboarding screen: the first-order guide card, the agreement check mark and the customer-service entry.
-
 import { useState } from 'react';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';

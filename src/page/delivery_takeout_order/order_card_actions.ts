@@ -1,6 +1,5 @@
 // The takeout card's actions: its tap guard, one runner per button, the check dialogs, the events after
 // each success and the card's own rebuilds.
-
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import type { AppEvent } from '../../event/app_event';
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';

@@ -1,5 +1,4 @@
 // The details page's state: loading the leg and its refund count, and every action of the action bar.
-
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import type { AppEvent } from '../../event/app_event';
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';

@@ -1,5 +1,4 @@
 // Setting or changing the login password: the fields, their checks, the request and what follows it.
-
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
 import { openings } from '../../res/openings';

@@ -1,5 +1,4 @@
 // The login page's screen; the rules are in login_page_rules.
-
 import { type ReactNode, useEffect, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { useListenable } from '../../notifier/use_listenable';

@@ -1,6 +1,5 @@
 // The home tab's start: the delivery configuration, the subsidy, the notice and the health-certificate
 // check, then the new-order reminders that light the mode switch's dots.
-
 import { DistributorConfigApi } from '../../../api/delivery/delivery_config';
 import { ExpressErrandOrderRemindAcceptPushEvent } from '../../../event/delivery/express_errand_order';
 import { TakeoutOrderRemindAcceptPushEvent } from '../../../event/delivery/takeout_order';

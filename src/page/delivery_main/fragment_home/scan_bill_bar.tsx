@@ -1,5 +1,4 @@
 // "扫码收单" (the acquiring scanner) and "取单号" (the bill-number search) of one delivery type.
-
 import type { ReactNode } from 'react';
 import { Assets } from '../../../res/assets';
 import { openings } from '../../../res/openings';
