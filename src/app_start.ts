@@ -8,11 +8,11 @@ import { defaultFirstPageDeps } from './page/first_page_deps';
 import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
 import { lockPortraitUp } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
+import { openings } from './res/openings';
 import { consentOnRecord } from './res/stored_keys';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
-import { preloadWorkbench } from './util/workbench_route';
 
 /** Wires the app and opens the store; answers the first page's full steps. */
 export async function startApp(): Promise<FullApp> {
@@ -28,7 +28,7 @@ export async function startApp(): Promise<FullApp> {
   // before the rider record is asked for (a new rider's first start does without both until the login).
   if (DeliveryAuth.loggedIn) {
     MqttUtil.preload();
-    preloadWorkbench();
+    openings.preloadWorkbench();
   }
   return {
     deps: defaultFirstPageDeps(),

@@ -1,12 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeliveryLoginStateEvent, LoginState } from './event/delivery_login_state_event';
-import { openLoginPageAsOnlyRoute } from './listener/login_route';
 import { DistributorLimitAcceptOrderConfig } from './model/delivery/delivery_config';
 import { DeliveryFilterNewOrderNotifier } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { AppConstants } from './res/app_constants';
+import { isOpeningInstalled, openingKeys, openings } from './res/openings';
 import { openFreshStore } from './test/store';
 import { loggingScreenPort, screenPort, setScreenPort } from './util/screen_port';
-import { hasWorkbenchOpener } from './util/workbench_route';
 import { AppRoute, NavigatorState } from './widget/navigator/navigator_state';
 import { screenEffects } from './widget/screen_effects';
 
@@ -26,7 +25,7 @@ describe('wireApp', () => {
     filters.limitAcceptOrderConfig = new DistributorLimitAcceptOrderConfig({ deliveryType: 1 });
     DeliveryLoginStateEvent.fire(LoginState.Logout, '');
     expect(filters.limitAcceptOrderConfig.deliveryType).toBe(1);
-    expect(hasWorkbenchOpener()).toBe(false);
+    expect(openingKeys.filter(isOpeningInstalled)).toEqual([]);
     const before = loginStateListeners();
     // The test setup installs the screen's port as wiring does; start from the logging default.
     setScreenPort(loggingScreenPort);
@@ -36,14 +35,15 @@ describe('wireApp', () => {
 
     expect(screenPort()).toBe(screenEffects);
     expect(loginStateListeners()).toBe(before + 2);
-    expect(hasWorkbenchOpener()).toBe(true);
+    // Every key of the openings table is installed: none is left at its logging default.
+    expect(openingKeys.filter((key) => !isOpeningInstalled(key))).toEqual([]);
     DeliveryLoginStateEvent.fire(LoginState.Logout, '');
     expect(filters.limitAcceptOrderConfig.deliveryType).toBe(0);
 
     const nav = new NavigatorState();
     nav.push(new AppRoute({ name: 'Home', builder: () => null }));
     AppConstants.navigatorKey.current = nav;
-    void openLoginPageAsOnlyRoute();
+    void openings.loginPage();
     await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']));
   });
 });

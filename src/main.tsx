@@ -10,14 +10,11 @@ import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
 import { setTransparentStatusBar } from './platform/system_chrome';
+import { openings, setOpening } from './res/openings';
 import { removeStartScreen } from './start_screen';
 import { ErrorFunnel } from './util/error_funnel';
 import { Screen } from './util/screen';
-import {
-  openPolicyDocument,
-  setAnnouncementLoader,
-  setPolicyViewer,
-} from './widget/dialog/protocol_tips_dialog';
+import { setAnnouncementLoader } from './widget/dialog/protocol_tips_dialog';
 import './res/app.css';
 
 let reactRoot: Root | undefined;
@@ -93,9 +90,9 @@ function boot(): void {
   });
   setAnnouncementLoader(bootAnnouncementLoader(full));
   // The policy link opens the document viewer, which comes with the full app (it installs the viewer).
-  setPolicyViewer((title, url) => {
+  setOpening('policyDocument', (title, url) => {
     full().then(
-      () => openPolicyDocument(title, url),
+      () => openings.policyDocument(title, url),
       () => {},
     );
   });

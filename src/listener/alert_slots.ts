@@ -2,8 +2,8 @@
 
 import type { AppEvent } from '../event/app_event';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
+import { openings } from '../res/openings';
 import type { EventClass, Subscription } from '../util/event_bus';
-import { raiseOrderAlert } from './order_alerts';
 
 interface AlertEventClass extends EventClass<AppEvent> {
   on(this: AlertEventClass, listener: (event: AppEvent) => void): Subscription;
@@ -26,7 +26,7 @@ export class AlertSlots {
       return;
     }
     this.events.forEach((type, i) => {
-      this.slots[i] ??= type.on((event) => raiseOrderAlert(event));
+      this.slots[i] ??= type.on((event) => openings.orderAlert(event));
     });
   }
 

@@ -31,14 +31,13 @@ import { PUSH_HELPER_CHANNEL } from '../platform/native_push_token';
 import { DeliveryMqttSub } from '../push/mqtt_sub';
 import { MqttUtil } from '../push/mqtt_util';
 import { AppConstants } from '../res/app_constants';
+import { resetOpening, setOpening } from '../res/openings';
 import { openFreshStore } from '../test/store';
 import { AppInitUtil } from '../util/app_init_util';
 import { BaseResp } from '../util/http/base_resp';
-import { setWorkbenchPreloader } from '../util/workbench_route';
 import { XToast } from '../widget/toast';
 import { expressErrandAlertSlots } from './delivery/express_errand_order';
 import { takeoutAlertSlots } from './delivery/takeout_order';
-import { setLoginRouteOpener } from './login_route';
 
 const ALERT_EVENTS = [
   TakeoutOrderRefundLaunchPushEvent,
@@ -94,7 +93,7 @@ describe('full initialisation and global listeners', () => {
     vi.spyOn(MqttUtil, 'subscribe').mockImplementation(async () => {});
     vi.spyOn(MqttUtil, 'unsubscribe').mockImplementation(async () => {});
     vi.spyOn(DistributorApi, 'getDistributorInfo').mockImplementation(async () => riderAnswer);
-    setLoginRouteOpener(async () => {
+    setOpening('loginPage', async () => {
       loginRoutes.push(AppConstants.eventBusSync.listenerCount(DeliveryLoginStateEvent));
     });
     riderAnswer = new BaseResp(0, '', rider());
@@ -116,7 +115,7 @@ describe('full initialisation and global listeners', () => {
     const riderRequests = vi.mocked(DistributorApi.getDistributorInfo);
     riderRequests.mockClear();
     const preloads: number[] = [];
-    setWorkbenchPreloader(() => preloads.push(riderRequests.mock.calls.length));
+    setOpening('preloadWorkbench', () => void preloads.push(riderRequests.mock.calls.length));
     const first = await AppInitUtil.init();
     const second = await AppInitUtil.init();
     await settle();
@@ -134,7 +133,7 @@ describe('full initialisation and global listeners', () => {
     expect(mqtt.connect).toBe(2);
     expect(riderRequests).toHaveBeenCalledTimes(2);
     expect(preloads).toEqual([0, 1]);
-    setWorkbenchPreloader(null);
+    resetOpening('preloadWorkbench');
   });
 
   it('a login event connects MQTT and logs into instant messaging once, with the derived password', async () => {

@@ -1,12 +1,11 @@
 // The first page's steps of the full app: the HTTP client, the store, the initialisation and the openings.
 import { ServiceApi } from '../api/common/api_service';
 import { DeliveryAuth } from '../auth/delivery_auth';
-import { openLoginPageAsOnlyRoute } from '../listener/login_route';
+import { openings } from '../res/openings';
 import { StoredKeys } from '../res/stored_keys';
 import { AppInitUtil } from '../util/app_init_util';
 import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
 import { closeApp } from '../util/launch_tool';
-import { openWorkbench } from '../util/workbench_route';
 import { requestResp } from '../widget/page/request';
 import { consentDialogSteps, type FirstPageDeps } from './first_page_flow';
 import { takeEarly } from './first_page_requests';
@@ -26,8 +25,8 @@ export const defaultFirstPageDeps = (): FirstPageDeps => ({
   init: () => AppInitUtil.init(),
   closeApp,
   regularlyCheckUpdate: () => ClientVersionUpdateUtil.regularlyCheckUpdate(),
-  openMainPage: openWorkbench,
-  openLoginPage: openLoginPageAsOnlyRoute,
+  openMainPage: () => openings.workbench(),
+  openLoginPage: () => openings.loginPage(),
   storedVersion: () => StoredKeys.agreeProtocolVersion.read(),
   writeVersion: (version) => StoredKeys.agreeProtocolVersion.write(version),
   loggedIn: () => DeliveryAuth.loggedIn,

@@ -7,6 +7,7 @@ import { qqBridge } from '../platform/qq_bridge';
 import { wechatBridge } from '../platform/wechat_bridge';
 import { MqttUtil } from '../push/mqtt_util';
 import { AppConfig } from '../res/app_config';
+import { openings } from '../res/openings';
 import { DeviceInfo } from './device_info';
 import { ErrorFunnel, errorText } from './error_funnel';
 import { afterFirstScreen } from './first_screen';
@@ -17,7 +18,6 @@ import { LogUtil } from './log_util';
 import { PushHelper } from './push_helper';
 import { registerRecordAdapters } from './record_adapters';
 import { SentryUtil } from './sentry_util';
-import { preloadWorkbench } from './workbench_route';
 
 /** The app's temporary directory, set once during start-up. */
 export let tempDirPath = '';
@@ -85,7 +85,7 @@ let _firstInit: Promise<InitResult> | null = null;
  */
 async function _accountInit(): Promise<boolean> {
   if (DeliveryAuth.loggedIn) {
-    preloadWorkbench();
+    openings.preloadWorkbench();
     await CurrentDistributorNotifier.loadDistributor();
     if (CurrentDistributorNotifier.current.id !== 0) DeliveryLoginStateEvent.fire(LoginState.Login, '', true);
   }

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake_platform';
 import { SEND_TO_BACKGROUND_CHANNEL } from '../platform/send_to_background';
+import { type InAppWebViewRequest, resetOpening, setOpening } from '../res/openings';
 import { XToast } from '../widget/toast';
 import { setConsentGate } from './consent_gate';
 import {
   doubleBackExit,
-  type InAppWebViewRequest,
   LaunchTool,
   qqGroupCardUrl,
   resetDoubleBackExitForTest,
-  setInAppWebViewOpener,
   UNSUPPORTED_ACTION_TEXT,
 } from './launch_tool';
 
@@ -26,7 +25,7 @@ describe('LaunchTool.appAction', () => {
     vi.spyOn(XToast, 'error').mockImplementation((text) => {
       errors.push(text);
     });
-    setInAppWebViewOpener((r) => {
+    setOpening('inAppWebView', (r) => {
       webViews.push(r);
     });
     const prev = setConsentGate(async () => true);
@@ -36,6 +35,7 @@ describe('LaunchTool.appAction', () => {
   afterEach(() => {
     fake.restore();
     restoreGate();
+    resetOpening('inAppWebView');
     vi.restoreAllMocks();
   });
 

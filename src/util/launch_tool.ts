@@ -4,6 +4,7 @@ import { appExit } from '../platform/app_exit';
 import { SendToBackground } from '../platform/send_to_background';
 import { urlLauncher } from '../platform/url_launcher';
 import { type MiniProgramType, wechatBridge } from '../platform/wechat_bridge';
+import { openings } from '../res/openings';
 import { OutsideServiceConfig } from '../res/outside_service_config';
 import { consentGate } from './consent_gate';
 import { LogUtil } from './log_util';
@@ -13,22 +14,6 @@ import { telUrl } from './tel_url';
 export { telUrl };
 
 export type ActionParams = Readonly<Record<string, unknown>>;
-
-export interface InAppWebViewRequest {
-  url: string;
-  title: string;
-  showFooter: boolean;
-}
-
-export type InAppWebViewOpener = (request: InAppWebViewRequest) => unknown;
-
-/** Until the in-app web view page exists, web addresses open in the browser. */
-let _openInAppWebView: InAppWebViewOpener = ({ url }) => urlLauncher.current.launch(url);
-
-/** Installs the in-app web view page's opening. */
-export function setInAppWebViewOpener(opener: InAppWebViewOpener): void {
-  _openInAppWebView = opener;
-}
 
 export const UNSUPPORTED_ACTION_TEXT = '参数不支持,可能是App版本低了,不支持对应功能,请更新最新版本哟';
 
@@ -123,7 +108,7 @@ export class LaunchTool {
           LogUtil._printLog('appAction 4: only http and https addresses open');
           return;
         }
-        await _openInAppWebView({ url, title: '', showFooter: true });
+        await openings.inAppWebView({ url, title: '', showFooter: true });
         return;
       }
       case 6: {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAuth } from '../auth/delivery_auth';
-import { setLoginRouteOpener } from '../listener/login_route';
 import { AppConstants } from '../res/app_constants';
+import { setOpening } from '../res/openings';
 import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
 import { setConsentGate, storedConsentGate } from '../util/consent_gate';
@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setConsentGate(storedConsentGate);
-  setLoginRouteOpener(async () => {});
+  setOpening('loginPage', async () => {});
 });
 
 describe('push and pushAndRemoveUntil: consent x token x requiresLogin', () => {
@@ -113,7 +113,7 @@ describe('the login gate', () => {
   /** A login page as the only route; a successful login puts the main page in its place. */
   function loginByRoute() {
     const logins: AppRoute[] = [];
-    setLoginRouteOpener(async () => {
+    setOpening('loginPage', async () => {
       const route = new AppRoute({ name: 'LoginPage', builder: () => null });
       logins.push(route);
       await nav.pushAndRemoveUntil(route, noRoute);
@@ -140,7 +140,7 @@ describe('the login gate', () => {
 
   it('a rider who never logs in never sees the page', async () => {
     await given({ consent: 1, token: '' });
-    setLoginRouteOpener(async () => {});
+    setOpening('loginPage', async () => {});
     expect(await new GuardedPage().push()).toBeUndefined();
     expect(names()).toEqual(['Home']);
   });
@@ -168,7 +168,7 @@ describe('the login gate', () => {
   it('reads the token afresh at each push', async () => {
     await given({ consent: 1, token: 'tok' });
     const gate = vi.fn(async () => {});
-    setLoginRouteOpener(gate);
+    setOpening('loginPage', gate);
     void new GuardedPage().push();
     await flush();
     DeliveryAuth.cleanAuth();

@@ -29,28 +29,23 @@ export interface OrderActionPorts {
 const MASK_TAG = 'OrderActionMask';
 const DIALOG_TAG = 'OrderActionConfirm';
 
-function confirm(c: OrderActionConfirm): Promise<boolean> {
-  const tag = c.tag ?? DIALOG_TAG;
-  let committed = false;
-  const answer = (commits: boolean) => () => {
-    committed = commits;
-    overlayManager.dismiss({ tag });
-  };
+async function confirm(c: OrderActionConfirm): Promise<boolean> {
   const commitLeft = c.commitLeft === true;
-  // Resolves when the dialog closes, however it closes (a button, a mask tap, the back key).
-  return overlayManager
-    .show(
+  // Answers when the dialog closes, however it closes (a button, a mask tap, the back key).
+  const committed = await overlayManager.ask<boolean>(
+    (answer) => (
       <CommonDialogCard
         leftText={c.leftText}
-        leftAction={answer(commitLeft)}
+        leftAction={() => answer(commitLeft)}
         rightText={c.rightText}
-        rightAction={answer(!commitLeft)}
+        rightAction={() => answer(!commitLeft)}
         content={c.content}
         description={c.description}
-      />,
-      { tag, bindPage: true },
-    )
-    .then(() => committed);
+      />
+    ),
+    { tag: c.tag ?? DIALOG_TAG, bindPage: true },
+  );
+  return committed === true;
 }
 
 export const kitOrderActionPorts: OrderActionPorts = {

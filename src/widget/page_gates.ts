@@ -1,7 +1,7 @@
 // The login gate of guarded page openings (the one login opening); the consent gate is in util/consent_gate.
-import { openLoginPageAsOnlyRoute } from '../listener/login_route';
+import { openings } from '../res/openings';
 
 /** Sends the rider to the login page; completes when that route has left the stack. */
 export async function loginGate(): Promise<void> {
-  await openLoginPageAsOnlyRoute();
+  await openings.loginPage();
 }

@@ -1,10 +1,10 @@
-// The takeout order alerts; "查看详情" opens the leg's details page once that page is installed.
+// The takeout order alerts; "查看详情" opens the leg's details page.
 import type {
   TakeoutDeliveryOrderItem,
   TakeoutDeliveryStoreOrderRefundModel,
 } from '../../model/delivery/delivery_takeout_order_model';
-import { LogUtil } from '../../util/log_util';
-import { type OrderDetailsOpener, showOrderAlertDialog } from './order_alert_dialog';
+import { openings } from '../../res/openings';
+import { showOrderAlertDialog } from './order_alert_dialog';
 import {
   dispatchAlert,
   type OrderAlert,
@@ -13,17 +13,8 @@ import {
   transferHandledAlert,
 } from './order_alert_rules';
 
-let _openDetails: OrderDetailsOpener = () => {
-  LogUtil._printLog('opening takeoutOrderDetails not installed');
-};
-
-/** Installs the leg's details page the alert opens (not as opened from a scan). */
-export function setTakeoutOrderDetailsOpener(opener: OrderDetailsOpener): void {
-  _openDetails = opener;
-}
-
 export function showTakeoutAlert(alert: OrderAlert): void {
-  showOrderAlertDialog(alert, (orderNo) => _openDetails(orderNo));
+  showOrderAlertDialog(alert, (orderNo) => openings.takeoutDetails(orderNo));
 }
 
 export function showTakeoutOrderTransferHandledEventDialog(

@@ -1,10 +1,10 @@
 import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { MqttUtil } from '../../push/mqtt_util';
+import { openings } from '../../res/openings';
 import { IMUtils } from '../../util/im_util';
 import { screenPort } from '../../util/screen_port';
 import { SentryUtil } from '../../util/sentry_util';
-import { openLoginPageAsOnlyRoute } from '../login_route';
 
 /** Each step started in order; none waited for. */
 function _logout(): void {
@@ -26,7 +26,7 @@ export function initDeliveryLoginStateEventListener(): void {
   DeliveryLoginStateEvent.on((event) => {
     if (event.state === LoginState.Logout) {
       if (event.msg !== '') screenPort().error(event.msg);
-      void openLoginPageAsOnlyRoute();
+      void openings.loginPage();
       _logout();
       return;
     }

@@ -13,10 +13,10 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { OrderActionRunner } from '../../widget/order_action';
 import { asciiDigits } from '../../widget/page/account_input_checks';
+import { PageController } from '../../widget/page/page_controller';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { StartOnce } from './start_once';
 
 const AMOUNT_FORM = /^[0-9]+\.?([0-9]{1,2})?$/;
 const AMOUNT_TEXT = /^-?\d+(\.\d*)?$/;
@@ -108,7 +108,7 @@ export function petitionMadeSince(
   return list.some((p) => p.amount.eq(amount) && p.account === account && p.createdAt >= since);
 }
 
-export class BalanceCashController extends StartOnce {
+export class BalanceCashController extends PageController {
   /** Balance minus frozen, fixed when the page opens; read again after a petition whose answer was lost. */
   available: Decimal;
   private readonly openedAt: number;

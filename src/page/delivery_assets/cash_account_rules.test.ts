@@ -5,6 +5,7 @@ import { CashAccount } from '../../model/trade/cash_account';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import { deferred, fakeRunner, pairs, settle } from '../../testing/wallet_fakes';
 import { BaseResp } from '../../util/http/base_resp';
+import { waitUnless } from '../../widget/page/page_controller';
 import {
   accountMessage,
   CashAccountEditController,
@@ -15,7 +16,6 @@ import {
   leadingDigits,
   phoneMessage,
 } from './cash_account_rules';
-import { waitUnless } from './start_once';
 
 describe('payout-account inputs', () => {
   it.each([

@@ -14,11 +14,11 @@ import { bankCardLuhnCheck } from '../../util/bank';
 import { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner } from '../../widget/order_action';
 import { asciiDigits } from '../../widget/page/account_input_checks';
+import { PageController, waitUnless } from '../../widget/page/page_controller';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { lastOfChannel } from './balance_cash_rules';
-import { StartOnce, waitUnless } from './start_once';
 
 // ---- manage page ----
 
@@ -31,7 +31,7 @@ export interface CashAccountManageDeps {
   wait(ms: number, leaving: AbortSignal): Promise<void>;
 }
 
-export class CashAccountManageController extends StartOnce {
+export class CashAccountManageController extends PageController {
   loading = true;
   alipay: CashAccount | undefined;
   bank: CashAccount | undefined;
@@ -162,7 +162,7 @@ export const cashAccountEditDeps = (
 
 // ---- edit page ----
 
-export class CashAccountEditController extends StartOnce {
+export class CashAccountEditController extends PageController {
   readonly cashChannel: number;
   readonly loginPhone: string;
   readonly texts: Record<EditField, string> = {

@@ -7,10 +7,10 @@ import { type BankBranchInfo, BankBranchQueryRes, type BankInfo } from '../../mo
 import { Regexp } from '../../res/regexp';
 import { type BankSection, bankSearchKey, groupBanks, searchBanks } from '../../util/bank';
 import type { BaseResp } from '../../util/http/base_resp';
+import { PageController } from '../../widget/page/page_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import type { CashBankBranchSelectResult } from './cash_account_rules';
-import { StartOnce } from './start_once';
 
 // ---- bank picker ----
 
@@ -19,7 +19,7 @@ export interface CashBankListDeps {
   bankListGet(): Promise<BaseResp<BankInfo[]>>;
 }
 
-export class CashBankListController extends StartOnce {
+export class CashBankListController extends PageController {
   sorted: BankInfo[] = [];
   sections: BankSection[] = [];
   searchKey = '';
@@ -178,7 +178,7 @@ export const cashBankBranchDeps = (): CashBankBranchDeps => ({
   bankBranchQuery: (query) => BankApi.bankBranchQuery(query),
 });
 
-export class CashBankBranchController extends StartOnce {
+export class CashBankBranchController extends PageController {
   state: BranchPickerState = initialBranchPicker;
   private branchSeq = 0;
 

@@ -8,9 +8,9 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { OrderActionRunner } from '../../widget/order_action';
+import { PageController } from '../../widget/page/page_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { StartOnce } from './start_once';
 import { minuteText } from './wallet_texts';
 
 /** The filter's choices, in order: -1 stands for every state. */
@@ -69,7 +69,7 @@ export async function loadListPage<T>(o: {
   return readList(resp.data, o.key, o.reader);
 }
 
-export class CashPetitionListController extends StartOnce {
+export class CashPetitionListController extends PageController {
   state = -1;
   readonly list: PagedListController<CashPetition>;
   private readonly runners = new Map<number, OrderActionRunner>();
@@ -143,7 +143,7 @@ export interface CashPetitionDetailDeps {
   getCashPetition(petitionId: number): Promise<BaseResp<CashPetition>>;
 }
 
-export class CashPetitionDetailController extends StartOnce {
+export class CashPetitionDetailController extends PageController {
   loading = true;
   /** Undefined while loading and when the petition could not be had. */
   petition: CashPetition | undefined;

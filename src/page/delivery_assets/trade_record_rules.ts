@@ -7,10 +7,10 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { checkDateRange, todayStart, ViewNotifier } from '../../widget/date_range';
 import { PagedListController } from '../../widget/list/paged_list_controller';
+import { PageController } from '../../widget/page/page_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { loadListPage } from './cash_petition_rules';
-import { StartOnce } from './start_once';
 
 /** The direction tabs and the "action" each sends. */
 export const TRADE_TABS: ReadonlyArray<{ text: string; action: number }> = [
@@ -108,7 +108,7 @@ export const tradeRecordDeps = (): TradeRecordDeps => ({
   getTradeRecordStats: (a, b) => DistributorTradeApi.getTradeRecordStats(a, b),
 });
 
-export class TradeRecordListController extends StartOnce {
+export class TradeRecordListController extends PageController {
   readonly today: Date;
   readonly range: ViewNotifier;
   tab = 0;
@@ -218,7 +218,7 @@ export interface FreezeRecordDeps {
   getDeliveryFreezeRecordList(offset: number): Promise<BaseResp<JsonMap>>;
 }
 
-export class FreezeRecordListController extends StartOnce {
+export class FreezeRecordListController extends PageController {
   readonly list: PagedListController<FreezeRecord>;
 
   constructor(

@@ -4,11 +4,11 @@ import { DistributorTradeApi } from '../../api/delivery/trade';
 import type { BankInfo } from '../../model/trade/bank';
 import type { CashAccount } from '../../model/trade/cash_account';
 import type { TradeAccount } from '../../model/trade/trade_account';
+import { openings } from '../../res/openings';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { request } from '../../widget/page/request';
 import type { CashBankBranchSelectResult } from './cash_account_rules';
 import type { TradeRecordTarget } from './trade_record_rules';
-import { openErrandDetails, openTakeoutDetails } from './wallet_openings';
 
 const BalanceCashView = lazy(() => import('./balance_cash_view'));
 const CashAccountManageView = lazy(() => import('./cash_account_manage_view'));
@@ -111,9 +111,9 @@ export class UserDistributorCashPetitionPage extends BaseStatefulPage {
 function openTradeRecordTarget(target: TradeRecordTarget): unknown {
   switch (target.kind) {
     case 'takeout':
-      return openTakeoutDetails(target.orderNo);
+      return openings.takeoutDetails(target.orderNo);
     case 'errand':
-      return openErrandDetails(target.orderNo);
+      return openings.errandDetails(target.orderNo);
     case 'petition':
       return new UserDistributorCashPetitionPage(target.petitionId).push();
   }

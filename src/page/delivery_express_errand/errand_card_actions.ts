@@ -8,6 +8,7 @@ import {
   ExpressErrandOrderReceivedLocalEvent,
 } from '../../event/delivery/express_errand_order';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
+import { openings } from '../../res/openings';
 import type { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner, OrderActionRunners, type OrderActionSpec } from '../../widget/order_action';
 import { TapGuard } from '../../widget/tap_guard';
@@ -18,7 +19,6 @@ import {
   type ErrandDetailsUi,
   screenErrandUi,
 } from './errand_details_controller';
-import { openExpressRefundRecords } from './errand_openings';
 
 export type ErrandCardApi = Pick<
   ErrandDetailsApi,
@@ -46,7 +46,7 @@ export function screenErrandCardDeps(completeDialog: ErrandCardDeps['completeDia
     fire: (event) => event.fire(),
     clock: () => Date.now(),
     newRunner: () => new OrderActionRunner(),
-    openRefundRecords: openExpressRefundRecords,
+    openRefundRecords: (orderNo) => openings.expressRefundRecords(orderNo),
     rereadOwn: async (orderNo) =>
       (await DeliveryMainContract.navKey.currentState?.rereadOwn('express', orderNo)) ?? false,
   };

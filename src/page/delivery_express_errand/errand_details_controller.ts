@@ -15,6 +15,7 @@ import {
 } from '../../model/express_errand/express_errand_order';
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
+import { openings } from '../../res/openings';
 import type { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner, OrderActionRunners, type OrderActionSpec } from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';
@@ -23,7 +24,6 @@ import { request } from '../../widget/page/request';
 import { TapGuard } from '../../widget/tap_guard';
 import { XToast } from '../../widget/toast';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
-import { openExpressPartRefund, openExpressRefundRecords } from './errand_openings';
 import { type DetailsActionKey, detailsActions, splitParcels } from './errand_rules';
 
 /** Order actions succeed with a 500 ms pop-up. */
@@ -88,8 +88,8 @@ export function screenErrandDetailsDeps(
     },
     clock: () => Date.now(),
     newRunner: () => new OrderActionRunner(),
-    openPartRefund: openExpressPartRefund,
-    openRefundRecords: openExpressRefundRecords,
+    openPartRefund: (order) => openings.expressPartRefund(order),
+    openRefundRecords: (orderNo) => openings.expressRefundRecords(orderNo),
   };
 }
 

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { byOrderCallUserPhone } from '../../widget/by_order_call_phone';
 import { OrderActionRunner } from '../../widget/order_action';
-import { AttachState } from '../../widget/page/page_attach';
+import { type Held, PageController } from '../../widget/page/page_controller';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -116,27 +116,20 @@ const MAIN_LIST_LOADS: ReadonlyArray<keyof ErrandRefundMainLists> = [
   'loadExpressRefundingOrderList',
 ];
 
-/** Rules that hear refund changes while their screen is attached. */
-abstract class RefundChangeListener extends ChangeNotifier {
-  protected readonly screen = new AttachState();
-
+/** Rules that load on the first attach and on every refund change while their screen is attached. */
+abstract class RefundChangeListener extends PageController {
   constructor(protected readonly deps: ErrandRefundDeps) {
     super();
   }
 
   protected abstract load(): void;
 
-  attach(): () => void {
-    const detach = this.screen.attach(() => this.load());
-    const cancel = this.deps.onRefundChange(() => this.load());
-    return () => {
-      cancel();
-      detach();
-    };
+  protected start(): void {
+    this.load();
   }
 
-  protected rebuild(): void {
-    if (this.screen.shown) this.notifyListeners();
+  protected override listen(): Held[] {
+    return [this.deps.onRefundChange(() => this.load())];
   }
 }
 
@@ -178,14 +171,14 @@ export class ErrandRefundListController extends RefundChangeListener {
     if (resp === undefined || resp.code < 0) {
       if (this._loadState !== 'loaded') {
         this._loadState = 'failed';
-        this.rebuild();
+        this.changed();
       }
       return;
     }
     if (resp.code === 0) {
       this._records = resp.data;
       this._loadState = 'loaded';
-      this.rebuild();
+      this.changed();
     } else if (resp.code > 0) {
       if (this.deps.route.isShown()) this.deps.route.close();
       this.deps.ui.errorWidget(resp.msg);
@@ -223,7 +216,7 @@ export class ErrandRefundDetailController extends RefundChangeListener {
         newestLog: () => deps.api.getExpressNewRefundData(refundId),
       },
       deps.ui,
-      () => this.rebuild(),
+      () => this.changed(),
     );
   }
 

@@ -177,14 +177,7 @@ function openSheet<R>(
   tag: string,
   content: (report: (result: R) => void) => JSX.Element,
 ): Promise<R | undefined> {
-  let result: R | undefined;
-  const report = (r: R) => {
-    result = r;
-    overlayManager.dismiss({ tag });
-  };
-  return overlayManager
-    .show(content(report), { tag, alignment: 'bottom', bindPage: true })
-    .then(() => result);
+  return overlayManager.ask(content, { tag, alignment: 'bottom', bindPage: true });
 }
 
 /** The multi-choice sheet: the confirmed list ([] for all), or undefined when dismissed. */

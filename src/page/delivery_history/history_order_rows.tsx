@@ -2,10 +2,9 @@
 import type { ReactNode } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { openings } from '../../res/openings';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { openExpressErrandOrderDetails } from '../delivery_express_errand/delivery_express_errand_order_details_page';
 import { shownAddress } from '../delivery_express_errand/errand_rules';
-import { DeliveryOrderDetailsPage } from '../delivery_takeout_order/delivery_order_details_page';
 import { CardTag } from '../delivery_takeout_order/widget/card_bits';
 import { DistributionInfo, oneLine } from '../delivery_takeout_order/widget/distribution_info';
 import { historyTimeText, parcelCountText, takeoutDestination } from './history_order_rules';
@@ -88,7 +87,7 @@ export function DeliveryTakeoutOrderHistoryListItemWidget({ order }: { order: Ta
     <RowCard
       testId="history-takeout-row"
       orderNo={order.orderNo}
-      onTap={() => void new DeliveryOrderDetailsPage(order.orderNo, false).push()}
+      onTap={() => void openings.takeoutDetails(order.orderNo)}
     >
       <TimeLine item={order} stateText={order.stateStr} />
       <div style={{ ...line, alignItems: 'flex-start' }}>
@@ -129,7 +128,7 @@ export function DeliveryExpressErrandOrderHistoryListItemWidget({
     <RowCard
       testId="history-express-row"
       orderNo={item.orderNo}
-      onTap={() => void openExpressErrandOrderDetails(item.orderNo)}
+      onTap={() => void openings.errandDetails(item.orderNo)}
     >
       <TimeLine item={item} stateText={item.stateStr} />
       <div style={line}>

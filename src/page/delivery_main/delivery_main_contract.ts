@@ -33,6 +33,7 @@ import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_
 import { type JsonMap, type MapReader, readInt, readListInSlices } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
 import { networkState } from '../../platform/network_state';
+import { openings } from '../../res/openings';
 import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import { every } from '../../util/every';
@@ -86,18 +87,6 @@ export function defaultAfterFirstFrame(fn: () => void): () => void {
   }
   const id = setTimeout(fn, 0);
   return () => clearTimeout(id);
-}
-
-let subsidyTipsShower: (text: string) => void = () => {};
-
-/** The tips dialog of a new special subsidy; the page installs the real one. */
-export function setSubsidyTipsShower(show: (text: string) => void): void {
-  subsidyTipsShower = show;
-}
-
-/** Shows the installed tips dialog of a new special subsidy (one at a time, by its tag). */
-export function showSubsidyTipsText(text: string): void {
-  subsidyTipsShower(text);
 }
 
 const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {
@@ -188,7 +177,7 @@ export class DeliveryMainContract {
     this.deps = {
       fetchers: deps.fetchers ?? defaultFetchers(),
       afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
-      showSubsidyTips: deps.showSubsidyTips ?? ((text) => subsidyTipsShower(text)),
+      showSubsidyTips: deps.showSubsidyTips ?? ((text) => openings.subsidyTips(text)),
       yieldTask: deps.yieldTask ?? nextTask,
       onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),
       unreadable:

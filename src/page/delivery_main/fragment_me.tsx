@@ -9,6 +9,7 @@ import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier'
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable, useSelect } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
+import { openings } from '../../res/openings';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { LogUtil } from '../../util/log_util';
@@ -25,7 +26,6 @@ import { openImageCropper } from '../delivery_tool/image_crop_view';
 import { SettingPage } from '../setting/page_setting';
 import { DeliveryMainContract } from './delivery_main_contract';
 import { AVATAR_MASK_TEXT, runAvatarChange } from './me_avatar';
-import { meOpening } from './me_openings';
 import { avatarAddress, avatarFileName, levelBadge } from './me_rules';
 import { AccountBalanceSection, MeRefresh, TotalStatsSection } from './me_sections';
 import { DistributorSceneDiscountWidget, MeOperatingWidget, NoticeWidget } from './me_tools_grid';
@@ -299,7 +299,7 @@ function AccountBalanceWidget() {
       </span>
       <button
         type="button"
-        onClick={() => void meOpening('tradeRecords')()}
+        onClick={() => void openings.tradeRecords()}
         style={{
           position: 'absolute',
           top: cssH(12),
@@ -360,10 +360,10 @@ function AccountBalanceWidget() {
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: cssW(16), marginTop: cssH(22) }}>
-        <button type="button" style={walletButton} onClick={() => void meOpening('frozenRecords')()}>
+        <button type="button" style={walletButton} onClick={() => void openings.frozenRecords()}>
           冻结记录
         </button>
-        <button type="button" style={walletButton} onClick={() => void meOpening('cashPetitions')()}>
+        <button type="button" style={walletButton} onClick={() => void openings.cashPetitions()}>
           提现记录
         </button>
         <button

@@ -1,5 +1,6 @@
 // The order-centre tab: the kind buttons with their sums, the three state tabs with counts, the three
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
+import { openings } from '../../res/openings';
 import './order_centre.css';
 import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
@@ -21,7 +22,6 @@ import type { DeliveryMainNotifier } from './delivery_main_notifier';
 import { useDeliveryMainNotifier } from './delivery_main_scope';
 import { TakeoutDeliveryToUserOrderSketchPage } from './delivery_touser_order/to_user_pages';
 import { TakeoutDeliveryDispatchingOrderPage } from './multistage_dispatching_order/dispatching_page';
-import { openHistoryOrderPage, openOngoingOrderPage } from './order_centre_openings';
 import {
   actionRowOf,
   dispatchingActions,
@@ -127,14 +127,14 @@ function OrderCentreBar({
         {kindButton(EXPRESS_KIND, '快递')}
         <button
           type="button"
-          onClick={() => void openOngoingOrderPage(lists, kind, stateOfTabIndex(tabIndex))}
+          onClick={() => void openings.ongoingOrders(lists, kind, stateOfTabIndex(tabIndex))}
         >
           <ProjectIcon icon={ProjectIcons.search} size={cssW(28)} color="#333333" />
           搜索
         </button>
       </div>
       <div className="oc-box">
-        <button type="button" onClick={() => void openHistoryOrderPage()}>
+        <button type="button" onClick={() => void openings.historyOrders()}>
           历史订单
         </button>
       </div>

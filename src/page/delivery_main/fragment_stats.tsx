@@ -1,6 +1,7 @@
 // The statistics tab: today's figures, the figures of a period with its tabs and custom range, and the
 // comment counts; pulled down it reloads.
 import type { ReactNode } from 'react';
+import { openings } from '../../res/openings';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { moneyShown } from '../../util/money_text';
@@ -9,7 +10,6 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import { OrangePull } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { meOpening } from './me_openings';
 import { DeliveryStatsController, minutesText, PERIOD_LABELS, percentText } from './stats_rules';
 
 const card = {
@@ -247,7 +247,7 @@ export function DeliveryStatsFragment() {
               right={
                 <button
                   type="button"
-                  onClick={() => void meOpening('comments')()}
+                  onClick={() => void openings.comments()}
                   style={{
                     border: 'none',
                     background: 'transparent',

@@ -10,11 +10,11 @@ import { anyText, type JsonMap, parseDecimal, readBool, readIntOpt, readText } f
 import type { QQGroup } from '../../model/qq_group_model';
 import type { TradeAccount } from '../../model/trade/trade_account';
 import { networkState } from '../../platform/network_state';
+import { openings } from '../../res/openings';
 import type { Subscription } from '../../util/event_bus';
 import { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
-import { meOpening } from './me_openings';
 import {
   type DiscountTexts,
   discountTexts,
@@ -122,7 +122,7 @@ export class AccountBalanceSection extends LoadedSection<TradeAccount> {
   constructor(
     private readonly ports: AccountBalancePorts = {
       load: () => DistributorTradeApi.getTradeAccount(),
-      openWithdraw: (account) => meOpening('withdraw')(account),
+      openWithdraw: (account) => openings.withdraw(account),
       onNetworkBack: (listener) => networkState.current.onBack(listener),
       ui: screenUi,
     },

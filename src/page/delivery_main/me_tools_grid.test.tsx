@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import { DeliveryNoticeNotifier } from '../../notifier/delivery_notice_notifier';
-import { setMeOpening } from './me_openings';
+import { setOpening } from '../../res/openings';
 import { NoticeWidget } from './me_tools_grid';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 describe('notice row', () => {
   it('shows nothing while there is no notice, then follows the newest one and opens it', () => {
     const open = vi.fn();
-    setMeOpening('noticeDetail', open);
+    setOpening('noticeDetail', open);
     const { container } = render(<NoticeWidget />);
     expect(container.textContent).toBe('');
 

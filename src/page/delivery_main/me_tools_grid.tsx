@@ -7,6 +7,7 @@ import { DeliveryNoticeNotifier } from '../../notifier/delivery_notice_notifier'
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets, deliveryCommonIcon } from '../../res/assets';
+import { openings } from '../../res/openings';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { LaunchTool } from '../../util/launch_tool';
@@ -14,7 +15,6 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { meOpening } from './me_openings';
 import { ME_PAGE_OPENERS } from './me_pages';
 import type { MeTile, MeTileKey } from './me_rules';
 import { defaultOperatingRequests, MeOperatingSection, SceneDiscountSection } from './me_sections';
@@ -42,7 +42,7 @@ export function NoticeWidget() {
     <button
       type="button"
       data-testid="me-notice"
-      onClick={() => void meOpening('noticeDetail')(notice.id)}
+      onClick={() => void openings.noticeDetail(notice.id)}
       style={{
         ...card,
         width: `calc(100% - ${cssW(60)})`,
@@ -90,14 +90,9 @@ export function DistributorSceneDiscountWidget() {
 const CHOOSER_TAG = 'QQGroupChooser';
 
 /** The chooser of several QQ groups; the picked group, or null when closed. */
-function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null> {
-  let picked: QQGroup | null = null;
-  const pick = (group: QQGroup) => {
-    picked = group;
-    overlayManager.dismiss({ tag: CHOOSER_TAG });
-  };
-  return overlayManager
-    .show(
+async function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null> {
+  const picked = await overlayManager.ask<QQGroup>(
+    (pick) => (
       <div
         role="dialog"
         aria-label="选择抢单群"
@@ -130,10 +125,11 @@ function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null> {
             <span style={{ ...fontSize(28).xFF333333.ellipsis.css, flex: 1, minWidth: 0 }}>{group.name}</span>
           </button>
         ))}
-      </div>,
-      { tag: CHOOSER_TAG, alignment: 'center', bindPage: true },
-    )
-    .then(() => picked);
+      </div>
+    ),
+    { tag: CHOOSER_TAG, alignment: 'center', bindPage: true },
+  );
+  return picked ?? null;
 }
 
 function makeOperatingSection(): MeOperatingSection {
@@ -161,7 +157,7 @@ function tileAction(key: MeTileKey, section: MeOperatingSection): () => unknown 
     case 'limitRules':
     case 'ranking':
     case 'teamStats':
-      return () => meOpening(key)();
+      return () => openings[key]();
     default:
       return ME_PAGE_OPENERS[key];
   }

@@ -1,9 +1,9 @@
 // The workbench main page and its entry.
 import { lazy } from 'react';
 import { DeliveryAuth } from '../../auth/delivery_auth';
-import { openLoginPageAsOnlyRoute } from '../../listener/login_route';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { AppConstants } from '../../res/app_constants';
+import { openings } from '../../res/openings';
 import { consentGate } from '../../util/consent_gate';
 import { ErrorFunnel } from '../../util/error_funnel';
 import { BaseStatefulPage } from '../../widget/base_widget';
@@ -49,7 +49,7 @@ function defaultEntryDeps(page: DeliveryMainPage): MainEntryDeps {
   return {
     consent: () => consentGate(),
     token: () => DeliveryAuth.accessToken,
-    openLogin: openLoginPageAsOnlyRoute,
+    openLogin: () => openings.loginPage(),
     rider: () => CurrentDistributorNotifier.current,
     loadRider: () => CurrentDistributorNotifier.loadDistributor(),
     mask: (tag, text) => showLoadingMask(tag, text, { route: null }),

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { closeKeyboard } from '../../platform/keyboard';
+import { openings } from '../../res/openings';
 import { AppColors } from '../../res/theme';
 import { ErrorFunnel } from '../../util/error_funnel';
 import { LaunchTool } from '../../util/launch_tool';
 import { cssSp, cssW } from '../../util/screen';
-import { openWorkbench } from '../../util/workbench_route';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { MyButton } from '../../widget/my_button';
@@ -57,7 +57,9 @@ export default function DistributorRegisterView() {
         openGuide: (studyId) => new DeliveryTrainingMaterialsPage(studyId).push<boolean>(),
         showMask: (text) => screenUi.mask(text, MASK_TAG),
         reloadRider: () => CurrentDistributorNotifier.loadDistributor(),
-        openWorkbench,
+        openWorkbench: async () => {
+          await openings.workbench();
+        },
         reportError: (error) => ErrorFunnel.handle(error),
       }),
   );

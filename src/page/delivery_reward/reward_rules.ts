@@ -4,9 +4,8 @@ import {
   type DeliveryOrderRewardPlanModel,
   type DeliveryOrderRewardRecordModel,
 } from '../../model/delivery/delivery_order_reward_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { AttachState } from '../../widget/page/page_attach';
+import { PageController } from '../../widget/page/page_controller';
 import type { PageUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
 
@@ -73,32 +72,26 @@ export function cycleMyOrders(plan: DeliveryOrderRewardModel): { total: string; 
 }
 
 /** Loads once under the mask "加载中..."; code 0 sets, a positive code shows its message. */
-abstract class OnceLoaded extends ChangeNotifier {
-  protected readonly state = new AttachState();
-
+abstract class OnceLoaded extends PageController {
   constructor(protected readonly ui: PageUi) {
     super();
   }
 
-  attach(): () => void {
-    return this.state.attach(() => void this.run());
-  }
-
-  private async run(): Promise<void> {
+  protected async start(): Promise<void> {
     const close = this.ui.mask('加载中...');
     try {
       await this.load();
     } finally {
       close();
     }
-    if (this.state.shown) this.notifyListeners();
+    this.changed();
   }
 
   protected abstract load(): Promise<void>;
 
   protected async take<T>(call: () => Promise<BaseResp<T>>, apply: (data: T) => void): Promise<void> {
     const data = await request(call, { mask: false, ui: this.ui });
-    if (data !== undefined && this.state.shown) apply(data);
+    if (data !== undefined && this.shown) apply(data);
   }
 }
 
@@ -186,6 +179,6 @@ export class CycleRewardController extends OnceLoaded {
   /** The rider scrolled past the end. */
   async loadMore(): Promise<void> {
     await this.loadRecords();
-    if (this.state.shown) this.notifyListeners();
+    this.changed();
   }
 }

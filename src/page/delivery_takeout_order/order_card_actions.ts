@@ -12,6 +12,7 @@ import {
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
+import { openings } from '../../res/openings';
 import type { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
 import { TapGuard } from '../../widget/tap_guard';
@@ -24,7 +25,6 @@ import {
   type MainLists,
   screenDetailsUi,
 } from './order_details_controller';
-import { openTakeoutRefundRecords } from './takeout_order_openings';
 
 const SITE = 2;
 /** The card rebuilds this long after its completion dialog closes. */
@@ -91,7 +91,8 @@ export function screenCardDeps(
     clock: () => Date.now(),
     newRunner: () => new OrderActionRunner(),
     openDetails,
-    openRefundRecords: openTakeoutRefundRecords,
+    openRefundRecords: (deliveryOrderNo, takeoutOrderNo) =>
+      openings.takeoutRefundRecords(deliveryOrderNo, takeoutOrderNo),
     setTimer: (fn, ms) => {
       const id = setTimeout(fn, ms);
       return () => clearTimeout(id);

@@ -15,6 +15,7 @@ import type { TakeoutDeliveryOrder } from '../../model/order/takeout_order_deliv
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { openings } from '../../res/openings';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   type OrderActionConfirm,
@@ -30,7 +31,6 @@ import { TapGuard } from '../../widget/tap_guard';
 import { XToast } from '../../widget/toast';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
 import type { ActionKey, DetailsConfig, DetailsView } from './order_details_rules';
-import { openTakeoutRefundRecords } from './takeout_order_openings';
 
 const SITE = 2;
 /** Order actions succeed with a 500 ms pop-up unless said otherwise. */
@@ -110,7 +110,8 @@ export function screenDetailsDeps(route: PageRoutePort, dialogs: DetailsDialogs)
     }),
     clock: () => Date.now(),
     newRunner: () => new OrderActionRunner(),
-    openRefundRecords: openTakeoutRefundRecords,
+    openRefundRecords: (deliveryOrderNo, takeoutOrderNo) =>
+      openings.takeoutRefundRecords(deliveryOrderNo, takeoutOrderNo),
   };
 }
 

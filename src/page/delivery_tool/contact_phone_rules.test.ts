@@ -26,13 +26,13 @@ describe('ContactPhoneForm', () => {
   it('"保存" follows the fields and the messages', async () => {
     const { form } = build();
     expect(form.canSave).toBe(false);
-    form.setPhone('13800000001');
+    form.setField('phone', '13800000001');
     expect(form.canSave).toBe(false);
-    form.setCode('12');
+    form.setField('code', '12');
     expect(form.canSave).toBe(true);
     await form.save();
-    expect([form.codeError, form.canSave]).toEqual(['验证码不合法', false]);
-    form.setCode('1234');
+    expect([form.errors.code, form.canSave]).toEqual(['验证码不合法', false]);
+    form.setField('code', '1234');
     expect(form.canSave).toBe(true);
   });
 
@@ -42,17 +42,17 @@ describe('ContactPhoneForm', () => {
     ['13800000001', '1234567', null, '验证码不合法'],
   ])('%s / %s is refused before sending', async (phone, code, phoneError, codeError) => {
     const { form, sent } = build();
-    form.setPhone(phone);
-    form.setCode(code);
+    form.setField('phone', phone);
+    form.setField('code', code);
     await form.save();
-    expect([form.phoneError, form.codeError]).toEqual([phoneError, codeError]);
+    expect([form.errors.phone, form.errors.code]).toEqual([phoneError, codeError]);
     expect(sent).toEqual([]);
   });
 
   it('a saved change reloads the rider and closes the page without a message', async () => {
     const { form, sent, route, reloadRider, ui } = build();
-    form.setPhone('13800000001');
-    form.setCode('123456');
+    form.setField('phone', '13800000001');
+    form.setField('code', '123456');
     await form.save();
     expect(sent).toEqual([['13800000001', '123456']]);
     expect([route.closed, reloadRider.mock.calls.length]).toEqual([1, 1]);
@@ -66,11 +66,11 @@ describe('ContactPhoneForm', () => {
     [transportFailure(), []],
   ])('a failed change leaves the page as it was', async (change, popups) => {
     const { form, route, reloadRider, ui } = build(change);
-    form.setPhone('13800000001');
-    form.setCode('123456');
+    form.setField('phone', '13800000001');
+    form.setField('code', '123456');
     await form.save();
     expect(ui.shown('errorWidget')).toEqual(popups);
-    expect([route.closed, reloadRider.mock.calls.length, form.phone, form.code]).toEqual([
+    expect([route.closed, reloadRider.mock.calls.length, form.values.phone, form.values.code]).toEqual([
       0,
       0,
       '13800000001',

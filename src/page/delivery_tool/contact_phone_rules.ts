@@ -1,10 +1,10 @@
 // Changing the contact phone: a new number and an SMS code sent to it.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { checkPhoneEleven, checkVerifyCode, digitsOnly } from '../../widget/page/account_input_checks';
+import { AccountForm, type PhoneCodeField } from '../../widget/page/account_form';
+import { checkPhoneEleven, checkVerifyCode } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -28,41 +28,26 @@ export function contactPhoneDeps(route: PageRoutePort): ContactPhoneDeps {
   };
 }
 
-export class ContactPhoneForm extends ChangeNotifier {
-  phone = '';
-  code = '';
-  phoneError: string | null = null;
-  codeError: string | null = null;
+export class ContactPhoneForm extends AccountForm<PhoneCodeField> {
   readonly timer = new SmsCodeCountdown();
 
   constructor(private readonly deps: ContactPhoneDeps) {
-    super();
+    super(['phone', 'code']);
     this.timer.addListener(() => this.notifyListeners());
   }
 
   get canSave(): boolean {
-    return this.phoneError === null && this.codeError === null && this.phone !== '' && this.code !== '';
-  }
-
-  setPhone(text: string): void {
-    this.phone = digitsOnly(text);
-    this.phoneError = null;
-    this.notifyListeners();
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-    this.codeError = null;
-    this.notifyListeners();
+    const { values, errors } = this;
+    return errors.phone === null && errors.code === null && values.phone !== '' && values.code !== '';
   }
 
   async getCode(): Promise<void> {
     if (this.timer.running) return;
-    this.phoneError = checkPhoneEleven(this.phone);
+    this.errors.phone = checkPhoneEleven(this.values.phone);
     this.notifyListeners();
-    if (this.phoneError) return;
+    if (this.errors.phone) return;
     this.timer.start();
-    const phone = this.phone;
+    const phone = this.values.phone;
     await requestResp(() => this.deps.getContactPhoneVerifyCode(phone), {
       mask: '发送中...',
       ui: this.deps.ui,
@@ -72,11 +57,11 @@ export class ContactPhoneForm extends ChangeNotifier {
   /** "保存"; inert unless both fields hold text and no message is shown. */
   async save(): Promise<void> {
     if (!this.canSave) return;
-    this.phoneError = checkPhoneEleven(this.phone);
-    this.codeError = checkVerifyCode(this.code);
+    this.errors.phone = checkPhoneEleven(this.values.phone);
+    this.errors.code = checkVerifyCode(this.values.code);
     this.notifyListeners();
-    if (this.phoneError || this.codeError) return;
-    const [phone, code] = [this.phone, this.code];
+    if (this.errors.phone || this.errors.code) return;
+    const { phone, code } = this.values;
     const resp = await requestResp(() => this.deps.changeBindContactPhone(phone, code), {
       mask: '提交中...',
       ui: this.deps.ui,

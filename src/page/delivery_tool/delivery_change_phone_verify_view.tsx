@@ -2,12 +2,7 @@
 import { fontSize } from '../../extension/text_stytle';
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
-import {
-  AccountActionButton,
-  AccountField,
-  blurOutside,
-  SmsCodeButton,
-} from '../../widget/page/account_field';
+import { AccountActionButton, blurOutside, PhoneCodeFields } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ContactPhoneForm, contactPhoneDeps } from './contact_phone_rules';
 
@@ -29,30 +24,7 @@ export default function DeliveryChangePhoneVerifyView() {
           <div style={{ ...fontSize(44).miB.xFF333333.css, padding: `0 ${cssW(30)} ${cssH(30)}` }}>
             请输入新手机号
           </div>
-          <AccountField
-            label="手机号"
-            value={form.phone}
-            onChange={(t) => form.setPhone(t)}
-            placeholder="请输入手机号"
-            inputMode="tel"
-            error={form.phoneError}
-          />
-          <AccountField
-            label="验证码"
-            value={form.code}
-            onChange={(t) => form.setCode(t)}
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            error={form.codeError}
-            trailing={
-              <SmsCodeButton
-                label={form.timer.label}
-                enabled={form.timer.enabled}
-                enabledColor="#FF7800"
-                onPress={() => void form.getCode()}
-              />
-            }
-          />
+          <PhoneCodeFields form={form} phonePlaceholder="请输入手机号" enabledColor="#FF7800" />
           <div style={{ padding: `${cssH(80)} ${cssW(30)}` }}>
             <AccountActionButton text="保存" active={form.canSave} onPress={() => void form.save()} />
           </div>

@@ -151,21 +151,10 @@ function CropScreen({
 }
 
 /** Opens the cropper on `file`; the cropped JPEG, or null when the rider cancels. */
-export function openImageCropper(file: File, options: CropOptions): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    let result: Blob | null = null;
-    const done = (b: Blob | null) => {
-      result = b;
-      overlayManager.dismiss({ tag: CROPPER_TAG });
-    };
-    void overlayManager
-      .show(<CropScreen file={file} options={options} done={done} />, {
-        tag: CROPPER_TAG,
-        clickMaskDismiss: false,
-        maskColor: '#000000',
-        animation: 'fade',
-        bindPage: true,
-      })
-      .then(() => resolve(result));
-  });
+export async function openImageCropper(file: File, options: CropOptions): Promise<Blob | null> {
+  const cropped = await overlayManager.ask<Blob | null>(
+    (done) => <CropScreen file={file} options={options} done={done} />,
+    { tag: CROPPER_TAG, clickMaskDismiss: false, maskColor: '#000000', animation: 'fade', bindPage: true },
+  );
+  return cropped ?? null;
 }

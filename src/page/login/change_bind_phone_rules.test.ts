@@ -26,8 +26,8 @@ function build(answers: { verify?: BaseResp<JsonMap>; change?: BaseResp<JsonMap>
 }
 
 async function passStep1(form: ChangeBindPhoneForm) {
-  form.setPhone('13800000001');
-  form.setCode('1234');
+  form.setField('phone', '13800000001');
+  form.setField('code', '1234');
   await form.submit();
 }
 
@@ -41,7 +41,12 @@ describe('ChangeBindPhoneForm', () => {
     ]);
     await passStep1(form);
     expect(calls).toEqual(['verify 13800000001 1234']);
-    expect([form.step, form.verifiedOldCode, form.phone, form.code]).toEqual([2, '1234', '', '']);
+    expect([form.step, form.verifiedOldCode, form.values.phone, form.values.code]).toEqual([
+      2,
+      '1234',
+      '',
+      '',
+    ]);
     expect([form.title, form.phoneHint, form.buttonText]).toEqual([
       '绑定新手机号',
       '请输入需要绑定的手机号',
@@ -52,20 +57,20 @@ describe('ChangeBindPhoneForm', () => {
 
   it.each(['123', '1234567', 'abcd'])('step 1 refuses the code %j before sending', async (code) => {
     const { form, calls } = build();
-    form.setPhone('13800000001');
-    form.setCode(code);
+    form.setField('phone', '13800000001');
+    form.setField('code', code);
     await form.submit();
-    expect(form.codeError).toBe('验证码不合法');
+    expect(form.errors.code).toBe('验证码不合法');
     expect(calls).toEqual([]);
   });
 
   it('a phone message left by the code button blocks step 1', async () => {
     const { form, calls } = build();
-    form.setPhone('1380000');
+    form.setField('phone', '1380000');
     await form.getCode();
-    form.setCode('123456');
+    form.setField('code', '123456');
     await form.submit();
-    expect(form.phoneError).toBe('请输入11位手机号');
+    expect(form.errors.phone).toBe('请输入11位手机号');
     expect(calls).toEqual([]);
   });
 
@@ -82,9 +87,9 @@ describe('ChangeBindPhoneForm', () => {
   it('step 2 asks the new number for a code and sends the verified old code unchanged', async () => {
     const { form, calls, route, reloadRider, ui } = build();
     await passStep1(form);
-    form.setPhone('13900000002');
+    form.setField('phone', '13900000002');
     await form.getCode();
-    form.setCode('654321');
+    form.setField('code', '654321');
     await form.submit();
     expect(calls.slice(1)).toEqual(['new-sms 13900000002', 'change 13900000002 1234 654321']);
     expect(route.closed).toBe(1);
@@ -95,10 +100,15 @@ describe('ChangeBindPhoneForm', () => {
   it('a refused change stays in step 2 with its texts', async () => {
     const { form, route, ui } = build({ change: refused('该手机号已绑定') });
     await passStep1(form);
-    form.setPhone('13900000002');
-    form.setCode('654321');
+    form.setField('phone', '13900000002');
+    form.setField('code', '654321');
     await form.submit();
-    expect([form.step, form.phone, form.code, route.closed]).toEqual([2, '13900000002', '654321', 0]);
+    expect([form.step, form.values.phone, form.values.code, route.closed]).toEqual([
+      2,
+      '13900000002',
+      '654321',
+      0,
+    ]);
     expect(ui.shown('errorWidget')).toEqual(['该手机号已绑定']);
   });
 });

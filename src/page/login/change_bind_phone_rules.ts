@@ -1,10 +1,10 @@
 // Moving the login phone in two steps: prove the bound number, then bind the new one.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { checkPhoneEleven, checkVerifyCode, digitsOnly } from '../../widget/page/account_input_checks';
+import { AccountForm, type PhoneCodeField } from '../../widget/page/account_form';
+import { checkPhoneEleven, checkVerifyCode } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -34,17 +34,13 @@ export function changeBindPhoneDeps(route: PageRoutePort): ChangeBindPhoneDeps {
   };
 }
 
-export class ChangeBindPhoneForm extends ChangeNotifier {
-  phone = '';
-  code = '';
-  phoneError: string | null = null;
-  codeError: string | null = null;
+export class ChangeBindPhoneForm extends AccountForm<PhoneCodeField> {
   /** The code accepted in step 1; step 2 once set. */
   verifiedOldCode = '';
   readonly timer = new SmsCodeCountdown();
 
   constructor(private readonly deps: ChangeBindPhoneDeps) {
-    super();
+    super(['phone', 'code']);
     this.timer.addListener(() => this.notifyListeners());
   }
 
@@ -64,24 +60,12 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
     return this.step === 1 ? '下一步' : '保存';
   }
 
-  setPhone(text: string): void {
-    this.phone = digitsOnly(text);
-    this.phoneError = null;
-    this.notifyListeners();
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-    this.codeError = null;
-    this.notifyListeners();
-  }
-
   private _checkPhone(): void {
-    this.phoneError = checkPhoneEleven(this.phone);
+    this.errors.phone = checkPhoneEleven(this.values.phone);
   }
 
   private _checkVerifyCode(): void {
-    this.codeError = checkVerifyCode(this.code);
+    this.errors.code = checkVerifyCode(this.values.code);
   }
 
   /** The code button of either step. */
@@ -89,9 +73,9 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
     if (this.timer.running) return;
     this._checkPhone();
     this.notifyListeners();
-    if (this.phoneError) return;
+    if (this.errors.phone) return;
     this.timer.start();
-    const phone = this.phone;
+    const phone = this.values.phone;
     const step = this.step;
     await requestResp(
       () => (step === 1 ? this.deps.getOldPhoneVerifyCode(phone) : this.deps.getNewPhoneVerifyCode(phone)),
@@ -107,16 +91,16 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
   private async _verifyVerifyCode(): Promise<void> {
     this._checkVerifyCode();
     this.notifyListeners();
-    if (this.phoneError || this.codeError) return;
-    const code = this.code;
-    const resp = await requestResp(() => this.deps.verifyOldPhoneVerifyCode(this.phone, code), {
+    if (this.errors.phone || this.errors.code) return;
+    const code = this.values.code;
+    const resp = await requestResp(() => this.deps.verifyOldPhoneVerifyCode(this.values.phone, code), {
       mask: '',
       ui: this.deps.ui,
     });
     if (resp?.code === 0) {
       this.verifiedOldCode = code;
-      this.phone = '';
-      this.code = '';
+      this.values.phone = '';
+      this.values.code = '';
       this.timer.stop(SMS_IDLE_LABEL);
       this.notifyListeners();
     }
@@ -126,9 +110,9 @@ export class ChangeBindPhoneForm extends ChangeNotifier {
     this._checkPhone();
     this._checkVerifyCode();
     this.notifyListeners();
-    if (this.phoneError || this.codeError) return;
+    if (this.errors.phone || this.errors.code) return;
     const resp = await requestResp(
-      () => this.deps.changeBindPhone(this.phone, this.verifiedOldCode, this.code),
+      () => this.deps.changeBindPhone(this.values.phone, this.verifiedOldCode, this.values.code),
       { mask: '', ui: this.deps.ui },
     );
     if (resp?.code === 0) {

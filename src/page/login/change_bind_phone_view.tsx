@@ -1,13 +1,7 @@
 // Step 1 proves the bound number, step 2 binds the new one.
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
-import {
-  AccountActionButton,
-  AccountField,
-  blurOutside,
-  GreyGap,
-  SmsCodeButton,
-} from '../../widget/page/account_field';
+import { AccountActionButton, blurOutside, GreyGap, PhoneCodeFields } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ChangeBindPhoneForm, changeBindPhoneDeps } from './change_bind_phone_rules';
 
@@ -19,29 +13,7 @@ export default function ChangeBindPhoneView() {
       body={
         <div style={{ height: '100%', background: '#F5F5F5' }} onClick={(e) => blurOutside(e.target)}>
           <GreyGap />
-          <AccountField
-            label="手机号"
-            value={form.phone}
-            onChange={(t) => form.setPhone(t)}
-            placeholder={form.phoneHint}
-            inputMode="tel"
-            error={form.phoneError}
-          />
-          <AccountField
-            label="验证码"
-            value={form.code}
-            onChange={(t) => form.setCode(t)}
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            error={form.codeError}
-            trailing={
-              <SmsCodeButton
-                label={form.timer.label}
-                enabled={!form.timer.running}
-                onPress={() => void form.getCode()}
-              />
-            }
-          />
+          <PhoneCodeFields form={form} phonePlaceholder={form.phoneHint} />
           <div style={{ padding: `${cssH(80)} ${cssW(40)}` }}>
             <AccountActionButton text={form.buttonText} active onPress={() => void form.submit()} />
           </div>

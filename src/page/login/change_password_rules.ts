@@ -1,9 +1,9 @@
 // Setting or changing the login password: the fields, their checks, the request and what follows it.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { openings } from '../../res/openings';
 import type { BaseResp } from '../../util/http/base_resp';
-import { openWorkbench } from '../../util/workbench_route';
+import { AccountForm } from '../../widget/page/account_form';
 import { checkPasswordPair } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
@@ -26,28 +26,20 @@ export function changePasswordDeps(route: PageRoutePort): ChangePasswordDeps {
     ui: screenUi,
     route,
     editLoginPassword: (o, n) => AccountSecurityApi.editLoginPassword(o, n),
-    openWorkbench,
+    openWorkbench: () => openings.workbench(),
   };
 }
 
 const emptyFields = (): Record<PasswordField, string> => ({ old: '', new: '', repeat: '' });
-const noErrors = (): Record<PasswordField, string | null> => ({ old: null, new: null, repeat: null });
 
-export class ChangePasswordForm extends ChangeNotifier {
-  /** What the fields show; the kept texts are these trimmed. */
-  readonly values = emptyFields();
-  readonly errors = noErrors();
+export class ChangePasswordForm extends AccountForm<PasswordField> {
   readonly visible: Record<PasswordField, boolean> = { old: false, new: false, repeat: false };
 
   constructor(
     readonly setMode: boolean,
     private readonly deps: ChangePasswordDeps,
   ) {
-    super();
-  }
-
-  kept(field: PasswordField): string {
-    return this.values[field].trim();
+    super(['old', 'new', 'repeat']);
   }
 
   get title(): string {
@@ -59,12 +51,6 @@ export class ChangePasswordForm extends ChangeNotifier {
     return this.setMode ? base : base && this.kept('old') !== '';
   }
 
-  setField(field: PasswordField, text: string): void {
-    this.values[field] = text;
-    this.errors[field] = null;
-    this.notifyListeners();
-  }
-
   toggleVisible(field: PasswordField): void {
     this.visible[field] = !this.visible[field];
     this.notifyListeners();
@@ -73,7 +59,7 @@ export class ChangePasswordForm extends ChangeNotifier {
   /** The submit button; nothing while the form is incomplete. */
   async submit(): Promise<void> {
     if (!this.complete) return;
-    Object.assign(this.errors, noErrors());
+    this.clearErrors();
     const failed = this._check();
     this.notifyListeners();
     if (failed) return;

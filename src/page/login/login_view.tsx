@@ -2,10 +2,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { useListenable } from '../../notifier/use_listenable';
+import { openings } from '../../res/openings';
 import { AppColors } from '../../res/theme';
 import { doubleBackExit } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
-import { openWorkbench } from '../../util/workbench_route';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { FilingNumberWidget } from '../../widget/filing_number_widget';
 import { MyButton } from '../../widget/my_button';
@@ -19,7 +19,7 @@ import { ResetLoginPasswordPage } from './reset_login_password_page';
 
 export function loginScreenDeps(): LoginDeps {
   return defaultLoginDeps({
-    openWorkbench,
+    openWorkbench: () => openings.workbench(),
     openSetPassword: () => new ChangePasswordPage(true).push(),
     openPdf: (title, pdfUrl) => new PdfViewerPage({ title, pdfUrl }).push(),
   });

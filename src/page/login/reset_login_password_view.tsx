@@ -7,46 +7,26 @@ import {
   AccountField,
   blurOutside,
   GreyGap,
-  SmsCodeButton,
+  PhoneCodeFields,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ResetPasswordForm, resetPasswordDeps } from './reset_password_rules';
 
 export default function ResetLoginPasswordView() {
   const form = usePageController((route) => new ResetPasswordForm(resetPasswordDeps(route)));
-  const { values, errors, timer } = form;
+  const { values, errors } = form;
   return (
     <AppBarPage
       appBar={<AppBar title="重置密码" leading={backIconButton()} />}
       body={
         <div style={{ height: '100%', background: '#F5F5F5' }} onClick={(e) => blurOutside(e.target)}>
           <GreyGap />
-          <AccountField
-            label="手机号"
-            icon="phone"
-            value={values.phone}
-            onChange={(t) => form.setField('phone', t)}
-            placeholder="手机号"
-            inputMode="tel"
-            error={errors.phone}
-          />
-          <AccountField
-            label="验证码"
-            icon="code"
-            value={values.code}
-            onChange={(t) => form.setField('code', t)}
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            error={errors.code}
-            trailing={
-              <SmsCodeButton
-                label={timer.label}
-                enabled={timer.enabled}
-                onPress={() => void form.getCode()}
-                enabledColor="#FF7800"
-                disabledColor="#666666"
-              />
-            }
+          <PhoneCodeFields
+            form={form}
+            phonePlaceholder="手机号"
+            icons
+            enabledColor="#FF7800"
+            disabledColor="#666666"
           />
           <AccountField
             label="新密码"

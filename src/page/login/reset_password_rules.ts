@@ -1,12 +1,11 @@
 // Resetting a forgotten password with an SMS code to the phone.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { AccountForm } from '../../widget/page/account_form';
 import {
   CODE_EMPTY_TEXT,
   checkPasswordPair,
-  digitsOnly,
   isPhone,
   PHONE_FORMAT_TEXT,
 } from '../../widget/page/account_input_checks';
@@ -33,37 +32,18 @@ export function resetPasswordDeps(route: PageRoutePort): ResetPasswordDeps {
   };
 }
 
-const noErrors = (): Record<ResetField, string | null> => ({
-  phone: null,
-  code: null,
-  password: null,
-  repeat: null,
-});
-
-export class ResetPasswordForm extends ChangeNotifier {
-  readonly values: Record<ResetField, string> = { phone: '', code: '', password: '', repeat: '' };
-  readonly errors = noErrors();
+export class ResetPasswordForm extends AccountForm<ResetField> {
   /** Enabled until its first tick, as the button's own flag says. */
   readonly timer = new SmsCodeCountdown({ enabledUntilFirstTick: true });
   busy = false;
 
   constructor(private readonly deps: ResetPasswordDeps) {
-    super();
+    super(['phone', 'code', 'password', 'repeat']);
     this.timer.addListener(() => this.notifyListeners());
-  }
-
-  kept(field: ResetField): string {
-    return this.values[field].trim();
   }
 
   get complete(): boolean {
     return (['phone', 'code', 'password', 'repeat'] as const).every((f) => this.kept(f) !== '');
-  }
-
-  setField(field: ResetField, text: string): void {
-    this.values[field] = field === 'phone' ? digitsOnly(text) : text;
-    this.errors[field] = null;
-    this.notifyListeners();
   }
 
   /** The code button. */
@@ -88,7 +68,7 @@ export class ResetPasswordForm extends ChangeNotifier {
   /** The submit button; nothing while incomplete or while a reset is out. */
   async submit(): Promise<void> {
     if (!this.complete || this.busy) return;
-    Object.assign(this.errors, noErrors());
+    this.clearErrors();
     const failed = this._check();
     this.notifyListeners();
     if (failed) return;
@@ -126,7 +106,7 @@ export class ResetPasswordForm extends ChangeNotifier {
     this.busy = false;
     this.values.password = '';
     this.values.repeat = '';
-    Object.assign(this.errors, noErrors());
+    this.clearErrors();
     if (route.isShown()) this.notifyListeners();
   }
 

@@ -67,9 +67,9 @@ const makeBind: Make = (smsAnswer) => {
   });
   return {
     timer: form.timer,
-    setPhone: (t) => form.setPhone(t),
+    setPhone: (t) => form.setField('phone', t),
     press: () => form.getCode(),
-    phoneError: () => form.phoneError,
+    phoneError: () => form.errors.phone,
     sent,
     ui,
     leave: form.attach(),
@@ -109,9 +109,9 @@ const makeContact: Make = (smsAnswer) => {
   });
   return {
     timer: form.timer,
-    setPhone: (t) => form.setPhone(t),
+    setPhone: (t) => form.setField('phone', t),
     press: () => form.getCode(),
-    phoneError: () => form.phoneError,
+    phoneError: () => form.errors.phone,
     sent,
     ui,
     leave: form.attach(),
@@ -261,10 +261,10 @@ describe('where the code buttons part ways', () => {
       changeBindPhone: never,
       reloadRider: async () => {},
     });
-    form.setPhone(PHONE);
+    form.setField('phone', PHONE);
     await form.getCode();
     vi.advanceTimersByTime(5000);
-    form.setCode('123456');
+    form.setField('code', '123456');
     await form.submit();
     expect({ label: form.timer.label, enabled: form.timer.enabled }).toEqual({
       label: '获取验证码',

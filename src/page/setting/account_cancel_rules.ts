@@ -5,12 +5,8 @@ import type { JsonMap } from '../../model/json_reader';
 import { AccountCancelCheckModel } from '../../model/user/user_account_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import {
-  CODE_EMPTY_TEXT,
-  digitsOnly,
-  isPhone,
-  PHONE_ELEVEN_TEXT,
-} from '../../widget/page/account_input_checks';
+import { AccountForm } from '../../widget/page/account_form';
+import { CODE_EMPTY_TEXT, isPhone, PHONE_ELEVEN_TEXT } from '../../widget/page/account_input_checks';
 import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
@@ -115,28 +111,16 @@ export const accountCancelApplyDeps: AccountCancelApplyDeps = {
 
 export const CANCEL_PASSWORD_EMPTY_TEXT = '请输入密码';
 
-export class AccountCancelApplyForm extends ChangeNotifier {
-  readonly values: Record<CancelField, string> = { phone: '', code: '', password: '' };
-  readonly errors: Record<CancelField, string | null> = { phone: null, code: null, password: null };
+export class AccountCancelApplyForm extends AccountForm<CancelField> {
   readonly timer = new SmsCodeCountdown({ endLabel: '重新获取' });
 
   constructor(private readonly deps: AccountCancelApplyDeps) {
-    super();
+    super(['phone', 'code', 'password']);
     this.timer.addListener(() => this.notifyListeners());
-  }
-
-  kept(field: CancelField): string {
-    return this.values[field].trim();
   }
 
   get complete(): boolean {
     return this.kept('phone') !== '' && this.kept('code') !== '' && this.kept('password') !== '';
-  }
-
-  setField(field: CancelField, text: string): void {
-    this.values[field] = field === 'phone' ? digitsOnly(text) : text;
-    this.errors[field] = null;
-    this.notifyListeners();
   }
 
   async getCode(): Promise<void> {

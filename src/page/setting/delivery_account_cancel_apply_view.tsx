@@ -6,14 +6,14 @@ import {
   AccountActionButton,
   AccountField,
   blurOutside,
-  SmsCodeButton,
+  PhoneCodeFields,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { AccountCancelApplyForm, accountCancelApplyDeps } from './account_cancel_rules';
 
 export default function DeliveryAccountCancelApplyView() {
   const form = usePageController(() => new AccountCancelApplyForm(accountCancelApplyDeps));
-  const { values, errors, timer } = form;
+  const { values, errors } = form;
   return (
     <AppBarPage
       appBar={<AppBar title="申请注销账户" leading={backIconButton()} />}
@@ -23,30 +23,7 @@ export default function DeliveryAccountCancelApplyView() {
           onClick={(e) => blurOutside(e.target)}
         >
           <div style={{ flex: 1 }}>
-            <AccountField
-              label="手机号"
-              value={values.phone}
-              onChange={(t) => form.setField('phone', t)}
-              placeholder="请输入该账号绑定的手机号"
-              inputMode="tel"
-              error={errors.phone}
-            />
-            <AccountField
-              label="验证码"
-              value={values.code}
-              onChange={(t) => form.setField('code', t)}
-              placeholder="请输入验证码"
-              inputMode="numeric"
-              error={errors.code}
-              trailing={
-                <SmsCodeButton
-                  label={timer.label}
-                  enabled={timer.enabled}
-                  tapsWhileDisabled
-                  onPress={() => void form.getCode()}
-                />
-              }
-            />
+            <PhoneCodeFields form={form} phonePlaceholder="请输入该账号绑定的手机号" tapsWhileDisabled />
             <AccountField
               label="登录密码"
               value={values.password}

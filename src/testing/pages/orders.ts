@@ -22,7 +22,7 @@ function withRider<P extends BaseStatefulPage>(page: P): P {
 export const testPages: TestPageFactories = {
   DeliveryOrderDetailsPage: (args) =>
     withRider(new DeliveryOrderDetailsPage(String(args.orderNo ?? ''), args.fromScan === true)),
-  // Its entries come with the home tab; the app's own opening is `openDeliveryOrderSearchPage`.
+  // Its entries come with the home tab; the app's own opening is `openings.deliveryOrderSearch`.
   DeliveryOrderSearchPage: (args) => withRider(new DeliveryOrderSearchPage(args.deliveryType === 2 ? 2 : 1)),
   TakeoutListsHostPage: (args) =>
     typeof args.legs === 'number'

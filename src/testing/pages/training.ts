@@ -5,7 +5,7 @@ import { DistributorRegisterPage } from '../../page/delivery_register/distributo
 import { DeliveryTrainingCenterPage } from '../../page/delivery_rules/delivery_training_center_page';
 import { DeliveryTrainingMaterialsPage } from '../../page/delivery_rules/delivery_training_materials_page';
 import { AppConstants } from '../../res/app_constants';
-import { hasWorkbenchOpener, setWorkbenchOpener } from '../../util/workbench_route';
+import { isOpeningInstalled, setOpening } from '../../res/openings';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { AppRoute, noRoute } from '../../widget/navigator/navigator_state';
 import type { TestPageFactories } from '../test_hooks';
@@ -14,8 +14,8 @@ import type { TestPageFactories } from '../test_hooks';
 export const WORKBENCH_PROBE_ROUTE = 'TrainingWorkbenchProbe';
 
 // Until the workbench installs its entry, a probe stands in and takes over the stack as it would.
-if (!hasWorkbenchOpener()) {
-  setWorkbenchOpener(() =>
+if (!isOpeningInstalled('workbench')) {
+  setOpening('workbench', () =>
     AppConstants.navigatorKey.current.pushAndRemoveUntil(
       new AppRoute({
         name: WORKBENCH_PROBE_ROUTE,

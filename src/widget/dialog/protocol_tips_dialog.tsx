@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { ANNOUNCEMENT_PRIVACY_POLICY, type Announcement } from '../../model/announcement_type';
+import { openings } from '../../res/openings';
 import { cssH, cssW } from '../../util/screen';
 import { MyButton } from '../my_button';
 import { overlayManager } from '../overlay/overlay_manager';
@@ -18,26 +19,12 @@ export interface AnnouncementAnswer {
 export type AnnouncementLoader = () => Promise<AnnouncementAnswer>;
 export type PolicyViewer = (title: string, url: string) => void;
 
-/** Until the service API lands: no list (the link then answers "未找到相关协议"). */
+/** Until a loader is installed: no list (the link then answers "未找到相关协议"). */
 let _loadAnnouncements: AnnouncementLoader = async () => ({ code: -1, msg: '', data: [] });
-/** Until the PDF viewer lands: the document opens in a new window. */
-let _openPolicy: PolicyViewer = (_title, url) => {
-  if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
-};
 
 /** Installs `ServiceApi.getAnnouncementList`. */
 export function setAnnouncementLoader(loader: AnnouncementLoader): void {
   _loadAnnouncements = loader;
-}
-
-/** Installs the PDF viewer page's own opening (it bypasses the consent gate). */
-export function setPolicyViewer(viewer: PolicyViewer): void {
-  _openPolicy = viewer;
-}
-
-/** Opens a policy document through the viewer installed now. */
-export function openPolicyDocument(title: string, url: string): void {
-  _openPolicy(title, url);
 }
 
 /** The first privacy policy in the server's order, if any. */
@@ -82,7 +69,7 @@ export function ProtocolTipsDialogWidget({
       XToast.errorWidget('未找到相关协议');
       return;
     }
-    (openPolicy ?? _openPolicy)(policy.name, policy.pdfUrl);
+    (openPolicy ?? openings.policyDocument)(policy.name, policy.pdfUrl);
   };
 
   const gap = <div style={{ height: cssH(12) }} />;

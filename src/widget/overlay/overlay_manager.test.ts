@@ -164,6 +164,47 @@ describe('mask taps and the back key', () => {
   });
 });
 
+describe('ask', () => {
+  function askSheet(options: DialogOptions = { tag: 'S', bindPage: true }) {
+    let answer!: (value: string) => void;
+    const answered = manager.ask<string>((a) => {
+      answer = a;
+      return 'sheet';
+    }, options);
+    return { answered, answer: (value: string) => answer(value) };
+  }
+
+  it.each<[string, (answer: (value: string) => void) => unknown, string | undefined]>([
+    ['answers the tapped value and closes', (answer) => answer('b'), 'b'],
+    ['keeps the first of two answers', (answer) => [answer('a'), answer('b')], 'a'],
+    ['answers nothing when the mask is tapped', () => manager.maskTapped(manager.entries[0].id), undefined],
+    ['answers nothing when closed by the back key', () => dispatchBack(nav), undefined],
+    ['answers nothing when its page goes', () => nav.pop(), undefined],
+    [
+      'answers nothing for a tap that lands after it was closed',
+      (answer) => [manager.dismiss({ tag: 'S' }), answer('late')],
+      undefined,
+    ],
+  ])('%s', async (_, act, expected) => {
+    nav.push(route('Page'));
+    const { answered, answer } = askSheet();
+    expect(tags()).toEqual(['S']);
+    await act(answer);
+    await expect(answered).resolves.toBe(expected);
+    expect(manager.entries).toHaveLength(0);
+  });
+
+  it('a second ask of a shown tag is ignored: its answer closes nothing and it answers nothing', async () => {
+    const first = askSheet();
+    const second = askSheet();
+    second.answer('from the ignored one');
+    expect(tags()).toEqual(['S']);
+    first.answer('a');
+    await expect(first.answered).resolves.toBe('a');
+    await expect(second.answered).resolves.toBeUndefined();
+  });
+});
+
 describe('dialogs bound to a page', () => {
   it('goes with its page, by pop, removal or replacement', () => {
     const a = route('A');

@@ -177,6 +177,28 @@ export class OverlayManager extends ChangeNotifier {
     return this._add('dialog', content, options);
   }
 
+  /**
+   * Shows a dialog whose content answers through `answer` (the tapped choice); settles once it has closed,
+   * with the first answer, or undefined when it closed otherwise (a mask tap, the back key, its page going)
+   * or the show was ignored. The first answer closes it; later ones change nothing.
+   */
+  ask<T>(
+    content: (answer: (value: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    let entry: LiveEntry | undefined;
+    let answered: { value: T } | undefined;
+    const answer = (value: T) => {
+      if (answered || !entry || !this._entries.includes(entry)) return;
+      answered = { value };
+      this._remove(entry);
+    };
+    const closed = this._add('dialog', content(answer), options, (e) => {
+      entry = e;
+    });
+    return closed.then(() => answered?.value);
+  }
+
   /** A loading mask: mask taps ignored, the back key swallowed, fading in (unless told otherwise). */
   showLoading(content: ReactNode, options: DialogOptions = {}): Promise<void> {
     return this._add('loading', content, {
@@ -268,7 +290,12 @@ export class OverlayManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _add(kind: OverlayKind, content: ReactNode, options: DialogOptions): Promise<void> {
+  private _add(
+    kind: OverlayKind,
+    content: ReactNode,
+    options: DialogOptions,
+    added?: (entry: LiveEntry) => void,
+  ): Promise<void> {
     const tag = options.tag ?? null;
     const group = options.group ?? null;
     const existing = this._entries.find(
@@ -323,6 +350,7 @@ export class OverlayManager extends ChangeNotifier {
       }, DIALOG_TAP_DELAY_MS);
     }
     this._entries.push(entry);
+    added?.(entry);
     this._unregisterBack ??= registerOverlayBackHandler(() => this.handleBack());
     this.notifyListeners();
     return closed;

@@ -6,6 +6,7 @@ import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { orangeGradient } from '../gradients';
 import { MyButton } from '../my_button';
+import type { PhoneCodeField } from './account_form';
 import { AccountIcon, type AccountIconName } from './account_icons';
 
 export interface AccountFieldProps {
@@ -124,6 +125,67 @@ export function SmsCodeButton({
     >
       {label}
     </button>
+  );
+}
+
+/** What the phone and code pair reads of its form. */
+export interface PhoneCodeForm {
+  readonly values: Readonly<Record<PhoneCodeField, string>>;
+  readonly errors: Readonly<Record<PhoneCodeField, string | null>>;
+  setField(field: PhoneCodeField, text: string): void;
+  readonly timer: { readonly label: string; readonly enabled: boolean };
+  getCode(): unknown;
+}
+
+/** The phone field and the SMS code field with its button. */
+export function PhoneCodeFields({
+  form,
+  phonePlaceholder,
+  icons = false,
+  enabledColor,
+  disabledColor,
+  tapsWhileDisabled,
+}: {
+  form: PhoneCodeForm;
+  phonePlaceholder: string;
+  /** The phone and code icons before the fields. */
+  icons?: boolean;
+  enabledColor?: string;
+  disabledColor?: string;
+  tapsWhileDisabled?: boolean;
+}) {
+  const { values, errors, timer } = form;
+  return (
+    <>
+      <AccountField
+        label="手机号"
+        icon={icons ? 'phone' : undefined}
+        value={values.phone}
+        onChange={(t) => form.setField('phone', t)}
+        placeholder={phonePlaceholder}
+        inputMode="tel"
+        error={errors.phone}
+      />
+      <AccountField
+        label="验证码"
+        icon={icons ? 'code' : undefined}
+        value={values.code}
+        onChange={(t) => form.setField('code', t)}
+        placeholder="请输入验证码"
+        inputMode="numeric"
+        error={errors.code}
+        trailing={
+          <SmsCodeButton
+            label={timer.label}
+            enabled={timer.enabled}
+            onPress={() => void form.getCode()}
+            enabledColor={enabledColor}
+            disabledColor={disabledColor}
+            tapsWhileDisabled={tapsWhileDisabled}
+          />
+        }
+      />
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 // The direct-delivery new-order screen: the mode switch and the kind's control, the express/takeout toggle
 // with the counts, the two always-mounted lists, and the scan bar under the takeout list.
+import { openings } from '../../../res/openings';
 import './home.css';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
@@ -15,7 +16,6 @@ import { LoadingScreenMask } from '../../../widget/toast';
 import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { DeliveryExpressErrandOrderListItemWidget } from '../../delivery_express_errand/delivery_express_errand_order_list_item';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
-import { openDeliveryFilterNewOrderPage } from '../home_openings';
 import { addressLabel, toggleAddressRow } from './address_filter';
 import { expressNewOrderList, takeoutNewOrderList } from './direct_delivery_lists';
 import { DirectDeliveryContext, DirectDeliveryNotifier } from './direct_delivery_notifier';
@@ -39,7 +39,7 @@ export function DirectDeliveryScreen() {
             <button
               type="button"
               className="home-appbar-action"
-              onClick={() => void openDeliveryFilterNewOrderPage(1, 1)}
+              onClick={() => void openings.deliveryFilterNewOrder(1, 1)}
             >
               <ProjectIcon icon={ProjectIcons.search} size={cssW(28)} color="#333333" />
               筛选订单

@@ -10,6 +10,7 @@ import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifi
 import { DeliveryNoticeNotifier } from '../../../notifier/delivery_notice_notifier';
 import { DeliverySpecialSubsidyNotifier } from '../../../notifier/delivery_special_subsidy';
 import { CurrentDistributorNotifier } from '../../../notifier/distributor_notifier';
+import { openings } from '../../../res/openings';
 import type { Subscription } from '../../../util/event_bus';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { LogUtil } from '../../../util/log_util';
@@ -17,8 +18,7 @@ import { tipsDialog } from '../../../widget/dialog/tips_dialog';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import { XToast } from '../../../widget/toast';
 import { DeliveryHealthPermitPage } from '../../delivery_tool/page_delivery_health_permit';
-import { defaultAfterFirstFrame, showSubsidyTipsText } from '../delivery_main_contract';
-import { meOpening } from '../me_openings';
+import { defaultAfterFirstFrame } from '../delivery_main_contract';
 import { SUBSIDY_TIPS_SUFFIX, shouldAnnounceSubsidy } from '../order_list_patch';
 import type { DeliveryHomeFragmentNotifier, NewOrderReminder } from './delivery_home_fragment_notifier';
 
@@ -107,14 +107,14 @@ export function screenHomeDeps(): HomeStartDeps {
     getNotice: () => DistributorConfigApi.getNewestDeliveryNotice(),
     getHealthCheck: () => DistributorConfigApi.getHealthCertificateCheck(),
     riderType: () => CurrentDistributorNotifier.current.type,
-    showSubsidyTips: showSubsidyTipsText,
+    showSubsidyTips: (text) => openings.subsidyTips(text),
     showNotice: (notice) =>
       void tipsDialog(
         '查看详情',
         notice.notice,
         () => {
           overlayManager.dismiss({ tag: NOTICE_TIPS_TAG });
-          void meOpening('noticeDetail')(notice.id);
+          void openings.noticeDetail(notice.id);
         },
         {
           mainTitle: '抢单公告',

@@ -1,5 +1,6 @@
 // The multistage new-order screen: the app bar with the mode switch and "筛选订单", the process chips,
 // and per section the destination side bar, the header, the tiles and the scan bar.
+import { openings } from '../../../res/openings';
 import './multistage.css';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
@@ -9,7 +10,6 @@ import { ProjectIcons } from '../../../res/project_icons';
 import { cssW } from '../../../util/screen';
 import { SharedList } from '../../../widget/list/shared_list';
 import { ProjectIcon } from '../../../widget/project_icon';
-import { openDeliveryFilterNewOrderPage } from '../home_openings';
 import { openTile } from './multistage_pages';
 import {
   SECTION_CHIPS,
@@ -36,7 +36,7 @@ export function MultistageDeliveryScreen() {
         <button
           type="button"
           className="home-appbar-action"
-          onClick={() => void openDeliveryFilterNewOrderPage(2, sectionType.current)}
+          onClick={() => void openings.deliveryFilterNewOrder(2, sectionType.current)}
         >
           <ProjectIcon icon={ProjectIcons.search} size={cssW(28)} color="#333333" />
           筛选订单

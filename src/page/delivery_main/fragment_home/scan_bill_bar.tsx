@@ -1,8 +1,8 @@
 // "扫码收单" (the acquiring scanner) and "取单号" (the bill-number search) of one delivery type.
 import type { ReactNode } from 'react';
 import { Assets } from '../../../res/assets';
+import { openings } from '../../../res/openings';
 import { cssW } from '../../../util/screen';
-import { openDeliveryOrderSearchPage } from '../home_openings';
 import { ScanAcquiringOrderPage } from '../scan/scan_pages';
 
 export function ScanBillBar({
@@ -29,7 +29,7 @@ export function ScanBillBar({
       <button
         type="button"
         className="home-scan-bill kit-pressable"
-        onClick={() => void openDeliveryOrderSearchPage(deliveryType)}
+        onClick={() => void openings.deliveryOrderSearch(deliveryType)}
       >
         {billIcon}
         取单号

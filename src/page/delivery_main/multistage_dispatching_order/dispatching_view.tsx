@@ -21,10 +21,9 @@ import { showEndPointFilter, showShopFilter } from './popup_filter';
 const CONFIRM_TAG = 'dispatchingBatchConfirm';
 
 /** The centred confirmation; a tap beside it or the back key closes it and answers false. */
-function confirmBatch(count: number): Promise<boolean> {
-  let confirmed = false;
-  return overlayManager
-    .show(
+async function confirmBatch(count: number): Promise<boolean> {
+  const confirmed = await overlayManager.ask<true>(
+    (answer) => (
       <DialogCard testId="dispatching-confirm">
         <div className="dispatching-confirm">
           <div>请确认已送达，并核对用户信息</div>
@@ -40,16 +39,14 @@ function confirmBatch(count: number): Promise<boolean> {
             padding={`${cssH(22)} 0`}
             borderRadius={cssW(40)}
             style={{ width: '100%' }}
-            onPressed={() => {
-              confirmed = true;
-              overlayManager.dismiss({ tag: CONFIRM_TAG });
-            }}
+            onPressed={() => answer(true)}
           />
         </div>
-      </DialogCard>,
-      { tag: CONFIRM_TAG, bindPage: true },
-    )
-    .then(() => confirmed);
+      </DialogCard>
+    ),
+    { tag: CONFIRM_TAG, bindPage: true },
+  );
+  return confirmed === true;
 }
 
 function FilterBox({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
