@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeliveryLoginStateEvent, LoginState } from './event/delivery_login_state_event';
 import { openLoginPageAsOnlyRoute } from './listener/login_route';
 import { DistributorLimitAcceptOrderConfig } from './model/delivery/delivery_config';
-import { DeliveryFilterNewOrderNotifier } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { DeliveryFilterNewOrderNotifier } from './notifier/delivery_filter_new_order_notifier';
 import { AppConstants } from './res/app_constants';
 import { openFreshStore } from './test/store';
 import { loggingScreenPort, screenPort, setScreenPort } from './util/screen_port';

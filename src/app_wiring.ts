@@ -7,6 +7,7 @@ import { setTakeoutOrderDetailsOpener } from './dialog/delivery/takeout_order';
 import { setLoginRouteOpener } from './listener/login_route';
 import { setOrderAlertHandler } from './listener/order_alerts';
 import type { TradeAccount } from './model/trade/trade_account';
+import { installFilterLogoutReset } from './notifier/delivery_filter_new_order_notifier';
 import { registerRootHolders } from './notifier/root_holders';
 import { setErrandDetailsOpener, setTakeoutDetailsOpener } from './page/delivery_assets/wallet_openings';
 import {
@@ -25,7 +26,6 @@ import {
   openExpressPartRefundPage,
   openExpressRefundList,
 } from './page/delivery_express_errand/errand_refund_pages';
-import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { DeliveryFilterNewOrderPage } from './page/delivery_filter_new_order/delivery_filter_new_order_page';
 import { openDeliveryHistoryOrderPage } from './page/delivery_history/delivery_history_order_page';
 import { setSubsidyTipsShower } from './page/delivery_main/delivery_main_contract';

@@ -10,11 +10,13 @@ import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_tak
 import { IdNameModel } from '../../model/id_value_model';
 import { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
+import { openMultiChoicePopup, openStateFilterPopup } from '../../widget/choice_sheet/choice_sheet';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
@@ -22,7 +24,6 @@ import { ProjectIcon } from '../../widget/project_icon';
 import { XToast } from '../../widget/toast';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
 import { openBatchAcquireDialog } from './batch_acquire_dialog';
-import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import {
   type ChipKey,
   FilterPageController,
@@ -40,7 +41,6 @@ import {
 } from './filter_rules';
 import type { FilterScreenController } from './filter_screen_controller';
 import { filterScreenController } from './filter_screen_deps';
-import { openMultiChoicePopup, openStateFilterPopup } from './popup_filter';
 
 /** The page's own switch, offered to its list screens instead of the global read-only one. */
 export const DeliveryAutoAcceptContext = createContext<DeliveryAutoAcceptNotifier>(

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { DistributionInfo, oneLine } from '../../widget/order/distribution_info';
 import { openExpressErrandOrderDetails } from '../delivery_express_errand/delivery_express_errand_order_details_page';
 import { shownAddress } from '../delivery_express_errand/errand_rules';
 import { DeliveryOrderDetailsPage } from '../delivery_takeout_order/delivery_order_details_page';
 import { CardTag } from '../delivery_takeout_order/widget/card_bits';
-import { DistributionInfo, oneLine } from '../delivery_takeout_order/widget/distribution_info';
 import { historyTimeText, parcelCountText, takeoutDestination } from './history_order_rules';
 
 const SITE = 2;

@@ -4,6 +4,7 @@ import './order_centre.css';
 import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { closeKeyboard } from '../../platform/keyboard';
 import { Assets } from '../../res/assets';
@@ -13,7 +14,6 @@ import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_
 import { SharedList } from '../../widget/list/shared_list';
 import { ProjectIcon } from '../../widget/project_icon';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
-import { DeliveryFilterNewOrderNotifier } from '../delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
 import { DeliveryMainContract, defaultAfterFirstFrame } from './delivery_main_contract';
 import type { DeliveryMainNotifier } from './delivery_main_notifier';

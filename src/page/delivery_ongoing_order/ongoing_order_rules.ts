@@ -3,11 +3,7 @@
 import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import {
-  type FilterEntry,
-  type MultiChoiceState,
-  tapEntry,
-} from '../delivery_filter_new_order/popup_filter_state';
+import { type FilterEntry, type MultiChoiceState, tapEntry } from '../../widget/choice_sheet/choice_state';
 import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
 import {
   EXPRESS_KIND,

@@ -3,8 +3,8 @@ import { cssH, cssSp, cssW } from '../../../util/screen';
 import { DialogCard } from '../../../widget/dialog/dialog_card';
 import { orangeGradient } from '../../../widget/gradients';
 import { MyButton } from '../../../widget/my_button';
+import { oneLine, TakeoutColors } from '../../../widget/order/distribution_info';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
-import { oneLine, TakeoutColors } from '../../delivery_takeout_order/widget/distribution_info';
 import { shownAddress } from '../errand_rules';
 
 let seq = 0;

@@ -4,9 +4,9 @@ import type { ExpressParcel } from '../../../model/express_errand/express_errand
 import { Assets } from '../../../res/assets';
 import { NumberChange } from '../../../util/number_change';
 import { cssH, cssSp, cssW } from '../../../util/screen';
+import { oneLine, TakeoutColors } from '../../../widget/order/distribution_info';
+import { LocationIcon } from '../../../widget/order/order_icons';
 import { SvgAsset } from '../../../widget/svg_asset';
-import { oneLine, TakeoutColors } from '../../delivery_takeout_order/widget/distribution_info';
-import { LocationIcon } from '../../delivery_takeout_order/widget/takeout_icons';
 import { parcelRefundTag } from '../errand_rules';
 
 /** The red of an untaken order's window and note. */

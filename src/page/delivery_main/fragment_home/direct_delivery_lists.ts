@@ -19,10 +19,10 @@ import {
 import { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
+import { DeliveryFilterNewOrderNotifier } from '../../../notifier/delivery_filter_new_order_notifier';
 import type { EventClass, Subscription } from '../../../util/event_bus';
 import { every } from '../../../util/every';
 import { LogUtil } from '../../../util/log_util';
-import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { defaultAfterFirstFrame } from '../delivery_main_contract';
 import type { DirectDeliveryNotifier } from './direct_delivery_notifier';
 import {

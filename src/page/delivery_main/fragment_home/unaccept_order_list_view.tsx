@@ -3,6 +3,7 @@
 import './multistage.css';
 import { useState } from 'react';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ProjectIcons } from '../../../res/project_icons';
@@ -23,7 +24,6 @@ import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { openBatchAcquireDialog } from '../../delivery_filter_new_order/batch_acquire_dialog';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
 import { ScanAcquiringOrderPage } from '../scan/scan_pages';
-import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from './takeout_leg_events';
 import {
   confirmEndPoints,
   openEndPointPopup,

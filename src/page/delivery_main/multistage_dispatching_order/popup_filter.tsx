@@ -3,7 +3,7 @@
 import { ShopApi } from '../../../api/common/api_shop';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
 import { IdNameModel } from '../../../model/id_value_model';
-import { openMultiChoicePopup } from '../../delivery_filter_new_order/popup_filter';
+import { openMultiChoicePopup } from '../../../widget/choice_sheet/choice_sheet';
 
 export const DISPATCHING_SHEET_TAG = 'dispatchingFilterSheet';
 

@@ -4,9 +4,9 @@ import { cssH, cssSp, cssW } from '../../../util/screen';
 import { DialogCard } from '../../../widget/dialog/dialog_card';
 import { orangeGradient } from '../../../widget/gradients';
 import { MyButton } from '../../../widget/my_button';
+import { TakeoutColors } from '../../../widget/order/distribution_info';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import type { DetailsDialogs } from '../order_details_controller';
-import { TakeoutColors } from './distribution_info';
 
 const SITE = 2;
 

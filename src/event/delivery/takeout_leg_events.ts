@@ -1,4 +1,8 @@
 // The takeout events that carry one leg, heard together by the new-order lists.
+
+import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { hear, type OrderEventClass } from '../../page/delivery_main/fragment_home/direct_delivery_lists';
+import type { Subscription } from '../../util/event_bus';
 import {
   TakeoutOrderArriveSitePushEvent,
   TakeoutOrderReceivedLocalEvent,
@@ -7,10 +11,7 @@ import {
   TakeoutOrderRefundLaunchPushEvent,
   TakeoutOrderRemindAcceptPushEvent,
   TakeoutStoreOrderReadyPushEvent,
-} from '../../../event/delivery/takeout_order';
-import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
-import type { Subscription } from '../../../util/event_bus';
-import { hear, type OrderEventClass } from './direct_delivery_lists';
+} from './takeout_order';
 
 export type TakeoutLegEventKind =
   | 'remindAccept'

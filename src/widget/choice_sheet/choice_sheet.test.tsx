@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdNameModel } from '../../model/id_value_model';
 import { BaseResp } from '../../util/http/base_resp';
-import { XToast } from '../../widget/toast';
-import { MultiChoicePopup, StateFilterWidget } from './popup_filter';
+import { XToast } from '../toast';
+import { MultiChoicePopup, StateFilterWidget } from './choice_sheet';
 
 const all = new IdNameModel({ id: 0, name: '全部店铺' });
 const shop = (id: number, name: string) => new IdNameModel({ id, name });

@@ -1,9 +1,6 @@
 // The route block of the details page: deadline, section tag, destination, pick-up site and note.
 
-import type { TakeoutDeliveryOrder } from '../../../model/order/takeout_order_delivery_process';
-import { AppColors } from '../../../res/theme';
-import { cssH, cssSp, cssW } from '../../../util/screen';
-import { useNow } from '../../../widget/ticker';
+import type { TakeoutDeliveryOrder } from '../../model/order/takeout_order_delivery_process';
 import {
   deadlineText,
   deliveryStateStr,
@@ -11,8 +8,11 @@ import {
   goodsWaitAtSite,
   sectionTag,
   type TagColour,
-} from '../order_details_rules';
-import { LocationIcon } from './takeout_icons';
+} from '../../page/delivery_takeout_order/order_details_rules';
+import { AppColors } from '../../res/theme';
+import { cssH, cssSp, cssW } from '../../util/screen';
+import { useNow } from '../ticker';
+import { LocationIcon } from './order_icons';
 
 export const TakeoutColors = {
   red: '#FF5B53',

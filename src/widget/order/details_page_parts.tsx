@@ -1,12 +1,12 @@
 // Parts of the order details pages: the order-information card, the "联系用户" button and the action bar.
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../res/theme';
-import { cssH, cssSp, cssW } from '../../../util/screen';
-import { byOrderCallUserPhone } from '../../../widget/by_order_call_phone';
-import { MyButton } from '../../../widget/my_button';
-import { XToast } from '../../../widget/toast';
-import { setClipboardText } from '../../webview/web_clipboard';
-import type { InfoRow } from '../order_details_rules';
+import type { InfoRow } from '../../page/delivery_takeout_order/order_details_rules';
+import { setClipboardText } from '../../platform/web_clipboard';
+import { AppColors } from '../../res/theme';
+import { cssH, cssSp, cssW } from '../../util/screen';
+import { byOrderCallUserPhone } from '../by_order_call_phone';
+import { MyButton } from '../my_button';
+import { XToast } from '../toast';
 import { TakeoutColors } from './distribution_info';
 
 async function copy(text: string): Promise<void> {

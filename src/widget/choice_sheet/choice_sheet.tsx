@@ -1,16 +1,16 @@
 // The filter pop-ups: one multi-choice sheet configured by its source (a loader or a name search), its all
 // entry and where its result goes, and the single-choice sheet. Both open as bottom sheets over the page
 // and answer the rider's choice, or undefined when the sheet was dismissed.
-import '../delivery_main/fragment_home/home.css';
-import './filter.css';
+import '../../page/delivery_main/fragment_home/home.css';
+import '../../page/delivery_filter_new_order/filter.css';
 import { useEffect, useRef, useState } from 'react';
 import { ProjectIcons } from '../../res/project_icons';
 import type { BaseResp } from '../../util/http/base_resp';
 import { cssW } from '../../util/screen';
-import { overlayManager } from '../../widget/overlay/overlay_manager';
-import { ProjectIcon } from '../../widget/project_icon';
-import { XToast } from '../../widget/toast';
-import { PageBottomButtonWidget } from '../../widget/widget_bottom_button';
+import { overlayManager } from '../overlay/overlay_manager';
+import { ProjectIcon } from '../project_icon';
+import { XToast } from '../toast';
+import { PageBottomButtonWidget } from '../widget_bottom_button';
 import {
   addFound,
   confirmed,
@@ -21,7 +21,7 @@ import {
   openChoice,
   startSearch,
   tapEntry,
-} from './popup_filter_state';
+} from './choice_state';
 
 /** Where the entries come from. */
 export type MultiChoiceSource<E> =
