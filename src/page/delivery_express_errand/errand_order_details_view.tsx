@@ -1,14 +1,14 @@
 // The parcel details page's screen: delivery, station and parcels, order information, and the action bar.
 import '../../widget/order/takeout_card.css';
 import { useListenable } from '../../notifier/use_listenable';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { ORDER_KIND_EXPRESS_ERRAND } from '../../widget/by_order_call_phone';
 import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
 import { ActionBarFrame, CallUserButton, OrderInfoCard } from '../../widget/order/details_page_parts';
-import { DistributionInfo, oneLine, StateText, TakeoutColors } from '../../widget/order/distribution_info';
+import { DistributionInfo, oneLine, StateText } from '../../widget/order/distribution_info';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { useNow } from '../../widget/ticker';
 import { LoadingScreenMask } from '../../widget/toast';

@@ -16,7 +16,7 @@ import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
-import { openMultiChoicePopup, openStateFilterPopup } from '../../widget/choice_sheet/choice_sheet';
+import { openChoiceSheet, openOneChoiceSheet } from '../../widget/choice_sheet/choice_sheet';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
@@ -164,7 +164,7 @@ function chipOf(page: FilterPageController, key: ChipKey): ChipView {
   const addresses = (list: readonly DeliveryAddressFilterModel[], prompt: string) =>
     list.length === 0 ? prompt : chipTips(list.map(addressOf), list.length);
   const sites = (title: string, siteType: number, selectList: readonly IdNameModel[]) =>
-    openMultiChoicePopup(SHEET_TAG, {
+    openChoiceSheet(SHEET_TAG, {
       title,
       all: allSites(),
       labelOf: nameOf,
@@ -178,7 +178,7 @@ function chipOf(page: FilterPageController, key: ChipKey): ChipView {
       },
     });
   const addressSheet = (selectList: readonly DeliveryAddressFilterModel[]) =>
-    openMultiChoicePopup(SHEET_TAG, {
+    openChoiceSheet(SHEET_TAG, {
       title: '筛选地址（可多选）',
       all: DeliveryAddressFilterModel.allAddress,
       labelOf: addressOf,
@@ -218,7 +218,7 @@ function chipOf(page: FilterPageController, key: ChipKey): ChipView {
         text: multistageStateNameMap.get(s.sectionType) ?? '',
         set: true,
         open: async () => {
-          const value = await openStateFilterPopup(SHEET_TAG, {
+          const value = await openOneChoiceSheet(SHEET_TAG, {
             title: '路段筛选',
             stateList: SECTION_STATES,
             stateNameMap: multistageStateNameMap,
@@ -251,7 +251,7 @@ function chipOf(page: FilterPageController, key: ChipKey): ChipView {
         text: names(s.shopCircles, s.shopCircleIds, '取货商圈'),
         set: s.shopCircleIds.size > 0,
         open: async () => {
-          const list = await openMultiChoicePopup(SHEET_TAG, {
+          const list = await openChoiceSheet(SHEET_TAG, {
             title: '筛选取货商圈（可多选）',
             all: allCircles(),
             labelOf: nameOf,
@@ -271,7 +271,7 @@ function chipOf(page: FilterPageController, key: ChipKey): ChipView {
         text: names(s.shops, s.shopIds, '店铺名称'),
         set: s.shopIds.size > 0,
         open: async () => {
-          const list = await openMultiChoicePopup(SHEET_TAG, {
+          const list = await openChoiceSheet(SHEET_TAG, {
             title: '筛选店铺（可多选）',
             all: allShops(),
             labelOf: nameOf,
@@ -292,7 +292,7 @@ function chipOf(page: FilterPageController, key: ChipKey): ChipView {
         text: s.book === 0 ? '及时/预约单' : (bookStateNameMap.get(s.book) ?? ''),
         set: s.book !== 0,
         open: async () => {
-          const value = await openStateFilterPopup(SHEET_TAG, {
+          const value = await openOneChoiceSheet(SHEET_TAG, {
             title: '筛选及时预约订单',
             stateList: BOOK_STATES,
             stateNameMap: bookStateNameMap,

@@ -8,11 +8,11 @@ import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_ac
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import type { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { afterFirstFrame } from '../../util/after_first_frame';
 import type { Subscription } from '../../util/event_bus';
 import { every } from '../../util/every';
 import { screenUi } from '../../widget/page/page_ui';
 import { XToast } from '../../widget/toast';
-import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
 import { directSearchFilter, multistageSearchFilter } from './filter_rules';
 import {
   type FilterOrderEventKind,
@@ -52,7 +52,7 @@ export function filterScreenController(
     subscribeOrders,
     subscribeFilterChange: (handle) => DeliveryNewOrderFilterChangeEvent.on(handle),
     ui: { ...screenUi, successWidget: (text) => XToast.successWidget(text) },
-    afterFirstFrame: defaultAfterFirstFrame,
+    afterFirstFrame: afterFirstFrame,
     every,
     ...overrides,
   });

@@ -33,6 +33,7 @@ import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_
 import { type JsonMap, type MapReader, readInt, readListInSlices } from '../../model/json_reader';
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
 import { networkState } from '../../platform/network_state';
+import { afterFirstFrame } from '../../util/after_first_frame';
 import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
@@ -75,15 +76,6 @@ const defaultFetchers = (): Record<ListKey, Fetch> => ({
   expressDispatching: () => DeliveryExpressErrandOrderApi.getExpressDispatchingOrderList(),
   expressRefunding: () => DeliveryExpressErrandOrderApi.getExpressRefundingOrderList(),
 });
-
-export function defaultAfterFirstFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => fn());
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
-}
 
 let subsidyTipsShower: (text: string) => void = () => {};
 
@@ -184,7 +176,7 @@ export class DeliveryMainContract {
   constructor(deps: Partial<ContractDeps> = {}) {
     this.deps = {
       fetchers: deps.fetchers ?? defaultFetchers(),
-      afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
+      afterFirstFrame: deps.afterFirstFrame ?? afterFirstFrame,
       showSubsidyTips: deps.showSubsidyTips ?? ((text) => subsidyTipsShower(text)),
       yieldTask: deps.yieldTask ?? nextTask,
       onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),

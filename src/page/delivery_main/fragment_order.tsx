@@ -9,13 +9,14 @@ import { useListenable } from '../../notifier/use_listenable';
 import { closeKeyboard } from '../../platform/keyboard';
 import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
+import { afterFirstFrame } from '../../util/after_first_frame';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { SharedList } from '../../widget/list/shared_list';
 import { ProjectIcon } from '../../widget/project_icon';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
-import { DeliveryMainContract, defaultAfterFirstFrame } from './delivery_main_contract';
+import { DeliveryMainContract } from './delivery_main_contract';
 import type { DeliveryMainNotifier } from './delivery_main_notifier';
 import { useDeliveryMainNotifier } from './delivery_main_scope';
 import { TakeoutDeliveryToUserOrderSketchPage } from './delivery_touser_order/to_user_pages';
@@ -44,7 +45,7 @@ import { ScanCompletingOrderPage, ScanPickingOrderPage } from './scan/scan_pages
 const TAB_LINE = new RoundUnderlineTabIndicator({ color: '#FFA11A', width: 3 }, 20);
 const LINE_BOX = { width: 24, height: 4 };
 
-const nextFrame = () => new Promise<void>((resolve) => void defaultAfterFirstFrame(resolve));
+const nextFrame = () => new Promise<void>((resolve) => void afterFirstFrame(resolve));
 
 /** Runs the controller's loader of a kind and state. */
 export async function reloadOnController(kind: OrderKind, state: OrderState): Promise<void> {

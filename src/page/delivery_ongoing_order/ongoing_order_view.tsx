@@ -8,10 +8,10 @@ import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
+import { ChoiceSheet, OneChoiceSheet } from '../../widget/choice_sheet/choice_sheet';
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { PageBottomButtonWidget } from '../../widget/widget_bottom_button';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
 import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
 import { DeliveryMainNotifierContext, useDeliveryMainNotifier } from '../delivery_main/delivery_main_scope';
@@ -24,7 +24,6 @@ import {
   type ChipName,
   type ChipText,
   type ChoiceRow,
-  type ChoiceState,
   type Conditions,
   chipOpens,
   EXPRESS_KIND,
@@ -43,10 +42,7 @@ import {
   stateNameMap,
   stateOptions,
   TAKEOUT_KIND,
-  tapChoice,
 } from './ongoing_order_rules';
-
-const ORANGE = '#FFA11A';
 
 export interface OngoingOrderViewProps {
   notifier: DeliveryMainNotifier;
@@ -206,69 +202,8 @@ function FilterBar({ c, onChip }: { c: OngoingOrderController; onChip: (chip: Ch
   );
 }
 
-function SheetRow({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {
-  return (
-    <button type="button" role="option" aria-selected={on} className="og-sheet-row" onClick={onTap}>
-      <ProjectIcon
-        icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
-        size={cssW(36)}
-        color={on ? ORANGE : '#BBBBBB'}
-      />
-      <span className="og-sheet-label">{text}</span>
-    </button>
-  );
-}
-
-/** A multi-choice sheet: its own working set, handed back only by "确认". */
-function ChoiceSheet({
-  title,
-  start,
-  onConfirm,
-}: {
-  title: string;
-  start: () => ChoiceState;
-  onConfirm: (state: ChoiceState) => void;
-}) {
-  const [state, setState] = useState(start);
-  return (
-    <div className="og-sheet" data-testid="ongoing-sheet">
-      <div className="og-sheet-title">{title}</div>
-      <div className="og-sheet-rows" role="listbox" aria-multiselectable>
-        {state.shown.map((row: ChoiceRow) => (
-          <SheetRow
-            key={row.id}
-            on={state.chosenIds.includes(row.id)}
-            text={row.text}
-            onTap={() => setState((s) => tapChoice(s, row))}
-          />
-        ))}
-      </div>
-      <PageBottomButtonWidget text="确认" onTap={() => onConfirm(state)} />
-    </div>
-  );
-}
-
-function StateSheet({ current, onChoose }: { current: OrderState; onChoose: (state: OrderState) => void }) {
-  const [chosen, setChosen] = useState(current);
-  return (
-    <div className="og-sheet" data-testid="ongoing-sheet">
-      <div className="og-sheet-title">筛选状态</div>
-      <div className="og-sheet-rows" role="listbox">
-        {stateOptions.map((s) => (
-          <SheetRow
-            key={s}
-            on={s === chosen}
-            text={stateNameMap[s]}
-            onTap={() => {
-              setChosen(s);
-              onChoose(s);
-            }}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
+const STATE_NAMES: ReadonlyMap<OrderState, string> = new Map(stateOptions.map((s) => [s, stateNameMap[s]]));
+const rowText = (row: ChoiceRow) => row.text;
 
 /** The shop and site sheets: their title, all-entry, offered names, chosen names and where the choice goes. */
 const NAME_SHEETS: Record<
@@ -309,9 +244,13 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
   switch (chip) {
     case 'state':
       return (
-        <StateSheet
-          current={c.orderState}
-          onChoose={(s) => {
+        <OneChoiceSheet
+          title="筛选状态"
+          stateList={stateOptions}
+          stateNameMap={STATE_NAMES}
+          currentState={c.orderState}
+          testId="ongoing-sheet"
+          onSelected={(s) => {
             c.chooseState(s);
             close();
           }}
@@ -321,6 +260,8 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
       return (
         <ChoiceSheet
           title="筛选地址（可多选）"
+          labelOf={rowText}
+          testId="ongoing-sheet"
           start={() =>
             openAddressChoice(
               addressRows(c.deps.optionalAddresses(), options.addressIdOptions),
@@ -338,6 +279,8 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
       return (
         <ChoiceSheet
           title={title}
+          labelOf={rowText}
+          testId="ongoing-sheet"
           start={() => openNamesChoice(allText, of(options), chosen(conditions))}
           onConfirm={(s) => {
             choose(c, namesHandBack(s));

@@ -1,7 +1,7 @@
 // The details page's screen: title bar, the cards of the leg, and the action bar at its foot.
 import '../../widget/order/takeout_card.css';
 import { useListenable } from '../../notifier/use_listenable';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { ORDER_KIND_TAKEOUT } from '../../widget/by_order_call_phone';
@@ -10,7 +10,7 @@ import { orangeGradient } from '../../widget/gradients';
 import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
 import { ActionBarFrame, CallUserButton, OrderInfoCard } from '../../widget/order/details_page_parts';
-import { DistributionInfo, oneLine, TakeoutColors } from '../../widget/order/distribution_info';
+import { DistributionInfo, oneLine } from '../../widget/order/distribution_info';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
 import { OrderDetailsController, screenDetailsDeps } from './order_details_controller';

@@ -1,10 +1,10 @@
 // The takeout refund records and one request's detail.
 import '../../widget/order/takeout_card.css';
 import type { TakeoutDeliveryStoreOrderGoods } from '../../model/delivery/delivery_takeout_order_model';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar } from '../../widget/app_bar';
-import { oneLine, TakeoutColors } from '../../widget/order/distribution_info';
+import { oneLine } from '../../widget/order/distribution_info';
 import { usePageController } from '../../widget/page/use_page_controller';
 import {
   ContactButton,

@@ -1,9 +1,11 @@
 // The completion check of a parcel order: the address, then "送达并短信通知" or "确认送达".
+
+import { TakeoutColors } from '../../../res/theme';
 import { cssH, cssSp, cssW } from '../../../util/screen';
 import { DialogCard } from '../../../widget/dialog/dialog_card';
 import { orangeGradient } from '../../../widget/gradients';
 import { MyButton } from '../../../widget/my_button';
-import { oneLine, TakeoutColors } from '../../../widget/order/distribution_info';
+import { oneLine } from '../../../widget/order/distribution_info';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import { shownAddress } from '../errand_rules';
 

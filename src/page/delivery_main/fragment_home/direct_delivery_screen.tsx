@@ -1,5 +1,6 @@
 // The direct-delivery new-order screen: the mode switch and the kind's control, the express/takeout toggle
 // with the counts, the two always-mounted lists, and the scan bar under the takeout list.
+import '../../../widget/choice_sheet/choice_sheet.css';
 import './home.css';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
@@ -220,9 +221,9 @@ export function AddressFilterWidget({
 }) {
   const [working, setWorking] = useState(() => new Set(selected));
   return (
-    <div className="home-sheet" data-testid="address-sheet">
-      <div className="home-sheet-title">筛选地址</div>
-      <div className="home-sheet-rows" role="listbox" aria-multiselectable>
+    <div className="choice-sheet" data-testid="address-sheet">
+      <div className="choice-sheet-title">筛选地址</div>
+      <div className="choice-sheet-rows" role="listbox" aria-multiselectable>
         {options.map((o) => {
           const on = working.has(o.id);
           return (
@@ -231,7 +232,7 @@ export function AddressFilterWidget({
               type="button"
               role="option"
               aria-selected={on}
-              className="home-sheet-row"
+              className="choice-sheet-row"
               onClick={() => setWorking((w) => toggleAddressRow(w, o.id))}
             >
               <ProjectIcon

@@ -1,5 +1,6 @@
 // The unaccepted legs of one tile's group: title, tips, the end-point and bill-number filters, the
 // select-all bar and the rows with their order cards.
+import '../../../widget/choice_sheet/choice_sheet.css';
 import './multistage.css';
 import { useState } from 'react';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
@@ -215,9 +216,9 @@ function EndPointFilterWidget({
   const [state] = useState(() => openEndPointPopup(c.endPointIds, c.endPointNames, c.selectedEndPointIds));
   const [current, setCurrent] = useState(state.current);
   return (
-    <div className="home-sheet" data-testid="end-point-sheet">
-      <div className="home-sheet-title">配送终点（可多选）</div>
-      <div className="home-sheet-rows" role="listbox" aria-multiselectable>
+    <div className="choice-sheet" data-testid="end-point-sheet">
+      <div className="choice-sheet-title">配送终点（可多选）</div>
+      <div className="choice-sheet-rows" role="listbox" aria-multiselectable>
         {state.ids.map((id) => {
           const on = current.includes(id);
           return (
@@ -226,7 +227,7 @@ function EndPointFilterWidget({
               type="button"
               role="option"
               aria-selected={on}
-              className="home-sheet-row"
+              className="choice-sheet-row"
               onClick={() => setCurrent((cur) => tapEndPoint(cur, id))}
             >
               <ProjectIcon

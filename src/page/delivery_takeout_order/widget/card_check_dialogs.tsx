@@ -1,7 +1,7 @@
 // The takeout card's check dialogs before an acquisition, a pick-up and a completion.
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { TakeoutColors } from '../../../res/theme';
 import { cssH, cssSp } from '../../../util/screen';
-import { TakeoutColors } from '../../../widget/order/distribution_info';
 import type { CardDialogs } from '../order_card_actions';
 import { BillNo, CheckButton, CheckCard, ShopName, showCheckCard } from './order_check_dialogs';
 
