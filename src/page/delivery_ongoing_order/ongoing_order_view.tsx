@@ -4,12 +4,13 @@ import { Popup } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { KeyedOrder } from '../../model/order_key';
 import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
 import { ChoiceSheet, OneChoiceSheet } from '../../widget/choice_sheet/choice_sheet';
-import { SharedList } from '../../widget/list/shared_list';
+import { OrderCardList } from '../../widget/order/order_card_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
@@ -292,10 +293,8 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
   }
 }
 
-const orderNoOf = (o: { orderNo: string }) => o.orderNo;
-
 /** The narrowed list of one screen; one refresh at creation when it is empty, none on later changes. */
-function OngoingList<T extends { orderNo: string }>({
+function OngoingList<T extends KeyedOrder>({
   items,
   orderState,
   reload,
@@ -310,18 +309,8 @@ function OngoingList<T extends { orderNo: string }>({
 }) {
   const [atStart] = useState(items.length === 0);
   const pull = useCallback(() => reload(orderState), [reload, orderState]);
-  const render = useCallback((o: T) => <div className="og-card">{card(o)}</div>, [card]);
   return (
-    <SharedList
-      items={items}
-      keyOf={orderNoOf}
-      renderItem={render}
-      onRefresh={pull}
-      refreshAtStartWhenEmpty={atStart}
-      emptyText="暂无订单"
-      estimateSize={300}
-      testId={testId}
-    />
+    <OrderCardList items={items} card={card} onRefresh={pull} refreshAtStart={atStart} testId={testId} />
   );
 }
 

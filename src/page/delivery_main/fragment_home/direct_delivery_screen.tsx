@@ -5,6 +5,7 @@ import './home.css';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { orderKey } from '../../../model/order_key';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { useListenable } from '../../../notifier/use_listenable';
 import { ProjectIcons } from '../../../res/project_icons';
@@ -94,7 +95,6 @@ function useNewOrderList<T extends { orderNo: string }>(
   return list;
 }
 
-const keyOfOrder = (o: { orderNo: string }) => o.orderNo;
 const takeoutCard = (o: TakeoutDeliveryOrderItem) => <DeliveryTakeoutOrderListItemWidget order={o} />;
 const expressCard = (o: DeliveryExpressErrandOrderItem) => (
   <DeliveryExpressErrandOrderListItemWidget item={o} />
@@ -122,7 +122,7 @@ const NewOrderListBody = memo(function NewOrderListBody<T extends { orderNo: str
     <div className="home-list-body">
       <SharedList
         items={items}
-        keyOf={keyOfOrder}
+        keyOf={orderKey}
         renderItem={renderRow}
         onRefresh={refresh}
         emptyText="暂无订单"
