@@ -208,10 +208,12 @@ export function openChoiceSheet<E extends FilterEntry>(
   ));
 }
 
+export type OneChoiceSheetOpening<V extends number> = Omit<OneChoiceSheetProps<V>, 'onSelected'>;
+
 /** The single-choice sheet: the tapped value, or undefined when dismissed. */
 export function openOneChoiceSheet<V extends number>(
   tag: string,
-  props: Omit<OneChoiceSheetProps<V>, 'onSelected'>,
+  props: OneChoiceSheetOpening<V>,
 ): Promise<V | undefined> {
   return openSheet<V>(tag, (report) => <OneChoiceSheet {...props} onSelected={report} />);
 }
