@@ -18,7 +18,7 @@ import { type DetailsAction, errandInfoRows, replacedBy, shownAddress, windowTex
 import { showErrandCompleteDialog } from './widget/errand_complete_dialog';
 import { DeliveryStationParcelItemWidget, ERRAND_RED, StationAddress } from './widget/station_parcel_item';
 
-const FILLED = '#FFA11A';
+const FILLED = AppColors.primary;
 
 function BarButton({ action, onPressed }: { action: DetailsAction; onPressed: () => void }) {
   return (

@@ -1,5 +1,6 @@
 // The new-order filter page: title row with the auto-listen switch and the kind tabs, the chip rows,
 // and the list screen of the shown kind.
+import { AppColors } from '../../res/theme';
 import './filter.css';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ShopApi } from '../../api/common/api_shop';
@@ -309,7 +310,7 @@ function SelectionBar({ screen, ticked }: { screen: FilterScreenController; tick
       <MyButton
         text="批量收单"
         testId="filter-batch-button"
-        backgroundColor={ticked > 0 ? '#FFA11A' : '#DEDEDE'}
+        backgroundColor={ticked > 0 ? AppColors.primary : '#DEDEDE'}
         textStyle={{ color: '#FFFFFF', fontSize: cssW(26) }}
         padding={`${cssW(12)} ${cssW(28)}`}
         borderRadius={cssW(30)}

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { DistributionInfo, oneLine } from '../../widget/order/distribution_info';
 import { openExpressErrandOrderDetails } from '../delivery_express_errand/delivery_express_errand_order_details_page';
@@ -14,7 +15,7 @@ const SITE = 2;
 export const HistoryColors = {
   takeoutRed: '#FF472D',
   errandRed: '#FF5B53',
-  orange: '#FFA11A',
+  orange: AppColors.primary,
   siteTag: '#FF7800',
   grey: '#999999',
   black: '#333333',

@@ -1,5 +1,6 @@
 // The order-centre tab: the kind buttons with their sums, the three state tabs with counts, the three
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
+import { AppColors } from '../../res/theme';
 import './order_centre.css';
 import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
@@ -43,7 +44,7 @@ import {
 } from './order_centre_rules';
 import { ScanCompletingOrderPage, ScanPickingOrderPage } from './scan/scan_pages';
 
-const TAB_LINE = new RoundUnderlineTabIndicator({ color: '#FFA11A', width: 3 }, 20);
+const TAB_LINE = new RoundUnderlineTabIndicator({ color: AppColors.primary, width: 3 }, 20);
 const LINE_BOX = { width: 24, height: 4 };
 
 const nextFrame = () => new Promise<void>((resolve) => void afterFirstFrame(resolve));

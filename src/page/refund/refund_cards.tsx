@@ -13,7 +13,7 @@ import { ProjectIcon } from '../../widget/project_icon';
 import { SimpleStepper } from '../../widget/simple_stepper';
 import { NO_REFUND_NOTE, progressTimeText } from './refund_texts';
 
-export const REFUND_ORANGE = '#FFA11A';
+export const REFUND_ORANGE = AppColors.primary;
 const FIRST_STEP = '#333333';
 const LATER_STEP = '#999999';
 

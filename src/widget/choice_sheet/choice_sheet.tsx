@@ -1,6 +1,7 @@
 // The choice sheets: one multi-choice sheet over an opening state, with rows loaded or searched by its source
 // where it has one, and the single-choice sheet. The openers show them as bottom sheets over the page and
 // answer the rider's choice, or undefined when the sheet was dismissed.
+import { AppColors } from '../../res/theme';
 import './choice_sheet.css';
 import { useEffect, useRef, useState } from 'react';
 import { ProjectIcons } from '../../res/project_icons';
@@ -58,7 +59,7 @@ function CheckRow({ on, label, onTap }: { on: boolean; label: string; onTap: () 
       <ProjectIcon
         icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
         size={cssW(36)}
-        color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+        color={on ? AppColors.primary : 'rgba(0, 0, 0, 0.54)'}
       />
       <span className="choice-sheet-label">{label}</span>
     </button>

@@ -1,5 +1,6 @@
 // The direct-delivery new-order screen: the mode switch and the kind's control, the express/takeout toggle
 // with the counts, the two always-mounted lists, and the scan bar under the takeout list.
+import { AppColors } from '../../../res/theme';
 import '../../../widget/choice_sheet/choice_sheet.css';
 import './home.css';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
@@ -238,7 +239,7 @@ export function AddressFilterWidget({
               <ProjectIcon
                 icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
                 size={cssW(36)}
-                color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+                color={on ? AppColors.primary : 'rgba(0, 0, 0, 0.54)'}
               />
               {o.address}
             </button>

@@ -1,5 +1,6 @@
 // The unaccepted legs of one tile's group: title, tips, the end-point and bill-number filters, the
 // select-all bar and the rows with their order cards.
+import { AppColors } from '../../../res/theme';
 import '../../../widget/choice_sheet/choice_sheet.css';
 import './multistage.css';
 import { useState } from 'react';
@@ -136,7 +137,7 @@ export default function UnAcceptOrderListView({ args }: { args: UnAcceptListArgs
           <span className="ms-grow" />
           <MyButton
             text="批量收单"
-            backgroundColor={c.selectedOrderNos.size > 0 ? '#FFA11A' : '#DEDEDE'}
+            backgroundColor={c.selectedOrderNos.size > 0 ? AppColors.primary : '#DEDEDE'}
             textStyle={{ color: '#FFFFFF', fontSize: cssW(26) }}
             padding={`${cssW(12)} ${cssW(28)}`}
             borderRadius={cssW(30)}
@@ -233,7 +234,7 @@ function EndPointFilterWidget({
               <ProjectIcon
                 icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
                 size={cssW(36)}
-                color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+                color={on ? AppColors.primary : 'rgba(0, 0, 0, 0.54)'}
               />
               {state.names.get(id) ?? ''}
             </button>

@@ -1,5 +1,6 @@
 // The batch hand-over screen: the filter header, the select-all row with the count and "批量送达", and one
 // row per leg with its check switch and card.
+import { AppColors } from '../../../res/theme';
 import './dispatching.css';
 import { useCallback } from 'react';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
@@ -134,7 +135,7 @@ export default function DispatchingView() {
           <MyButton
             text="批量送达"
             testId="dispatching-batch"
-            backgroundColor={selected ? '#FFA11A' : '#DEDEDE'}
+            backgroundColor={selected ? AppColors.primary : '#DEDEDE'}
             textStyle={{ color: '#FFFFFF', fontSize: cssW(28) }}
             padding={`${cssH(14)} ${cssW(36)}`}
             borderRadius={cssW(30)}
