@@ -7,15 +7,7 @@ import {
   ExpressErrandOrderRefundLaunchPushEvent,
   ExpressErrandOrderRemindAcceptPushEvent,
 } from '../../../event/delivery/express_errand_order';
-import { hear, type OrderEventClass } from '../../../event/delivery/takeout_leg_events';
-import {
-  TakeoutOrderReceivedLocalEvent,
-  TakeoutOrderReceivedPushEvent,
-  TakeoutOrderRefundHandledPushEvent,
-  TakeoutOrderRefundLaunchPushEvent,
-  TakeoutOrderRemindAcceptPushEvent,
-  TakeoutStoreOrderReadyPushEvent,
-} from '../../../event/delivery/takeout_order';
+import { hear, hearTakeoutLegs, type OrderEventClass } from '../../../event/delivery/takeout_leg_events';
 import { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
@@ -32,13 +24,13 @@ import {
   type TakeoutNewOrderEventKind,
 } from './new_order_list';
 
-const TAKEOUT_EVENTS: ReadonlyArray<[OrderEventClass<TakeoutDeliveryOrderItem>, TakeoutNewOrderEventKind]> = [
-  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
-  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
-  [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
-  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
-  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
-  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
+const TAKEOUT_KINDS: readonly TakeoutNewOrderEventKind[] = [
+  'remindAccept',
+  'receivedPush',
+  'receivedLocal',
+  'storeReady',
+  'refundLaunch',
+  'refundHandled',
 ];
 
 const EXPRESS_EVENTS: ReadonlyArray<
@@ -68,12 +60,10 @@ export function takeoutNewOrderList(
       },
     },
     subscribe: (apply) =>
-      TAKEOUT_EVENTS.map(([source, kind]) =>
-        hear(source, kind, (k, order) =>
-          apply(
-            patchTakeoutNewOrders(list.items, { kind: k, order }, (o) =>
-              DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(o),
-            ),
+      hearTakeoutLegs(TAKEOUT_KINDS, (kind, order) =>
+        apply(
+          patchTakeoutNewOrders(list.items, { kind, order }, (o) =>
+            DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(o),
           ),
         ),
       ),
