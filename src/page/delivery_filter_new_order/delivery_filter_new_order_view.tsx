@@ -1,6 +1,5 @@
 // The new-order filter page: title row with the auto-listen switch and the kind tabs, the chip rows,
 // and the list screen of the shown kind.
-import { AppColors } from '../../res/theme';
 import './filter.css';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ShopApi } from '../../api/common/api_shop';
@@ -13,6 +12,7 @@ import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_n
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
 import { openChoiceSheet, openOneChoiceSheet } from '../../widget/choice_sheet/choice_sheet';

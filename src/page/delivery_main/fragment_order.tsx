@@ -1,6 +1,5 @@
 // The order-centre tab: the kind buttons with their sums, the three state tabs with counts, the three
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
-import { AppColors } from '../../res/theme';
 import './order_centre.css';
 import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
@@ -11,6 +10,7 @@ import { useListenable } from '../../notifier/use_listenable';
 import { closeKeyboard } from '../../platform/keyboard';
 import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import { afterFirstFrame } from '../../util/after_first_frame';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';

@@ -1,10 +1,10 @@
 // The choice sheets: one multi-choice sheet over an opening state, with rows loaded or searched by its source
 // where it has one, and the single-choice sheet. The openers show them as bottom sheets over the page and
 // answer the rider's choice, or undefined when the sheet was dismissed.
-import { AppColors } from '../../res/theme';
 import './choice_sheet.css';
 import { useEffect, useRef, useState } from 'react';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import type { BaseResp } from '../../util/http/base_resp';
 import { cssW } from '../../util/screen';
 import { overlayManager } from '../overlay/overlay_manager';

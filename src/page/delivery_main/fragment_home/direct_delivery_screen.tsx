@@ -1,6 +1,5 @@
 // The direct-delivery new-order screen: the mode switch and the kind's control, the express/takeout toggle
 // with the counts, the two always-mounted lists, and the scan bar under the takeout list.
-import { AppColors } from '../../../res/theme';
 import '../../../widget/choice_sheet/choice_sheet.css';
 import './home.css';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
@@ -10,6 +9,7 @@ import { orderKey } from '../../../model/order_key';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { useListenable } from '../../../notifier/use_listenable';
 import { ProjectIcons } from '../../../res/project_icons';
+import { AppColors } from '../../../res/theme';
 import { cssW } from '../../../util/screen';
 import { SharedList } from '../../../widget/list/shared_list';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';

@@ -1,6 +1,5 @@
 // The unaccepted legs of one tile's group: title, tips, the end-point and bill-number filters, the
 // select-all bar and the rows with their order cards.
-import { AppColors } from '../../../res/theme';
 import '../../../widget/choice_sheet/choice_sheet.css';
 import './multistage.css';
 import { useState } from 'react';
@@ -9,6 +8,7 @@ import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../../event/delivery
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ProjectIcons } from '../../../res/project_icons';
+import { AppColors } from '../../../res/theme';
 import { every } from '../../../util/every';
 import { LaunchTool } from '../../../util/launch_tool';
 import { cssW } from '../../../util/screen';

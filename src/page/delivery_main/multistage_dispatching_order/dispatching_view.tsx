@@ -1,10 +1,10 @@
 // The batch hand-over screen: the filter header, the select-all row with the count and "批量送达", and one
 // row per leg with its check switch and card.
-import { AppColors } from '../../../res/theme';
 import './dispatching.css';
 import { useCallback } from 'react';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { ProjectIcons } from '../../../res/project_icons';
+import { AppColors } from '../../../res/theme';
 import { cssH, cssW } from '../../../util/screen';
 import { CircularSwitch } from '../../../widget/custom_circular_switch';
 import { DialogCard } from '../../../widget/dialog/dialog_card';
