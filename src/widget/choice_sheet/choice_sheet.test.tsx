@@ -115,6 +115,32 @@ describe('the loaded pop-ups', () => {
   });
 });
 
+describe('a sheet without a source', () => {
+  it('shows the opening rows and hands back the working state, chosen ids without a row kept', () => {
+    const onConfirm = vi.fn();
+    const allAddresses = shop(-1, '全部地址');
+    const seven = shop(7, '7号楼');
+    const rowsShown = [allAddresses, seven, shop(8, '8号楼')];
+    render(
+      <ChoiceSheet
+        title="筛选地址（可多选）"
+        labelOf={(e) => e.name}
+        start={() => ({
+          all: allAddresses,
+          chosenIds: [7, 99],
+          chosen: [seven],
+          shown: rowsShown,
+        })}
+        onConfirm={onConfirm}
+      />,
+    );
+    expect(rows()).toEqual(['全部地址', '7号楼', '8号楼']);
+    fireEvent.click(screen.getByRole('option', { name: '8号楼' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(onConfirm.mock.calls[0]?.[0].chosenIds).toEqual([7, 99, 8]);
+  });
+});
+
 describe('the single-choice pop-up', () => {
   it('reports every tap, also of the value already chosen', () => {
     const onSelected = vi.fn();
