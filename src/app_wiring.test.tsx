@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeliveryLoginStateEvent, LoginState } from './event/delivery_login_state_event';
 import { DistributorLimitAcceptOrderConfig } from './model/delivery/delivery_config';
-import { DeliveryFilterNewOrderNotifier } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { DeliveryFilterNewOrderNotifier } from './notifier/delivery_filter_new_order_notifier';
 import { AppConstants } from './res/app_constants';
 import { isOpeningInstalled, openingKeys, openings } from './res/openings';
 import { openFreshStore } from './test/store';

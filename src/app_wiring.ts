@@ -2,6 +2,7 @@
 // (`res/openings.ts`), set once, in start-up order. Nothing installs itself on import.
 import { ServiceApi } from './api/common/api_service';
 import { showOrderAlert } from './dialog/delivery/order_alert_handler';
+import { installFilterLogoutReset } from './notifier/delivery_filter_new_order_notifier';
 import { registerRootHolders } from './notifier/root_holders';
 import { DistributorAcceptOrderLimitPage } from './page/delivery_accept_order_limit/distributor_accept_order_limit_page';
 import {
@@ -17,7 +18,6 @@ import {
   openExpressPartRefundPage,
   openExpressRefundList,
 } from './page/delivery_express_errand/errand_refund_pages';
-import { installFilterLogoutReset } from './page/delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { DeliveryFilterNewOrderPage } from './page/delivery_filter_new_order/delivery_filter_new_order_page';
 import { openDeliveryHistoryOrderPage } from './page/delivery_history/delivery_history_order_page';
 import { DistributorInviteRewardPage } from './page/delivery_invite/distributor_invite_reward_page';

@@ -12,6 +12,16 @@ export const AppColors = {
   appBar: '#FFFFFF',
 } as const;
 
+/** The order pages' state and text colours. */
+export const TakeoutColors = {
+  red: '#FF5B53',
+  orange: AppColors.primary,
+  green: '#3DBD7D',
+  blue: '#3D8BFF',
+  grey: '#999999',
+  black: '#333333',
+} as const;
+
 /** The theme's app bar (every page's title bar): toolbar height and title size in design units. */
 export const AppBarTheme = {
   toolbarHeight: 88,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TakeoutDeliveryOrderItem } from '../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../model/json_reader';
-import { DeliveryFilterNewOrderNotifier } from '../page/delivery_filter_new_order/delivery_filter_new_order_notifier';
+import { DeliveryFilterNewOrderNotifier } from '../notifier/delivery_filter_new_order_notifier';
 import { FilterScreenController } from '../page/delivery_filter_new_order/filter_screen_controller';
 import { UnAcceptOrderListController } from '../page/delivery_main/fragment_home/unaccept_order_list_controller';
 import { DispatchingController } from '../page/delivery_main/multistage_dispatching_order/dispatching_rules';

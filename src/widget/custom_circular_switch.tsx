@@ -1,5 +1,6 @@
 // A round check mark. A tap reports the opposite value; the owner stores it and rebuilds.
 import { ProjectIcons } from '../res/project_icons';
+import { AppColors } from '../res/theme';
 import { ProjectIcon } from './project_icon';
 
 export interface CircularSwitchProps {
@@ -30,7 +31,7 @@ export function CircularSwitch({ value, onChanged, padding, size, label }: Circu
       <ProjectIcon
         icon={value ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
         size={size}
-        color={value ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+        color={value ? AppColors.primary : 'rgba(0, 0, 0, 0.54)'}
       />
     </span>
   );

@@ -1,7 +1,8 @@
 // The kit's orange gradient, in its two directions.
+import { AppColors } from '../res/theme';
 
 export const ORANGE_START = '#FFC718';
-export const ORANGE_END = '#FFA11A';
+export const ORANGE_END = AppColors.primary;
 
 /** Left to right. */
 export const orangeGradient = `linear-gradient(to right, ${ORANGE_START}, ${ORANGE_END})`;

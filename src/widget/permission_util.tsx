@@ -3,6 +3,7 @@ import { fontSize } from '../extension/text_stytle';
 import { AppPermission, type PermissionStatus, permissions, permissionText } from '../platform/permissions';
 import { photoPicker } from '../platform/photo_picker';
 import { ProjectIcons } from '../res/project_icons';
+import { AppColors } from '../res/theme';
 import { cssH, cssW } from '../util/screen';
 import { overlayManager } from './overlay/overlay_manager';
 import { ProjectIcon } from './project_icon';
@@ -28,7 +29,7 @@ function PermissionTipsCard({ text }: { text: string }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(12) }}>
-        <ProjectIcon icon={ProjectIcons.notice} size={cssW(36)} color="#FFA11A" />
+        <ProjectIcon icon={ProjectIcons.notice} size={cssW(36)} color={AppColors.primary} />
         <span style={{ ...fontSize(32).xFF333333.css, fontWeight: 500 }}>权限使用说明</span>
       </div>
       <div style={{ ...fontSize(28).xFF333333.css, marginTop: cssH(12) }}>{text}</div>

@@ -1,5 +1,6 @@
 // The full-width button at the bottom of a panel.
 import { fontSize } from '../extension/text_stytle';
+import { AppColors } from '../res/theme';
 import { cssH, cssW } from '../util/screen';
 
 export interface PageBottomButtonWidgetProps {
@@ -9,7 +10,7 @@ export interface PageBottomButtonWidgetProps {
 }
 
 export function PageBottomButtonWidget({
-  color = '#FFA11A',
+  color = AppColors.primary,
   text = '确认',
   onTap,
 }: PageBottomButtonWidgetProps) {

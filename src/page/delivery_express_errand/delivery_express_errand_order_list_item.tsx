@@ -1,16 +1,11 @@
 // The card of one parcel order in the rider's lists: the order at a glance and the one action its state calls for.
 import { useEffect, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { MyButton } from '../../widget/my_button';
+import { DistributionInfo, oneLine, StateText } from '../../widget/order/distribution_info';
 import { useNow } from '../../widget/ticker';
-import {
-  DistributionInfo,
-  oneLine,
-  StateText,
-  TakeoutColors,
-} from '../delivery_takeout_order/widget/distribution_info';
 import { openExpressErrandOrderDetails } from './delivery_express_errand_order_details_page';
 import { ErrandCardActions, screenErrandCardDeps } from './errand_card_actions';
 import { cardAction, profitText, shownAddress, windowText } from './errand_rules';

@@ -1,33 +1,24 @@
 // The parcel details page's screen: delivery, station and parcels, order information, and the action bar.
-import '../delivery_takeout_order/delivery_order_details.css';
+import '../../widget/order/takeout_card.css';
 import { useListenable } from '../../notifier/use_listenable';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { ORDER_KIND_EXPRESS_ERRAND } from '../../widget/by_order_call_phone';
 import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
+import { ActionBarFrame, CallUserButton, OrderInfoCard } from '../../widget/order/details_page_parts';
+import { DistributionInfo, oneLine, StateText } from '../../widget/order/distribution_info';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { useNow } from '../../widget/ticker';
 import { LoadingScreenMask } from '../../widget/toast';
-import {
-  ActionBarFrame,
-  CallUserButton,
-  OrderInfoCard,
-} from '../delivery_takeout_order/widget/details_page_parts';
-import {
-  DistributionInfo,
-  oneLine,
-  StateText,
-  TakeoutColors,
-} from '../delivery_takeout_order/widget/distribution_info';
 import { DeliveryExpressErrandParcelEditPage } from './delivery_express_errand_parcel_edit_page';
 import { ErrandDetailsController, screenErrandDetailsDeps } from './errand_details_controller';
 import { type DetailsAction, errandInfoRows, replacedBy, shownAddress, windowText } from './errand_rules';
 import { showErrandCompleteDialog } from './widget/errand_complete_dialog';
 import { DeliveryStationParcelItemWidget, ERRAND_RED, StationAddress } from './widget/station_parcel_item';
 
-const FILLED = '#FFA11A';
+const FILLED = AppColors.primary;
 
 function BarButton({ action, onPressed }: { action: DetailsAction; onPressed: () => void }) {
   return (

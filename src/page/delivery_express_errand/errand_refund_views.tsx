@@ -1,19 +1,19 @@
 // The parcel refund pages: the records, one request with its review, the refusal, the rider's part refund.
-import '../delivery_takeout_order/delivery_order_details.css';
+import '../../widget/order/takeout_card.css';
 import { TextArea } from 'antd-mobile';
 import type { PointerEvent } from 'react';
 import type { DeliveryExpressErrandOrder } from '../../model/express_errand/express_errand_order';
 import { closeKeyboard } from '../../platform/keyboard';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { CommonDialogCard } from '../../widget/dialog/currency_dialog';
 import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
+import { oneLine } from '../../widget/order/distribution_info';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { oneLine, TakeoutColors } from '../delivery_takeout_order/widget/distribution_info';
 import {
   cardTitle,
   divider,

@@ -6,7 +6,7 @@ import type {
 } from '../../model/express_errand/express_errand_order';
 import type { ExpressErrandParcelSpec } from '../../model/express_errand/express_parcel_spec';
 import { moneyShown } from '../../util/money_text';
-import type { InfoRow } from '../delivery_takeout_order/order_details_rules';
+import type { InfoRow } from '../../widget/order/distribution_rules';
 
 /** The customer's address: what follows the first "$", the whole text when there is none. */
 export function shownAddress(userAddress: string): string {

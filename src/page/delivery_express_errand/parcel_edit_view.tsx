@@ -1,16 +1,16 @@
 // The size correction page's screen: the steps, the station with its parcels, the size sheet and "提交".
-import '../delivery_takeout_order/delivery_order_details.css';
+import '../../widget/order/takeout_card.css';
 import type { DeliveryExpressErrandOrder } from '../../model/express_errand/express_errand_order';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
+import { oneLine, StateText } from '../../widget/order/distribution_info';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { SvgAsset } from '../../widget/svg_asset';
-import { oneLine, StateText, TakeoutColors } from '../delivery_takeout_order/widget/distribution_info';
 import { ParcelEditController, type ParcelEditRow, screenParcelEditDeps } from './parcel_edit_controller';
 import { ParcelHeader, ParcelTags, parcelBody, StationAddress } from './widget/station_parcel_item';
 

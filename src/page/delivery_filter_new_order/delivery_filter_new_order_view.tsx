@@ -5,42 +5,34 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { ShopApi } from '../../api/common/api_shop';
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import { DistributorApi } from '../../api/delivery/distributor';
-import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import { IdNameModel } from '../../model/id_value_model';
 import { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
 import { openBatchAcquireDialog } from '../../widget/batch_acquire_dialog';
+import { openChoiceSheet, openOneChoiceSheet } from '../../widget/choice_sheet/choice_sheet';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { ProjectIcon } from '../../widget/project_icon';
 import { XToast } from '../../widget/toast';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
-import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
+import { type ChipDeps, chipOf } from './filter_chip_rules';
 import {
   type ChipKey,
   FilterPageController,
   fireFilterChange,
   firstRowChips,
 } from './filter_page_controller';
-import {
-  BOOK_STATES,
-  bookStateNameMap,
-  chipTips,
-  kindTabs,
-  multistageStateNameMap,
-  SECTION_STATES,
-  selectCountText,
-} from './filter_rules';
+import { kindTabs, selectCountText } from './filter_rules';
 import type { FilterScreenController } from './filter_screen_controller';
 import { filterScreenController } from './filter_screen_deps';
-import { openMultiChoicePopup, openStateFilterPopup } from './popup_filter';
 
 /** The page's own switch, offered to its list screens instead of the global read-only one. */
 export const DeliveryAutoAcceptContext = createContext<DeliveryAutoAcceptNotifier>(
@@ -49,12 +41,6 @@ export const DeliveryAutoAcceptContext = createContext<DeliveryAutoAcceptNotifie
 
 const SHEET_TAG = 'DeliveryFilterNewOrderSheet';
 const BATCH_DIALOG_TAG = 'DeliveryFilterBatchAcquire';
-
-const allShops = () => new IdNameModel({ id: 0, name: '全部店铺' });
-const allCircles = () => new IdNameModel({ id: 0, name: '全部商圈' });
-const allSites = () => new IdNameModel({ id: 0, name: '全部站点' });
-const nameOf = (e: IdNameModel) => e.name;
-const addressOf = (e: DeliveryAddressFilterModel) => e.address;
 
 export default function DeliveryFilterNewOrderView({
   deliveryType,
@@ -150,163 +136,23 @@ function KindTabs({ page }: { page: FilterPageController }) {
   );
 }
 
-interface ChipView {
-  text: string;
-  set: boolean;
-  open: () => Promise<void>;
-}
-
-function chipOf(page: FilterPageController, key: ChipKey): ChipView {
-  const s = page.state;
-  const kind = page.shownKind;
-  const names = (list: readonly IdNameModel[], ids: ReadonlySet<number>, prompt: string) =>
-    ids.size === 0 ? prompt : chipTips(list.map(nameOf), ids.size);
-  const addresses = (list: readonly DeliveryAddressFilterModel[], prompt: string) =>
-    list.length === 0 ? prompt : chipTips(list.map(addressOf), list.length);
-  const sites = (title: string, siteType: number, selectList: readonly IdNameModel[]) =>
-    openMultiChoicePopup(SHEET_TAG, {
-      title,
-      all: allSites(),
-      labelOf: nameOf,
-      selectList,
-      tall: true,
-      testId: 'filter-site-sheet',
-      source: {
-        kind: 'load',
-        load: () => DeliveryTakeoutOrderApi.getPointListFilterFormSelect(siteType),
-        onFailure: 'empty',
-      },
-    });
-  const addressSheet = (selectList: readonly DeliveryAddressFilterModel[]) =>
-    openMultiChoicePopup(SHEET_TAG, {
-      title: '筛选地址（可多选）',
-      all: DeliveryAddressFilterModel.allAddress,
-      labelOf: addressOf,
-      selectList,
-      testId: 'filter-address-sheet',
-      source: {
-        kind: 'load',
-        load: () =>
-          DistributorApi.getDeliveryAddress(CurrentDistributorNotifier.current.campusId, {
-            multistage: kind === 2,
-          }),
-        onFailure: 'message',
-      },
-    });
-  switch (key) {
-    case 'directAddress':
-      return {
-        text: addresses(s.directAddress, '配送地址'),
-        // Black while the set still holds the all entry; grey once "全部地址" was confirmed.
-        set: s.directAddressIds.size > 0,
-        open: async () => {
-          const list = await addressSheet(s.directAddress);
-          if (list) page.chooseAddresses(list);
-        },
-      };
-    case 'multistageAddress':
-      return {
-        text: addresses(s.multistageAddress, '配送地址'),
-        set: s.multistageAddress.length > 0,
-        open: async () => {
-          const list = await addressSheet(s.multistageAddress);
-          if (list) page.chooseAddresses(list);
-        },
-      };
-    case 'section':
-      return {
-        text: multistageStateNameMap.get(s.sectionType) ?? '',
-        set: true,
-        open: async () => {
-          const value = await openStateFilterPopup(SHEET_TAG, {
-            title: '路段筛选',
-            stateList: SECTION_STATES,
-            stateNameMap: multistageStateNameMap,
-            currentState: s.sectionType,
-            testId: 'filter-section-sheet',
-          });
-          if (value !== undefined) page.chooseSection(value);
-        },
-      };
-    case 'startPoints':
-      return {
-        text: names(s.startPoints, s.startPointIds, '取货站点'),
-        set: s.startPointIds.size > 0,
-        open: async () => {
-          const list = await sites('筛选取货站点（可多选）', 1, s.startPoints);
-          if (list) page.chooseList('startPoints', list);
-        },
-      };
-    case 'endPoints':
-      return {
-        text: names(s.endPoints, s.endPointIds, '配送站点'),
-        set: s.endPointIds.size > 0,
-        open: async () => {
-          const list = await sites('筛选配送站点（可多选）', 2, s.endPoints);
-          if (list) page.chooseList('endPoints', list);
-        },
-      };
-    case 'shopCircles':
-      return {
-        text: names(s.shopCircles, s.shopCircleIds, '取货商圈'),
-        set: s.shopCircleIds.size > 0,
-        open: async () => {
-          const list = await openMultiChoicePopup(SHEET_TAG, {
-            title: '筛选取货商圈（可多选）',
-            all: allCircles(),
-            labelOf: nameOf,
-            selectList: s.shopCircles,
-            testId: 'filter-circle-sheet',
-            source: {
-              kind: 'load',
-              load: () => DeliveryTakeoutOrderApi.getShopCircleListFilterFormSelect(kind === 2),
-              onFailure: 'empty',
-            },
-          });
-          if (list) page.chooseList('shopCircles', list);
-        },
-      };
-    case 'shops':
-      return {
-        text: names(s.shops, s.shopIds, '店铺名称'),
-        set: s.shopIds.size > 0,
-        open: async () => {
-          const list = await openMultiChoicePopup(SHEET_TAG, {
-            title: '筛选店铺（可多选）',
-            all: allShops(),
-            labelOf: nameOf,
-            selectList: s.shops,
-            tall: true,
-            testId: 'filter-shop-sheet',
-            source: {
-              kind: 'search',
-              search: (t) => ShopApi.getShopListFilterByShopName(t),
-              hint: '请输入店铺名',
-            },
-          });
-          if (list) page.chooseList('shops', list);
-        },
-      };
-    case 'book':
-      return {
-        text: s.book === 0 ? '及时/预约单' : (bookStateNameMap.get(s.book) ?? ''),
-        set: s.book !== 0,
-        open: async () => {
-          const value = await openStateFilterPopup(SHEET_TAG, {
-            title: '筛选及时预约订单',
-            stateList: BOOK_STATES,
-            stateNameMap: bookStateNameMap,
-            currentState: s.book,
-            testId: 'filter-book-sheet',
-          });
-          if (value !== undefined) page.chooseBook(value);
-        },
-      };
-  }
-}
+/** The chips' sheets and the server's rows for them. */
+const CHIP_DEPS: ChipDeps = {
+  loaders: {
+    sites: (siteType) => DeliveryTakeoutOrderApi.getPointListFilterFormSelect(siteType),
+    addresses: (multistage) =>
+      DistributorApi.getDeliveryAddress(CurrentDistributorNotifier.current.campusId, { multistage }),
+    circles: (multistage) => DeliveryTakeoutOrderApi.getShopCircleListFilterFormSelect(multistage),
+    shops: (text) => ShopApi.getShopListFilterByShopName(text),
+  },
+  sheets: {
+    many: (opening) => openChoiceSheet(SHEET_TAG, opening),
+    one: (opening) => openOneChoiceSheet(SHEET_TAG, opening),
+  },
+};
 
 function Chip({ page, chipKey }: { page: FilterPageController; chipKey: ChipKey }) {
-  const chip = chipOf(page, chipKey);
+  const chip = chipOf(page, chipKey, CHIP_DEPS);
   return (
     <button
       type="button"
@@ -464,7 +310,7 @@ function SelectionBar({ screen, ticked }: { screen: FilterScreenController; tick
       <MyButton
         text="批量收单"
         testId="filter-batch-button"
-        backgroundColor={ticked > 0 ? '#FFA11A' : '#DEDEDE'}
+        backgroundColor={ticked > 0 ? AppColors.primary : '#DEDEDE'}
         textStyle={{ color: '#FFFFFF', fontSize: cssW(26) }}
         padding={`${cssW(12)} ${cssW(28)}`}
         borderRadius={cssW(30)}

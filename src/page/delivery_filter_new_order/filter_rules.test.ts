@@ -8,10 +8,10 @@ import {
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { IdNameModel } from '../../model/id_value_model';
 import type { JsonMap } from '../../model/json_reader';
+import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { acceptModes, type LegPoints, legOf } from '../../testing/filter_fakes';
 import { ApiUtil } from '../../util/http/api_util';
 import { BaseResp } from '../../util/http/base_resp';
-import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import {
   canBatch,
   canSelectOrder,

@@ -6,7 +6,7 @@ import {
   isDirectLeg,
 } from '../../model/delivery/delivery_config';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
+import type { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 
 const ALL_ADDRESS = -1;
 

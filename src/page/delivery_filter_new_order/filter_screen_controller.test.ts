@@ -3,9 +3,9 @@ import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { IdNameModel } from '../../model/id_value_model';
 import type { JsonMap } from '../../model/json_reader';
+import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { acceptModes, legMap, legOf } from '../../testing/filter_fakes';
 import { BaseResp } from '../../util/http/base_resp';
-import { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import { FilterPageController, firstRowChips } from './filter_page_controller';
 import {
   type FilterOrderEventKind,

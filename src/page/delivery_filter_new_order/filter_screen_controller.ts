@@ -1,6 +1,7 @@
 // One list screen of the filter page (whole-way or multistage): loads, the 30 s timer, pushed and local
 // events, automatic acceptance and, for multistage legs, the ticks and the batch acquisition.
 
+import type { TakeoutLegEventKind } from '../../event/delivery/takeout_leg_events';
 import {
   acceptModeOfSection,
   type DeliveryAcceptModes,
@@ -10,14 +11,14 @@ import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_tak
 import { type JsonMap, type MapReader, readList } from '../../model/json_reader';
 import { containsOrder, removeOrder, replaceOrder } from '../../model/order_key';
 import { ChangeNotifier } from '../../notifier/change_notifier';
+import type { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import type { Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { ACQUIRE_TEXTS, BatchRunner } from '../../widget/batch_runner';
 import { type OrderActionPorts, OrderActionRunner } from '../../widget/order_action';
 import type { PageUi } from '../../widget/page/page_ui';
-import type { TakeoutLegEventKind } from '../delivery_main/fragment_home/takeout_leg_events';
-import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
+
 import {
   canBatch,
   canSelectOrder,

@@ -1,18 +1,18 @@
 // The filter screens' controller over the server, the event bus, the shared configuration and the kit.
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import { DeliveryNewOrderFilterChangeEvent } from '../../event/delivery/delivery_filter_new_order';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../event/delivery/takeout_leg_events';
 import { TakeoutOrderReceivedLocalEvent } from '../../event/delivery/takeout_order';
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
+import type { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { afterFirstFrame } from '../../util/after_first_frame';
 import type { Subscription } from '../../util/event_bus';
 import { every } from '../../util/every';
 import { screenUi } from '../../widget/page/page_ui';
 import { XToast } from '../../widget/toast';
-import { defaultAfterFirstFrame } from '../delivery_main/delivery_main_contract';
-import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../delivery_main/fragment_home/takeout_leg_events';
-import type { DeliveryFilterNewOrderNotifier } from './delivery_filter_new_order_notifier';
 import { directSearchFilter, multistageSearchFilter } from './filter_rules';
 import {
   type FilterOrderEventKind,
@@ -52,7 +52,7 @@ export function filterScreenController(
     subscribeOrders,
     subscribeFilterChange: (handle) => DeliveryNewOrderFilterChangeEvent.on(handle),
     ui: { ...screenUi, successWidget: (text) => XToast.successWidget(text) },
-    afterFirstFrame: defaultAfterFirstFrame,
+    afterFirstFrame: afterFirstFrame,
     every,
     ...overrides,
   });

@@ -4,6 +4,7 @@ import './delivery_history.css';
 import { useEffect, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { orderKey } from '../../model/order_key';
 import { useListenable } from '../../notifier/use_listenable';
 import { BackIconButton } from '../../widget/back_icon_button';
 import { DATE_RANGE_FIRST_DAY } from '../../widget/date_range';
@@ -59,8 +60,6 @@ function useFloatingHeader() {
   }, []);
   return { pageRef, hidden };
 }
-
-const orderNoOf = (o: { orderNo: string }) => o.orderNo;
 
 export default function DeliveryHistoryOrderView() {
   const c = usePageController(() => new DeliveryHistoryController());
@@ -165,7 +164,7 @@ function HistoryList<T extends { orderNo: string }>({
   return (
     <SharedList
       items={list.items}
-      keyOf={orderNoOf}
+      keyOf={orderKey}
       renderItem={row}
       onRefresh={() => c.pull()}
       onLoadMore={() => c.loadMore()}

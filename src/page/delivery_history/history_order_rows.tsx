@@ -3,17 +3,18 @@ import type { ReactNode } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { openings } from '../../res/openings';
+import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { DistributionInfo, oneLine } from '../../widget/order/distribution_info';
 import { shownAddress } from '../delivery_express_errand/errand_rules';
 import { CardTag } from '../delivery_takeout_order/widget/card_bits';
-import { DistributionInfo, oneLine } from '../delivery_takeout_order/widget/distribution_info';
 import { historyTimeText, parcelCountText, takeoutDestination } from './history_order_rules';
 
 const SITE = 2;
 export const HistoryColors = {
   takeoutRed: '#FF472D',
   errandRed: '#FF5B53',
-  orange: '#FFA11A',
+  orange: AppColors.primary,
   siteTag: '#FF7800',
   grey: '#999999',
   black: '#333333',

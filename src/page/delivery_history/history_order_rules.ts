@@ -3,6 +3,7 @@ import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_expres
 import { DeliveryTakeoutOrderApi, type HistoryQuery } from '../../api/delivery/delivery_takeout_order';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import { orderKey } from '../../model/order_key';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { checkDateRange, todayStart, ViewNotifier } from '../../widget/date_range';
@@ -40,8 +41,6 @@ export const historyDeps = (): HistoryDeps => ({
   express: (q) => DeliveryExpressErrandOrderApi.getExpressHistoricalOrderList(q),
 });
 
-const orderNoOf = (o: { orderNo: string }) => o.orderNo;
-
 export class DeliveryHistoryController extends ChangeNotifier {
   orderType: HistoryKind = 21;
   keyword = '';
@@ -62,11 +61,11 @@ export class DeliveryHistoryController extends ChangeNotifier {
     // A later first-page load drops the answers of the loads before it, load-more ones included.
     this.takeout = new PagedListController({
       load: (offset) => this.load(offset, (q) => this.deps.takeout(q)),
-      keyOf: orderNoOf,
+      keyOf: orderKey,
     });
     this.express = new PagedListController({
       load: (offset) => this.load(offset, (q) => this.deps.express(q)),
-      keyOf: orderNoOf,
+      keyOf: orderKey,
     });
     this.takeout.addListener(this.changed);
     this.express.addListener(this.changed);

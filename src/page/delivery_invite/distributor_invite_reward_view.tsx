@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { DistributorInviteRewardApi } from '../../api/marketing/distributor_invite_reward';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { shareSheet } from '../../platform/share_sheet';
+import { setClipboardText } from '../../platform/web_clipboard';
 import { Assets } from '../../res/assets';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
@@ -13,7 +14,6 @@ import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { profitRankingWidget } from '../delivery_stats/profit_ranking_widget';
 import { GrowthAppBar } from '../growth_ui';
-import { setClipboardText } from '../webview/web_clipboard';
 import { showInviteDialog } from './invite_dialog_widget';
 import {
   firstGainOf,

@@ -34,6 +34,7 @@ import { type JsonMap, type MapReader, readInt, readListInSlices } from '../../m
 import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_subsidy';
 import { networkState } from '../../platform/network_state';
 import { openings } from '../../res/openings';
+import { afterFirstFrame } from '../../util/after_first_frame';
 import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import { every } from '../../util/every';
@@ -79,15 +80,6 @@ const defaultFetchers = (): Record<ListKey, Fetch> => ({
   expressDispatching: () => DeliveryExpressErrandOrderApi.getExpressDispatchingOrderList(),
   expressRefunding: () => DeliveryExpressErrandOrderApi.getExpressRefundingOrderList(),
 });
-
-export function defaultAfterFirstFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => fn());
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
-}
 
 const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {
   takeoutPicking: TakeoutDeliveryOrderItem.fromMap,
@@ -176,7 +168,7 @@ export class DeliveryMainContract {
   constructor(deps: Partial<ContractDeps> = {}) {
     this.deps = {
       fetchers: deps.fetchers ?? defaultFetchers(),
-      afterFirstFrame: deps.afterFirstFrame ?? defaultAfterFirstFrame,
+      afterFirstFrame: deps.afterFirstFrame ?? afterFirstFrame,
       showSubsidyTips: deps.showSubsidyTips ?? ((text) => openings.subsidyTips(text)),
       yieldTask: deps.yieldTask ?? nextTask,
       onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),

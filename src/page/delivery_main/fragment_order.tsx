@@ -5,19 +5,22 @@ import './order_centre.css';
 import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { KeyedOrder } from '../../model/order_key';
+import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { closeKeyboard } from '../../platform/keyboard';
 import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
+import { afterFirstFrame } from '../../util/after_first_frame';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
-import { SharedList } from '../../widget/list/shared_list';
+import { OrderCardList } from '../../widget/order/order_card_list';
 import { ProjectIcon } from '../../widget/project_icon';
 import { SearchField } from '../../widget/search_field';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
-import { DeliveryFilterNewOrderNotifier } from '../delivery_filter_new_order/delivery_filter_new_order_notifier';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
-import { DeliveryMainContract, defaultAfterFirstFrame } from './delivery_main_contract';
+import { DeliveryMainContract } from './delivery_main_contract';
 import type { DeliveryMainNotifier } from './delivery_main_notifier';
 import { useDeliveryMainNotifier } from './delivery_main_scope';
 import { TakeoutDeliveryToUserOrderSketchPage } from './delivery_touser_order/to_user_pages';
@@ -42,10 +45,10 @@ import {
 } from './order_centre_rules';
 import { ScanCompletingOrderPage, ScanPickingOrderPage } from './scan/scan_pages';
 
-const TAB_LINE = new RoundUnderlineTabIndicator({ color: '#FFA11A', width: 3 }, 20);
+const TAB_LINE = new RoundUnderlineTabIndicator({ color: AppColors.primary, width: 3 }, 20);
 const LINE_BOX = { width: 24, height: 4 };
 
-const nextFrame = () => new Promise<void>((resolve) => void defaultAfterFirstFrame(resolve));
+const nextFrame = () => new Promise<void>((resolve) => void afterFirstFrame(resolve));
 
 /** Runs the controller's loader of a kind and state. */
 export async function reloadOnController(kind: OrderKind, state: OrderState): Promise<void> {
@@ -211,16 +214,10 @@ function OrderCenterScreen({
   );
 }
 
-const renderTakeout = (o: TakeoutDeliveryOrderItem) => (
-  <div className="oc-card">
-    <DeliveryTakeoutOrderListItemWidget order={o} />
-  </div>
-);
+const renderTakeout = (o: TakeoutDeliveryOrderItem) => <DeliveryTakeoutOrderListItemWidget order={o} />;
 
 const renderExpress = (o: DeliveryExpressErrandOrderItem) => (
-  <div className="oc-card">
-    <DeliveryExpressErrandOrderListItemWidget item={o} />
-  </div>
+  <DeliveryExpressErrandOrderListItemWidget item={o} />
 );
 
 function TakeoutList({
@@ -262,7 +259,7 @@ function ExpressList({ lists, orderState }: { lists: DeliveryMainNotifier; order
 }
 
 /** The list of one kind and state; built anew on a kind switch, so an empty list refreshes at its start. */
-function StateList<T extends { orderNo: string }>({
+function StateList<T extends KeyedOrder>({
   kind,
   lists,
   orderState,
@@ -279,21 +276,15 @@ function StateList<T extends { orderNo: string }>({
   const [atStart] = useState(() => refreshesAtStart(lists, kind, orderState));
   const pull = useCallback(() => reloadOnController(kind, orderState), [kind, orderState]);
   return (
-    <SharedList
+    <OrderCardList
       items={items}
-      keyOf={orderNoOf}
-      renderItem={render}
+      card={render}
       onRefresh={pull}
-      refreshAtStartWhenEmpty={atStart}
-      emptyText="暂无订单"
-      estimateSize={300}
-      overscan={2}
+      refreshAtStart={atStart}
       testId={`${kind === TAKEOUT_KIND ? 'takeout' : 'express'}-list-${orderState}`}
     />
   );
 }
-
-const orderNoOf = (o: { orderNo: string }) => o.orderNo;
 
 function PickingActionRow({
   billNoFilter,

@@ -4,6 +4,7 @@ import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState }
 import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
+import { AppColors } from '../../res/theme';
 import { firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
 import { cssH, cssW } from '../../util/screen';
@@ -160,7 +161,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                   data-tab-label=""
                   style={{
                     ...fontSize(22).css,
-                    color: selected ? '#FFA11A' : '#333333',
+                    color: selected ? AppColors.primary : '#333333',
                     fontWeight: selected ? 600 : 400,
                   }}
                 >

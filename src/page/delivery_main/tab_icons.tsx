@@ -1,6 +1,7 @@
 // Our own icons of the four bottom tabs, drawn in the tab's colour.
+import { AppColors } from '../../res/theme';
 
-const SELECTED = '#FFA11A';
+const SELECTED = AppColors.primary;
 const UNSELECTED = '#333333';
 
 export type TabIconKind = 'profit' | 'order' | 'statistics' | 'me';

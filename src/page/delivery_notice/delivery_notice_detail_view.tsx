@@ -1,5 +1,6 @@
 // "公告详情": the date and state, the text, the pictures, and "确认收到" while unread.
 import { DistributorApi } from '../../api/delivery/distributor';
+import { AppColors } from '../../res/theme';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
@@ -68,7 +69,7 @@ export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: numbe
             width="100%"
             height={cssW(88)}
             borderRadius={cssW(44)}
-            backgroundColor="#FFA11A"
+            backgroundColor={AppColors.primary}
             textStyle={{ fontSize: cssSp(30), color: '#FFFFFF' }}
           />
         </div>

@@ -5,6 +5,7 @@ import {
   TakeoutDeliveryOrderItem,
   TakeoutDeliveryStoreOrder,
 } from '../../model/delivery/delivery_takeout_order_model';
+import { tapEntry } from '../../widget/choice_sheet/choice_state';
 import { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
 import { OngoingOrderController, type OngoingOrderDeps } from './ongoing_order_controller';
 import {
@@ -22,7 +23,6 @@ import {
   namesHandBack,
   openAddressChoice,
   openNamesChoice,
-  tapChoice,
 } from './ongoing_order_rules';
 
 interface LegSpec {
@@ -183,7 +183,7 @@ describe('the pop-ups', () => {
     texts.reduce((st, t) => {
       const row = st.shown.find((r) => r.text === t);
       if (!row) throw new Error(`no row ${t}`);
-      return tapChoice(st, row);
+      return tapEntry(st, row);
     }, s);
   const ticked = (s: ChoiceState) => s.shown.filter((r) => s.chosenIds.includes(r.id)).map((r) => r.text);
 

@@ -3,11 +3,7 @@
 import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import {
-  type FilterEntry,
-  type MultiChoiceState,
-  tapEntry,
-} from '../delivery_filter_new_order/popup_filter_state';
+import type { FilterEntry, MultiChoiceState } from '../../widget/choice_sheet/choice_state';
 import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
 import {
   EXPRESS_KIND,
@@ -207,6 +203,3 @@ export function namesHandBack(s: ChoiceState): Set<string> {
   const byId = new Map(s.shown.map((r) => [r.id, r.text]));
   return new Set(s.chosenIds.flatMap((id) => byId.get(id) ?? []));
 }
-
-/** A tap on a row: the last ticked row stays; the all-entry and the others exclude each other. */
-export const tapChoice = (s: ChoiceState, row: ChoiceRow): ChoiceState => tapEntry(s, row);

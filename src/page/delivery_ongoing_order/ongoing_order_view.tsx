@@ -4,15 +4,16 @@ import { Popup } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { KeyedOrder } from '../../model/order_key';
 import { useListenable } from '../../notifier/use_listenable';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssW } from '../../util/screen';
 import { BackIconButton } from '../../widget/back_icon_button';
-import { SharedList } from '../../widget/list/shared_list';
+import { ChoiceSheet, OneChoiceSheet } from '../../widget/choice_sheet/choice_sheet';
+import { OrderCardList } from '../../widget/order/order_card_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
 import { SearchField } from '../../widget/search_field';
-import { PageBottomButtonWidget } from '../../widget/widget_bottom_button';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
 import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
 import { DeliveryMainNotifierContext, useDeliveryMainNotifier } from '../delivery_main/delivery_main_scope';
@@ -25,7 +26,6 @@ import {
   type ChipName,
   type ChipText,
   type ChoiceRow,
-  type ChoiceState,
   type Conditions,
   chipOpens,
   EXPRESS_KIND,
@@ -44,10 +44,7 @@ import {
   stateNameMap,
   stateOptions,
   TAKEOUT_KIND,
-  tapChoice,
 } from './ongoing_order_rules';
-
-const ORANGE = '#FFA11A';
 
 export interface OngoingOrderViewProps {
   notifier: DeliveryMainNotifier;
@@ -205,69 +202,8 @@ function FilterBar({ c, onChip }: { c: OngoingOrderController; onChip: (chip: Ch
   );
 }
 
-function SheetRow({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {
-  return (
-    <button type="button" role="option" aria-selected={on} className="og-sheet-row" onClick={onTap}>
-      <ProjectIcon
-        icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
-        size={cssW(36)}
-        color={on ? ORANGE : '#BBBBBB'}
-      />
-      <span className="og-sheet-label">{text}</span>
-    </button>
-  );
-}
-
-/** A multi-choice sheet: its own working set, handed back only by "确认". */
-function ChoiceSheet({
-  title,
-  start,
-  onConfirm,
-}: {
-  title: string;
-  start: () => ChoiceState;
-  onConfirm: (state: ChoiceState) => void;
-}) {
-  const [state, setState] = useState(start);
-  return (
-    <div className="og-sheet" data-testid="ongoing-sheet">
-      <div className="og-sheet-title">{title}</div>
-      <div className="og-sheet-rows" role="listbox" aria-multiselectable>
-        {state.shown.map((row: ChoiceRow) => (
-          <SheetRow
-            key={row.id}
-            on={state.chosenIds.includes(row.id)}
-            text={row.text}
-            onTap={() => setState((s) => tapChoice(s, row))}
-          />
-        ))}
-      </div>
-      <PageBottomButtonWidget text="确认" onTap={() => onConfirm(state)} />
-    </div>
-  );
-}
-
-function StateSheet({ current, onChoose }: { current: OrderState; onChoose: (state: OrderState) => void }) {
-  const [chosen, setChosen] = useState(current);
-  return (
-    <div className="og-sheet" data-testid="ongoing-sheet">
-      <div className="og-sheet-title">筛选状态</div>
-      <div className="og-sheet-rows" role="listbox">
-        {stateOptions.map((s) => (
-          <SheetRow
-            key={s}
-            on={s === chosen}
-            text={stateNameMap[s]}
-            onTap={() => {
-              setChosen(s);
-              onChoose(s);
-            }}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
+const STATE_NAMES: ReadonlyMap<OrderState, string> = new Map(stateOptions.map((s) => [s, stateNameMap[s]]));
+const rowText = (row: ChoiceRow) => row.text;
 
 /** The shop and site sheets: their title, all-entry, offered names, chosen names and where the choice goes. */
 const NAME_SHEETS: Record<
@@ -308,9 +244,13 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
   switch (chip) {
     case 'state':
       return (
-        <StateSheet
-          current={c.orderState}
-          onChoose={(s) => {
+        <OneChoiceSheet
+          title="筛选状态"
+          stateList={stateOptions}
+          stateNameMap={STATE_NAMES}
+          currentState={c.orderState}
+          testId="ongoing-sheet"
+          onSelected={(s) => {
             c.chooseState(s);
             close();
           }}
@@ -320,6 +260,8 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
       return (
         <ChoiceSheet
           title="筛选地址（可多选）"
+          labelOf={rowText}
+          testId="ongoing-sheet"
           start={() =>
             openAddressChoice(
               addressRows(c.deps.optionalAddresses(), options.addressIdOptions),
@@ -337,6 +279,8 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
       return (
         <ChoiceSheet
           title={title}
+          labelOf={rowText}
+          testId="ongoing-sheet"
           start={() => openNamesChoice(allText, of(options), chosen(conditions))}
           onConfirm={(s) => {
             choose(c, namesHandBack(s));
@@ -348,10 +292,8 @@ function SheetOf({ chip, c, close }: { chip: ChipName; c: OngoingOrderController
   }
 }
 
-const orderNoOf = (o: { orderNo: string }) => o.orderNo;
-
 /** The narrowed list of one screen; one refresh at creation when it is empty, none on later changes. */
-function OngoingList<T extends { orderNo: string }>({
+function OngoingList<T extends KeyedOrder>({
   items,
   orderState,
   reload,
@@ -366,18 +308,8 @@ function OngoingList<T extends { orderNo: string }>({
 }) {
   const [atStart] = useState(items.length === 0);
   const pull = useCallback(() => reload(orderState), [reload, orderState]);
-  const render = useCallback((o: T) => <div className="og-card">{card(o)}</div>, [card]);
   return (
-    <SharedList
-      items={items}
-      keyOf={orderNoOf}
-      renderItem={render}
-      onRefresh={pull}
-      refreshAtStartWhenEmpty={atStart}
-      emptyText="暂无订单"
-      estimateSize={300}
-      testId={testId}
-    />
+    <OrderCardList items={items} card={card} onRefresh={pull} refreshAtStart={atStart} testId={testId} />
   );
 }
 

@@ -9,7 +9,7 @@ import { CrossCircleIcon, PromptIcon, TickCircleIcon } from './training_icons';
 
 const GREEN = '#3DBD7D';
 const RED = '#FF5B53';
-const ORANGE = '#FFA11A';
+const ORANGE = AppColors.primary;
 
 function CountBox({ ok, label, amount }: { ok: boolean; label: string; amount: number }) {
   return (

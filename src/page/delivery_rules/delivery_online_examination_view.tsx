@@ -12,7 +12,7 @@ import { LoadingScreenMask } from '../../widget/toast';
 import { OnlineExamController, questionHeading } from './online_exam_rules';
 import { TrainingSteps } from './training_steps';
 
-const ORANGE = '#FFA11A';
+const ORANGE = AppColors.primary;
 
 function AnswerMark({ single, selected }: { single: boolean; selected: boolean }) {
   const size = single ? cssW(34) : cssW(30);

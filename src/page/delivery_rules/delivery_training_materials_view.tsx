@@ -17,7 +17,7 @@ import { DeliveryOnlineExaminationPage } from './delivery_online_examination_pag
 import { TrainingMaterialsMachine } from './training_materials_machine';
 import { TrainingSteps } from './training_steps';
 
-const DOT_CURRENT = '#FFA11A';
+const DOT_CURRENT = AppColors.primary;
 const DOT_OTHER = '#FFE7C5';
 
 export default function DeliveryTrainingMaterialsView({ studyId }: { studyId: number }) {

@@ -1,8 +1,9 @@
 // The step header of the pager and the exam: "学习资料" then, with an exam, "在线考试".
+import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
 import { StepArrowIcon } from './training_icons';
 
-const ORANGE = '#FFA11A';
+const ORANGE = AppColors.primary;
 const GREY = '#CCCCCC';
 
 function Step({ text, current }: { text: string; current: boolean }) {

@@ -5,6 +5,7 @@ import { ValueNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
+import { AppColors } from '../../res/theme';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
 import { SharedList } from '../../widget/list/shared_list';
@@ -49,7 +50,7 @@ function ProfitRankingScreen({ type, agentId }: { type: _RankingType; agentId: n
           }}
         >
           {line.lead}
-          <span style={{ color: '#FFA11A' }}>{line.time}</span>
+          <span style={{ color: AppColors.primary }}>{line.time}</span>
         </div>
       )}
       <SharedList
@@ -131,7 +132,7 @@ function AgentDropDown({
         aria-expanded={open}
         onClick={() => setOpen(!open)}
         style={{
-          border: '1px solid #FFA11A',
+          border: `1px solid ${AppColors.primary}`,
           borderRadius: cssW(28),
           background: '#FFF8EC',
           color: '#FF7800',
@@ -233,7 +234,7 @@ export default function DeliveryProfitRankingView() {
                 width: cssW(40),
                 height: cssW(6),
                 borderRadius: cssW(3),
-                background: i === tab ? '#FFA11A' : 'transparent',
+                background: i === tab ? AppColors.primary : 'transparent',
               }}
             />
           </button>

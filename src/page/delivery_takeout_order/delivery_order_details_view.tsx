@@ -1,7 +1,7 @@
 // The details page's screen: title bar, the cards of the leg, and the action bar at its foot.
-import './delivery_order_details.css';
+import '../../widget/order/takeout_card.css';
 import { useListenable } from '../../notifier/use_listenable';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { ORDER_KIND_TAKEOUT } from '../../widget/by_order_call_phone';
@@ -9,6 +9,8 @@ import { CountDownWidget } from '../../widget/count_down_widget';
 import { orangeGradient } from '../../widget/gradients';
 import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyButton } from '../../widget/my_button';
+import { ActionBarFrame, CallUserButton, OrderInfoCard } from '../../widget/order/details_page_parts';
+import { DistributionInfo, oneLine } from '../../widget/order/distribution_info';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
 import { OrderDetailsController, screenDetailsDeps } from './order_details_controller';
@@ -24,8 +26,6 @@ import {
   showBillNo,
 } from './order_details_rules';
 import { OrderDeliveryProcess } from './widget/delivery_progress';
-import { ActionBarFrame, CallUserButton, OrderInfoCard } from './widget/details_page_parts';
-import { DistributionInfo, oneLine, TakeoutColors } from './widget/distribution_info';
 import { screenDetailsDialogs } from './widget/order_check_dialogs';
 import { StoreShopOrder } from './widget/store_shop_order';
 

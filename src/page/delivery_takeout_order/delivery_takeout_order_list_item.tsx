@@ -12,6 +12,7 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
+import { NoteLine, oneLine } from '../../widget/order/distribution_info';
 import { ProjectIcon } from '../../widget/project_icon';
 import { ticker } from '../../widget/ticker';
 import { DeliveryOrderDetailsPage } from './delivery_order_details_page';
@@ -33,7 +34,6 @@ import {
 import { BadgeRow, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
 import { screenCardDialogs } from './widget/card_check_dialogs';
 import { CardColors } from './widget/card_colors';
-import { NoteLine, oneLine } from './widget/distribution_info';
 import { DeliveryOrderListItemHeaderWidget } from './widget/order_list_item_header';
 import { DeliveryOverdueLabelWidget } from './widget/overdue_label';
 import { PrevPointSketchWidget, ShopSketchWidget } from './widget/shop_sketch';

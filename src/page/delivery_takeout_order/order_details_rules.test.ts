@@ -5,6 +5,12 @@ import { TakeoutDeliveryOrder } from '../../model/order/takeout_order_delivery_p
 import { detailsConfig } from '../../testing/takeout_fakes';
 import { parseLocalDateTimeStrict } from '../../util/date_util';
 import {
+  deadlineText,
+  deliveryStateStr,
+  destinationName,
+  sectionTag,
+} from '../../widget/order/distribution_rules';
+import {
   type ActionBar,
   actionBar,
   billRowStateText,
@@ -12,15 +18,11 @@ import {
   canPickUpGoods,
   type DetailsConfig,
   type DetailsView,
-  deadlineText,
   deliveryProgress,
-  deliveryStateStr,
-  destinationName,
   getGoodsSpecAttr,
   goodsQuantity,
   infoRows,
   pickUpButton,
-  sectionTag,
   shopBadgeColour,
   shopStateText,
   showBillNo,

@@ -1,9 +1,10 @@
 // The takeout refund records and one request's detail.
-import './delivery_order_details.css';
+import '../../widget/order/takeout_card.css';
 import type { TakeoutDeliveryStoreOrderGoods } from '../../model/delivery/delivery_takeout_order_model';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar } from '../../widget/app_bar';
+import { oneLine } from '../../widget/order/distribution_info';
 import { usePageController } from '../../widget/page/use_page_controller';
 import {
   ContactButton,
@@ -28,7 +29,6 @@ import {
   takeoutRefundTimeLabel,
   takeoutRefundTitle,
 } from './takeout_refund_rules';
-import { oneLine, TakeoutColors } from './widget/distribution_info';
 
 type OpenDetail = (refundId: string, deliveryOrderNo: string) => unknown;
 

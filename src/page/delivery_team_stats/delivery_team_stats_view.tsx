@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import type { DeliveryTeamDistributorStatsModel } from '../../model/delivery/delivery_team_stats';
 import { useListenable } from '../../notifier/use_listenable';
+import { AppColors } from '../../res/theme';
 import { LaunchTool } from '../../util/launch_tool';
 import { moneyShown } from '../../util/money_text';
 import { minutesOf, rateFixed2 } from '../../util/rate_text';
@@ -24,7 +25,7 @@ interface MemberRow {
   member: DeliveryTeamDistributorStatsModel;
 }
 
-const indicator = new RoundUnderlineTabIndicator({ color: '#FFA11A', width: 3 }, 20);
+const indicator = new RoundUnderlineTabIndicator({ color: AppColors.primary, width: 3 }, 20);
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
@@ -51,7 +52,9 @@ function TeamCard({ page }: { page: TeamStatsController<DeliveryTeamDistributorS
       <div
         style={{ display: 'flex', alignItems: 'center', gap: cssW(12), fontSize: cssSp(30), fontWeight: 600 }}
       >
-        <span style={{ width: cssW(8), height: cssW(30), borderRadius: cssW(4), background: '#FFA11A' }} />
+        <span
+          style={{ width: cssW(8), height: cssW(30), borderRadius: cssW(4), background: AppColors.primary }}
+        />
         配送团队统计
       </div>
       <div style={{ display: 'flex', margin: `${cssW(24)} 0` }}>
@@ -97,7 +100,7 @@ function MemberCard({ member: m }: { member: DeliveryTeamDistributorStatsModel }
             <svg viewBox="0 0 24 24" width={cssW(40)} height={cssW(40)} aria-hidden="true">
               <path
                 d="M6.6 10.8a15 15 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
-                fill="#FFA11A"
+                fill={AppColors.primary}
               />
             </svg>
           </button>

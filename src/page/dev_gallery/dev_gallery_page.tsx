@@ -2,6 +2,7 @@
 import { type ReactNode, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import { formatDate } from '../../util/date_util';
 import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
@@ -87,7 +88,7 @@ function Buttons() {
           />
           <MyButton
             text="禁用按钮"
-            backgroundColor="#FFA11A"
+            backgroundColor={AppColors.primary}
             textStyle={fontSize(30).miM.white}
             padding={`${cssH(22)} 0`}
             borderRadius={cssW(18)}
@@ -145,7 +146,7 @@ function Countdowns() {
             <MyButton
               text={remaining > 0 ? `${remaining}s后重新获取` : '获取验证码'}
               onPressed={remaining > 0 ? undefined : start}
-              backgroundColor="#FFA11A"
+              backgroundColor={AppColors.primary}
               textStyle={fontSize(28).white}
               padding={`${cssH(16)} ${cssW(24)}`}
               borderRadius={cssW(40)}
@@ -159,7 +160,7 @@ function Countdowns() {
 }
 
 function Layout() {
-  const indicator = new RoundUnderlineTabIndicator({ color: '#FFA11A', width: 6 }, 40);
+  const indicator = new RoundUnderlineTabIndicator({ color: AppColors.primary, width: 6 }, 40);
   return (
     <>
       <Block title="ShrinkWrap (单行，放不下的标签隐藏)">
@@ -167,7 +168,7 @@ function Layout() {
           <ShrinkWrap>
             {label('取货超时')}
             {label('配送超时', '#FF472D')}
-            {label('预约单', '#FFA11A')}
+            {label('预约单', AppColors.primary)}
             {label('转单中', '#999999')}
             {label('这是一个很长的标签')}
           </ShrinkWrap>
@@ -247,7 +248,7 @@ function Icons() {
             <ProjectIcon
               icon={code}
               size={cssW(48)}
-              color={code === ProjectIcons.checkFilled ? '#FFA11A' : '#333333'}
+              color={code === ProjectIcons.checkFilled ? AppColors.primary : '#333333'}
             />
             <div style={fontSize(18).xFF999999.css}>{name}</div>
             <div style={fontSize(18).xFF999999.css}>{code.toString(16)}</div>

@@ -87,7 +87,7 @@ function FieldRow({
   );
 }
 
-const link = { color: '#FFA11A', cursor: 'pointer' } as const;
+const link = { color: AppColors.primary, cursor: 'pointer' } as const;
 
 export interface LoginScreenProps {
   deps?: LoginDeps;
@@ -129,7 +129,7 @@ export function LoginScreen({ deps }: LoginScreenProps) {
             <SmsCodeButton
               label={remaining > 0 ? `重新获取(${remaining})` : '获取验证码'}
               enabled={remaining <= 0}
-              enabledColor="#FFA11A"
+              enabledColor={AppColors.primary}
               onPress={() => void form.getVerifyCode(start)}
             />
           )}
@@ -193,7 +193,7 @@ export function LoginScreen({ deps }: LoginScreenProps) {
         testId="login-button"
         onPressed={() => void form.login()}
         textStyle={fontSize(32).miM.white}
-        backgroundColor="#FFA11A"
+        backgroundColor={AppColors.primary}
         padding={`${cssH(26)} 0`}
         borderRadius={cssW(50)}
         style={{ width: '100%', border: 'none' }}

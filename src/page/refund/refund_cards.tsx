@@ -1,19 +1,19 @@
 // Cards shared by the refund detail pages of both order kinds: the reason with its proof, the progress.
-import '../delivery_takeout_order/delivery_order_details.css';
+import '../../widget/order/takeout_card.css';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DeliveryProgress } from '../../model/delivery/delivery_progress';
 import { ProjectIcons } from '../../res/project_icons';
-import { AppColors } from '../../res/theme';
+import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar } from '../../widget/app_bar';
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
+import { oneLine } from '../../widget/order/distribution_info';
 import { ProjectIcon } from '../../widget/project_icon';
 import { SimpleStepper } from '../../widget/simple_stepper';
-import { oneLine, TakeoutColors } from '../delivery_takeout_order/widget/distribution_info';
 import { NO_REFUND_NOTE, progressTimeText } from './refund_texts';
 
-export const REFUND_ORANGE = '#FFA11A';
+export const REFUND_ORANGE = AppColors.primary;
 const FIRST_STEP = '#333333';
 const LATER_STEP = '#999999';
 

@@ -22,7 +22,7 @@ import {
 
 export const VOICE_TIPS_ROUTE = 'VoiceTipsPage';
 
-const ORANGE = '#FFA11A';
+const ORANGE = AppColors.primary;
 const GREY = '#CCCCCC';
 
 function readStored(): VoiceTips {

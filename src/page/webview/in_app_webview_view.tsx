@@ -4,6 +4,7 @@ import { Popup } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeKeyboard } from '../../platform/keyboard';
 import { urlLauncher } from '../../platform/url_launcher';
+import { setClipboardText } from '../../platform/web_clipboard';
 import { currentThemeColor } from '../../res/app_accessors';
 import { LogUtil } from '../../util/log_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
@@ -18,7 +19,6 @@ import {
   providerLine,
   titleAfterLoad,
 } from './url_loading_decision';
-import { setClipboardText } from './web_clipboard';
 
 /** Scripts, forms and the frame's own origin; no pop-ups, downloads or top navigation. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';

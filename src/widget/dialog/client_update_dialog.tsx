@@ -5,6 +5,7 @@ import type { ClientVersion } from '../../model/app/app_version';
 import { appUpdater, type Updater, type UpdaterEvent, type UpdaterEventKind } from '../../platform/updater';
 import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import { cssH, cssW } from '../../util/screen';
 import { orangeGradient } from '../gradients';
 import { MyButton } from '../my_button';
@@ -114,7 +115,9 @@ export function ClientUpdateDialogWidget({ version, onClose, updater }: ClientUp
                     overflow: 'hidden',
                   }}
                 >
-                  <div style={{ width: `${fraction * 100}%`, height: '100%', background: '#FFA11A' }} />
+                  <div
+                    style={{ width: `${fraction * 100}%`, height: '100%', background: AppColors.primary }}
+                  />
                 </div>
                 <div style={{ ...fontSize(24).xFF999999.css, textAlign: 'center', marginTop: cssH(12) }}>
                   下载中 ...

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { ANNOUNCEMENT_PRIVACY_POLICY, type Announcement } from '../../model/announcement_type';
 import { openings } from '../../res/openings';
+import { AppColors } from '../../res/theme';
 import { cssH, cssW } from '../../util/screen';
 import { MyButton } from '../my_button';
 import { overlayManager } from '../overlay/overlay_manager';
@@ -135,7 +136,7 @@ export function ProtocolTipsDialogWidget({
       </div>
       <div style={{ display: 'flex', gap: cssW(54), marginTop: cssH(30) }}>
         {button('拒绝', onRefuse, '#EEEEEE')}
-        {button('同意', onAgree, 'linear-gradient(to right, #FFC718, #FFA11A)')}
+        {button('同意', onAgree, `linear-gradient(to right, #FFC718, ${AppColors.primary})`)}
       </div>
     </div>
   );

@@ -1,10 +1,12 @@
 // The completion check of a parcel order: the address, then "送达并短信通知" or "确认送达".
+
+import { TakeoutColors } from '../../../res/theme';
 import { cssH, cssSp, cssW } from '../../../util/screen';
 import { DialogCard } from '../../../widget/dialog/dialog_card';
 import { orangeGradient } from '../../../widget/gradients';
 import { MyButton } from '../../../widget/my_button';
+import { oneLine } from '../../../widget/order/distribution_info';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
-import { oneLine, TakeoutColors } from '../../delivery_takeout_order/widget/distribution_info';
 import { shownAddress } from '../errand_rules';
 
 let seq = 0;

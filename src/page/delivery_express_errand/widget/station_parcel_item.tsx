@@ -2,11 +2,12 @@
 import type { ReactNode } from 'react';
 import type { ExpressParcel } from '../../../model/express_errand/express_errand_order';
 import { Assets } from '../../../res/assets';
+import { TakeoutColors } from '../../../res/theme';
 import { NumberChange } from '../../../util/number_change';
 import { cssH, cssSp, cssW } from '../../../util/screen';
+import { oneLine } from '../../../widget/order/distribution_info';
+import { LocationIcon } from '../../../widget/order/order_icons';
 import { SvgAsset } from '../../../widget/svg_asset';
-import { oneLine, TakeoutColors } from '../../delivery_takeout_order/widget/distribution_info';
-import { LocationIcon } from '../../delivery_takeout_order/widget/takeout_icons';
 import { parcelRefundTag } from '../errand_rules';
 
 /** The red of an untaken order's window and note. */

@@ -1,29 +1,19 @@
 // The two lists of the direct-delivery screen over the server, the event bus and the shared timer.
 import { DeliveryExpressErrandOrderApi } from '../../../api/delivery/deliver_express_errand_order';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
-import type { AppEvent } from '../../../event/app_event';
 import {
   ExpressErrandOrderReceivedLocalEvent,
   ExpressErrandOrderReceivedPushEvent,
   ExpressErrandOrderRefundLaunchPushEvent,
   ExpressErrandOrderRemindAcceptPushEvent,
 } from '../../../event/delivery/express_errand_order';
-import {
-  TakeoutOrderReceivedLocalEvent,
-  TakeoutOrderReceivedPushEvent,
-  TakeoutOrderRefundHandledPushEvent,
-  TakeoutOrderRefundLaunchPushEvent,
-  TakeoutOrderRemindAcceptPushEvent,
-  TakeoutStoreOrderReadyPushEvent,
-} from '../../../event/delivery/takeout_order';
+import { hear, hearTakeoutLegs, type OrderEventClass } from '../../../event/delivery/takeout_leg_events';
 import { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
-import type { EventClass, Subscription } from '../../../util/event_bus';
+import { DeliveryFilterNewOrderNotifier } from '../../../notifier/delivery_filter_new_order_notifier';
+import { afterFirstFrame } from '../../../util/after_first_frame';
 import { every } from '../../../util/every';
-import { LogUtil } from '../../../util/log_util';
-import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
-import { defaultAfterFirstFrame } from '../delivery_main_contract';
 import type { DirectDeliveryNotifier } from './direct_delivery_notifier';
 import {
   type ExpressNewOrderEventKind,
@@ -34,33 +24,13 @@ import {
   type TakeoutNewOrderEventKind,
 } from './new_order_list';
 
-export type OrderEventClass<O> = EventClass<AppEvent & { readonly order: O }> & Pick<typeof AppEvent, 'on'>;
-
-/** Hears `source`; an event whose order cannot be read is logged and dropped. */
-export function hear<O, K>(
-  source: OrderEventClass<O>,
-  kind: K,
-  handle: (kind: K, order: O) => void,
-): Subscription {
-  return source.on((e: AppEvent & { readonly order: O }) => {
-    let order: O;
-    try {
-      order = e.order;
-    } catch (error) {
-      LogUtil._printLog(`home:: unreadable order event: ${String(error)}`);
-      return;
-    }
-    handle(kind, order);
-  });
-}
-
-const TAKEOUT_EVENTS: ReadonlyArray<[OrderEventClass<TakeoutDeliveryOrderItem>, TakeoutNewOrderEventKind]> = [
-  [TakeoutOrderRemindAcceptPushEvent, 'remindAccept'],
-  [TakeoutOrderReceivedPushEvent, 'receivedPush'],
-  [TakeoutOrderReceivedLocalEvent, 'receivedLocal'],
-  [TakeoutStoreOrderReadyPushEvent, 'storeReady'],
-  [TakeoutOrderRefundLaunchPushEvent, 'refundLaunch'],
-  [TakeoutOrderRefundHandledPushEvent, 'refundHandled'],
+const TAKEOUT_KINDS: readonly TakeoutNewOrderEventKind[] = [
+  'remindAccept',
+  'receivedPush',
+  'receivedLocal',
+  'storeReady',
+  'refundLaunch',
+  'refundHandled',
 ];
 
 const EXPRESS_EVENTS: ReadonlyArray<
@@ -73,7 +43,7 @@ const EXPRESS_EVENTS: ReadonlyArray<
 ];
 
 type Shared = Pick<NewOrderListOptions<unknown>, 'afterFirstFrame' | 'every'>;
-const screenShared: Shared = { afterFirstFrame: defaultAfterFirstFrame, every };
+const screenShared: Shared = { afterFirstFrame: afterFirstFrame, every };
 
 export function takeoutNewOrderList(
   counts: DirectDeliveryNotifier,
@@ -90,12 +60,10 @@ export function takeoutNewOrderList(
       },
     },
     subscribe: (apply) =>
-      TAKEOUT_EVENTS.map(([source, kind]) =>
-        hear(source, kind, (k, order) =>
-          apply(
-            patchTakeoutNewOrders(list.items, { kind: k, order }, (o) =>
-              DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(o),
-            ),
+      hearTakeoutLegs(TAKEOUT_KINDS, (kind, order) =>
+        apply(
+          patchTakeoutNewOrders(list.items, { kind, order }, (o) =>
+            DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(o),
           ),
         ),
       ),

@@ -1,13 +1,16 @@
 // The direct-delivery new-order screen: the mode switch and the kind's control, the express/takeout toggle
 // with the counts, the two always-mounted lists, and the scan bar under the takeout list.
 import { openings } from '../../../res/openings';
+import '../../../widget/choice_sheet/choice_sheet.css';
 import './home.css';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { orderKey } from '../../../model/order_key';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { useListenable } from '../../../notifier/use_listenable';
 import { ProjectIcons } from '../../../res/project_icons';
+import { AppColors } from '../../../res/theme';
 import { cssW } from '../../../util/screen';
 import { SharedList } from '../../../widget/list/shared_list';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
@@ -93,7 +96,6 @@ function useNewOrderList<T extends { orderNo: string }>(
   return list;
 }
 
-const keyOfOrder = (o: { orderNo: string }) => o.orderNo;
 const takeoutCard = (o: TakeoutDeliveryOrderItem) => <DeliveryTakeoutOrderListItemWidget order={o} />;
 const expressCard = (o: DeliveryExpressErrandOrderItem) => (
   <DeliveryExpressErrandOrderListItemWidget item={o} />
@@ -121,7 +123,7 @@ const NewOrderListBody = memo(function NewOrderListBody<T extends { orderNo: str
     <div className="home-list-body">
       <SharedList
         items={items}
-        keyOf={keyOfOrder}
+        keyOf={orderKey}
         renderItem={renderRow}
         onRefresh={refresh}
         emptyText="暂无订单"
@@ -220,9 +222,9 @@ export function AddressFilterWidget({
 }) {
   const [working, setWorking] = useState(() => new Set(selected));
   return (
-    <div className="home-sheet" data-testid="address-sheet">
-      <div className="home-sheet-title">筛选地址</div>
-      <div className="home-sheet-rows" role="listbox" aria-multiselectable>
+    <div className="choice-sheet" data-testid="address-sheet">
+      <div className="choice-sheet-title">筛选地址</div>
+      <div className="choice-sheet-rows" role="listbox" aria-multiselectable>
         {options.map((o) => {
           const on = working.has(o.id);
           return (
@@ -231,13 +233,13 @@ export function AddressFilterWidget({
               type="button"
               role="option"
               aria-selected={on}
-              className="home-sheet-row"
+              className="choice-sheet-row"
               onClick={() => setWorking((w) => toggleAddressRow(w, o.id))}
             >
               <ProjectIcon
                 icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
                 size={cssW(36)}
-                color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+                color={on ? AppColors.primary : 'rgba(0, 0, 0, 0.54)'}
               />
               {o.address}
             </button>

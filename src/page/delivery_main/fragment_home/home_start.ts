@@ -11,6 +11,7 @@ import { DeliveryNoticeNotifier } from '../../../notifier/delivery_notice_notifi
 import { DeliverySpecialSubsidyNotifier } from '../../../notifier/delivery_special_subsidy';
 import { CurrentDistributorNotifier } from '../../../notifier/distributor_notifier';
 import { openings } from '../../../res/openings';
+import { afterFirstFrame } from '../../../util/after_first_frame';
 import type { Subscription } from '../../../util/event_bus';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { LogUtil } from '../../../util/log_util';
@@ -18,7 +19,7 @@ import { tipsDialog } from '../../../widget/dialog/tips_dialog';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import { XToast } from '../../../widget/toast';
 import { DeliveryHealthPermitPage } from '../../delivery_tool/page_delivery_health_permit';
-import { defaultAfterFirstFrame } from '../delivery_main_contract';
+
 import { SUBSIDY_TIPS_SUFFIX, shouldAnnounceSubsidy } from '../order_list_patch';
 import type { DeliveryHomeFragmentNotifier, NewOrderReminder } from './delivery_home_fragment_notifier';
 
@@ -135,7 +136,7 @@ export function screenHomeDeps(): HomeStartDeps {
         { barrierDismissible: false, tag: HEALTH_TIPS_TAG },
       ),
     errorWidget: (text) => XToast.errorWidget(text),
-    afterFirstFrame: defaultAfterFirstFrame,
+    afterFirstFrame: afterFirstFrame,
     onReminder: (listener) => [
       ExpressErrandOrderRemindAcceptPushEvent.on(() => listener({ kind: 'errand' })),
       TakeoutOrderRemindAcceptPushEvent.on((e) => {

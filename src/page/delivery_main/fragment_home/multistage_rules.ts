@@ -1,5 +1,6 @@
 // The rules of the multistage new-order screen and its tiles: sections, push patches, loads, tile texts.
 
+import type { TakeoutLegEventKind } from '../../../event/delivery/takeout_leg_events';
 import type { DeliveryAcceptModes } from '../../../model/delivery/delivery_config';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { deliverySectionTypeOf } from '../../../model/delivery/delivery_takeout_order_model';
@@ -10,7 +11,6 @@ import type {
 } from '../../../model/delivery/takeout_delivery_section_sketch';
 import type { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
 import type { BaseResp } from '../../../util/http/base_resp';
-import type { TakeoutLegEventKind } from './takeout_leg_events';
 
 export type SectionType = 1 | 2 | 3;
 

@@ -1,10 +1,11 @@
 // The three section notifiers of the multistage screen over the server, the event bus and a 30 s timer.
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
+import { hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { DeliveryFilterNewOrderNotifier } from '../../../notifier/delivery_filter_new_order_notifier';
 import { TakeoutDeliverySectionSketchNotifier } from '../../../notifier/takeout_delivery_section_sketch_notifier';
 import type { Subscription } from '../../../util/event_bus';
 import { every } from '../../../util/every';
-import { DeliveryFilterNewOrderNotifier } from '../../delivery_filter_new_order/delivery_filter_new_order_notifier';
 import {
   applySketchPatch,
   loadSectionSketches,
@@ -14,7 +15,6 @@ import {
   type SketchFetch,
   sketchPatchOf,
 } from './multistage_rules';
-import { hearTakeoutLegs } from './takeout_leg_events';
 
 /** The screen hears pushes only, no local events. */
 const SKETCH_EVENTS: readonly SketchEventKind[] = [

@@ -1,6 +1,7 @@
 // The unaccepted legs behind one tile: loads, the 30 s timer, pushed and local events, the end-point and
 // bill-number filters, the ticks and the batch acquisition.
 
+import type { TakeoutLegEventKind } from '../../../event/delivery/takeout_leg_events';
 import type { DeliveryAcceptModes } from '../../../model/delivery/delivery_config';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { deliverySectionTypeOf } from '../../../model/delivery/delivery_takeout_order_model';
@@ -14,7 +15,6 @@ import { ACQUIRE_TEXTS, BatchRunner } from '../../../widget/batch_runner';
 import type { PageUi } from '../../../widget/page/page_ui';
 import { prunedTicks } from '../../delivery_filter_new_order/filter_rules';
 import { sectionAcceptMode } from './multistage_rules';
-import type { TakeoutLegEventKind } from './takeout_leg_events';
 
 export const UNACCEPT_REFRESH_MS = 30_000;
 export const UNACCEPT_LOAD_MASK = '加载中...';

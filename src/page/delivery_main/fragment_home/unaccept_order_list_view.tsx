@@ -1,11 +1,14 @@
 // The unaccepted legs of one tile's group: title, tips, the end-point and bill-number filters, the
 // select-all bar and the rows with their order cards.
+import '../../../widget/choice_sheet/choice_sheet.css';
 import './multistage.css';
 import { useState } from 'react';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
+import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ProjectIcons } from '../../../res/project_icons';
+import { AppColors } from '../../../res/theme';
 import { every } from '../../../util/every';
 import { LaunchTool } from '../../../util/launch_tool';
 import { cssW } from '../../../util/screen';
@@ -24,7 +27,6 @@ import { XToast } from '../../../widget/toast';
 import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
 import { ScanAcquiringOrderPage } from '../scan/scan_pages';
-import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from './takeout_leg_events';
 import {
   confirmEndPoints,
   openEndPointPopup,
@@ -136,7 +138,7 @@ export default function UnAcceptOrderListView({ args }: { args: UnAcceptListArgs
           <span className="ms-grow" />
           <MyButton
             text="批量收单"
-            backgroundColor={c.selectedOrderNos.size > 0 ? '#FFA11A' : '#DEDEDE'}
+            backgroundColor={c.selectedOrderNos.size > 0 ? AppColors.primary : '#DEDEDE'}
             textStyle={{ color: '#FFFFFF', fontSize: cssW(26) }}
             padding={`${cssW(12)} ${cssW(28)}`}
             borderRadius={cssW(30)}
@@ -216,9 +218,9 @@ function EndPointFilterWidget({
   const [state] = useState(() => openEndPointPopup(c.endPointIds, c.endPointNames, c.selectedEndPointIds));
   const [current, setCurrent] = useState(state.current);
   return (
-    <div className="home-sheet" data-testid="end-point-sheet">
-      <div className="home-sheet-title">配送终点（可多选）</div>
-      <div className="home-sheet-rows" role="listbox" aria-multiselectable>
+    <div className="choice-sheet" data-testid="end-point-sheet">
+      <div className="choice-sheet-title">配送终点（可多选）</div>
+      <div className="choice-sheet-rows" role="listbox" aria-multiselectable>
         {state.ids.map((id) => {
           const on = current.includes(id);
           return (
@@ -227,13 +229,13 @@ function EndPointFilterWidget({
               type="button"
               role="option"
               aria-selected={on}
-              className="home-sheet-row"
+              className="choice-sheet-row"
               onClick={() => setCurrent((cur) => tapEndPoint(cur, id))}
             >
               <ProjectIcon
                 icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
                 size={cssW(36)}
-                color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+                color={on ? AppColors.primary : 'rgba(0, 0, 0, 0.54)'}
               />
               {state.names.get(id) ?? ''}
             </button>

@@ -4,6 +4,7 @@ import './dispatching.css';
 import { useCallback } from 'react';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { ProjectIcons } from '../../../res/project_icons';
+import { AppColors } from '../../../res/theme';
 import { cssH, cssW } from '../../../util/screen';
 import { CircularSwitch } from '../../../widget/custom_circular_switch';
 import { DialogCard } from '../../../widget/dialog/dialog_card';
@@ -131,7 +132,7 @@ export default function DispatchingView() {
           <MyButton
             text="批量送达"
             testId="dispatching-batch"
-            backgroundColor={selected ? '#FFA11A' : '#DEDEDE'}
+            backgroundColor={selected ? AppColors.primary : '#DEDEDE'}
             textStyle={{ color: '#FFFFFF', fontSize: cssW(28) }}
             padding={`${cssH(14)} ${cssW(36)}`}
             borderRadius={cssW(30)}

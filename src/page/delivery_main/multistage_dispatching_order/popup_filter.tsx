@@ -3,7 +3,7 @@
 import { ShopApi } from '../../../api/common/api_shop';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
 import { IdNameModel } from '../../../model/id_value_model';
-import { openMultiChoicePopup } from '../../delivery_filter_new_order/popup_filter';
+import { openChoiceSheet } from '../../../widget/choice_sheet/choice_sheet';
 
 export const DISPATCHING_SHEET_TAG = 'dispatchingFilterSheet';
 
@@ -11,7 +11,7 @@ const nameOf = (e: IdNameModel) => e.name;
 
 /** "筛选配送站点（可多选）": loaded at opening; a failed load counts as no sites. */
 export function showEndPointFilter(selectList: readonly IdNameModel[]): Promise<IdNameModel[] | undefined> {
-  return openMultiChoicePopup(DISPATCHING_SHEET_TAG, {
+  return openChoiceSheet(DISPATCHING_SHEET_TAG, {
     title: '筛选配送站点（可多选）',
     all: new IdNameModel({ id: 0, name: '全部站点' }),
     labelOf: nameOf,
@@ -28,7 +28,7 @@ export function showEndPointFilter(selectList: readonly IdNameModel[]): Promise<
 
 /** "筛选店铺（可多选）": searched on every change of the text; nothing is sent at opening. */
 export function showShopFilter(selectList: readonly IdNameModel[]): Promise<IdNameModel[] | undefined> {
-  return openMultiChoicePopup(DISPATCHING_SHEET_TAG, {
+  return openChoiceSheet(DISPATCHING_SHEET_TAG, {
     title: '筛选店铺（可多选）',
     all: new IdNameModel({ id: 0, name: '全部店铺' }),
     labelOf: nameOf,

@@ -1,8 +1,8 @@
 // Small pieces of the takeout order card: tags, note lines and the round badge.
 import type { ReactNode } from 'react';
 import { cssSp, cssW } from '../../../util/screen';
+import { DistributionInfo } from '../../../widget/order/distribution_info';
 import { CardColors } from './card_colors';
-import { DistributionInfo } from './distribution_info';
 
 /** A small tag: filled with `background`, or outlined in `color` when there is none. */
 export function CardTag({

@@ -1,8 +1,8 @@
 // The takeout card's check dialogs before an acquisition, a pick-up and a completion.
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
+import { TakeoutColors } from '../../../res/theme';
 import { cssH, cssSp } from '../../../util/screen';
 import type { CardDialogs } from '../order_card_actions';
-import { TakeoutColors } from './distribution_info';
 import { BillNo, CheckButton, CheckCard, ShopName, showCheckCard } from './order_check_dialogs';
 
 const SITE = 2;

@@ -1,12 +1,13 @@
 // The progress of every leg of a multistage order, the customer's end first, then the shop.
 import type { TakeoutDeliveryOrder } from '../../../model/order/takeout_order_delivery_process';
 import { ProjectIcons } from '../../../res/project_icons';
+import { TakeoutColors } from '../../../res/theme';
 import { cssH, cssSp, cssW } from '../../../util/screen';
 import { kitLaunch } from '../../../widget/kit_launch';
+import { DeliverySiteTag, oneLine, StateText } from '../../../widget/order/distribution_info';
+import { AddressIcon, RelayIcon, ShopIcon } from '../../../widget/order/order_icons';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { deliveryProgress } from '../order_details_rules';
-import { DeliverySiteTag, oneLine, StateText, TakeoutColors } from './distribution_info';
-import { AddressIcon, RelayIcon, ShopIcon } from './takeout_icons';
 
 const LIGHT_GREY = '#DDDDDD';
 

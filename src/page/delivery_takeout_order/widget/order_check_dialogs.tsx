@@ -1,12 +1,12 @@
 // The check cards before a pick-up, an acquisition and a completion. Each button closes its own card first.
 import type { TakeoutDeliveryOrder } from '../../../model/order/takeout_order_delivery_process';
+import { TakeoutColors } from '../../../res/theme';
 import { cssH, cssSp, cssW } from '../../../util/screen';
 import { DialogCard } from '../../../widget/dialog/dialog_card';
 import { orangeGradient } from '../../../widget/gradients';
 import { MyButton } from '../../../widget/my_button';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import type { DetailsDialogs } from '../order_details_controller';
-import { TakeoutColors } from './distribution_info';
 
 const SITE = 2;
 

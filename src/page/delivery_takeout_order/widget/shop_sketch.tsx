@@ -4,6 +4,7 @@ import type {
   TakeoutDeliveryStoreOrder,
 } from '../../../model/delivery/delivery_takeout_order_model';
 import { cssSp, cssW } from '../../../util/screen';
+import { NoteLine, oneLine } from '../../../widget/order/distribution_info';
 import { useNow } from '../../../widget/ticker';
 import {
   type CardConfig,
@@ -21,7 +22,6 @@ import {
 import { type LiveColour, type LiveTime, legTime, mealReadyTime } from '../order_card_times';
 import { BadgeRow, NodeBadge, SiteTag } from './card_bits';
 import { CardColors } from './card_colors';
-import { NoteLine, oneLine } from './distribution_info';
 
 const LIVE_COLOURS: Record<LiveColour, string> = {
   orange: CardColors.orange,

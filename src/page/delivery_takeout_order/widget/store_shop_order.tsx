@@ -1,7 +1,10 @@
 // The shop's order in the details page: its state, its goods (closed at first) and the call to the shop.
 import { useState } from 'react';
 import type { TakeoutDeliveryStoreOrderGoods } from '../../../model/delivery/delivery_takeout_order_model';
+import { TakeoutColors } from '../../../res/theme';
 import { cssH, cssSp, cssW } from '../../../util/screen';
+import { DistributionInfo, NoteLine, oneLine, StateText } from '../../../widget/order/distribution_info';
+import { ChevronIcon } from '../../../widget/order/order_icons';
 import { CallPhoneWidget } from '../../../widget/widget_order_call_phone';
 import {
   type DetailsView,
@@ -13,8 +16,6 @@ import {
   showGoodsList,
   showShopPhoneBar,
 } from '../order_details_rules';
-import { DistributionInfo, NoteLine, oneLine, StateText, TakeoutColors } from './distribution_info';
-import { ChevronIcon } from './takeout_icons';
 
 const BADGE: Record<ShopColour, string> = {
   orange: TakeoutColors.orange,

@@ -1,4 +1,9 @@
-// The takeout events that carry one leg, heard together by the new-order lists.
+// The order events heard by the new-order lists, and the takeout ones that carry one leg, heard together.
+
+import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { EventClass, Subscription } from '../../util/event_bus';
+import { LogUtil } from '../../util/log_util';
+import type { AppEvent } from '../app_event';
 import {
   TakeoutOrderArriveSitePushEvent,
   TakeoutOrderReceivedLocalEvent,
@@ -7,10 +12,27 @@ import {
   TakeoutOrderRefundLaunchPushEvent,
   TakeoutOrderRemindAcceptPushEvent,
   TakeoutStoreOrderReadyPushEvent,
-} from '../../../event/delivery/takeout_order';
-import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
-import type { Subscription } from '../../../util/event_bus';
-import { hear, type OrderEventClass } from './direct_delivery_lists';
+} from './takeout_order';
+
+export type OrderEventClass<O> = EventClass<AppEvent & { readonly order: O }> & Pick<typeof AppEvent, 'on'>;
+
+/** Hears `source`; an event whose order cannot be read is logged and dropped. */
+export function hear<O, K>(
+  source: OrderEventClass<O>,
+  kind: K,
+  handle: (kind: K, order: O) => void,
+): Subscription {
+  return source.on((e: AppEvent & { readonly order: O }) => {
+    let order: O;
+    try {
+      order = e.order;
+    } catch (error) {
+      LogUtil._printLog(`home:: unreadable order event: ${String(error)}`);
+      return;
+    }
+    handle(kind, order);
+  });
+}
 
 export type TakeoutLegEventKind =
   | 'remindAccept'

@@ -1,9 +1,9 @@
 // The route block of the details page: deadline, section tag, destination, pick-up site and note.
 
-import type { TakeoutDeliveryOrder } from '../../../model/order/takeout_order_delivery_process';
-import { AppColors } from '../../../res/theme';
-import { cssH, cssSp, cssW } from '../../../util/screen';
-import { useNow } from '../../../widget/ticker';
+import type { TakeoutDeliveryOrder } from '../../model/order/takeout_order_delivery_process';
+import { TakeoutColors } from '../../res/theme';
+import { cssH, cssSp, cssW } from '../../util/screen';
+import { useNow } from '../ticker';
 import {
   deadlineText,
   deliveryStateStr,
@@ -11,17 +11,8 @@ import {
   goodsWaitAtSite,
   sectionTag,
   type TagColour,
-} from '../order_details_rules';
-import { LocationIcon } from './takeout_icons';
-
-export const TakeoutColors = {
-  red: '#FF5B53',
-  orange: AppColors.primary,
-  green: '#3DBD7D',
-  blue: '#3D8BFF',
-  grey: '#999999',
-  black: '#333333',
-} as const;
+} from './distribution_rules';
+import { LocationIcon } from './order_icons';
 
 const TAG_COLOURS: Record<TagColour, string> = {
   red: TakeoutColors.red,

@@ -7,7 +7,7 @@ import {
   openChoice,
   startSearch,
   tapEntry,
-} from './popup_filter_state';
+} from './choice_state';
 
 interface E {
   id: number;

@@ -1,13 +1,12 @@
 // Parts of the order details pages: the order-information card, the "联系用户" button and the action bar.
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../res/theme';
-import { cssH, cssSp, cssW } from '../../../util/screen';
-import { byOrderCallUserPhone } from '../../../widget/by_order_call_phone';
-import { MyButton } from '../../../widget/my_button';
-import { XToast } from '../../../widget/toast';
-import { setClipboardText } from '../../webview/web_clipboard';
-import type { InfoRow } from '../order_details_rules';
-import { TakeoutColors } from './distribution_info';
+import { setClipboardText } from '../../platform/web_clipboard';
+import { AppColors, TakeoutColors } from '../../res/theme';
+import { cssH, cssSp, cssW } from '../../util/screen';
+import { byOrderCallUserPhone } from '../by_order_call_phone';
+import { MyButton } from '../my_button';
+import { XToast } from '../toast';
+import type { InfoRow } from './distribution_rules';
 
 async function copy(text: string): Promise<void> {
   if (await setClipboardText(text)) XToast.success('复制成功');

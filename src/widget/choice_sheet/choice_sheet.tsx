@@ -1,16 +1,16 @@
-// The filter pop-ups: one multi-choice sheet configured by its source (a loader or a name search), its all
-// entry and where its result goes, and the single-choice sheet. Both open as bottom sheets over the page
-// and answer the rider's choice, or undefined when the sheet was dismissed.
-import '../delivery_main/fragment_home/home.css';
-import './filter.css';
+// The choice sheets: one multi-choice sheet over an opening state, with rows loaded or searched by its source
+// where it has one, and the single-choice sheet. The openers show them as bottom sheets over the page and
+// answer the rider's choice, or undefined when the sheet was dismissed.
+import './choice_sheet.css';
 import { useEffect, useRef, useState } from 'react';
 import { ProjectIcons } from '../../res/project_icons';
+import { AppColors } from '../../res/theme';
 import type { BaseResp } from '../../util/http/base_resp';
 import { cssW } from '../../util/screen';
-import { overlayManager } from '../../widget/overlay/overlay_manager';
-import { ProjectIcon } from '../../widget/project_icon';
-import { XToast } from '../../widget/toast';
-import { PageBottomButtonWidget } from '../../widget/widget_bottom_button';
+import { overlayManager } from '../overlay/overlay_manager';
+import { ProjectIcon } from '../project_icon';
+import { XToast } from '../toast';
+import { PageBottomButtonWidget } from '../widget_bottom_button';
 import {
   addFound,
   confirmed,
@@ -21,7 +21,7 @@ import {
   openChoice,
   startSearch,
   tapEntry,
-} from './popup_filter_state';
+} from './choice_state';
 
 /** Where the entries come from. */
 export type MultiChoiceSource<E> =
@@ -33,34 +33,42 @@ export type MultiChoiceSource<E> =
     }
   | { kind: 'search'; search: (text: string) => Promise<BaseResp<E[]>>; hint: string };
 
-export interface MultiChoicePopupProps<E extends FilterEntry> {
+export interface ChoiceSheetProps<E extends FilterEntry> {
   title: string;
-  all: E;
+  /** The state at opening (`openChoice` for an all entry and an earlier choice). */
+  start: () => MultiChoiceState<E>;
   labelOf: (entry: E) => string;
-  selectList: readonly E[];
-  source: MultiChoiceSource<E>;
+  /** Without one the rows are those of the opening state. */
+  source?: MultiChoiceSource<E>;
   /** Fills the sheet's height instead of growing with its rows. */
   tall?: boolean;
   testId?: string;
-  onConfirm: (list: E[]) => void;
+  /** The working state at "确认" (`confirmed` reads the chosen list). */
+  onConfirm: (state: MultiChoiceState<E>) => void;
 }
+
+/** What the openers take: the all entry and the earlier choice ([] for all). */
+export type ChoiceSheetOpening<E extends FilterEntry> = Omit<ChoiceSheetProps<E>, 'start' | 'onConfirm'> & {
+  all: E;
+  selectList: readonly E[];
+};
 
 function CheckRow({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" role="option" aria-selected={on} className="home-sheet-row" onClick={onTap}>
+    <button type="button" role="option" aria-selected={on} className="choice-sheet-row" onClick={onTap}>
       <ProjectIcon
         icon={on ? ProjectIcons.checkFilled : ProjectIcons.checkEmpty}
         size={cssW(36)}
-        color={on ? '#FFA11A' : 'rgba(0, 0, 0, 0.54)'}
+        color={on ? AppColors.primary : 'rgba(0, 0, 0, 0.54)'}
       />
-      <span className="filter-sheet-label">{label}</span>
+      <span className="choice-sheet-label">{label}</span>
     </button>
   );
 }
 
-export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupProps<E>) {
-  const { title, all, labelOf, source, tall, testId, onConfirm } = props;
-  const [state, setState] = useState<MultiChoiceState<E>>(() => openChoice(all, props.selectList));
+export function ChoiceSheet<E extends FilterEntry>(props: ChoiceSheetProps<E>) {
+  const { title, start, labelOf, source, tall, testId, onConfirm } = props;
+  const [state, setState] = useState<MultiChoiceState<E>>(start);
   const [text, setText] = useState('');
   const open = useRef(true);
   const searchSeq = useRef(0);
@@ -70,7 +78,7 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
   useEffect(() => {
     let live = true;
     open.current = true;
-    if (source.kind === 'load') {
+    if (source?.kind === 'load') {
       if (loading.current?.source !== source) {
         loading.current = {
           source,
@@ -94,7 +102,7 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
   }, [source]);
 
   const onText = (value: string) => {
-    if (source.kind !== 'search') return;
+    if (source?.kind !== 'search') return;
     setText(value);
     setState((s) => startSearch(s));
     const seq = ++searchSeq.current;
@@ -106,11 +114,11 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
   };
 
   return (
-    <div className={`home-sheet${tall ? ' filter-sheet-tall' : ''}`} data-testid={testId}>
-      <div className="home-sheet-title">{title}</div>
-      {source.kind === 'search' && (
+    <div className={`choice-sheet${tall ? ' choice-sheet-tall' : ''}`} data-testid={testId}>
+      <div className="choice-sheet-title">{title}</div>
+      {source?.kind === 'search' && (
         <input
-          className="filter-sheet-search"
+          className="choice-sheet-search"
           type="search"
           value={text}
           placeholder={source.hint}
@@ -118,7 +126,7 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
           onChange={(e) => onText(e.target.value)}
         />
       )}
-      <div className="home-sheet-rows" role="listbox" aria-multiselectable>
+      <div className="choice-sheet-rows" role="listbox" aria-multiselectable>
         {state.shown.map((e) => (
           <CheckRow
             key={e.id}
@@ -128,34 +136,34 @@ export function MultiChoicePopup<E extends FilterEntry>(props: MultiChoicePopupP
           />
         ))}
       </div>
-      <PageBottomButtonWidget text="确认" onTap={() => onConfirm(confirmed(state))} />
+      <PageBottomButtonWidget text="确认" onTap={() => onConfirm(state)} />
     </div>
   );
 }
 
-export interface StateFilterProps {
+export interface OneChoiceSheetProps<V extends number> {
   title: string;
-  stateList: readonly number[];
-  stateNameMap: ReadonlyMap<number, string>;
-  currentState: number;
+  stateList: readonly V[];
+  stateNameMap: ReadonlyMap<V, string>;
+  currentState: V;
   testId?: string;
-  onSelected: (value: number) => void;
+  onSelected: (value: V) => void;
 }
 
 /** One choice, reported at the tap (also of the row already chosen). */
-export function StateFilterWidget({
+export function OneChoiceSheet<V extends number>({
   title,
   stateList,
   stateNameMap,
   currentState,
   testId,
   onSelected,
-}: StateFilterProps) {
+}: OneChoiceSheetProps<V>) {
   const [current, setCurrent] = useState(currentState);
   return (
-    <div className="home-sheet filter-sheet-state" data-testid={testId}>
-      <div className="home-sheet-title">{title}</div>
-      <div className="home-sheet-rows" role="listbox">
+    <div className="choice-sheet choice-sheet-one" data-testid={testId}>
+      <div className="choice-sheet-title">{title}</div>
+      <div className="choice-sheet-rows" role="listbox">
         {stateList.map((value) => (
           <CheckRow
             key={value}
@@ -181,17 +189,25 @@ function openSheet<R>(
 }
 
 /** The multi-choice sheet: the confirmed list ([] for all), or undefined when dismissed. */
-export function openMultiChoicePopup<E extends FilterEntry>(
+export function openChoiceSheet<E extends FilterEntry>(
   tag: string,
-  props: Omit<MultiChoicePopupProps<E>, 'onConfirm'>,
+  { all, selectList, ...props }: ChoiceSheetOpening<E>,
 ): Promise<E[] | undefined> {
-  return openSheet<E[]>(tag, (report) => <MultiChoicePopup {...props} onConfirm={report} />);
+  return openSheet<E[]>(tag, (report) => (
+    <ChoiceSheet
+      {...props}
+      start={() => openChoice(all, selectList)}
+      onConfirm={(s) => report(confirmed(s))}
+    />
+  ));
 }
 
+export type OneChoiceSheetOpening<V extends number> = Omit<OneChoiceSheetProps<V>, 'onSelected'>;
+
 /** The single-choice sheet: the tapped value, or undefined when dismissed. */
-export function openStateFilterPopup(
+export function openOneChoiceSheet<V extends number>(
   tag: string,
-  props: Omit<StateFilterProps, 'onSelected'>,
-): Promise<number | undefined> {
-  return openSheet<number>(tag, (report) => <StateFilterWidget {...props} onSelected={report} />);
+  props: OneChoiceSheetOpening<V>,
+): Promise<V | undefined> {
+  return openSheet<V>(tag, (report) => <OneChoiceSheet {...props} onSelected={report} />);
 }

@@ -3,8 +3,9 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdNameModel } from '../../model/id_value_model';
 import { BaseResp } from '../../util/http/base_resp';
-import { XToast } from '../../widget/toast';
-import { MultiChoicePopup, StateFilterWidget } from './popup_filter';
+import { XToast } from '../toast';
+import { ChoiceSheet, OneChoiceSheet } from './choice_sheet';
+import { confirmed, openChoice } from './choice_state';
 
 const all = new IdNameModel({ id: 0, name: '全部店铺' });
 const shop = (id: number, name: string) => new IdNameModel({ id, name });
@@ -34,11 +35,10 @@ describe('the shop pop-up', () => {
       return pending[text].promise;
     });
     render(
-      <MultiChoicePopup
+      <ChoiceSheet
         title="筛选店铺（可多选）"
-        all={all}
         labelOf={(e) => e.name}
-        selectList={[shop(5, '阿姨炒饭')]}
+        start={() => openChoice(all, [shop(5, '阿姨炒饭')])}
         source={{ kind: 'search', search, hint: '请输入店铺名' }}
         onConfirm={() => {}}
       />,
@@ -63,11 +63,10 @@ describe('the loaded pop-ups', () => {
     const load = vi.fn(async () => new BaseResp(0, '', [shop(12, '北门驿站'), shop(7, '南门驿站')]));
     render(
       <StrictMode>
-        <MultiChoicePopup
+        <ChoiceSheet
           title="筛选取货站点（可多选）"
-          all={new IdNameModel({ id: 0, name: '全部站点' })}
           labelOf={(e) => e.name}
-          selectList={[]}
+          start={() => openChoice(new IdNameModel({ id: 0, name: '全部站点' }), [])}
           source={{ kind: 'load', load, onFailure: 'empty' }}
           onConfirm={() => {}}
         />
@@ -83,11 +82,10 @@ describe('the loaded pop-ups', () => {
     const errors = vi.spyOn(XToast, 'errorWidget').mockImplementation(() => {});
     const load = deferred();
     const { unmount } = render(
-      <MultiChoicePopup
+      <ChoiceSheet
         title="筛选地址（可多选）"
-        all={all}
         labelOf={(e) => e.name}
-        selectList={[shop(7021, '7号楼')]}
+        start={() => openChoice(all, [shop(7021, '7号楼')])}
         source={{ kind: 'load', load: () => load.promise, onFailure: 'message' }}
         onConfirm={() => {}}
       />,
@@ -101,13 +99,12 @@ describe('the loaded pop-ups', () => {
   it('a failed site list counts as empty: the all entry alone, chosen; confirming hands back []', async () => {
     const onConfirm = vi.fn();
     render(
-      <MultiChoicePopup
+      <ChoiceSheet
         title="筛选取货站点（可多选）"
-        all={all}
         labelOf={(e) => e.name}
-        selectList={[shop(7, '南门驿站')]}
+        start={() => openChoice(all, [shop(7, '南门驿站')])}
         source={{ kind: 'load', load: async () => new BaseResp(-1, '', []), onFailure: 'empty' }}
-        onConfirm={onConfirm}
+        onConfirm={(state) => onConfirm(confirmed(state))}
       />,
     );
     await act(async () => {});
@@ -118,11 +115,37 @@ describe('the loaded pop-ups', () => {
   });
 });
 
+describe('a sheet without a source', () => {
+  it('shows the opening rows and hands back the working state, chosen ids without a row kept', () => {
+    const onConfirm = vi.fn();
+    const allAddresses = shop(-1, '全部地址');
+    const seven = shop(7, '7号楼');
+    const rowsShown = [allAddresses, seven, shop(8, '8号楼')];
+    render(
+      <ChoiceSheet
+        title="筛选地址（可多选）"
+        labelOf={(e) => e.name}
+        start={() => ({
+          all: allAddresses,
+          chosenIds: [7, 99],
+          chosen: [seven],
+          shown: rowsShown,
+        })}
+        onConfirm={onConfirm}
+      />,
+    );
+    expect(rows()).toEqual(['全部地址', '7号楼', '8号楼']);
+    fireEvent.click(screen.getByRole('option', { name: '8号楼' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(onConfirm.mock.calls[0]?.[0].chosenIds).toEqual([7, 99, 8]);
+  });
+});
+
 describe('the single-choice pop-up', () => {
   it('reports every tap, also of the value already chosen', () => {
     const onSelected = vi.fn();
     render(
-      <StateFilterWidget
+      <OneChoiceSheet
         title="路段筛选"
         stateList={[1, 2, 3]}
         stateNameMap={

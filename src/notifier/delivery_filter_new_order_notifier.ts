@@ -1,10 +1,10 @@
 // The process-wide new-order filters and the rider's accept-order limits.
-import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
-import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
-import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
-import type { IdNameModel } from '../../model/id_value_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
-import type { Subscription } from '../../util/event_bus';
+import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_state_event';
+import { DeliveryAddressFilterModel } from '../model/delivery/address_filter_model';
+import { DistributorLimitAcceptOrderConfig } from '../model/delivery/delivery_config';
+import type { IdNameModel } from '../model/id_value_model';
+import type { Subscription } from '../util/event_bus';
+import { ChangeNotifier } from './change_notifier';
 
 const ALL = DeliveryAddressFilterModel.allAddressId;
 

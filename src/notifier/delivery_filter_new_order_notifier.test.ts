@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
-import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
-import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
-import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import { IdNameModel } from '../../model/id_value_model';
+import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_state_event';
+import { DeliveryAddressFilterModel } from '../model/delivery/address_filter_model';
+import { DistributorLimitAcceptOrderConfig } from '../model/delivery/delivery_config';
+import { TakeoutDeliveryOrderItem } from '../model/delivery/delivery_takeout_order_model';
+import { IdNameModel } from '../model/id_value_model';
 import {
   DeliveryFilterNewOrderNotifier,
   installFilterLogoutReset,

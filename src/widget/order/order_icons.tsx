@@ -1,5 +1,6 @@
 // Small icons of the takeout details page, drawn in `currentColor`.
 import type { ReactNode } from 'react';
+import { AppColors } from '../../res/theme';
 
 function Icon({ size, color, children }: { size: string | number; color: string; children: ReactNode }) {
   return (
@@ -42,7 +43,7 @@ export const RelayIcon = ({ size, color = '#3DBD7D' }: IconProps) => (
 );
 
 /** A shop front. */
-export const ShopIcon = ({ size, color = '#FFA11A' }: IconProps) => (
+export const ShopIcon = ({ size, color = AppColors.primary }: IconProps) => (
   <Icon size={size} color={color}>
     <path fill="currentColor" d="M4 4h16l1.5 5a3 3 0 0 1-5 2.2 3 3 0 0 1-5 0 3 3 0 0 1-5-2.2zM5 13h14v8H5z" />
   </Icon>

@@ -1,0 +1,10 @@
+// Runs a function after the next drawn frame (a task where there are no frames); answers its cancel.
+
+export function afterFirstFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => fn());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
