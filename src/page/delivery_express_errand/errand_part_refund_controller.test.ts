@@ -14,7 +14,7 @@ import {
   ErrandRefundDetailController,
   ErrandRefundListController,
   ErrandRefusalController,
-} from './errand_refund_controllers';
+} from './errand_refund_deps';
 import { REFUND_PHRASES } from './errand_refund_rules';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -33,7 +33,7 @@ import {
   ErrandRefundListController,
   ErrandRefusalController,
   screenErrandRefundDeps,
-} from './errand_refund_controllers';
+} from './errand_refund_deps';
 import { REFUND_PHRASES, REFUSAL_MAX_LENGTH } from './errand_refund_rules';
 import { DeliveryRefundStationParcelItemWidget, StationAddress } from './widget/station_parcel_item';
 
