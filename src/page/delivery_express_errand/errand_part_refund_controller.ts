@@ -20,8 +20,7 @@ export class ErrandPartRefundController extends ChangeNotifier {
   readonly phrases: readonly string[];
   private _ticked: number[] = [];
   private _reason = '';
-  private _submitting = false;
-  private readonly runner: OrderActionRunner;
+  private readonly _runner: OrderActionRunner;
 
   constructor(
     readonly order: DeliveryExpressErrandOrder,
@@ -31,7 +30,7 @@ export class ErrandPartRefundController extends ChangeNotifier {
     super();
     this.refundable = refundableParcels(order.parcelList);
     this.phrases = phrases;
-    this.runner = deps.newRunner();
+    this._runner = deps.newRunner();
   }
 
   get ticked(): readonly number[] {
@@ -42,8 +41,13 @@ export class ErrandPartRefundController extends ChangeNotifier {
     return this._reason;
   }
 
+  /** The submit's runner; its in-flight state greys "提交". */
+  get runner(): OrderActionRunner {
+    return this._runner;
+  }
+
   get submitting(): boolean {
-    return this._submitting;
+    return this._runner.running;
   }
 
   get canSubmit(): boolean {
@@ -76,29 +80,22 @@ export class ErrandPartRefundController extends ChangeNotifier {
 
   async submit(): Promise<void> {
     this.deps.ui.closeKeyboard();
-    if (this._submitting || !this.canSubmit) return;
-    this._submitting = true;
-    this.notifyListeners();
+    if (!this.canSubmit) return;
     const body = partRefundBody(this.order.orderNo, this._reason, this._ticked);
-    try {
-      await this.runner.run({
-        request: () => this.deps.api.expressErrandRefundParcel(body),
-        after: [
-          () => this.deps.ui.successWidget('退款成功'),
-          () => {
-            if (this.deps.route.isShown()) this.deps.route.close(true);
-          },
-        ],
-        onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
-        // A lost answer: back to the details page, which reads the order again.
-        reread: () => {
+    await this._runner.run({
+      request: () => this.deps.api.expressErrandRefundParcel(body),
+      after: [
+        () => this.deps.ui.successWidget('退款成功'),
+        () => {
           if (this.deps.route.isShown()) this.deps.route.close(true);
         },
-      });
-    } finally {
-      this._submitting = false;
-      this.notifyListeners();
-    }
+      ],
+      onRefused: (resp) => this.deps.ui.errorWidget(resp.msg),
+      // A lost answer: back to the details page, which reads the order again.
+      reread: () => {
+        if (this.deps.route.isShown()) this.deps.route.close(true);
+      },
+    });
   }
 
   callUser(): void {

@@ -1,6 +1,7 @@
 // The rider's own refund of chosen parcels: the parcels, the reason with its phrases, cancel and submit.
 import { TextArea } from 'antd-mobile';
 import type { DeliveryExpressErrandOrder } from '../../model/express_errand/express_errand_order';
+import { useListenable, useSelect } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { AppBar } from '../../widget/app_bar';
@@ -30,6 +31,14 @@ export function ErrandPartRefundView({ order }: { order: DeliveryExpressErrandOr
         screenErrandRefundDeps(route, { showDialog, openDetail: () => {}, openRefusal: () => {} }),
       ),
   );
+  return <PartRefundScreen controller={controller} />;
+}
+
+/** The page's screen over its controller; "提交" greys itself while the refund is in flight. */
+export function PartRefundScreen({ controller }: { controller: ErrandPartRefundController }) {
+  useListenable(controller);
+  const submitting = useSelect(controller.runner, (r) => r.running);
+  const order = controller.order;
   const required = <span style={{ color: TakeoutColors.red }}>*</span>;
   return (
     <div className="page" data-testid="errand-part-refund" style={{ background: AppColors.scaffold }}>
@@ -129,7 +138,7 @@ export function ErrandPartRefundView({ order }: { order: DeliveryExpressErrandOr
           style={{ flex: 1 }}
         />
         <SubmitButton
-          active={controller.canSubmit}
+          active={controller.canSubmit && !submitting}
           testId="part-refund-submit"
           onPressed={() => void controller.submit()}
           style={{ flex: 1 }}
