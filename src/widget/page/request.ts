@@ -107,7 +107,7 @@ export async function withMask<R>(
     requestResp: (call, o) => requestResp(call, { ...o, mask: false, ui: runUi, report: options.report }),
     fail,
   };
-  const close = ui.mask(text, options.maskTag);
+  const close = options.maskTag === undefined ? ui.mask(text) : ui.mask(text, options.maskTag);
   let result: R;
   try {
     result = await run(masked);
