@@ -207,6 +207,60 @@ describe('OrderActionRunner', () => {
   });
 });
 
+describe('the in-flight state', () => {
+  it.each<[string, () => Promise<BaseResp<object>>, (() => unknown) | undefined]>([
+    ['success', async () => ok({}), undefined],
+    ['a refusal', async () => new BaseResp(3, '不行', {}), undefined],
+    [
+      'an unreadable answer with its re-read',
+      async () => {
+        throw new TypeError('bad answer');
+      },
+      () => undefined,
+    ],
+    ['a step that throws', async () => ok({}), undefined],
+  ])('is on from the confirmation until the end, and off again after %s', async (name, answer, reread) => {
+    const { ports } = fakePorts();
+    const runner = new OrderActionRunner(ports);
+    const seen: boolean[] = [];
+    runner.addListener(() => seen.push(runner.running));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let sent = false;
+    const run = runner.run({
+      confirm: grab,
+      request: async () => {
+        sent = true;
+        await gate;
+        return answer();
+      },
+      after: [
+        () => {
+          if (name === 'a step that throws') throw new Error('step failed');
+        },
+      ],
+      reread,
+    });
+    expect([runner.running, seen]).toEqual([true, [true]]);
+    await vi.waitFor(() => expect(sent).toBe(true));
+    expect([runner.running, seen]).toEqual([true, [true]]);
+    release();
+    await run.catch(() => undefined);
+    expect([runner.running, seen]).toEqual([false, [true, false]]);
+  });
+
+  it("a runners holder tells of each of its runners' changes", async () => {
+    const runners = new OrderActionRunners<'a' | 'b'>(() => new OrderActionRunner(fakePorts().ports));
+    const seen: string[] = [];
+    runners.addListener(() => seen.push(`a ${runners.isRunning('a')} b ${runners.isRunning('b')}`));
+    await Promise.all([
+      runners.run('a', { request: async () => ok({}) }),
+      runners.run('b', { request: async () => ok({}) }),
+    ]);
+    expect(seen).toEqual(['a true b false', 'a true b true', 'a false b true', 'a false b false']);
+  });
+});
+
 describe('OrderActionRunners', () => {
   it('runs each key on its own runner; a refusal goes to the shared handler unless the action has its own', async () => {
     const { ports } = fakePorts();

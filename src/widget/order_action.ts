@@ -1,4 +1,5 @@
 // One order or money action: confirmation, mask, request, success pop-up, then the caller's steps.
+import { ChangeNotifier } from '../notifier/change_notifier';
 import { ErrorFunnel } from '../util/error_funnel';
 import type { BaseResp } from '../util/http/base_resp';
 import { ActionOutcome, actionOutcome } from '../util/http/transport_failure';
@@ -32,14 +33,25 @@ export const UNKNOWN_OUTCOME_TEXT = '网络异常，操作结果未知';
 /** The same after the server's state has been read again. */
 export const UNKNOWN_OUTCOME_REREAD_TEXT = `${UNKNOWN_OUTCOME_TEXT}，已为你刷新`;
 
-/** One action in flight per runner (one runner per button): a run while one is in flight answers undefined at once. */
-export class OrderActionRunner {
+/**
+ * One action in flight per runner (one runner per button): a run while one is in flight answers undefined at
+ * once. Notifies when an action starts and when it ends, so a button greys itself while one is in flight.
+ */
+export class OrderActionRunner extends ChangeNotifier {
   private _running = false;
 
-  constructor(private readonly ports?: OrderActionPorts) {}
+  constructor(private readonly ports?: OrderActionPorts) {
+    super();
+  }
 
+  /** True from the start of a run (the confirmation included) until its last step or re-read ended. */
   get running(): boolean {
     return this._running;
+  }
+
+  private setRunning(running: boolean): void {
+    this._running = running;
+    this.notifyListeners();
   }
 
   /**
@@ -48,7 +60,7 @@ export class OrderActionRunner {
    */
   async run<T>(spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
     if (this._running) return undefined;
-    this._running = true;
+    this.setRunning(true);
     try {
       const ports = this.ports ?? kitOrderActionPorts;
       if (spec.confirm !== undefined && !(await ports.confirm(spec.confirm))) return undefined;
@@ -82,7 +94,7 @@ export class OrderActionRunner {
       }
       return resp;
     } finally {
-      this._running = false;
+      this.setRunning(false);
     }
   }
 }
@@ -96,19 +108,25 @@ async function rereadQuietly(reread: () => unknown): Promise<boolean> {
   }
 }
 
-/** One runner per button, made on first use; refusals go to `onRefused` unless an action says otherwise. */
-export class OrderActionRunners<K extends string = string> {
+/**
+ * One runner per button, made on first use; refusals go to `onRefused` unless an action says otherwise.
+ * Notifies whenever one of its runners does.
+ */
+export class OrderActionRunners<K extends string = string> extends ChangeNotifier {
   private readonly runners = new Map<K, OrderActionRunner>();
 
   constructor(
     private readonly make: () => OrderActionRunner = () => new OrderActionRunner(),
     private readonly onRefused?: (resp: BaseResp<unknown>) => void,
-  ) {}
+  ) {
+    super();
+  }
 
   run<T>(key: K, spec: OrderActionSpec<T>): Promise<BaseResp<T> | undefined> {
     let runner = this.runners.get(key);
     if (!runner) {
       runner = this.make();
+      runner.addListener(() => this.notifyListeners());
       this.runners.set(key, runner);
     }
     const onRefused = this.onRefused;

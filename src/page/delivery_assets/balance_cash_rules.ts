@@ -16,7 +16,7 @@ import { asciiDigits } from '../../widget/page/account_input_checks';
 import { PageController } from '../../widget/page/page_controller';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
-import { requestResp } from '../../widget/page/request';
+import { requestResp, withMask } from '../../widget/page/request';
 
 const AMOUNT_FORM = /^[0-9]+\.?([0-9]{1,2})?$/;
 const AMOUNT_TEXT = /^-?\d+(\.\d*)?$/;
@@ -151,28 +151,19 @@ export class BalanceCashController extends PageController {
 
   /** The window, then the accounts, under one mask; a refused window leaves the accounts unused. */
   async open(): Promise<void> {
-    const { ui } = this.deps;
-    const close = ui.mask('加载中...');
-    let limit: BaseResp<CashTimeLimit> | undefined;
-    let accounts: BaseResp<CashAccount[]> | undefined;
-    try {
-      limit = await requestResp(() => this.deps.getCashTimeLimit(), { mask: false, quietRefusal: true, ui });
-      accounts = await requestResp(() => this.deps.getCashAccountList(), {
-        mask: false,
-        quietRefusal: true,
-        ui,
-      });
-    } finally {
-      close();
-    }
+    const [limit, accounts] = await withMask(
+      this.deps.ui,
+      '加载中...',
+      async (m) =>
+        [
+          await m.requestResp(() => this.deps.getCashTimeLimit()),
+          await m.requestResp(() => this.deps.getCashAccountList()),
+        ] as const,
+    );
     if (limit?.code === 0) this.limit = limit.data;
-    if (limit && limit.code > 0) {
-      ui.errorWidget(limit.msg);
-    } else if (accounts && accounts.code > 0) {
-      ui.errorWidget(accounts.msg);
-    } else if (accounts?.code === 0) {
+    const windowRefused = limit !== undefined && limit.code > 0;
+    if (!windowRefused && accounts?.code === 0)
       this.account = lastOfChannel(accounts.data, CASH_CHANNEL_ALIPAY);
-    }
     this.notifyListeners();
   }
 

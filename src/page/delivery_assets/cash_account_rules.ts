@@ -17,7 +17,7 @@ import { asciiDigits } from '../../widget/page/account_input_checks';
 import { PageController, waitUnless } from '../../widget/page/page_controller';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
-import { requestResp } from '../../widget/page/request';
+import { requestResp, withMask } from '../../widget/page/request';
 import { lastOfChannel } from './balance_cash_rules';
 
 // ---- manage page ----
@@ -46,19 +46,12 @@ export class CashAccountManageController extends PageController {
 
   /** The list, then 100 ms more, under one mask; a slot keeps its account when the new list has none. */
   async load(): Promise<void> {
-    const { ui } = this.deps;
-    const close = ui.mask('加载中...');
-    let resp: BaseResp<CashAccount[]> | undefined;
-    try {
-      resp = await requestResp(() => this.deps.getCashAccountList(), { mask: false, quietRefusal: true, ui });
+    const resp = await withMask(this.deps.ui, '加载中...', async (m) => {
+      const answer = await m.requestResp(() => this.deps.getCashAccountList());
       await this.deps.wait(100, this.leaving);
-    } finally {
-      close();
-    }
-    if (resp && resp.code > 0) {
-      ui.errorWidget(resp.msg);
-      return;
-    }
+      return answer;
+    });
+    if (resp && resp.code > 0) return;
     // A transport failure or an unreadable answer counts as an empty list: loading ends.
     const list = resp?.code === 0 ? resp.data : [];
     this.alipay = lastOfChannel(list, CASH_CHANNEL_ALIPAY) ?? this.alipay;

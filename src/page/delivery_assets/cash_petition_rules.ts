@@ -7,7 +7,7 @@ import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { PagedListController } from '../../widget/list/paged_list_controller';
-import { OrderActionRunner } from '../../widget/order_action';
+import { OrderActionRunner, OrderActionRunners } from '../../widget/order_action';
 import { PageController } from '../../widget/page/page_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
@@ -72,10 +72,12 @@ export async function loadListPage<T>(o: {
 export class CashPetitionListController extends PageController {
   state = -1;
   readonly list: PagedListController<CashPetition>;
-  private readonly runners = new Map<number, OrderActionRunner>();
+  /** One runner per petition's cancel button. */
+  readonly runners: OrderActionRunners;
 
   constructor(private readonly deps: CashPetitionListDeps = cashPetitionListDeps()) {
     super();
+    this.runners = new OrderActionRunners(deps.makeRunner);
     this.list = new PagedListController<CashPetition>({
       load: (offset) => this.load(offset),
       keyOf: petitionKey,
@@ -113,12 +115,7 @@ export class CashPetitionListController extends PageController {
 
   /** "取消提现": confirmed, sent once, then the list reloads. */
   cancel(petition: CashPetition): Promise<unknown> {
-    let runner = this.runners.get(petition.id);
-    if (!runner) {
-      runner = this.deps.makeRunner();
-      this.runners.set(petition.id, runner);
-    }
-    return runner.run({
+    return this.runners.run(petitionKey(petition), {
       confirm: { content: '确定要取消提现吗?', leftText: '取消', rightText: '确定' },
       request: () => this.deps.cancelCashPetition(petition.id),
       success: { text: '操作成功', durationMs: 2000 },

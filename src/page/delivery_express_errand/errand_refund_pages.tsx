@@ -2,19 +2,19 @@
 import { lazy } from 'react';
 import type { DeliveryExpressErrandOrder } from '../../model/express_errand/express_errand_order';
 import { BaseStatefulPage } from '../../widget/base_widget';
-import type { ErrandRefundOpenings } from './errand_refund_views';
+import type { ErrandRefundOpenings } from './errand_refund_view_parts';
 
 const ListView = lazy(() =>
-  import('./errand_refund_views').then((m) => ({ default: m.ErrandRefundListView })),
+  import('./errand_refund_list_view').then((m) => ({ default: m.ErrandRefundListView })),
 );
 const DetailView = lazy(() =>
-  import('./errand_refund_views').then((m) => ({ default: m.ErrandRefundDetailView })),
+  import('./errand_refund_detail_view').then((m) => ({ default: m.ErrandRefundDetailView })),
 );
 const RefusalView = lazy(() =>
-  import('./errand_refund_views').then((m) => ({ default: m.ErrandRefusalView })),
+  import('./errand_refusal_view').then((m) => ({ default: m.ErrandRefusalView })),
 );
 const PartRefundView = lazy(() =>
-  import('./errand_refund_views').then((m) => ({ default: m.ErrandPartRefundView })),
+  import('./errand_part_refund_view').then((m) => ({ default: m.ErrandPartRefundView })),
 );
 
 const openings: ErrandRefundOpenings = {

@@ -3,6 +3,7 @@ import { DeliveryExpressErrandOrder } from '../../model/express_errand/express_e
 import { ExpressErrandParcelSpec } from '../../model/express_errand/express_parcel_spec';
 import type { JsonMap } from '../../model/json_reader';
 import { answer, fakeRoute, fakeUi, ok } from '../../testing/page_fakes';
+import { fakeRunner } from '../../testing/wallet_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import { ParcelEditController } from './parcel_edit_controller';
 
@@ -48,6 +49,7 @@ function setup(specAnswers: Array<BaseResp<ExpressErrandParcelSpec[]>> = []) {
     },
     ui,
     route,
+    runner: fakeRunner(ui),
   });
   return { controller, ui, route, sent, state };
 }

@@ -8,12 +8,11 @@ import type { ExpressErrandParcelSpec } from '../../model/express_errand/express
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
-import { UNKNOWN_OUTCOME_REREAD_TEXT } from '../../widget/order_action';
+import { OrderActionRunner } from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
-import { request, requestResp } from '../../widget/page/request';
+import { request } from '../../widget/page/request';
 import { canChangeSize, editableParcels, specSelectable } from './errand_rules';
 
 export interface ParcelEditApi {
@@ -25,10 +24,12 @@ export interface ParcelEditDeps {
   api: ParcelEditApi;
   ui: PageUi;
   route: PageRoutePort;
+  /** The submit's runner; its in-flight state greys "提交". */
+  runner: OrderActionRunner;
 }
 
 export function screenParcelEditDeps(route: PageRoutePort): ParcelEditDeps {
-  return { api: DeliveryExpressErrandOrderApi, ui: screenUi, route };
+  return { api: DeliveryExpressErrandOrderApi, ui: screenUi, route, runner: new OrderActionRunner() };
 }
 
 /** One parcel row: its parcel, the sizes it may offer and the size chosen. */
@@ -56,7 +57,6 @@ export class ParcelEditController extends ChangeNotifier {
   readonly rows: readonly ParcelEditRow[];
   /** Parcel id → chosen size id, in the order parcels were first chosen. */
   private readonly _choices = new Map<number, number>();
-  private _submitting = false;
   private readonly _screen = new AttachState();
 
   constructor(
@@ -75,8 +75,12 @@ export class ParcelEditController extends ChangeNotifier {
     return this._choices.size > 0;
   }
 
+  get runner(): OrderActionRunner {
+    return this.deps.runner;
+  }
+
   get submitting(): boolean {
-    return this._submitting;
+    return this.deps.runner.running;
   }
 
   /** Each row asks for the sizes once, all at once. */
@@ -124,31 +128,16 @@ export class ParcelEditController extends ChangeNotifier {
     return true;
   }
 
+  /** One submit in flight; a lost or unreadable answer goes back to the details page, which reads the order again. */
   async submit(): Promise<void> {
-    if (this._submitting || !this.canSubmit) return;
-    this._submitting = true;
-    this.rebuild();
-    let resp: BaseResp<JsonMap> | undefined;
-    try {
-      resp = await requestResp(
-        () => this.deps.api.submitEditExpressParcel(this.order.orderNo, this._choices),
-        {
-          mask: false,
-          ui: this.deps.ui,
-        },
-      );
-    } finally {
-      this._submitting = false;
-      this.rebuild();
-    }
-    if (actionOutcome(resp) === ActionOutcome.unknown) {
-      // Back to the details page, which reads the order again.
-      if (resp) this.deps.ui.error(UNKNOWN_OUTCOME_REREAD_TEXT);
+    if (!this.canSubmit) return;
+    const backToDetails = () => {
       if (this.deps.route.isShown()) this.deps.route.close(true);
-      return;
-    }
-    if (resp?.code !== 0) return;
-    this.deps.ui.success('提交成功');
-    if (this.deps.route.isShown()) this.deps.route.close(true);
+    };
+    await this.deps.runner.run({
+      request: () => this.deps.api.submitEditExpressParcel(this.order.orderNo, this._choices),
+      after: [() => this.deps.ui.success('提交成功'), backToDetails],
+      reread: backToDetails,
+    });
   }
 }

@@ -1,7 +1,7 @@
 // The size correction page's screen: the steps, the station with its parcels, the size sheet and "提交".
 import '../../widget/order/takeout_card.css';
 import type { DeliveryExpressErrandOrder } from '../../model/express_errand/express_errand_order';
-import { useListenable } from '../../notifier/use_listenable';
+import { useListenable, useSelect } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
 import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
@@ -153,7 +153,8 @@ export default function ParcelEditView({ order }: { order: DeliveryExpressErrand
     (route) => new ParcelEditController(order, screenParcelEditDeps(route)),
   );
   useListenable(controller);
-  const enabled = controller.canSubmit;
+  const submitting = useSelect(controller.runner, (r) => r.running);
+  const enabled = controller.canSubmit && !submitting;
   return (
     <div className="page" data-testid="parcel-edit" style={{ background: AppColors.scaffold }}>
       <AppBar title="修改包裹规格" />
@@ -195,7 +196,7 @@ export default function ParcelEditView({ order }: { order: DeliveryExpressErrand
         <MyButton
           text="提交"
           testId="parcel-edit-submit"
-          onPressed={enabled && !controller.submitting ? () => void controller.submit() : undefined}
+          onPressed={enabled ? () => void controller.submit() : undefined}
           textStyle={{ fontSize: cssSp(32), fontWeight: 500, color: '#FFFFFF' }}
           backgroundColor={enabled ? AppColors.primary : '#DEDEDE'}
           disabledColor={enabled ? AppColors.primary : '#DEDEDE'}

@@ -14,11 +14,10 @@ import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
 import type { Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
-import { LogUtil } from '../../util/log_util';
 import { ACQUIRE_TEXTS, BatchRunner } from '../../widget/batch_runner';
 import { type OrderActionPorts, OrderActionRunner } from '../../widget/order_action';
 import type { PageUi } from '../../widget/page/page_ui';
-
+import { quietLoad } from '../../widget/page/request';
 import {
   canBatch,
   canSelectOrder,
@@ -124,18 +123,14 @@ export class FilterScreenController extends ChangeNotifier {
     return this.deps.kind === 'direct' ? load : Promise.resolve();
   }
 
-  /** One search; only the answer to the latest one is applied. A refusal changes nothing. */
+  /** One quiet search; only the answer to the latest one is applied. A refusal changes nothing. */
   async load(limit: number): Promise<void> {
     const seq = ++this.loadSeq;
-    const resp = await this.deps.search(this.deps.kind, this.deps.state, limit);
-    if (!this.attached || seq !== this.loadSeq || resp.code !== 0) return;
-    let items: TakeoutDeliveryOrderItem[];
-    try {
-      items = readList(resp.data, 'list', this.deps.read);
-    } catch (error) {
-      LogUtil._printLog(`filter:: unreadable new-order list: ${String(error)}`);
-      return;
-    }
+    const items = await quietLoad(() => this.deps.search(this.deps.kind, this.deps.state, limit), {
+      ui: this.deps.ui,
+      read: (data) => readList(data, 'list', this.deps.read),
+    });
+    if (!this.attached || seq !== this.loadSeq || !items) return;
     this._items = [...items].sort(byTime);
     // The ticks as they stand when the answer arrives, so a tick made meanwhile stays.
     if (this.batchMode) {

@@ -35,13 +35,11 @@ import { DeliverySpecialSubsidyNotifier } from '../../notifier/delivery_special_
 import { networkState } from '../../platform/network_state';
 import { openings } from '../../res/openings';
 import { afterFirstFrame } from '../../util/after_first_frame';
-import { ErrorFunnel } from '../../util/error_funnel';
 import type { EventClass, Subscription } from '../../util/event_bus';
 import { every } from '../../util/every';
 import type { BaseResp } from '../../util/http/base_resp';
 import { nextTask } from '../../util/next_task';
-import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
-import { XToast } from '../../widget/toast';
+import { unreadableAnswer } from '../../widget/page/request';
 import { DeliveryMainNotifier, LIST_KEYS, type ListItems, type ListKey } from './delivery_main_notifier';
 import {
   applyOrderListEvent,
@@ -66,7 +64,7 @@ export interface ContractDeps {
   yieldTask: () => Promise<void>;
   /** Calls `fn` each time the device's network comes back; answers a cancel. */
   onNetworkBack: (fn: () => void) => () => void;
-  /** An answer that could not be read: reported and said once per load. */
+  /** An answer that could not be read: reported and said once per load (default: the kit's `unreadableAnswer`). */
   unreadable: (error: unknown) => void;
   /** The repeating timer of the reload; answers a stop. */
   every: (ms: number, fn: () => void) => () => void;
@@ -172,12 +170,7 @@ export class DeliveryMainContract {
       showSubsidyTips: deps.showSubsidyTips ?? ((text) => openings.subsidyTips(text)),
       yieldTask: deps.yieldTask ?? nextTask,
       onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),
-      unreadable:
-        deps.unreadable ??
-        ((error) => {
-          ErrorFunnel.handle(error);
-          XToast.errorWidget(UNREADABLE_ANSWER_TEXT);
-        }),
+      unreadable: deps.unreadable ?? ((error) => unreadableAnswer(error)),
       every: deps.every ?? every,
     };
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
+import { BaseResp } from '../../util/http/base_resp';
 import {
   loadAcceptOrderLimits,
   type MainEntryDeps,
@@ -139,21 +140,28 @@ describe('the workbench entry', () => {
 });
 
 describe('the accept-order limits load', () => {
+  const config = new DistributorLimitAcceptOrderConfig({ deliveryType: 2 });
   it.each([
-    { code: 0, stored: 1, shown: [] },
-    { code: 4, stored: 0, shown: ['无权限'] },
-    { code: -1, stored: 0, shown: [] },
-  ])('code $code', async ({ code, stored, shown }) => {
-    const config = new DistributorLimitAcceptOrderConfig({ deliveryType: 2 });
+    { name: 'code 0', code: 0, stored: 1, shown: [], reported: 0 },
+    { name: 'code 4', code: 4, stored: 0, shown: ['无权限'], reported: 0 },
+    { name: 'code -1', code: -1, stored: 0, shown: [], reported: 0 },
+    { name: 'an unreadable answer', code: null, stored: 0, shown: ['数据解析失败，请稍后重试'], reported: 1 },
+  ])('$name', async ({ code, stored, shown, reported }) => {
     const kept: DistributorLimitAcceptOrderConfig[] = [];
     const errors: string[] = [];
+    const funnel: unknown[] = [];
     await loadAcceptOrderLimits({
-      fetch: async () => ({ code, msg: '无权限', data: config }),
+      fetch: async () => {
+        if (code === null) throw new TypeError('"deliveryType" is not an integer');
+        return new BaseResp(code, '无权限', config);
+      },
       store: (c) => kept.push(c),
       errorWidget: (t) => errors.push(t),
+      report: (e) => funnel.push(e),
     });
     expect(kept).toHaveLength(stored);
     if (stored) expect(kept[0]).toBe(config);
     expect(errors).toEqual(shown);
+    expect(funnel).toHaveLength(reported);
   });
 });

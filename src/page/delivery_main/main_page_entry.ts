@@ -1,5 +1,7 @@
 // The gates of the workbench entry, in order: consent, login, rider record, first-order guide, then the page.
 import type { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
+import type { BaseResp } from '../../util/http/base_resp';
+import { quietLoad } from '../../widget/page/request';
 
 export const LOADING_RIDER_TAG = 'loadDistributor';
 export const LOADING_RIDER_TEXT = '加载中...';
@@ -56,14 +58,18 @@ export async function runMainPageEntry(d: MainEntryDeps): Promise<MainEntryResul
 }
 
 export interface LimitsDeps {
-  fetch(): Promise<{ code: number; msg: string; data: DistributorLimitAcceptOrderConfig }>;
+  fetch(): Promise<BaseResp<DistributorLimitAcceptOrderConfig>>;
   store(config: DistributorLimitAcceptOrderConfig): void;
   errorWidget(text: string): void;
+  /** Where an unreadable answer is reported (default: the error funnel). */
+  report?(error: unknown): void;
 }
 
-/** The accept-order limits: code 0 stores them, a positive code shows the message, anything else keeps the old ones. */
+/**
+ * The accept-order limits: code 0 stores them, a positive code shows the message, an unreadable answer is
+ * shown and reported; anything but code 0 keeps the old ones.
+ */
 export async function loadAcceptOrderLimits(d: LimitsDeps): Promise<void> {
-  const resp = await d.fetch();
-  if (resp.code === 0) d.store(resp.data);
-  else if (resp.code > 0) d.errorWidget(resp.msg);
+  const config = await quietLoad(() => d.fetch(), { ui: d, showRefusal: true, report: d.report });
+  if (config) d.store(config);
 }

@@ -86,17 +86,17 @@ describe('avatar change', () => {
     [
       'a refused ticket',
       { ticket: new BaseResp<JsonMap>(3, '上传太频繁', {}) },
-      ['mask', 'ticket aBcDeF1.png', 'released', 'red 上传太频繁', 'mask closed'],
+      ['mask', 'ticket aBcDeF1.png', 'released', 'mask closed', 'red 上传太频繁'],
     ],
     [
       'a failed upload',
       { uploaded: false },
-      ['mask', 'ticket aBcDeF1.png', 'upload aBcDeF1.png', 'released', 'error 头像上传失败', 'mask closed'],
+      ['mask', 'ticket aBcDeF1.png', 'upload aBcDeF1.png', 'released', 'mask closed', 'error 头像上传失败'],
     ],
     [
       'a ticket without an upload description',
       { ticket: new BaseResp<JsonMap>(0, '', { fileUrl: 'x' }) },
-      ['mask', 'ticket aBcDeF1.png', 'released', 'error 头像上传失败', 'mask closed'],
+      ['mask', 'ticket aBcDeF1.png', 'released', 'mask closed', 'error 头像上传失败'],
     ],
     [
       'the tab gone after the ticket',

@@ -7,7 +7,7 @@ import {
 import type { BaseResp } from '../../util/http/base_resp';
 import { PageController } from '../../widget/page/page_controller';
 import type { PageUi } from '../../widget/page/page_ui';
-import { request } from '../../widget/page/request';
+import { type MaskedRun, request, withMask } from '../../widget/page/request';
 
 /** "s ~ e", "s开始", " ~ e" or "". */
 export function planPeriod(startTime: string, endTime: string): string {
@@ -78,19 +78,19 @@ abstract class OnceLoaded extends PageController {
   }
 
   protected async start(): Promise<void> {
-    const close = this.ui.mask('加载中...');
-    try {
-      await this.load();
-    } finally {
-      close();
-    }
+    await withMask(this.ui, '加载中...', (m) => this.load(m));
     this.changed();
   }
 
-  protected abstract load(): Promise<void>;
+  protected abstract load(masked: MaskedRun): Promise<void>;
 
-  protected async take<T>(call: () => Promise<BaseResp<T>>, apply: (data: T) => void): Promise<void> {
-    const data = await request(call, { mask: false, ui: this.ui });
+  /** One request, under the load's mask when `masked` is given, else on its own without a mask. */
+  protected async take<T>(
+    masked: MaskedRun | null,
+    call: () => Promise<BaseResp<T>>,
+    apply: (data: T) => void,
+  ): Promise<void> {
+    const data = masked ? await masked.request(call) : await request(call, { mask: false, ui: this.ui });
     if (data !== undefined && this.shown) apply(data);
   }
 }
@@ -105,8 +105,8 @@ export class RewardPlanListController extends OnceLoaded {
     super(ui);
   }
 
-  protected load(): Promise<void> {
-    return this.take(this.loadPlans, (plans) => {
+  protected load(masked: MaskedRun): Promise<void> {
+    return this.take(masked, this.loadPlans, (plans) => {
       this.plans = plans;
     });
   }
@@ -123,10 +123,10 @@ export class RewardStepsController extends OnceLoaded {
     super(ui);
   }
 
-  protected async load(): Promise<void> {
+  protected async load(masked: MaskedRun): Promise<void> {
     const loadPlan = this.loadPlan;
     if (!loadPlan) return;
-    await this.take(loadPlan, (plan) => {
+    await this.take(masked, loadPlan, (plan) => {
       this.steps = plan.planList;
     });
   }
@@ -151,21 +151,23 @@ export class CycleRewardController extends OnceLoaded {
     super(deps.ui);
   }
 
-  protected async load(): Promise<void> {
+  protected async load(masked: MaskedRun): Promise<void> {
     await Promise.all([
       this.take(
+        masked,
         () => this.deps.loadPlan(),
         (plan) => {
           this.plan = plan;
         },
       ),
-      this.loadRecords(),
+      this.loadRecords(masked),
     ]);
   }
 
   /** One records request at a time; a second call while one runs waits for it. */
-  loadRecords(): Promise<void> {
+  loadRecords(masked: MaskedRun | null = null): Promise<void> {
     this.loadingRecords ??= this.take(
+      masked,
       () => this.deps.loadRecords(this.records.length),
       ([, records]) => {
         this.records = [...this.records, ...records];

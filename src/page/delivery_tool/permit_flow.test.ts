@@ -88,23 +88,26 @@ describe('runPermitPhotoFlow', () => {
     [
       'a refused ticket',
       { ticket: async () => new BaseResp<JsonMap>(3, '票据失败', {}) },
-      ['mask', 'release', 'toast:票据失败', 'unmask'],
+      ['mask', 'release', 'unmask', 'toast:票据失败'],
     ],
     [
       'a ticket without an address',
       { ticket: async () => ok({ path: '/x' }) },
-      ['mask', 'release', 'popup:证件上传失败', 'unmask'],
+      ['mask', 'release', 'unmask', 'popup:证件上传失败'],
     ],
     [
       'a failed upload',
       { upload: async () => false },
-      ['mask', 'ticket:AbCdEf1700000000000.jpg', 'release', 'popup:证件上传失败', 'unmask'],
+      ['mask', 'ticket:AbCdEf1700000000000.jpg', 'release', 'unmask', 'popup:证件上传失败'],
     ],
-  ] as const)('closes the mask and releases the photo after %s', async (_name, overrides, expected) => {
-    const { d, calls } = deps(overrides as Partial<PermitFlowDeps>);
-    expect(await runPermitPhotoFlow(PERMIT_SETTINGS.health, d)).toEqual({ kind: 'stopped' });
-    expect(calls).toEqual(expected);
-  });
+  ] as const)(
+    'releases the photo and closes the mask before the message after %s',
+    async (_name, overrides, expected) => {
+      const { d, calls } = deps(overrides as Partial<PermitFlowDeps>);
+      expect(await runPermitPhotoFlow(PERMIT_SETTINGS.health, d)).toEqual({ kind: 'stopped' });
+      expect(calls).toEqual(expected);
+    },
+  );
 
   it('closes the mask and releases the photo when a step throws', async () => {
     const { d, calls } = deps({ upload: vi.fn().mockRejectedValue(new Error('worker gone')) });

@@ -2,6 +2,7 @@
 import type { JsonMap } from '../../model/json_reader';
 import type { BaseResp } from '../../util/http/base_resp';
 import { readUploadTicket, type UploadTicket } from '../../util/res_up_util';
+import { withMask } from '../../widget/page/request';
 
 export type PermitKind = 'health' | 'work';
 
@@ -93,7 +94,7 @@ export type PermitFlowOutcome =
   | { kind: 'saved'; name: string; ticket: UploadTicket }
   | { kind: 'saveRefused'; code: number; msg: string };
 
-/** Runs the flow; the mask is closed and the cropped photo released on every path. */
+/** Runs the flow; the mask is closed and the cropped photo released on every path, then its message shown. */
 export async function runPermitPhotoFlow(
   settings: PhotoFlowSettings,
   deps: PermitFlowDeps,
@@ -108,36 +109,37 @@ export async function runPermitPhotoFlow(
   const photo = await deps.crop(file);
   if (!photo) return { kind: 'stopped' };
   const name = deps.name();
-  const closeMask = deps.showMask();
   let released = false;
   const release = () => {
     if (released) return;
     released = true;
     deps.release(photo);
   };
-  try {
-    const answer = await deps.ticket(name);
-    if (answer.code !== 0) {
+  const screen = { mask: () => deps.showMask(), errorWidget: (text: string) => deps.errorPopup(text) };
+  return withMask(screen, '', async (m): Promise<PermitFlowOutcome> => {
+    try {
+      const answer = await deps.ticket(name);
+      if (answer.code !== 0) {
+        release();
+        m.fail(answer.msg, deps.errorToast);
+        return { kind: 'stopped' };
+      }
+      if (deps.stillHere?.() === false) return { kind: 'stopped' };
+      const ticket = readUploadTicket(answer.data);
+      const uploaded = ticket !== null && (await deps.upload(ticket, photo, name));
       release();
-      deps.errorToast(answer.msg);
-      return { kind: 'stopped' };
+      if (!uploaded || !ticket) {
+        m.fail(settings.uploadFailedText);
+        return { kind: 'stopped' };
+      }
+      if (deps.stillHere?.() === false) return { kind: 'stopped' };
+      const waitMs = settings.waitBeforeSaveMs ?? 2000;
+      if (waitMs > 0) await deps.wait(waitMs);
+      const saved = await deps.save(name);
+      if (saved.code === 0) return { kind: 'saved', name, ticket };
+      return { kind: 'saveRefused', code: saved.code, msg: saved.msg };
+    } finally {
+      release();
     }
-    if (deps.stillHere?.() === false) return { kind: 'stopped' };
-    const ticket = readUploadTicket(answer.data);
-    const uploaded = ticket !== null && (await deps.upload(ticket, photo, name));
-    release();
-    if (!uploaded || !ticket) {
-      deps.errorPopup(settings.uploadFailedText);
-      return { kind: 'stopped' };
-    }
-    if (deps.stillHere?.() === false) return { kind: 'stopped' };
-    const waitMs = settings.waitBeforeSaveMs ?? 2000;
-    if (waitMs > 0) await deps.wait(waitMs);
-    const saved = await deps.save(name);
-    if (saved.code === 0) return { kind: 'saved', name, ticket };
-    return { kind: 'saveRefused', code: saved.code, msg: saved.msg };
-  } finally {
-    release();
-    closeMask();
-  }
+  });
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answer, fakeUi } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { type RequestOptions, request, requestResp } from './request';
+import { quietLoad, type RequestOptions, request, requestResp, withMask } from './request';
 
 type Call = () => Promise<BaseResp<{ n: number }>>;
 
@@ -100,5 +100,142 @@ describe('request', () => {
     release(answer(5, '不行', { n: 0 }));
     await pending;
     expect(ui.calls.map((c) => c.kind)).toEqual(['mask', 'maskClosed', 'errorWidget']);
+  });
+});
+
+describe('withMask', () => {
+  const refusal: Call = async () => answer(12, '余额不足', { n: 2 });
+  const fine: Call = async () => answer(0, '', { n: 1 });
+
+  it.each<{ name: string; calls: Call[]; popups: string[] }>([
+    { name: 'all answered', calls: [fine, fine], popups: [] },
+    {
+      name: 'a refusal, then another',
+      calls: [refusal, async () => answer(3, '稍后再试', { n: 0 })],
+      popups: ['余额不足'],
+    },
+    {
+      name: 'an unreadable answer, then a refusal',
+      calls: [unreadable, refusal],
+      popups: ['数据解析失败，请稍后重试'],
+    },
+    {
+      name: 'a transport failure, then a refusal',
+      calls: [async () => answer(-1, '', { n: 0 }), refusal],
+      popups: ['余额不足'],
+    },
+  ])('$name: one mask over every request, then at most one message', async ({ calls, popups }) => {
+    const ui = fakeUi();
+    const errors: unknown[] = [];
+    const answers = await withMask(
+      ui,
+      '加载中...',
+      async (m) => {
+        const got: Array<number | undefined> = [];
+        for (const call of calls) got.push((await m.requestResp(call))?.code);
+        return got;
+      },
+      { report: (e) => errors.push(e) },
+    );
+    expect(answers).toHaveLength(calls.length);
+    expect(ui.calls.map((c) => c.kind)).toEqual(['mask', 'maskClosed', ...popups.map(() => 'errorWidget')]);
+    expect(ui.shown('errorWidget')).toEqual(popups);
+    expect(errors).toHaveLength(calls.includes(unreadable) ? 1 : 0);
+  });
+
+  it('keeps the mask up until the run ends and closes it when the run throws, showing nothing', async () => {
+    const ui = fakeUi();
+    const held: Array<(r: BaseResp<{ n: number }>) => void> = [];
+    const run = withMask(ui, '提交中...', async (m) => {
+      await m.request(refusal);
+      await m.request(() => new Promise<BaseResp<{ n: number }>>((r) => held.push(r)));
+      throw new Error('step failed');
+    });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect([ui.shown('mask'), ui.openMasks()]).toEqual([['提交中...'], 1]);
+    held[0]?.(answer(0, '', { n: 1 }));
+    await expect(run).rejects.toThrow('step failed');
+    expect(ui.openMasks()).toBe(0);
+    expect(ui.shown('errorWidget')).toEqual([]);
+  });
+
+  it('a message kept by the run itself shows the way it asks, after the mask', async () => {
+    const ui = fakeUi();
+    await withMask(ui, '', async (m) => {
+      m.fail('票据失败', (t) => ui.error(t));
+      m.fail('证件上传失败');
+    });
+    expect(ui.calls).toEqual([
+      { kind: 'mask', text: '' },
+      { kind: 'maskClosed' },
+      { kind: 'error', text: '票据失败' },
+    ]);
+  });
+});
+
+describe('quietLoad', () => {
+  const read = (data: { n: number }) => {
+    if (data.n < 0) throw new TypeError('"n" below zero');
+    return data.n * 10;
+  };
+
+  it.each<{
+    name: string;
+    call: Call;
+    showRefusal?: boolean;
+    value: number | undefined;
+    popups: string[];
+    reported: number;
+  }>([
+    {
+      name: 'code 0 answers the read data',
+      call: async () => answer(0, '', { n: 2 }),
+      value: 20,
+      popups: [],
+      reported: 0,
+    },
+    {
+      name: 'a refusal stays silent',
+      call: async () => answer(7, '无权限', { n: 2 }),
+      value: undefined,
+      popups: [],
+      reported: 0,
+    },
+    {
+      name: 'a refusal shows when asked to',
+      call: async () => answer(7, '无权限', { n: 2 }),
+      showRefusal: true,
+      value: undefined,
+      popups: ['无权限'],
+      reported: 0,
+    },
+    {
+      name: 'a transport failure shows nothing more',
+      call: async () => answer(-1, '', { n: 0 }),
+      value: undefined,
+      popups: [],
+      reported: 0,
+    },
+    {
+      name: 'an answer the reader cannot read is shown and reported',
+      call: unreadable,
+      value: undefined,
+      popups: ['数据解析失败，请稍后重试'],
+      reported: 1,
+    },
+    {
+      name: 'data the load cannot read is shown and reported',
+      call: async () => answer(0, '', { n: -1 }),
+      value: undefined,
+      popups: ['数据解析失败，请稍后重试'],
+      reported: 1,
+    },
+  ])('$name; no mask, nothing thrown', async ({ call, showRefusal, value, popups, reported }) => {
+    const ui = fakeUi();
+    const errors: unknown[] = [];
+    expect(await quietLoad(call, { ui, read, showRefusal, report: (e) => errors.push(e) })).toBe(value);
+    expect(ui.shown('errorWidget')).toEqual(popups);
+    expect(ui.shown('mask')).toEqual([]);
+    expect(errors).toHaveLength(reported);
   });
 });

@@ -80,4 +80,37 @@ describe('home tab start', () => {
     await settle();
     expect(s.shown).toEqual(shown);
   });
+
+  const unreadable = async (): Promise<never> => {
+    throw new TypeError('"data" is not a map');
+  };
+
+  // The stores after the start: [the subsidy's start, the notice's id]; the other loads store theirs.
+  it.each<[string, Partial<HomeStartDeps>, [number, number]]>([
+    ['the subsidy', { getSubsidy: unreadable }, [100, 0]],
+    ['the notice', { getNotice: unreadable }, [0, 7]],
+    ['the certificate check', { getHealthCheck: unreadable }, [0, 0]],
+  ])(
+    'an unreadable answer to %s is shown and reported, not thrown, and stores nothing',
+    async (_, over, stored) => {
+      DeliverySpecialSubsidyNotifier.current = subsidy(100, 300);
+      DeliveryNoticeNotifier.current = notice(7, true);
+      const reported: unknown[] = [];
+      const s = start({ ...over, report: (e) => reported.push(e) });
+      await settle();
+      expect(s.shown).toEqual(['popup 数据解析失败，请稍后重试']);
+      expect(reported).toEqual([expect.any(TypeError)]);
+      expect([
+        DeliverySpecialSubsidyNotifier.current.startTimestamp,
+        DeliveryNoticeNotifier.current.id,
+      ]).toEqual(stored);
+    },
+  );
+
+  it('a refused subsidy after the tab has gone shows nothing', async () => {
+    const { shown, stop } = start({ getSubsidy: async () => new BaseResp(3, '稍后再试', subsidy(0, 0)) });
+    stop();
+    await settle();
+    expect(shown).toEqual([]);
+  });
 });

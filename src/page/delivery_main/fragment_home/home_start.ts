@@ -17,6 +17,7 @@ import type { BaseResp } from '../../../util/http/base_resp';
 import { LogUtil } from '../../../util/log_util';
 import { tipsDialog } from '../../../widget/dialog/tips_dialog';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
+import { quietLoad } from '../../../widget/page/request';
 import { XToast } from '../../../widget/toast';
 import { DeliveryHealthPermitPage } from '../../delivery_tool/page_delivery_health_permit';
 
@@ -36,6 +37,8 @@ export interface HomeStartDeps {
   showNotice(notice: DeliveryNoticeDataModel): void;
   showHealthTips(): void;
   errorWidget(text: string): void;
+  /** Where an unreadable answer is reported (default: the error funnel). */
+  report?(error: unknown): void;
   afterFirstFrame(fn: () => void): () => void;
   onReminder(listener: (reminder: NewOrderReminder) => void): Subscription[];
 }
@@ -50,7 +53,7 @@ export function startHomeTab(
   void deps.loadDeliveryOrderConfig();
   void getSubsidy(deps, () => shown);
   if (deps.riderType() === 1) void getDeliveryNotice(deps);
-  void getHealthCertificateCheck(deps);
+  void getHealthCheck(deps);
   const cancelFrame = deps.afterFirstFrame(() => {
     if (shown) subs = deps.onReminder((reminder) => notifier.remind(reminder));
   });
@@ -62,33 +65,34 @@ export function startHomeTab(
   };
 }
 
+/** The start's loads show a refusal's message; an unreadable answer is shown and reported, never thrown. */
+const load = <T>(deps: HomeStartDeps, call: () => Promise<BaseResp<T>>, ui: HomeStartDeps = deps) =>
+  quietLoad(call, { ui, showRefusal: true, report: deps.report });
+
 async function getSubsidy(deps: HomeStartDeps, isShown: () => boolean): Promise<void> {
-  const resp = await deps.getSubsidy();
-  if (!isShown()) return;
-  if (resp.code === 0) {
-    if (shouldAnnounceSubsidy(resp.data, DeliverySpecialSubsidyNotifier.current)) {
-      deps.showSubsidyTips(`${resp.data.title}${SUBSIDY_TIPS_SUFFIX}`);
-    }
-    DeliverySpecialSubsidyNotifier.current = resp.data;
-  } else if (resp.code > 0) {
-    deps.errorWidget(resp.msg);
+  const whileShown = {
+    ...deps,
+    errorWidget: (text: string) => {
+      if (isShown()) deps.errorWidget(text);
+    },
+  };
+  const subsidy = await load(deps, () => deps.getSubsidy(), whileShown);
+  if (!subsidy || !isShown()) return;
+  if (shouldAnnounceSubsidy(subsidy, DeliverySpecialSubsidyNotifier.current)) {
+    deps.showSubsidyTips(`${subsidy.title}${SUBSIDY_TIPS_SUFFIX}`);
   }
+  DeliverySpecialSubsidyNotifier.current = subsidy;
 }
 
 async function getDeliveryNotice(deps: HomeStartDeps): Promise<void> {
-  const resp = await deps.getNotice();
-  if (resp.code === 0) {
-    if (resp.data.id > 0 && !resp.data.read) deps.showNotice(resp.data);
-    DeliveryNoticeNotifier.current = resp.data;
-  } else if (resp.code > 0) {
-    deps.errorWidget(resp.msg);
-  }
+  const notice = await load(deps, () => deps.getNotice());
+  if (!notice) return;
+  if (notice.id > 0 && !notice.read) deps.showNotice(notice);
+  DeliveryNoticeNotifier.current = notice;
 }
 
-async function getHealthCertificateCheck(deps: HomeStartDeps): Promise<void> {
-  const resp = await deps.getHealthCheck();
-  if (resp.code === 0 && resp.data) deps.showHealthTips();
-  else if (resp.code > 0) deps.errorWidget(resp.msg);
+async function getHealthCheck(deps: HomeStartDeps): Promise<void> {
+  if ((await load(deps, () => deps.getHealthCheck())) === true) deps.showHealthTips();
 }
 
 /** The order of a pushed reminder; a push that cannot be read is logged and dropped. */

@@ -22,8 +22,9 @@ const parcel = (orderNo: string, paidMin: number) =>
 
 const nos = (items: readonly { orderNo: string }[]) => items.map((i) => i.orderNo);
 
-/** A controller over a fake server: `answers` are given out in order; counts kept in `count`. */
-function harness(answers: Array<BaseResp<JsonMap>>) {
+/** A controller over a fake server: `answers` are given out in order (an Error is thrown); counts kept in `count`. */
+function harness(answers: Array<BaseResp<JsonMap> | Error>) {
+  const shown: string[] = [];
   const limits: number[] = [];
   const count = { value: 0 };
   let apply: (p: ListPatch<TakeoutDeliveryOrderItem> | null) => void = () => {};
@@ -31,8 +32,11 @@ function harness(answers: Array<BaseResp<JsonMap>>) {
   const list = new NewOrderListController<TakeoutDeliveryOrderItem>({
     fetch: async (limit) => {
       limits.push(limit);
-      return answers.shift() ?? new BaseResp(-1, '', {});
+      const answer = answers.shift() ?? new BaseResp(-1, '', {});
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
+    ui: { errorWidget: (text) => shown.push(text) },
     read: TakeoutDeliveryOrderItem.fromMap,
     count: { get: () => count.value, set: (n) => (count.value = n) },
     subscribe: (a) => {
@@ -52,6 +56,7 @@ function harness(answers: Array<BaseResp<JsonMap>>) {
     list,
     limits,
     count,
+    shown,
     apply: (p: ListPatch<TakeoutDeliveryOrderItem> | null) => apply(p),
     tick: () => tick(),
   };
@@ -173,6 +178,20 @@ describe('NewOrderListController', () => {
     expect(h.limits).toEqual([20, 23, 20]);
     expect(h.list.items).toHaveLength(20);
     expect(h.list.refreshedOnce).toBe(true);
+  });
+
+  it('an answer that cannot be read leaves the list and is shown, never thrown; a refusal stays silent', async () => {
+    const h = harness([
+      page(['A', 'B'], 2),
+      new TypeError('"list" is not a list'),
+      new BaseResp<JsonMap>(0, '', { list: [{ orderNo: 7 }], total: 1 }),
+      new BaseResp<JsonMap>(1, '稍后再试', {}),
+    ]);
+    h.list.attach();
+    await settle();
+    for (let i = 0; i < 3; i++) await h.list.refresh();
+    expect([nos(h.list.items), h.count.value]).toEqual([['A', 'B'], 2]);
+    expect(h.shown).toEqual(['数据解析失败，请稍后重试', '数据解析失败，请稍后重试']);
   });
 
   it('a removal at count 0 keeps 0; a refusal or a late answer leaves the list', async () => {

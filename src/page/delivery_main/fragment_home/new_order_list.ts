@@ -7,7 +7,8 @@ import { containsOrder, type KeyedOrder, removeOrder, replaceOrder } from '../..
 import { ChangeNotifier } from '../../../notifier/change_notifier';
 import type { Subscription } from '../../../util/event_bus';
 import type { BaseResp } from '../../../util/http/base_resp';
-import { LogUtil } from '../../../util/log_util';
+import type { PageUi } from '../../../widget/page/page_ui';
+import { quietLoad } from '../../../widget/page/request';
 
 /** The limit of the first load and of every pull. */
 export const NEW_ORDER_PAGE = 20;
@@ -102,6 +103,8 @@ export interface NewOrderListOptions<T> {
   afterFirstFrame(fn: () => void): () => void;
   /** Runs `fn` every `ms`; answers the stop. */
   every(ms: number, fn: () => void): () => void;
+  /** Where an unreadable answer shows (default: the screen). */
+  ui?: Pick<PageUi, 'errorWidget'>;
 }
 
 export class NewOrderListController<T extends KeyedOrder> extends ChangeNotifier {
@@ -153,21 +156,18 @@ export class NewOrderListController<T extends KeyedOrder> extends ChangeNotifier
     }
   }
 
-  /** One load: a refusal, a failure or an answer after closing changes nothing; a load does not sort. */
+  /**
+   * One quiet load: a refusal, a failure or an answer after closing changes nothing, an answer that cannot
+   * be read is shown; a load does not sort.
+   */
   async load(limit: number): Promise<void> {
-    const resp = await this.options.fetch(limit);
-    if (!this.attached || resp.code !== 0) return;
-    let items: T[];
-    let total: number;
-    try {
-      items = readList(resp.data, 'list', this.options.read);
-      total = readInt(resp.data, 'total');
-    } catch (error) {
-      LogUtil._printLog(`home:: unreadable new-order list: ${String(error)}`);
-      return;
-    }
-    this.options.count.set(total);
-    this._items = items;
+    const read = await quietLoad(() => this.options.fetch(limit), {
+      ui: this.options.ui,
+      read: (data) => ({ items: readList(data, 'list', this.options.read), total: readInt(data, 'total') }),
+    });
+    if (!this.attached || !read) return;
+    this.options.count.set(read.total);
+    this._items = read.items;
     this.notifyListeners();
   }
 

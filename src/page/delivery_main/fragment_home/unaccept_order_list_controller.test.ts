@@ -209,8 +209,7 @@ function harness(a = args(), m = modes()) {
   const detach = c.attach();
   const answer = async (legs: JsonMap[], code = 0) => {
     answers.shift()?.(new BaseResp(code, '', { total: legs.length, list: legs }));
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   return {
     c,

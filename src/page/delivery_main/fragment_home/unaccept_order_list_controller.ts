@@ -10,9 +10,9 @@ import { containsOrder, removeOrder } from '../../../model/order_key';
 import { ChangeNotifier } from '../../../notifier/change_notifier';
 import type { Subscription } from '../../../util/event_bus';
 import type { BaseResp } from '../../../util/http/base_resp';
-import { LogUtil } from '../../../util/log_util';
 import { ACQUIRE_TEXTS, BatchRunner } from '../../../widget/batch_runner';
 import type { PageUi } from '../../../widget/page/page_ui';
+import { quietLoad, withMask } from '../../../widget/page/request';
 import { prunedTicks } from '../../delivery_filter_new_order/filter_rules';
 import { sectionAcceptMode } from './multistage_rules';
 
@@ -196,8 +196,7 @@ export class UnAcceptOrderListController extends ChangeNotifier {
 
   attach(): () => void {
     this.attached = true;
-    const close = this.deps.ui.mask(UNACCEPT_LOAD_MASK);
-    void this.load().finally(close);
+    void withMask(this.deps.ui, UNACCEPT_LOAD_MASK, (m) => this.load(m.ui));
     const stopTimer = this.deps.every(UNACCEPT_REFRESH_MS, () => void this.load());
     for (const t of this.args.targets) this.meetEndPoint(t.id, t.value);
     const subs = this.deps.subscribeOrders((kind, leg) => this.onOrderEvent(kind, leg));
@@ -246,24 +245,15 @@ export class UnAcceptOrderListController extends ChangeNotifier {
     this.endPointNames.set(id, name);
   }
 
-  /** One load; any code but 0 changes nothing. */
-  async load(): Promise<void> {
-    let resp: BaseResp<JsonMap>;
-    try {
-      resp = await this.deps.fetch(this.args);
-    } catch (error) {
-      LogUtil._printLog(`unaccept:: load failed: ${String(error)}`);
-      return;
-    }
-    if (resp.code !== 0 || !this.attached) return;
-    let list: TakeoutDeliveryOrderItem[];
-    try {
-      list = readList(resp.data, 'list', this.deps.read);
-      this.total = readInt(resp.data, 'total');
-    } catch (error) {
-      LogUtil._printLog(`unaccept:: unreadable list: ${String(error)}`);
-      return;
-    }
+  /** One quiet load; any code but 0 changes nothing, an answer that cannot be read is shown. */
+  async load(ui: Pick<PageUi, 'errorWidget'> = this.deps.ui): Promise<void> {
+    const read = await quietLoad(() => this.deps.fetch(this.args), {
+      ui,
+      read: (data) => ({ list: readList(data, 'list', this.deps.read), total: readInt(data, 'total') }),
+    });
+    if (!read || !this.attached) return;
+    const { list } = read;
+    this.total = read.total;
     for (const o of list) this.meetEndPoint(o.endPointId, o.endPointName);
     list.sort(byTime);
     this.orderList = list;

@@ -20,7 +20,8 @@ describe('store-order code', () => {
 function page(
   options: {
     camera?: PermissionStatus;
-    lookups?: Array<BaseResp<string>>;
+    /** An Error stands for an answer that cannot be read. */
+    lookups?: Array<BaseResp<string> | Error>;
     picked?: File[] | null;
     decoded?: () => string | null;
   } = {},
@@ -33,7 +34,9 @@ function page(
     requestCamera: async () => options.camera ?? 'granted',
     lookup: async (no) => {
       sent.push(no);
-      return answers.shift() ?? new BaseResp(0, '', '');
+      const answer = answers.shift() ?? new BaseResp(0, '', '');
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
     openDetails: (no) => {
       log.push(`details ${no}`);
@@ -58,9 +61,10 @@ function page(
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ScanController', () => {
-  it.each<[string, BaseResp<string>, string]>([
+  it.each<[string, BaseResp<string> | Error, string]>([
     ['an empty order number', new BaseResp(0, '', ''), 'info 未找到可操作的配送订单'],
     ['a refusal', new BaseResp(1, '订单已取消', ''), 'popup 订单已取消'],
+    ['an unreadable answer', new TypeError('"data" is not a string'), 'popup 数据解析失败，请稍后重试'],
   ])('%s: the mask closes, scanning resumes', async (_, answer, shown) => {
     const p = page({ lookups: [answer] });
     p.controller.attach();

@@ -4,6 +4,7 @@
 import { ChangeNotifier } from '../../../notifier/change_notifier';
 import type { PermissionStatus } from '../../../platform/permissions';
 import type { BaseResp } from '../../../util/http/base_resp';
+import { withMask } from '../../../widget/page/request';
 import { storeOrderNoOf } from './store_order_code';
 
 export const CAMERA_EXPLANATION = '使用扫码功能需要授权相机权限';
@@ -92,26 +93,16 @@ export class ScanController extends ChangeNotifier {
     }
   }
 
-  /** Checks the code and looks the order up; a found order's details page is waited for. */
+  /** Checks the code and looks the order up under the mask; a found order's details page is waited for. */
   async executionEvent(text: string): Promise<void> {
     const storeOrderNo = storeOrderNoOf(text);
     if (storeOrderNo === null) {
       this.deps.info('无效二维码');
       return;
     }
-    const close = this.deps.mask('加载中...');
-    let resp: BaseResp<string>;
-    try {
-      resp = await this.deps.lookup(storeOrderNo);
-    } finally {
-      close();
-    }
-    if (resp.code === 0) {
-      if (resp.data === '') this.deps.info('未找到可操作的配送订单');
-      else await this.deps.openDetails(resp.data);
-    } else if (resp.code > 0) {
-      this.deps.errorWidget(resp.msg);
-    }
+    const no = await withMask(this.deps, '加载中...', (m) => m.request(() => this.deps.lookup(storeOrderNo)));
+    if (no === '') this.deps.info('未找到可操作的配送订单');
+    else if (no !== undefined) await this.deps.openDetails(no);
   }
 
   /** "相册": a code read from a picked picture. */
