@@ -6,13 +6,11 @@ import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_tak
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
-import { ProjectIcons } from '../../res/project_icons';
 import { LaunchTool } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
-import { ProjectIcon } from '../../widget/project_icon';
 import { ticker } from '../../widget/ticker';
 import { DeliveryOrderDetailsPage } from './delivery_order_details_page';
 import { OrderCardActions, screenCardDeps } from './order_card_actions';
@@ -58,7 +56,7 @@ function PhoneLink({ phone }: { phone: string }) {
         void LaunchTool.callPhone(phone);
       }}
     >
-      <ProjectIcon icon={ProjectIcons.phone} size={cssW(30)} color={CardColors.orange} />
+      <span className="order-card-phone-icon" />
       <span>配送员</span>
     </button>
   );

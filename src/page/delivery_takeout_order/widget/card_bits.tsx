@@ -1,8 +1,6 @@
 // Small pieces of the takeout order card: tags, note lines and the round badge.
 import type { ReactNode } from 'react';
-import { cssW } from '../../../util/screen';
 import { type CardTone, fillTone, textTone } from './card_colors';
-import { LocationIcon } from './takeout_icons';
 
 /**
  * A small tag: filled with `fill` (white text unless `ink`), or outlined in `ink` (or in `color`, a colour of
@@ -41,7 +39,7 @@ export const NodeBadge = ({ label, tone }: { label: string; tone: CardTone }) =>
 export function CardNoteLine({ note, flush = false }: { note: string; flush?: boolean }) {
   return (
     <div className={flush ? 'order-card-note-line order-card-note-line-flush' : 'order-card-note-line'}>
-      <LocationIcon size={cssW(24)} />
+      <span className="order-card-pin" />
       <span className="order-card-one-line">{note}</span>
     </div>
   );
