@@ -10,6 +10,7 @@ import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
+import { useOpeningSlices } from '../../widget/list/opening_slices';
 import { SharedList } from '../../widget/list/shared_list';
 import { ProjectIcon } from '../../widget/project_icon';
 import { DeliveryExpressErrandOrderListItemWidget } from '../delivery_express_errand/delivery_express_errand_order_list_item';
@@ -277,9 +278,10 @@ function StateList<T extends { orderNo: string }>({
   // Decided when the list is built, on the whole list before the filter.
   const [atStart] = useState(() => refreshesAtStart(lists, kind, orderState));
   const pull = useCallback(() => reloadOnController(kind, orderState), [kind, orderState]);
+  const shown = useOpeningSlices(items);
   return (
     <SharedList
-      items={items}
+      items={shown}
       keyOf={orderNoOf}
       renderItem={render}
       onRefresh={pull}
