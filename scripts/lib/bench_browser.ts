@@ -7,12 +7,17 @@ import { chromiumArgs, chromiumPath, phoneContext } from '../../e2e/support/brow
 import { freePort } from '../../src/test/testing_broker';
 import { waitForUrl } from './bench_env.mjs';
 
-const OUT_DIR = 'dist-e2e/bench';
+// BENCH_APP_DIR measures another build made with its test hooks (an earlier commit's, for a side-by-side run).
+const OUT_DIR = process.env.BENCH_APP_DIR ?? 'dist-e2e/bench';
 export const THROTTLE = 4;
 
 /** Builds the app with its test hooks (BENCH_NO_BUILD=1 reuses an earlier build). */
 function build(apiPort: number): void {
-  if (process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT_DIR}/index.html`)) return;
+  if (
+    (process.env.BENCH_NO_BUILD === '1' || process.env.BENCH_APP_DIR) &&
+    existsSync(`${OUT_DIR}/index.html`)
+  )
+    return;
   const result = spawnSync(
     'node_modules/.bin/vite',
     ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
