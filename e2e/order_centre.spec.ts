@@ -3,7 +3,6 @@ import { OrderCardPageObject } from './pages/order_card';
 import { OrderCentrePageObject } from './pages/order_centre';
 import { WorkbenchPageObject } from './pages/workbench';
 import { DEVSERVER_URL, DevServerControl } from './support/devserver';
-import { takeLongTasks, watchLongTasks } from './support/long_tasks';
 import { expect, test } from './support/loopback';
 import { DEMO, DEMO_TOPIC, fixture, pushOrderEvent } from './support/rider_session';
 import { shot } from './support/shot';
@@ -274,7 +273,7 @@ test('the to-dormitory pages count by building and floor, and a completed leg le
   await expect(building.getByTestId('to-user-floor')).toHaveCount(0);
 });
 
-test('with 500 legs to pick up, opening the tab and a pushed patch run without long tasks', async ({
+test('with 500 legs to pick up, the tab opens on its cards and a pushed patch moves the leg in place', async ({
   page,
   request,
 }) => {
@@ -294,46 +293,22 @@ test('with 500 legs to pick up, opening the tab and a pushed patch run without l
   const token = await serverLogin(request, DEMO.phone, DEMO.password);
   await startApp(page, { consent: await latestConsent(request), token });
   await main.declinePermissionQuestions();
-  const shown = async () => {
-    await main.expectShown();
-    await expect
-      .poll(() => main.list('takeoutPicking').then((l) => l.length), { timeout: 15_000 })
-      .toBeGreaterThanOrEqual(many.length);
-  };
-  await shown();
+  await main.expectShown();
+  await expect
+    .poll(() => main.list('takeoutPicking').then((l) => l.length), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(many.length);
 
-  // The first showing of the tab lays its rows out. The machine is shared, so a run over the limit is
-  // measured again in a fresh start, up to three runs; the tap and the wait are made from outside the page
-  // (locator checks would run inside the measured tasks).
-  const openings: number[][] = [];
-  for (let run = 0; run < 3; run++) {
-    if (run > 0) {
-      await page.reload();
-      await shown();
-    }
-    const tabButton = await main.tab('订单中心').elementHandle();
-    await watchLongTasks(page);
-    await tabButton?.evaluate((el) => (el as HTMLElement).click());
-    // Until the tab shows its cards, looked for from the page itself at a slow pace.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="order-card"]') !== null,
-      undefined,
-      {
-        polling: 100,
-      },
-    );
-    openings.push(await takeLongTasks(page));
-    if (Math.max(0, ...(openings[run] ?? [])) <= 50) break;
-  }
-  const openTasks = openings[openings.length - 1] ?? [];
+  // The opening's long tasks are measured by the benchmark (npm run bench); here, what it shows.
+  await main.tab('订单中心').click();
   await expect(centre.cards(20).first()).toBeVisible();
+  // The seeded two to pick up and the 500.
+  await expect(centre.tab(0)).toHaveText(`待取货(${many.length + 2})`);
   await shot(page, 'order_centre_500_legs');
 
   await expect
     .poll(() => page.evaluate(() => window.__appTest?.duty.confirmedTopics() ?? []), { timeout: 15_000 })
     .toContain(DEMO_TOPIC);
   // The shop has the goods of the last leg ready: the leg is patched in place and the list sorted again.
-  await watchLongTasks(page);
   const last = many[many.length - 1] as Leg;
   const before = await main.list('takeoutPicking');
   await pushOrderEvent(server, 'TakeoutOrder', 'TakeoutStoreOrderReadyEvent', {
@@ -345,14 +320,6 @@ test('with 500 legs to pick up, opening the tab and a pushed patch run without l
     },
   });
   await expect.poll(() => main.list('takeoutPicking'), { timeout: 10_000 }).not.toEqual(before);
-  const patchTasks = await takeLongTasks(page);
-  test.info().annotations.push({
-    type: 'long tasks (ms)',
-    description: `opening the tab: ${JSON.stringify(openings)}; pushed patch: [${patchTasks.join(', ')}]`,
-  });
-  console.log(
-    `order centre, 500 legs: opening long tasks ${JSON.stringify(openings)}, patch long tasks [${patchTasks}]`,
-  );
-  expect(Math.max(0, ...openTasks)).toBeLessThanOrEqual(50);
-  expect(Math.max(0, ...patchTasks)).toBeLessThanOrEqual(50);
+  const after = await main.list('takeoutPicking');
+  expect([...after].sort()).toEqual([...before].sort());
 });

@@ -7,12 +7,17 @@ import { chromiumArgs, chromiumPath, phoneContext } from '../../e2e/support/brow
 import { freePort } from '../../src/test/testing_broker';
 import { waitForUrl } from './bench_env.mjs';
 
-const OUT_DIR = 'dist-e2e/bench';
+// BENCH_APP_DIR measures another build made with its test hooks (an earlier commit's, for a side-by-side run).
+const OUT_DIR = process.env.BENCH_APP_DIR ?? 'dist-e2e/bench';
 export const THROTTLE = 4;
 
 /** Builds the app with its test hooks (BENCH_NO_BUILD=1 reuses an earlier build). */
 function build(apiPort: number): void {
-  if (process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT_DIR}/index.html`)) return;
+  if (
+    (process.env.BENCH_NO_BUILD === '1' || process.env.BENCH_APP_DIR) &&
+    existsSync(`${OUT_DIR}/index.html`)
+  )
+    return;
   const result = spawnSync(
     'node_modules/.bin/vite',
     ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
@@ -95,6 +100,8 @@ export interface ScrollRun {
   maxIntervals: number;
   /** `lastAttr` of the last item mounted at the end ("" without one). */
   last: string;
+  /** Whether that item was drawn inside the list's visible box, a frame after the end was reached. */
+  lastShown: boolean;
 }
 
 /** Scrolls `list` from top to bottom, about a screen every two frames (a brisk fling), counting `item`s mounted. */
@@ -113,14 +120,22 @@ export function scrollListToEnd(page: Page, list: string, item: string, lastAttr
           maxMounted = Math.max(maxMounted, el.querySelectorAll(item).length);
           maxIntervals = Math.max(maxIntervals, intervals());
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-            const items = el.querySelectorAll(item);
-            const lastItem = items[items.length - 1];
-            resolve({
-              frames,
-              ms: performance.now() - t0,
-              maxMounted,
-              maxIntervals,
-              last: lastAttr === '' ? '' : (lastItem?.getAttribute(lastAttr) ?? ''),
+            const ms = performance.now() - t0;
+            // A frame later the rows of the end are committed; the last one must be among them, in sight.
+            requestAnimationFrame(() => {
+              const items = el.querySelectorAll(item);
+              const lastItem = items[items.length - 1];
+              const box = el.getBoundingClientRect();
+              const at = lastItem?.getBoundingClientRect();
+              resolve({
+                frames,
+                ms,
+                maxMounted,
+                maxIntervals,
+                last: lastAttr === '' ? '' : (lastItem?.getAttribute(lastAttr) ?? ''),
+                lastShown:
+                  at !== undefined && at.height > 0 && at.top >= box.top - 1 && at.bottom <= box.bottom + 1,
+              });
             });
             return;
           }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { DeliveryTakeoutOrderApi } from '../api/delivery/delivery_takeout_order';
 import { DeliveryExpressErrandOrderItem } from '../model/delivery/delivery_express_errand_order_model';
 import { TakeoutDeliveryOrderItem } from '../model/delivery/delivery_takeout_order_model';
+import { type JsonMap, readListInSlices } from '../model/json_reader';
 import { useListenable } from '../notifier/use_listenable';
 import { DeliveryExpressErrandOrderListItemWidget } from '../page/delivery_express_errand/delivery_express_errand_order_list_item';
 import { DeliveryMainContract } from '../page/delivery_main/delivery_main_contract';
@@ -14,8 +15,10 @@ import {
 } from '../page/delivery_main/delivery_main_notifier';
 import { DeliveryTakeoutOrderListItemWidget } from '../page/delivery_takeout_order/delivery_takeout_order_list_item';
 import { AppConstants } from '../res/app_constants';
+import { nextTask } from '../util/next_task';
 import { BackIconButton } from '../widget/back_icon_button';
 import { BaseStatefulPage } from '../widget/base_widget';
+import { useOpeningSlices } from '../widget/list/opening_slices';
 import { SharedList } from '../widget/list/shared_list';
 
 type Tab = TakeoutListKey | 'completed' | ExpressListKey;
@@ -36,46 +39,63 @@ const at = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-/** `count` legs of the rider's own picking list, in a mix of routes and times around now. */
-export function madeUpLegs(count: number, riderId: number, now = Date.now()): TakeoutDeliveryOrderItem[] {
-  return Array.from({ length: count }, (_, i) => {
-    const multistage = i % 3 !== 0;
-    return TakeoutDeliveryOrderItem.fromMap({
-      orderNo: `TDB${String(i).padStart(5, '0')}`,
-      takeoutOrderNo: `TOB${i}`,
-      billNo: `B${i}`,
-      userAddress: `${1 + (i % 12)}号楼 ${100 + (i % 500)}室`,
-      deliveryNote: i % 4 === 0 ? '放门口就行' : '',
-      deliveryProfit: '3.20',
-      deliverySpecialSubsidy: i % 2 === 0 ? '0.50' : '0',
-      startPointId: multistage ? 12 : 301,
-      startPointType: multistage ? 2 : 1,
-      startPointName: '北门驿站',
-      startPointNote: '北门快递柜旁',
-      distributorId: riderId,
-      prevDeliveryState: multistage ? 1 + (i % 3) : 0,
-      prevCompletedAt: multistage && i % 3 === 2 ? at(now - (i % 30) * 60_000) : '',
-      prevProjectedDeliveredAt: multistage ? at(now + ((i % 40) - 20) * 60_000) : '',
-      prevDistributorName: multistage ? '李师傅' : '',
-      prevDistributorPhone: multistage ? '13800001111' : '',
-      endPointId: 7021,
-      endPointType: 3,
-      endPointName: '7号楼',
-      takeoutOrderDeliveryState: 1,
-      deliveryState: 1,
-      projectedDeliveredAt: at(now + ((i % 120) - 30) * 60_000),
-      paidAt: at(now - 30 * 60_000),
-      orderGetAt: at(now - 20 * 60_000),
-      storeOrder: {
-        orderNo: `SOB${i}`,
-        orderState: 2 + (i % 2),
-        shopName: '麦香烘焙',
-        addressNote: '北区食堂二楼东侧',
-        projectedGoodsReadyAt: at(now + ((i % 20) - 10) * 60_000),
-        goodsReadyAt: i % 2 === 1 ? at(now - (i % 10) * 60_000) : '',
-      },
-    });
-  });
+/** Leg `i` of the rider's own picking list, as the server sends it: a mix of routes and times around now. */
+function madeUpLeg(i: number, riderId: number, now: number): JsonMap {
+  const multistage = i % 3 !== 0;
+  return {
+    orderNo: `TDB${String(i).padStart(5, '0')}`,
+    takeoutOrderNo: `TOB${i}`,
+    billNo: `B${i}`,
+    userAddress: `${1 + (i % 12)}号楼 ${100 + (i % 500)}室`,
+    deliveryNote: i % 4 === 0 ? '放门口就行' : '',
+    deliveryProfit: '3.20',
+    deliverySpecialSubsidy: i % 2 === 0 ? '0.50' : '0',
+    startPointId: multistage ? 12 : 301,
+    startPointType: multistage ? 2 : 1,
+    startPointName: '北门驿站',
+    startPointNote: '北门快递柜旁',
+    distributorId: riderId,
+    prevDeliveryState: multistage ? 1 + (i % 3) : 0,
+    prevCompletedAt: multistage && i % 3 === 2 ? at(now - (i % 30) * 60_000) : '',
+    prevProjectedDeliveredAt: multistage ? at(now + ((i % 40) - 20) * 60_000) : '',
+    prevDistributorName: multistage ? '李师傅' : '',
+    prevDistributorPhone: multistage ? '13800001111' : '',
+    endPointId: 7021,
+    endPointType: 3,
+    endPointName: '7号楼',
+    takeoutOrderDeliveryState: 1,
+    deliveryState: 1,
+    projectedDeliveredAt: at(now + ((i % 120) - 30) * 60_000),
+    paidAt: at(now - 30 * 60_000),
+    orderGetAt: at(now - 20 * 60_000),
+    storeOrder: {
+      orderNo: `SOB${i}`,
+      orderState: 2 + (i % 2),
+      shopName: '麦香烘焙',
+      addressNote: '北区食堂二楼东侧',
+      projectedGoodsReadyAt: at(now + ((i % 20) - 10) * 60_000),
+      goodsReadyAt: i % 2 === 1 ? at(now - (i % 10) * 60_000) : '',
+    },
+  };
+}
+
+const SLICE = 100;
+
+/**
+ * `count` made-up legs, written and read as the workbench reads a list answer: a slice per task, so that a
+ * long list holds the main thread for no longer than a slice.
+ */
+async function madeUpLegs(
+  count: number,
+  riderId: number,
+  now = Date.now(),
+): Promise<TakeoutDeliveryOrderItem[]> {
+  const list: JsonMap[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && i % SLICE === 0) await nextTask();
+    list.push(madeUpLeg(i, riderId, now));
+  }
+  return readListInSlices({ list }, 'list', TakeoutDeliveryOrderItem.fromMap, nextTask, SLICE);
 }
 
 function HostView({ legs }: { legs: number | null }) {
@@ -85,7 +105,17 @@ function HostView({ legs }: { legs: number | null }) {
   useListenable(lists);
   const [tab, setTab] = useState<Tab>('takeoutPicking');
   const [completed, setCompleted] = useState<readonly TakeoutDeliveryOrderItem[]>([]);
-  const [madeUp] = useState(() => (legs === null ? null : madeUpLegs(legs, 10001)));
+  const [madeUp, setMadeUp] = useState<readonly TakeoutDeliveryOrderItem[] | null>(legs === null ? null : []);
+  useEffect(() => {
+    if (legs === null) return;
+    let live = true;
+    void madeUpLegs(legs, 10001).then((read) => {
+      if (live) setMadeUp(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [legs]);
 
   const loadCompleted = async () => {
     const end = new Date();
@@ -104,7 +134,7 @@ function HostView({ legs }: { legs: number | null }) {
     if (tab === 'completed' && madeUp === null) void loadCompleted();
   }, [tab]);
 
-  const items = madeUp ?? (tab === 'completed' ? completed : lists.list(tab));
+  const items = useOpeningSlices(madeUp ?? (tab === 'completed' ? completed : lists.list(tab)));
   const refresh = async () => {
     if (madeUp !== null) return;
     if (tab === 'completed') await loadCompleted();

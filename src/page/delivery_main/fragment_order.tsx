@@ -15,6 +15,7 @@ import { AppColors } from '../../res/theme';
 import { afterFirstFrame } from '../../util/after_first_frame';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
+import { useOpeningSlices } from '../../widget/list/opening_slices';
 import { OrderCardList } from '../../widget/order/order_card_list';
 import { ProjectIcon } from '../../widget/project_icon';
 import { SearchField } from '../../widget/search_field';
@@ -275,9 +276,10 @@ function StateList<T extends KeyedOrder>({
   // Decided when the list is built, on the whole list before the filter.
   const [atStart] = useState(() => refreshesAtStart(lists, kind, orderState));
   const pull = useCallback(() => reloadOnController(kind, orderState), [kind, orderState]);
+  const shown = useOpeningSlices(items);
   return (
     <OrderCardList
-      items={items}
+      items={shown}
       card={render}
       onRefresh={pull}
       refreshAtStart={atStart}

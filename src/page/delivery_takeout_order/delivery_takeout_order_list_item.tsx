@@ -6,14 +6,11 @@ import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_tak
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
-import { ProjectIcons } from '../../res/project_icons';
 import { LaunchTool } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { CountDownWidget } from '../../widget/count_down_widget';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
-import { NoteLine, oneLine } from '../../widget/order/distribution_info';
-import { ProjectIcon } from '../../widget/project_icon';
 import { ticker } from '../../widget/ticker';
 import { DeliveryOrderDetailsPage } from './delivery_order_details_page';
 import { OrderCardActions, screenCardDeps } from './order_card_actions';
@@ -31,7 +28,7 @@ import {
   showEndPointNote,
   takenAtText,
 } from './order_card_rules';
-import { BadgeRow, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
+import { BadgeRow, CardNoteLine, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
 import { screenCardDialogs } from './widget/card_check_dialogs';
 import { CardColors } from './widget/card_colors';
 import { DeliveryOrderListItemHeaderWidget } from './widget/order_list_item_header';
@@ -59,7 +56,7 @@ function PhoneLink({ phone }: { phone: string }) {
         void LaunchTool.callPhone(phone);
       }}
     >
-      <ProjectIcon icon={ProjectIcons.phone} size={cssW(30)} color={CardColors.orange} />
+      <span className="order-card-phone-icon" />
       <span>配送员</span>
     </button>
   );
@@ -77,12 +74,9 @@ function RiderRow({
   phone: string;
 }) {
   return (
-    <BadgeRow
-      badge={<NodeBadge label="配" color={CardColors.blue} />}
-      end={phone !== '' && <PhoneLink phone={phone} />}
-    >
-      <span style={{ ...oneLine, fontSize: cssSp(28), color: CardColors.dark }}>{name}</span>
-      <CardTag text={tag} color={CardColors.blue} />
+    <BadgeRow badge={<NodeBadge label="配" tone="blue" />} end={phone !== '' && <PhoneLink phone={phone} />}>
+      <span className="order-card-one-line order-card-name">{name}</span>
+      <CardTag text={tag} ink="blue" />
       {state}
     </BadgeRow>
   );
@@ -90,42 +84,37 @@ function RiderRow({
 
 function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hidePickupNote: boolean }) {
   const fromSite = order.startPointType === 2;
-  const pickColour = pickUpBadgeGreen(order) ? CardColors.green : CardColors.orange;
-  const badgeColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+  const green = pickUpBadgeGreen(order);
   return (
-    <div
-      data-testid="card-route"
-      style={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', columnGap: cssW(12) }}
-    >
-      <div style={badgeColumn}>
-        <NodeBadge label="送" color={CardColors.red} />
+    <div data-testid="card-route" className="order-card-route">
+      <div className="order-card-route-badges">
+        <NodeBadge label="送" tone="red" />
         {fromSite && (
           <span
-            style={{ width: 2, flex: 1, background: `linear-gradient(${CardColors.red}, ${pickColour})` }}
+            className={green ? 'order-card-route-line order-card-route-line-green' : 'order-card-route-line'}
           />
         )}
       </div>
-      <div style={{ minWidth: 0, paddingBottom: fromSite ? cssH(16) : 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), minWidth: 0 }}>
+      <div className={fromSite ? 'order-card-route-to order-card-route-to-above' : 'order-card-route-to'}>
+        <div className="order-card-row">
           <span
             data-testid="card-destination"
-            style={{
-              ...oneLine,
-              fontSize: cssSp(destinationBold(order) ? 32 : 28),
-              fontWeight: destinationBold(order) ? 600 : 400,
-              color: CardColors.dark,
-            }}
+            className={
+              destinationBold(order)
+                ? 'order-card-one-line order-card-name order-card-destination-large'
+                : 'order-card-one-line order-card-name'
+            }
           >
             {cardDestination(order)}
           </span>
           {order.endPointType === 2 && <SiteTag />}
         </div>
-        {showEndPointNote(order) && <NoteLine note={order.endPointNote} indent={0} />}
+        {showEndPointNote(order) && <CardNoteLine note={order.endPointNote} flush />}
       </div>
       {fromSite && (
         <>
-          <div style={badgeColumn}>
-            <NodeBadge label="取" color={pickColour} />
+          <div className="order-card-route-badges">
+            <NodeBadge label="取" tone={green ? 'green' : 'orange'} />
           </div>
           <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />
         </>
@@ -166,7 +155,7 @@ function Footer({
             />
           </button>
         ) : (
-          <span key={a.key} onClick={stop} onKeyDown={undefined} style={{ display: 'contents' }}>
+          <span key={a.key} onClick={stop} onKeyDown={undefined} className="order-card-action">
             <MyButton
               text={a.text}
               testId={`card-${a.key}`}
@@ -235,17 +224,15 @@ function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: Delive
       )}
       {has('billNo') && (
         <div className="order-card-bill" data-testid="card-bill">
-          <span style={{ ...oneLine, flex: 1, fontWeight: 600, color: CardColors.dark }}>
+          <span className="order-card-one-line order-card-bill-no">
             {bill !== null && (
               <>
-                <span style={{ fontSize: cssSp(26), color: CardColors.grey, fontWeight: 400 }}>取单号</span>
-                <span style={{ fontSize: cssSp(40), marginLeft: cssW(8) }}>{bill}</span>
+                <span className="order-card-bill-label">取单号</span>
+                <span className="order-card-bill-value">{bill}</span>
               </>
             )}
           </span>
-          {billState !== null && (
-            <span style={{ fontSize: cssSp(26), color: CardColors.grey }}>{billState}</span>
-          )}
+          {billState !== null && <span className="order-card-grey">{billState}</span>}
         </div>
       )}
       {has('shopTop') && <ShopSketchWidget order={order} config={config} hidePickupNote={false} />}
@@ -263,8 +250,8 @@ function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: Delive
             prevTag && (
               <CardTag
                 text={prevTag.text}
-                background={prevTag.orange ? CardColors.shopOrange : CardColors.tagGrey}
-                color={prevTag.orange ? '#FFFFFF' : CardColors.deepGrey}
+                fill={prevTag.orange ? 'shopOrange' : 'tagGrey'}
+                ink={prevTag.orange ? undefined : 'deepGrey'}
               />
             )
           }
@@ -272,22 +259,20 @@ function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: Delive
       )}
       {has('takenAt') && (
         <div data-testid="card-taken-at">
-          <div style={{ fontSize: cssSp(26), color: CardColors.grey }}>
-            接单时间<span style={{ marginLeft: cssW(12), color: CardColors.dark }}>{takenAtText(order)}</span>
+          <div className="order-card-grey">
+            接单时间<span className="order-card-taken-at-value">{takenAtText(order)}</span>
           </div>
           {order.abnormal.size > 0 && <DeliveryOverdueLabelWidget leg={order} now={now} />}
         </div>
       )}
       {has('note') && (
         <div className="order-card-note" data-testid="card-note">
-          <CardTag text="备注" background={CardColors.orange} />
-          <span style={{ fontSize: cssSp(26), color: CardColors.dark, wordBreak: 'break-word' }}>
-            {order.deliveryNote}
-          </span>
+          <CardTag text="备注" fill="orange" />
+          <span className="order-card-note-text">{order.deliveryNote}</span>
         </div>
       )}
       {has('merchantNotice') && (
-        <div data-testid="card-merchant-notice" style={{ fontSize: cssSp(24), color: CardColors.red }}>
+        <div data-testid="card-merchant-notice" className="order-card-merchant-notice">
           其余路段尚未接单，接单后才通知商家接单，商家接单前可取消抢单
         </div>
       )}

@@ -1,44 +1,49 @@
 // Small pieces of the takeout order card: tags, note lines and the round badge.
 import type { ReactNode } from 'react';
-import { cssSp, cssW } from '../../../util/screen';
-import { DistributionInfo } from '../../../widget/order/distribution_info';
-import { CardColors } from './card_colors';
+import { type CardTone, fillTone, textTone } from './card_colors';
 
-/** A small tag: filled with `background`, or outlined in `color` when there is none. */
+/**
+ * A small tag: filled with `fill` (white text unless `ink`), or outlined in `ink` (or in `color`, a colour of
+ * its own) when there is no fill.
+ */
 export function CardTag({
   text,
-  color = '#FFFFFF',
-  background,
+  fill,
+  ink,
+  color,
 }: {
   text: string;
+  fill?: CardTone;
+  ink?: CardTone;
   color?: string;
-  background?: string;
 }) {
+  const tone = `${fill === undefined ? ' order-card-tag-outlined' : ` ${fillTone[fill]}`}${ink === undefined ? '' : ` ${textTone[ink]}`}`;
   return (
-    <span
-      style={{
-        flex: 'none',
-        fontSize: cssSp(20),
-        lineHeight: 1.4,
-        color,
-        background,
-        border: background === undefined ? `1px solid ${color}` : undefined,
-        borderRadius: cssW(6),
-        padding: `0 ${cssW(background === undefined ? 6 : 8)}`,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className={`order-card-tag${tone}`} style={color === undefined ? undefined : { color }}>
       {text}
     </span>
   );
 }
 
 /** The orange outlined "站点" tag. */
-export const SiteTag = () => <CardTag text="站点" color={CardColors.shopOrange} />;
+export const SiteTag = () => <CardTag text="站点" ink="shopOrange" />;
 
 /** The round badge with one white character. */
-export const NodeBadge = ({ label, color }: { label: string; color: string }) =>
-  DistributionInfo.nodeWidget(label, color);
+export const NodeBadge = ({ label, tone }: { label: string; tone: CardTone }) => (
+  <span data-node={label} className={`order-card-node ${fillTone[tone]}`}>
+    {label}
+  </span>
+);
+
+/** A grey line with a pin under a point or a shop: under the name after a badge, or `flush` at the left. */
+export function CardNoteLine({ note, flush = false }: { note: string; flush?: boolean }) {
+  return (
+    <div className={flush ? 'order-card-note-line order-card-note-line-flush' : 'order-card-note-line'}>
+      <span className="order-card-pin" />
+      <span className="order-card-one-line">{note}</span>
+    </div>
+  );
+}
 
 /** A row: badge, content, and something at the right end. */
 export function BadgeRow({
@@ -51,11 +56,9 @@ export function BadgeRow({
   end?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: cssW(12), minWidth: 0 }}>
+    <div className="order-card-badge-row">
       {badge}
-      <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), flex: 1, minWidth: 0 }}>
-        {children}
-      </div>
+      <div className="order-card-badge-row-body">{children}</div>
       {end}
     </div>
   );

@@ -1,6 +1,5 @@
 // The card's top row: booking tag, live deadline, income, the own offer's countdown, section label.
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
-import { cssH, cssSp, cssW } from '../../../util/screen';
 import { CountDownWidget } from '../../../widget/count_down_widget';
 import { useNow } from '../../../widget/ticker';
 import {
@@ -13,16 +12,12 @@ import {
 } from '../order_card_rules';
 import { type DeadlineColour, deadlineLine } from '../order_card_times';
 import { CardTag } from './card_bits';
-import { CardColors } from './card_colors';
+import { type CardTone, textTone } from './card_colors';
 
-const DEADLINE_COLOURS: Record<DeadlineColour, string> = { red: CardColors.red, orange: CardColors.orange };
-const SECTION_COLOURS: Record<SectionColour, string> = {
-  blue: CardColors.blue,
-  green: CardColors.labelGreen,
-  red: CardColors.red,
-};
+const DEADLINE_TONES: Record<DeadlineColour, string> = { red: textTone.red, orange: textTone.orange };
+const SECTION_TONES: Record<SectionColour, CardTone> = { blue: 'blue', green: 'labelGreen', red: 'red' };
 
-const gap = <span style={{ display: 'inline-block', width: cssW(6) }} />;
+const gap = <span className="order-card-gap" />;
 
 export interface DeliveryOrderListItemHeaderProps {
   order: TakeoutDeliveryOrderItem;
@@ -44,23 +39,17 @@ export function DeliveryOrderListItemHeaderWidget({
   const transferEnd = headerTransferEnd(order, riderId, now);
   const label = sectionLabel(order);
   return (
-    <div
-      data-testid="card-header"
-      style={{ display: 'flex', alignItems: 'center', gap: cssW(10), minHeight: cssH(44) }}
-    >
-      {order.book && <CardTag text="预约" background={CardColors.orange} />}
+    <div data-testid="card-header" className="order-card-header">
+      {order.book && <CardTag text="预约" fill="orange" />}
       {line && (
-        <span
-          data-testid="card-deadline"
-          style={{ fontSize: cssSp(30), fontWeight: 600, color: CardColors.black, whiteSpace: 'nowrap' }}
-        >
+        <span data-testid="card-deadline" className="order-card-deadline">
           {line.before && (
             <>
               {line.before}
               {gap}
             </>
           )}
-          <span style={{ color: DEADLINE_COLOURS[line.colour] }}>{line.value}</span>
+          <span className={DEADLINE_TONES[line.colour]}>{line.value}</span>
           {line.after && (
             <>
               {gap}
@@ -69,57 +58,26 @@ export function DeliveryOrderListItemHeaderWidget({
           )}
         </span>
       )}
-      <span style={{ flex: 1 }} />
+      <span className="order-card-fill" />
       {income && (
-        <span
-          data-testid="card-income"
-          style={{ color: CardColors.red, whiteSpace: 'nowrap', fontWeight: 600 }}
-        >
-          {income.subsidyNote && (
-            <span style={{ fontSize: cssSp(22), color: CardColors.grey, fontWeight: 400 }}>
-              {income.subsidyNote}
-            </span>
-          )}
-          <span style={{ fontSize: cssSp(24) }}>￥</span>
-          <span style={{ fontSize: cssSp(36) }}>{income.profit}</span>
+        <span data-testid="card-income" className="order-card-income">
+          {income.subsidyNote && <span className="order-card-income-note">{income.subsidyNote}</span>}
+          <span className="order-card-income-sign">￥</span>
+          <span className="order-card-income-profit">{income.profit}</span>
         </span>
       )}
       {transferEnd !== null && (
-        <span
-          data-testid="card-transfer-tag"
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: cssW(6),
-            border: `1px solid ${CardColors.orange}`,
-            borderRadius: cssW(6),
-            paddingRight: cssW(6),
-            fontSize: cssSp(22),
-            color: CardColors.orange,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <CardTag text="转单" background={CardColors.orange} />
+        <span data-testid="card-transfer-tag" className="order-card-transfer">
+          <CardTag text="转单" fill="orange" />
           <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
         </span>
       )}
       {label && (
-        <span style={{ position: 'relative', flex: 'none', paddingTop: label.subsidyNote ? cssH(18) : 0 }}>
-          {label.subsidyNote && (
-            <span
-              style={{
-                position: 'absolute',
-                right: 0,
-                top: 0,
-                fontSize: cssSp(18),
-                color: CardColors.grey,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {label.subsidyNote}
-            </span>
-          )}
-          <CardTag text={label.text} background={SECTION_COLOURS[label.colour]} />
+        <span
+          className={label.subsidyNote ? 'order-card-section order-card-section-noted' : 'order-card-section'}
+        >
+          {label.subsidyNote && <span className="order-card-section-note">{label.subsidyNote}</span>}
+          <CardTag text={label.text} fill={SECTION_TONES[label.colour]} />
         </span>
       )}
     </div>

@@ -3,7 +3,6 @@ import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_
 import { ShrinkWrap } from '../../../widget/shrink_wrap';
 import { overdueTags } from '../order_card_times';
 import { CardTag } from './card_bits';
-import { CardColors } from './card_colors';
 
 const ORANGE = new Set(['取货超时', '配送超时']);
 
@@ -18,9 +17,9 @@ export function DeliveryOverdueLabelWidget({ leg, now }: { leg: OverdueInput; no
       <ShrinkWrap>
         {overdueTags(leg, now).map((tag) =>
           ORANGE.has(tag) ? (
-            <CardTag key={tag} text={tag} background={CardColors.orange} />
+            <CardTag key={tag} text={tag} fill="orange" />
           ) : (
-            <CardTag key={tag} text={tag} background={CardColors.tagGrey} color={CardColors.dark} />
+            <CardTag key={tag} text={tag} fill="tagGrey" ink="dark" />
           ),
         )}
       </ShrinkWrap>

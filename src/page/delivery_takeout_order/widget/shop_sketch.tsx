@@ -3,8 +3,6 @@ import type {
   TakeoutDeliveryOrderItem,
   TakeoutDeliveryStoreOrder,
 } from '../../../model/delivery/delivery_takeout_order_model';
-import { cssSp, cssW } from '../../../util/screen';
-import { NoteLine, oneLine } from '../../../widget/order/distribution_info';
 import { useNow } from '../../../widget/ticker';
 import {
   type CardConfig,
@@ -20,26 +18,23 @@ import {
   showStartPointNote,
 } from '../order_card_rules';
 import { type LiveColour, type LiveTime, legTime, mealReadyTime } from '../order_card_times';
-import { BadgeRow, NodeBadge, SiteTag } from './card_bits';
-import { CardColors } from './card_colors';
+import { BadgeRow, CardNoteLine, NodeBadge, SiteTag } from './card_bits';
+import { type CardTone, textTone } from './card_colors';
 
-const LIVE_COLOURS: Record<LiveColour, string> = {
-  orange: CardColors.orange,
-  red: CardColors.red,
-  dark: CardColors.dark,
-  black: CardColors.black,
-  grey: CardColors.grey,
+const LIVE_TONES: Record<LiveColour, string> = {
+  orange: textTone.orange,
+  red: textTone.red,
+  dark: textTone.dark,
+  black: textTone.black,
+  grey: textTone.grey,
 };
 
 function LiveTimeText({ time, testId }: { time: LiveTime | null; testId: string }) {
   if (!time || (time.label === '' && time.value === '')) return null;
   return (
-    <span
-      data-testid={testId}
-      style={{ flex: 'none', fontSize: cssSp(24), color: CardColors.grey, whiteSpace: 'nowrap' }}
-    >
+    <span data-testid={testId} className="order-card-small order-card-live">
       {time.label}
-      <span style={{ color: LIVE_COLOURS[time.colour] }}>{time.value}</span>
+      <span className={LIVE_TONES[time.colour]}>{time.value}</span>
     </span>
   );
 }
@@ -61,10 +56,10 @@ export function DeliveryOrderTimeWidget({ leg }: { leg: LegTimeInput }) {
   return <LiveTimeText time={legTime(leg, now)} testId="leg-time" />;
 }
 
-const BADGE_COLOURS: Record<ShopBadgeColour, string> = {
-  green: CardColors.green,
-  orange: CardColors.shopOrange,
-  grey: CardColors.deepGrey,
+const BADGE_TONES: Record<ShopBadgeColour, CardTone> = {
+  green: 'green',
+  orange: 'shopOrange',
+  grey: 'deepGrey',
 };
 
 export interface ShopSketchProps {
@@ -79,12 +74,12 @@ export function ShopSketchWidget({ order, config, hidePickupNote }: ShopSketchPr
   return (
     <div data-testid="shop-sketch">
       <BadgeRow
-        badge={<NodeBadge label="店" color={BADGE_COLOURS[shopBadgeColour(order)]} />}
+        badge={<NodeBadge label="店" tone={BADGE_TONES[shopBadgeColour(order)]} />}
         end={
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: cssW(10), flex: 'none' }}>
+          <span className="order-card-ends">
             {showMealReadyTime(order, config) && <DeliveryStoreOrderTimeWidget storeOrder={store} />}
             {state && (
-              <span style={{ fontSize: cssSp(24), color: state.green ? CardColors.green : CardColors.grey }}>
+              <span className={state.green ? 'order-card-small order-card-c-green' : 'order-card-small'}>
                 {state.text}
               </span>
             )}
@@ -92,25 +87,24 @@ export function ShopSketchWidget({ order, config, hidePickupNote }: ShopSketchPr
         }
       >
         <span
-          style={{
-            ...oneLine,
-            fontSize: cssSp(shopNameBold(order, config) ? 30 : 28),
-            fontWeight: shopNameBold(order, config) ? 600 : 400,
-            color: CardColors.dark,
-          }}
+          className={
+            shopNameBold(order, config)
+              ? 'order-card-one-line order-card-name order-card-name-large'
+              : 'order-card-one-line order-card-name'
+          }
         >
           {store.shopName}
         </span>
       </BadgeRow>
-      {showShopNote(order, hidePickupNote) && <NoteLine note={store.addressNote} />}
+      {showShopNote(order, hidePickupNote) && <CardNoteLine note={store.addressNote} />}
     </div>
   );
 }
 
-const WORD_COLOURS: Record<PrevWordColour, string> = {
-  green: CardColors.green,
-  orange: CardColors.shopOrange,
-  grey: CardColors.grey,
+const WORD_TONES: Record<PrevWordColour, string> = {
+  green: textTone.green,
+  orange: textTone.shopOrange,
+  grey: textTone.grey,
 };
 
 /** The site this leg starts from, with the previous leg's progress (the badge is the route's). */
@@ -123,26 +117,25 @@ export function PrevPointSketchWidget({
 }) {
   const word = prevStateWord(order);
   return (
-    <div data-testid="prev-point-sketch" style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8), minWidth: 0 }}>
+    <div data-testid="prev-point-sketch" className="order-card-prev-point">
+      <div className="order-card-row">
         <span
-          style={{
-            ...oneLine,
-            fontSize: cssSp(28),
-            fontWeight: order.deliveryState === 1 ? 600 : 400,
-            color: CardColors.dark,
-          }}
+          className={
+            order.deliveryState === 1
+              ? 'order-card-one-line order-card-name order-card-bold'
+              : 'order-card-one-line order-card-name'
+          }
         >
           {order.startPointName}
         </span>
         <SiteTag />
-        <span style={{ flex: 1 }} />
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: cssW(10), flex: 'none' }}>
+        <span className="order-card-fill" />
+        <span className="order-card-ends">
           {showLegTime(order) && <DeliveryOrderTimeWidget leg={order} />}
-          {word && <span style={{ fontSize: cssSp(24), color: WORD_COLOURS[word.colour] }}>{word.text}</span>}
+          {word && <span className={`order-card-small ${WORD_TONES[word.colour]}`}>{word.text}</span>}
         </span>
       </div>
-      {showStartPointNote(order, hidePickupNote) && <NoteLine note={order.startPointNote} indent={0} />}
+      {showStartPointNote(order, hidePickupNote) && <CardNoteLine note={order.startPointNote} flush />}
     </div>
   );
 }
