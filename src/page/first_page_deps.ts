@@ -2,11 +2,12 @@
 import { ServiceApi } from '../api/common/api_service';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { openLoginPageAsOnlyRoute } from '../listener/login_route';
+import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { StoredKeys } from '../res/stored_keys';
 import { AppInitUtil } from '../util/app_init_util';
 import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
 import { closeApp } from '../util/launch_tool';
-import { openWorkbench } from '../util/workbench_route';
+import { openWorkbench, preloadWorkbench } from '../util/workbench_route';
 import { requestResp } from '../widget/page/request';
 import { consentDialogSteps, type FirstPageDeps } from './first_page_flow';
 import { takeEarly } from './first_page_requests';
@@ -23,7 +24,15 @@ export const defaultFirstPageDeps = (): FirstPageDeps => ({
     return resp?.data ?? 0;
   },
   ...consentDialogSteps,
-  init: () => AppInitUtil.init(),
+  init: () => {
+    // A kept login: the rider record is asked for before the initialisation that waits for it, and the
+    // workbench's code after that request (its many files would otherwise hold the request back).
+    if (DeliveryAuth.loggedIn) {
+      CurrentDistributorNotifier.askEarly();
+      preloadWorkbench();
+    }
+    return AppInitUtil.init();
+  },
   closeApp,
   regularlyCheckUpdate: () => ClientVersionUpdateUtil.regularlyCheckUpdate(),
   openMainPage: openWorkbench,
