@@ -12,6 +12,7 @@ import { consentOnRecord } from './res/stored_keys';
 import { AppInitUtil } from './util/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
+import { preloadWorkbench } from './util/workbench_route';
 
 /** Wires the app and opens the store; answers the first page's full steps. */
 export async function startApp(): Promise<FullApp> {
@@ -23,9 +24,12 @@ export async function startApp(): Promise<FullApp> {
   ErrorFunnel.setConsentSource(consentOnRecord);
   // Statically false in production builds, so the hooks are never bundled there.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
-  // A stored login: the MQTT library is fetched beside the first page's checks (a new rider's first start does
-  // without it until the login); the workbench's code follows the rider request (first_page_deps.ts).
-  if (DeliveryAuth.loggedIn) MqttUtil.preload();
+  // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
+  // before the rider record is asked for (a new rider's first start does without both until the login).
+  if (DeliveryAuth.loggedIn) {
+    MqttUtil.preload();
+    preloadWorkbench();
+  }
   return {
     deps: defaultFirstPageDeps(),
     adopt: adoptBootAnswers,

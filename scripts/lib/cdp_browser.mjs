@@ -124,7 +124,8 @@ export async function launchCdpBrowser() {
       socket.close();
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium may still be writing its profile as it ends.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
   };
 }

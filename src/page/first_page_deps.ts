@@ -7,7 +7,7 @@ import { StoredKeys } from '../res/stored_keys';
 import { AppInitUtil } from '../util/app_init_util';
 import { ClientVersionUpdateUtil } from '../util/client_version_update_util';
 import { closeApp } from '../util/launch_tool';
-import { openWorkbench, preloadWorkbench } from '../util/workbench_route';
+import { openWorkbench } from '../util/workbench_route';
 import { requestResp } from '../widget/page/request';
 import { consentDialogSteps, type FirstPageDeps } from './first_page_flow';
 import { takeEarly } from './first_page_requests';
@@ -25,12 +25,8 @@ export const defaultFirstPageDeps = (): FirstPageDeps => ({
   },
   ...consentDialogSteps,
   init: () => {
-    // A kept login: the rider record is asked for before the initialisation that waits for it, and the
-    // workbench's code after that request (its many files would otherwise hold the request back).
-    if (DeliveryAuth.loggedIn) {
-      CurrentDistributorNotifier.askEarly();
-      preloadWorkbench();
-    }
+    // A kept login: the rider record is asked for before the initialisation that waits for it.
+    if (DeliveryAuth.loggedIn) CurrentDistributorNotifier.askEarly();
     return AppInitUtil.init();
   },
   closeApp,
