@@ -1,7 +1,9 @@
 // Start-up side by side, to the first USEFUL screen (from ../shared/perf/useful.mjs; here it waits by polling over
 // DevTools only, with no script of its own in the measured page): the app's time until a screen a rider can act on, beside
 // the floor's first contentful paint, in headless Chromium under 4x CPU throttle, alternating A B B A, and the
-// ratio of medians. Extends startup.mjs.
+// ratio of medians. Extends startup.mjs. Chromium is driven over plain DevTools (lib/cdp_browser.mjs), not through
+// Playwright, which records the network in every page it drives: each request the page makes then costs its main
+// thread the recording of the request and its stack (a few ms at 4x, over 200 ms for the fifty chunks of a screen).
 //
 // Usage: node useful.mjs APP_URL FLOOR_URL [runs] [mode]
 //   mode consent    (default) a new user: fresh profile, until the consent dialog is on screen
@@ -14,12 +16,12 @@
 //                   300 ms after "load" and reports NaN for a page that paints later)
 // Environment: DEVSERVER_URL (workbench mode; default http://127.0.0.1:18080), RIDER_PHONE, RIDER_PASSWORD,
 //   WARM=1 (workbench mode: keep the HTTP cache of the set-up load; default clears it, like the floor's cold load),
-//   CHROMIUM (default /usr/bin/chromium), TIMEOUT_MS (per run, default 30000),
+//   CHROMIUM (default: chromium on the PATH, else /usr/bin/chromium), TIMEOUT_MS (per run, default 30000),
 //   B_SAME=1 (measure B the same way as A, to compare two builds of the app; ratio is then A's over B's).
 // "On screen" is the first poll (every 16 ms, over DevTools) that finds the element in the DOM with a box inside
 // the viewport; all times are ms from navigation start, as FCP is.
 import { createHash } from 'node:crypto';
-import { chromium } from 'playwright-core';
+import { launchCdpBrowser } from './lib/cdp_browser.mjs';
 
 const [a, b, runsArg, modeArg] = process.argv.slice(2);
 const runs = Number(runsArg || 7);
@@ -28,16 +30,13 @@ if (!a || !b || !['consent', 'workbench', 'workbench-ui', 'fcp'].includes(mode))
   console.error('usage: node useful.mjs APP_URL FLOOR_URL [runs] [consent|workbench|workbench-ui|fcp]');
   process.exit(2);
 }
-const exe = process.env.CHROMIUM || '/usr/bin/chromium';
 const devserver = process.env.DEVSERVER_URL || 'http://127.0.0.1:18080';
 const phone = process.env.RIDER_PHONE || '13800000001';
 const password = process.env.RIDER_PASSWORD || 'brightyard123';
 const warm = process.env.WARM === '1';
 const timeoutMs = Number(process.env.TIMEOUT_MS || 30000);
 const bSame = process.env.B_SAME === '1';
-const args = ['--disable-gpu', '--disable-background-networking'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: exe, args });
+const browser = await launchCdpBrowser();
 
 // Polled over plain DevTools commands (Runtime.evaluate), never through a script injected into the page: such a
 // script (a mutation observer, a frame loop) runs on the page's main thread and is charged to the app. Each poll
@@ -115,22 +114,32 @@ function mergeSeen(marks, { now, seen }) {
   }
 }
 
+/** The box of the first element `selector` finds whose text is `text` (all of them when `text` is null). */
+function boxOf([selector, text]) {
+  const el = [...document.querySelectorAll(selector)].find(
+    (e) => text === null || (e.textContent || '').trim() === text,
+  );
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+function focusInput(label) {
+  const input = document.querySelector(`[data-testid="login-page"] input[aria-label="${label}"]`);
+  input?.focus();
+  input?.select();
+}
+
 /** One start of `url`; `app` says whether it is the app side (which gets the mode's set-up and marker). */
 async function once(url, app) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    permissions: ['notifications'],
-  });
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
+  const page = await browser.newPage({ width: 375, height: 667, scale: 2 });
+  await page.grant(new URL(url).origin, ['notifications']);
   const wanted = app ? mode : 'fcp';
+  const loaded = () => document.readyState === 'complete';
   if (app && mode === 'workbench') {
     // Set-up load, unthrottled and not measured: consent and token stored in this profile's IndexedDB.
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => typeof window.__appTest?.setToken === 'function', null, {
-      timeout: timeoutMs,
-    });
+    await page.goto(url);
+    await page.waitFor(() => typeof window.__appTest?.setToken === 'function', null, timeoutMs);
     const [v, t] = await Promise.all([consentVersion(), token()]);
     await page.evaluate(
       async ([cv, tk]) => {
@@ -139,30 +148,43 @@ async function once(url, app) {
       },
       [v, t],
     );
-    await page.goto('about:blank');
-    if (!warm) await cdp.send('Network.clearBrowserCache');
   }
   if (app && mode === 'workbench-ui') {
     // Set-up load, unthrottled and not measured: consent and login through the pages themselves.
-    await page.goto(url, { waitUntil: 'load' });
-    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: timeoutMs });
-    const login = page.getByTestId('login-page');
-    await login.waitFor({ state: 'visible', timeout: timeoutMs });
-    await login.getByLabel('手机号').fill(phone);
-    await login.getByLabel('密码', { exact: true }).fill(password);
-    await login.getByRole('checkbox', { name: '同意协议' }).click();
-    await login.getByTestId('login-button').click();
-    await page.getByTestId('delivery-main').waitFor({ state: 'visible', timeout: timeoutMs });
-    await page.goto('about:blank');
-    if (!warm) await cdp.send('Network.clearBrowserCache');
+    await page.goto(url);
+    await page.waitFor(loaded, null, timeoutMs);
+    const loginShown = () => document.querySelector('[data-testid="login-page"]') !== null;
+    // The dialog takes no tap in its first moments: tapped again until the login page opens.
+    const until = Date.now() + timeoutMs;
+    while (!(await page.evaluate(loginShown))) {
+      if (Date.now() > until) throw new Error('the login page did not open after the consent');
+      await page
+        .tap(boxOf, ['[role="dialog"] *, .adm-center-popup-body *', '同意'], timeoutMs)
+        .catch(() => {});
+      await new Promise((done) => setTimeout(done, 200));
+    }
+    await page.type(focusInput, '手机号', phone);
+    await page.type(focusInput, '密码', password);
+    await page.tap(boxOf, ['[data-testid="login-page"] [role="checkbox"][aria-label="同意协议"]', null]);
+    await page.tap(boxOf, ['[data-testid="login-button"]', null]);
+    await page.waitFor(
+      () => document.querySelector('[data-testid="delivery-main"]') !== null,
+      null,
+      timeoutMs,
+    );
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
+  if (app && mode.startsWith('workbench')) {
+    await page.goto('about:blank');
+    await page.waitFor(() => location.href === 'about:blank', null, timeoutMs);
+    if (!warm) await page.send('Network.clearBrowserCache');
+  }
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
   const m = {};
   let timedOut = true;
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    const r = await cdp
+    const r = await page
       .send('Runtime.evaluate', { expression: PROBE, returnByValue: true })
       .catch(() => undefined);
     if (r?.result?.value) mergeSeen(m, r.result.value);
@@ -172,7 +194,7 @@ async function once(url, app) {
     }
     await new Promise((done) => setTimeout(done, POLL_MS));
   }
-  await ctx.close();
+  await page.close();
   let value;
   if (wanted === 'fcp') value = m.fcp;
   else if (wanted === 'consent') value = m.consent;

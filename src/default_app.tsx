@@ -9,7 +9,7 @@ import { KIT_THEME_TEXT, kitThemeCssVars, parseKitTheme } from './res/kit_theme'
 import { AppColors, THEME_ANIMATION_MS } from './res/theme';
 import { routeTrail } from './util/sentry_util';
 import { AppNavigator, installBrowserBack } from './widget/navigator/app_navigator';
-import { AppRoute } from './widget/navigator/navigator_state';
+import { AppRoute, type NavigatorState } from './widget/navigator/navigator_state';
 import { OverlayHost } from './widget/overlay/overlay_host';
 import {
   MySystemOverlayStyle,
@@ -34,23 +34,29 @@ function themeStyle(): CSSProperties {
   } as CSSProperties;
 }
 
+/**
+ * The crash reporter's observer (first, before the first route and any dialog's observer), then the first
+ * route: both before the shell's first render, which then draws the first page too.
+ */
+function startNavigator(navigator: NavigatorState): void {
+  if (!navigator.observers.includes(routeTrail)) navigator.addObserver(routeTrail);
+  if (navigator.routes.length === 0) {
+    navigator.push(
+      new AppRoute({ name: FIRST_PAGE_ROUTE, builder: () => <FirstPage />, transition: 'none' }),
+    );
+  }
+}
+
 export function DefaultApp() {
   // The kit theme text is parsed once, when the shell is made.
   const [style] = useState(themeStyle);
   const navigator = AppConstants.navigatorKey.current;
+  useState(() => startNavigator(navigator));
   useSystemOverlayStyle(MySystemOverlayStyle.dark);
-
-  // The crash reporter's observer comes first, before the first route and any dialog's observer.
-  useEffect(() => navigator.addObserver(routeTrail), [navigator]);
 
   useEffect(() => {
     document.title = AppConfig.appName;
     document.documentElement.lang = 'zh-Hans-CN';
-    if (navigator.routes.length === 0) {
-      navigator.push(
-        new AppRoute({ name: FIRST_PAGE_ROUTE, builder: () => <FirstPage />, transition: 'none' }),
-      );
-    }
     return installBrowserBack(navigator);
   }, [navigator]);
 

@@ -87,6 +87,28 @@ export async function launchCdpBrowser() {
       async goto(url) {
         await s('Page.navigate', { url });
       },
+      /**
+       * Taps the centre of the element `find` answers (polled until it is on screen), with mouse events as a
+       * finger's tap would send them.
+       */
+      async tap(find, arg, timeoutMs = 30_000) {
+        const until = Date.now() + timeoutMs;
+        let r = null;
+        while (!(r?.width > 0 && r?.height > 0)) {
+          if (Date.now() > until) throw new Error(`timed out waiting to tap ${find.toString().slice(0, 80)}`);
+          await new Promise((done) => setTimeout(done, 50));
+          r = await evaluate(find, arg).catch(() => null);
+        }
+        const at = { x: r.left + r.width / 2, y: r.top + r.height / 2, button: 'left', clickCount: 1 };
+        await s('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+        await s('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+        await s('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+      },
+      /** Focuses the input `find` answers and types `text` into it, as a keyboard would. */
+      async type(find, arg, text) {
+        await evaluate(find, arg);
+        await s('Input.insertText', { text });
+      },
       async grant(origin, permissions) {
         await send('Browser.grantPermissions', { origin, permissions, browserContextId });
       },
@@ -102,7 +124,8 @@ export async function launchCdpBrowser() {
       socket.close();
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium may still be writing its profile as it ends.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
   };
 }

@@ -154,6 +154,27 @@ describe('CurrentDistributorNotifier.loadDistributor', () => {
     },
   );
 
+  it.each([
+    ['the same login takes the early answer, once', 'token-1', [1, 2], [88, 89]],
+    ['another login asks again', 'token-2', [2], [89]],
+  ])('asked early: %s', async (_, loginAtLoad, sentAfter, ids) => {
+    const token = vi.spyOn(DeliveryAuth, 'accessToken', 'get').mockReturnValue('token-1');
+    const send = vi
+      .spyOn(DistributorApi, 'getDistributorInfo')
+      .mockResolvedValueOnce(new BaseResp(0, '', rider({ id: 88 })))
+      .mockResolvedValue(new BaseResp(0, '', rider({ id: 89 })));
+    CurrentDistributorNotifier.askEarly();
+    expect(send).toHaveBeenCalledTimes(1);
+    token.mockReturnValue(loginAtLoad);
+    const seenIds: number[] = [];
+    for (const expectedSent of sentAfter) {
+      await CurrentDistributorNotifier.loadDistributor();
+      expect(send).toHaveBeenCalledTimes(expectedSent);
+      seenIds.push(CurrentDistributorNotifier.current.id);
+    }
+    expect(seenIds).toEqual(ids);
+  });
+
   it('an answer that cannot be read (a record of []) keeps the rider and says so', async () => {
     const toast = vi.spyOn(XToast, 'errorWidget').mockImplementation(() => {});
     vi.spyOn(DeliveryAuth, 'accessToken', 'get').mockReturnValue('token-1');

@@ -4,6 +4,7 @@ import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { DistributorAccountUpdateEvent } from '../event/account/distributor_account';
 import { DistributorModel } from '../model/delivery/distributor';
+import type { BaseResp } from '../util/http/base_resp';
 import { screenPort } from '../util/screen_port';
 import { listenable } from './listenable_model';
 
@@ -52,11 +53,30 @@ export class CurrentDistributorNotifier extends listenable(DistributorModel) {
     new DistributorAccountUpdateEvent().fire();
   }
 
+  private static _early?: { token: string; answer: Promise<BaseResp<DistributorModel>> };
+
+  /**
+   * Asks for the rider record now, for the next `loadDistributor` of the same login to take (a signed-in start
+   * asks while the rest of the initialisation runs). Nothing is sent without a stored token.
+   */
+  static askEarly(): void {
+    const token = DeliveryAuth.accessToken;
+    if (token === '') return;
+    const answer = DistributorApi.getDistributorInfo();
+    // A failure is said by the load that takes the answer.
+    answer.catch(() => {});
+    CurrentDistributorNotifier._early = { token, answer };
+  }
+
   /** Reloads the rider from the server; nothing is sent without a stored token. */
   static async loadDistributor(): Promise<void> {
-    if (DeliveryAuth.accessToken === '') return;
+    const token = DeliveryAuth.accessToken;
+    const early = CurrentDistributorNotifier._early;
+    CurrentDistributorNotifier._early = undefined;
+    if (token === '') return;
+    const asked = early?.token === token ? early.answer : undefined;
     // An answer that cannot be read keeps the record and says so.
-    const resp = await screenPort().requestResp(() => DistributorApi.getDistributorInfo(), {
+    const resp = await screenPort().requestResp(() => asked ?? DistributorApi.getDistributorInfo(), {
       mask: false,
       quietRefusal: true,
     });

@@ -1,6 +1,7 @@
 // The first page's steps of the full app: the HTTP client, the store, the initialisation and the openings.
 import { ServiceApi } from '../api/common/api_service';
 import { DeliveryAuth } from '../auth/delivery_auth';
+import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { openings } from '../res/openings';
 import { StoredKeys } from '../res/stored_keys';
 import { AppInitUtil } from '../util/app_init_util';
@@ -22,7 +23,11 @@ export const defaultFirstPageDeps = (): FirstPageDeps => ({
     return resp?.data ?? 0;
   },
   ...consentDialogSteps,
-  init: () => AppInitUtil.init(),
+  init: () => {
+    // A kept login: the rider record is asked for before the initialisation that waits for it.
+    if (DeliveryAuth.loggedIn) CurrentDistributorNotifier.askEarly();
+    return AppInitUtil.init();
+  },
   closeApp,
   regularlyCheckUpdate: () => ClientVersionUpdateUtil.regularlyCheckUpdate(),
   openMainPage: () => openings.workbench(),

@@ -1,5 +1,5 @@
 // The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
-// the others mount in a transition after its first frame and then stay mounted.
+// the others mount in a transition once the first order list is drawn and then stay mounted.
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
@@ -33,6 +33,8 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const started = new WeakSet<object>();
+/** How long the hidden tabs wait for the first order list before they mount anyway. */
+const FIRST_LIST_WAIT_MS = 1000;
 
 function OrderBadge({ notifier }: { notifier: DeliveryMainNotifier }) {
   const total = useSelect(notifier, (n) => n.totalOrderNum);
@@ -90,21 +92,32 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     };
   }, [route, contract, pageKey]);
 
-  // After the first frame: the hidden tabs, in a transition that the shown tab's updates interrupt, and the
-  // work that waited for a first screen.
+  // After the frame that draws the first order list (or the first frame once a list takes long): the hidden
+  // tabs, in a transition that the shown tab's updates interrupt, and the work that waited for a first screen
+  // (the push connection). Before it, they would hold back the first list and the badge.
   useEffect(() => {
+    const notifier = contract.notifier;
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startTransition(() => setAllMounted(true));
-        firstScreenShown();
-      }, 0);
-    });
+    const afterNextFrame = () => {
+      notifier.removeListener(afterNextFrame);
+      clearTimeout(timer);
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          startTransition(() => setAllMounted(true));
+          firstScreenShown();
+        }, 0);
+      });
+    };
+    notifier.addListener(afterNextFrame);
+    timer = setTimeout(afterNextFrame, FIRST_LIST_WAIT_MS);
     return () => {
-      cancelAnimationFrame(frame);
+      notifier.removeListener(afterNextFrame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [contract]);
 
   const select = (i: number) => {
     if (!route.isActive) return;
