@@ -1,6 +1,7 @@
 // Where the order listeners hand their events for an alert; app_wiring.ts installs the alert dialogs, until then each is logged.
 import type { AppEvent } from '../event/app_event';
 import { LogUtil } from '../util/log_util';
+import { afterNextFrame } from '../util/next_frame';
 
 export type OrderAlertHandler = (event: AppEvent) => void;
 
@@ -8,9 +9,12 @@ let _handler: OrderAlertHandler = (event) => {
   LogUtil._printLog(`order alert not raised yet: ${event.constructor.name}`);
 };
 
-/** Raises the alert of a pushed order event. */
+/**
+ * Raises the alert of a pushed order event once the frame that draws the push's change of the lists has been
+ * drawn: the dialog does not hold that frame back. Alerts keep the order of their events.
+ */
 export function raiseOrderAlert(event: AppEvent): void {
-  _handler(event);
+  afterNextFrame(() => _handler(event));
 }
 
 /** Installs the alert dialogs; answers the handler replaced. */

@@ -1,0 +1,75 @@
+// Work timed to the page's frames: what changes the screen runs at the start of the next frame, all of it
+// together, and what can wait runs once that frame has been drawn.
+import { postTask } from './next_task';
+
+/** A frame that has not come by then is not waited for (a page that stopped drawing without saying so). */
+export const FRAME_WAIT_MS = 100;
+
+function drawsFrames(): boolean {
+  return (
+    typeof requestAnimationFrame === 'function' &&
+    typeof document !== 'undefined' &&
+    document.visibilityState !== 'hidden'
+  );
+}
+
+/**
+ * Calls `fn` once, at the start of the next frame (its animation callback). A page that draws no frames (hidden,
+ * or no frame within FRAME_WAIT_MS) has it called in a task of its own instead.
+ */
+export function atNextFrame(fn: () => void): void {
+  if (!drawsFrames()) {
+    postTask(fn);
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onHidden);
+    fn();
+  };
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') postTask(run);
+  };
+  const frame = requestAnimationFrame(run);
+  const timer = setTimeout(run, FRAME_WAIT_MS);
+  document.addEventListener('visibilitychange', onHidden);
+}
+
+/** Calls `fn` once the next frame has been drawn: in a task posted from that frame's animation callback. */
+export function afterNextFrame(fn: () => void): void {
+  atNextFrame(() => postTask(fn));
+}
+
+/**
+ * Items added before a frame are handed on together at its start, in the order added: a burst of changes is
+ * applied, and drawn, once per frame.
+ */
+export class FrameBatch<T> {
+  private _items: T[] = [];
+
+  constructor(
+    private readonly hand: (items: readonly T[]) => void,
+    private readonly schedule: (fn: () => void) => void = atNextFrame,
+  ) {}
+
+  add(item: T): void {
+    this._items.push(item);
+    if (this._items.length === 1) this.schedule(() => this.flush());
+  }
+
+  /** Hands on what is waiting now (also called by the scheduled frame). */
+  flush(): void {
+    const items = this._items;
+    if (items.length === 0) return;
+    this._items = [];
+    this.hand(items);
+  }
+
+  get waiting(): number {
+    return this._items.length;
+  }
+}
