@@ -120,14 +120,21 @@ function serveBarePage(port: number): Promise<Server> {
 }
 
 // In the app's page: resolves with the times of the frame that draws `selector` first showing `text` (a
-// MutationObserver notices it).
+// MutationObserver notices it, looking only at what changed, so that the watch costs the page little).
 const WATCH = `${AFTER_FRAME}
 window.__onScreen = (selector, text) => new Promise((resolve) => {
-  const shown = () => [...document.querySelectorAll(selector)].some((el) => (el.textContent ?? '').includes(text));
+  const holds = (el) => (el.textContent ?? '').includes(text);
+  const shows = (node) => {
+    const el = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (!el) return false;
+    const around = el.closest(selector);
+    return around ? holds(around) : [...el.querySelectorAll(selector)].some(holds);
+  };
   const done = () => __afterFrame(resolve);
-  if (shown()) return done();
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
+  if ([...document.querySelectorAll(selector)].some(holds)) return done();
+  const observer = new MutationObserver((records) => {
+    const changed = records.flatMap((r) => (r.type === 'characterData' ? [r.target] : [...r.addedNodes]));
+    if (!changed.some(shows)) return;
     observer.disconnect();
     done();
   });
@@ -281,7 +288,7 @@ async function measure(
 interface BurstFrames {
   /** Gaps between the starts of the frames, ms. */
   gaps: number[];
-  /** Per frame: the changes of the takeout list's rows (tasks or callbacks that added or removed rows). */
+  /** Per frame: the tasks that changed the takeout list's rows. */
   updates: number[];
 }
 
@@ -291,15 +298,28 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
   await app.evaluate(`(() => {
     const burst = { frames: [], updates: [0], stop: false };
     window.__burst = burst;
+    const post = (fn) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = fn;
+      channel.port2.postMessage(0);
+    };
+    // A frame's count holds what changed after the frame before it was drawn, up to its own drawing.
     const loop = (t) => {
       burst.frames.push(t);
-      burst.updates.push(0);
+      post(() => burst.updates.push(0));
       if (!burst.stop) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
+    // Tasks that changed the rows: the commits and re-measures of one task count once.
+    let inTask = false;
     const rows = document.querySelector('[data-testid="direct-takeout-orders"]');
     new MutationObserver(() => {
-      if (!burst.stop) burst.updates[burst.updates.length - 1] += 1;
+      if (burst.stop || inTask) return;
+      inTask = true;
+      burst.updates[burst.updates.length - 1] += 1;
+      post(() => {
+        inTask = false;
+      });
     }).observe(rows, { childList: true, subtree: true });
   })()`);
   const sends: Promise<unknown>[] = [];
@@ -324,7 +344,7 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
     w.__burst.stop = true;
     return w.__burst;
   });
-  return { gaps: frames.slice(1).map((t, i) => t - frames[i]), updates: updates.slice(1, frames.length) };
+  return { gaps: frames.slice(1).map((t, i) => t - frames[i]), updates: updates.slice(0, frames.length) };
 }
 
 const median = (xs: number[]) => {
@@ -522,7 +542,7 @@ async function main(): Promise<void> {
     const changed = updates.filter((n) => n > 0).length;
     const twice = updates.filter((n) => n > 1).length;
     console.log(
-      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; the list's rows changed in ${changed} frames, more than once in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
+      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; the list changed in ${changed} frames, by more than one task in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
     );
     console.log(
       `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,

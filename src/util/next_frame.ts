@@ -39,9 +39,13 @@ export function atNextFrame(fn: () => void): void {
   document.addEventListener('visibilitychange', onHidden);
 }
 
-/** Calls `fn` once the next frame has been drawn: in a task posted from that frame's animation callback. */
+/**
+ * Calls `fn` once the next frame has been drawn: in a task posted from that frame's animation callback. A page
+ * that draws no frames has it called in a task of its own.
+ */
 export function afterNextFrame(fn: () => void): void {
-  atNextFrame(() => postTask(fn));
+  if (drawsFrames()) atNextFrame(() => postTask(fn));
+  else postTask(fn);
 }
 
 /**
