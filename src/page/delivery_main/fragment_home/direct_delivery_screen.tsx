@@ -81,15 +81,14 @@ function KindToggle({
   );
 }
 
-/**
- * One list, created with the screen and attached while it is shown; the placeholder until the first pull ends.
- * Redrawn with its own list only: the counts are the toggle's.
- */
+/** One list, created with the screen and attached while it is shown; the placeholder until the first pull ends. */
 function useNewOrderList<T extends { orderNo: string }>(
   make: () => NewOrderListController<T>,
+  counts: DirectDeliveryNotifier,
 ): NewOrderListController<T> {
   const [list] = useState(make);
   useListenable(list);
+  useListenable(counts);
   useEffect(() => list.attach(), [list]);
   return list;
 }
@@ -135,7 +134,7 @@ const NewOrderListBody = memo(function NewOrderListBody<T extends { orderNo: str
 }) as <T extends { orderNo: string }>(props: NewOrderListBodyProps<T>) => JSX.Element;
 
 function OrderListScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; hidden: boolean }) {
-  const list = useNewOrderList<TakeoutDeliveryOrderItem>(() => takeoutNewOrderList(counts));
+  const list = useNewOrderList<TakeoutDeliveryOrderItem>(() => takeoutNewOrderList(counts), counts);
   // Read once, when the list is built.
   const [withBar] = useState(() => DeliveryConfigNotifier.current.directAcceptMode === 1);
   return (
@@ -153,7 +152,7 @@ function OrderListScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; h
 }
 
 function ErrandExpressScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; hidden: boolean }) {
-  const list = useNewOrderList<DeliveryExpressErrandOrderItem>(() => expressNewOrderList(counts));
+  const list = useNewOrderList<DeliveryExpressErrandOrderItem>(() => expressNewOrderList(counts), counts);
   return (
     <section className="home-list" hidden={hidden} aria-hidden={hidden} data-testid="direct-express-list">
       <NewOrderListBody
