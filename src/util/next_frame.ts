@@ -13,6 +13,41 @@ function drawsFrames(): boolean {
   );
 }
 
+/** Jobs for the next frame, in the order asked for; one animation callback, timer and watch serve them all. */
+let due: Array<() => void> = [];
+let disarm: (() => void) | null = null;
+
+function runDue(): void {
+  disarm?.();
+  disarm = null;
+  const jobs = due;
+  due = [];
+  for (const job of jobs) {
+    try {
+      job();
+    } catch (error) {
+      // The jobs after it still run; the error goes to the page's own handler.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+function arm(): void {
+  const frame = requestAnimationFrame(runDue);
+  const timer = setTimeout(runDue, FRAME_WAIT_MS);
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') postTask(runDue);
+  };
+  document.addEventListener('visibilitychange', onHidden);
+  disarm = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onHidden);
+  };
+}
+
 /**
  * Calls `fn` once, at the start of the next frame (its animation callback). A page that draws no frames (hidden,
  * or no frame within FRAME_WAIT_MS) has it called in a task of its own instead.
@@ -22,21 +57,8 @@ export function atNextFrame(fn: () => void): void {
     postTask(fn);
     return;
   }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    document.removeEventListener('visibilitychange', onHidden);
-    fn();
-  };
-  const onHidden = () => {
-    if (document.visibilityState === 'hidden') postTask(run);
-  };
-  const frame = requestAnimationFrame(run);
-  const timer = setTimeout(run, FRAME_WAIT_MS);
-  document.addEventListener('visibilitychange', onHidden);
+  due.push(fn);
+  if (disarm === null) arm();
 }
 
 /**
