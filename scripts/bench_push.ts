@@ -288,7 +288,7 @@ async function measure(
 interface BurstFrames {
   /** Gaps between the starts of the frames, ms. */
   gaps: number[];
-  /** Per frame: the tasks that changed the takeout list's rows. */
+  /** Per frame: the commits that mounted new cards in the takeout list. */
   updates: number[];
 }
 
@@ -310,16 +310,14 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
       if (!burst.stop) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-    // Tasks that changed the rows: the commits and re-measures of one task count once.
-    let inTask = false;
+    // Commits that mount new cards: a re-measure of the rows after a layout mounts none.
     const rows = document.querySelector('[data-testid="direct-takeout-orders"]');
-    new MutationObserver(() => {
-      if (burst.stop || inTask) return;
-      inTask = true;
+    const isCard = (n) =>
+      n.nodeType === Node.ELEMENT_NODE &&
+      (n.matches('[data-testid="order-card"]') || n.querySelector('[data-testid="order-card"]') !== null);
+    new MutationObserver((records) => {
+      if (burst.stop || !records.some((r) => [...r.addedNodes].some(isCard))) return;
       burst.updates[burst.updates.length - 1] += 1;
-      post(() => {
-        inTask = false;
-      });
     }).observe(rows, { childList: true, subtree: true });
   })()`);
   const sends: Promise<unknown>[] = [];
@@ -542,7 +540,7 @@ async function main(): Promise<void> {
     const changed = updates.filter((n) => n > 0).length;
     const twice = updates.filter((n) => n > 1).length;
     console.log(
-      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; the list changed in ${changed} frames, by more than one task in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
+      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; new cards were mounted in ${changed} frames, by more than one commit in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
     );
     console.log(
       `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,
