@@ -96,6 +96,19 @@ describe('atNextFrame', () => {
     expect(ran).toEqual(['job']);
   });
 
+  it('afterNextFrame asked from a job of a frame runs once that frame is drawn, not after the next', async () => {
+    const ran: string[] = [];
+    atNextFrame(() => {
+      ran.push('frame');
+      // As a listener that the job's dispatch reaches in a microtask.
+      queueMicrotask(() => afterNextFrame(() => ran.push('after')));
+    });
+    page.drawFrame();
+    await nextTask();
+    await nextTask();
+    expect(ran).toEqual(['frame', 'after']);
+  });
+
   it('afterNextFrame runs in a task after the frame, not inside it', async () => {
     const ran: string[] = [];
     afterNextFrame(() => ran.push('after'));

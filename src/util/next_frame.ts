@@ -16,6 +16,21 @@ function drawsFrames(): boolean {
 /** Jobs for the next frame, in the order asked for; one animation callback, timer and watch serve them all. */
 let due: Array<() => void> = [];
 let disarm: (() => void) | null = null;
+/**
+ * True from the start of a frame that ran jobs until that frame has been drawn (a task posted from its animation
+ * callback): what its jobs and their microtasks change is drawn by this frame.
+ */
+let inFrame = false;
+
+function runInFrame(): void {
+  if (!inFrame) {
+    inFrame = true;
+    postTask(() => {
+      inFrame = false;
+    });
+  }
+  runDue();
+}
 
 function runDue(): void {
   disarm?.();
@@ -35,7 +50,7 @@ function runDue(): void {
 }
 
 function arm(): void {
-  const frame = requestAnimationFrame(runDue);
+  const frame = requestAnimationFrame(runInFrame);
   const timer = setTimeout(runDue, FRAME_WAIT_MS);
   const onHidden = () => {
     if (document.visibilityState === 'hidden') postTask(runDue);
@@ -62,12 +77,12 @@ export function atNextFrame(fn: () => void): void {
 }
 
 /**
- * Calls `fn` once the next frame has been drawn: in a task posted from that frame's animation callback. A page
- * that draws no frames has it called in a task of its own.
+ * Calls `fn` once the frame that draws what is changed now has been drawn: asked from the jobs of a frame, that
+ * frame; otherwise the next one. A page that draws no frames has it called in a task of its own.
  */
 export function afterNextFrame(fn: () => void): void {
-  if (drawsFrames()) atNextFrame(() => postTask(fn));
-  else postTask(fn);
+  if (inFrame || !drawsFrames()) postTask(fn);
+  else atNextFrame(() => postTask(fn));
 }
 
 /**
