@@ -288,7 +288,7 @@ async function measure(
 interface BurstFrames {
   /** Gaps between the starts of the frames, ms. */
   gaps: number[];
-  /** Per frame: the commits that mounted new cards in the takeout list. */
+  /** Per frame: the commits that drew cards of the burst for the first time. */
   updates: number[];
 }
 
@@ -310,14 +310,22 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
       if (!burst.stop) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-    // Commits that mount new cards: a re-measure of the rows after a layout mounts none.
+    // Commits that draw cards of the burst for the first time (a re-measure of the rows after a layout may mount
+    // older cards again; those are not counted).
     const rows = document.querySelector('[data-testid="direct-takeout-orders"]');
-    const isCard = (n) =>
-      n.nodeType === Node.ELEMENT_NODE &&
-      (n.matches('[data-testid="order-card"]') || n.querySelector('[data-testid="order-card"]') !== null);
+    const seen = new Set();
     new MutationObserver((records) => {
-      if (burst.stop || !records.some((r) => [...r.addedNodes].some(isCard))) return;
-      burst.updates[burst.updates.length - 1] += 1;
+      if (burst.stop) return;
+      let fresh = false;
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          for (const [name] of (n.textContent ?? '').matchAll(/连发小厨\\d+号/g)) {
+            if (!seen.has(name)) fresh = true;
+            seen.add(name);
+          }
+        }
+      }
+      if (fresh) burst.updates[burst.updates.length - 1] += 1;
     }).observe(rows, { childList: true, subtree: true });
   })()`);
   const sends: Promise<unknown>[] = [];
@@ -540,7 +548,7 @@ async function main(): Promise<void> {
     const changed = updates.filter((n) => n > 0).length;
     const twice = updates.filter((n) => n > 1).length;
     console.log(
-      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; new cards were mounted in ${changed} frames, by more than one commit in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
+      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; its new cards were drawn in ${changed} frames, by more than one commit in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
     );
     console.log(
       `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,
