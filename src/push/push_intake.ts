@@ -56,11 +56,6 @@ function handRead(messages: readonly ReadMessage[]): void {
   }
 }
 
-/** Handles one message; a malformed one throws. */
-export function handPushMessage(message: ReceivedMessage): void {
-  PushEventHand.hand(readPushMessage(message));
-}
-
 /** Handles a delivery in order; a malformed message is reported and dropped on its own. */
 export function handPushMessages(messages: Iterable<ReceivedMessage>): void {
   for (const message of messages) {
@@ -84,11 +79,6 @@ export class PushIntake {
   receive(message: ReceivedMessage): void {
     const read = readOrReport(message);
     if (read) this.batch.add(read);
-  }
-
-  /** Dispatches what is waiting now. */
-  flush(): void {
-    this.batch.flush();
   }
 }
 

@@ -102,15 +102,10 @@ export class FrameBatch<T> {
     if (this._items.length === 1) this.schedule(() => this.flush());
   }
 
-  /** Hands on what is waiting now (also called by the scheduled frame). */
-  flush(): void {
+  private flush(): void {
     const items = this._items;
     if (items.length === 0) return;
     this._items = [];
     this.hand(items);
-  }
-
-  get waiting(): number {
-    return this._items.length;
   }
 }
