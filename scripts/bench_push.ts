@@ -288,7 +288,7 @@ async function measure(
 interface BurstFrames {
   /** Gaps between the starts of the frames, ms. */
   gaps: number[];
-  /** Per frame: the commits that drew cards of the burst for the first time. */
+  /** Per frame: the redraws that drew cards of the burst for the first time. */
   updates: number[];
 }
 
@@ -304,14 +304,19 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
       channel.port2.postMessage(0);
     };
     // A frame's count holds what changed after the frame before it was drawn, up to its own drawing.
+    let drawnInFrame = false;
     const loop = (t) => {
       burst.frames.push(t);
-      post(() => burst.updates.push(0));
+      post(() => {
+        burst.updates.push(0);
+        drawnInFrame = false;
+      });
       if (!burst.stop) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
     // Commits that draw cards of the burst for the first time (a re-measure of the rows after a layout may mount
-    // older cards again; those are not counted).
+    // older cards again; those are not counted). The commits made while a frame is made (its animation callbacks,
+    // a re-measure after its layout: __frame of the watch) are that frame's one redraw.
     const rows = document.querySelector('[data-testid="direct-takeout-orders"]');
     const seen = new Set();
     new MutationObserver((records) => {
@@ -325,7 +330,9 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
           }
         }
       }
-      if (fresh) burst.updates[burst.updates.length - 1] += 1;
+      if (!fresh || (__frame && drawnInFrame)) return;
+      if (__frame) drawnInFrame = true;
+      burst.updates[burst.updates.length - 1] += 1;
     }).observe(rows, { childList: true, subtree: true });
   })()`);
   const sends: Promise<unknown>[] = [];
@@ -536,20 +543,42 @@ async function main(): Promise<void> {
     );
     const cardWithin = report('new card on the home tab (a direct offer)', cardSamples, TARGET_MS.card);
     const BURST = { count: 50, perSecond: 50 };
-    const toggleCount = () =>
-      app.getByTestId('direct-kind-toggle').getByRole('tab', { name: /外卖/ }).innerText();
+    const toggleCount = async () =>
+      Number(
+        /\d+/.exec(
+          await app.getByTestId('direct-kind-toggle').getByRole('tab', { name: /外卖/ }).innerText(),
+        )?.[0],
+      );
     const countBefore = await toggleCount();
     const { gaps, updates } = await traced(browser, app, 'burst', () =>
       burst(devUrl, app, BURST.count, BURST.perSecond),
     );
-    const countAfter = await toggleCount();
+    // Every offer of the burst counted (a slow page may still be handing the last ones).
+    const countAfter = await app
+      .waitForFunction(
+        (want) =>
+          /\d+/.exec(
+            document.querySelector('[data-testid="direct-kind-toggle"] [role="tab"]:last-child')
+              ?.textContent ?? '',
+          )?.[0] === String(want),
+        countBefore + BURST.count,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => countBefore + BURST.count,
+        () => toggleCount(),
+      );
     await closeAlerts(app);
     const spanMs = gaps.reduce((a, b) => a + b, 0);
     const changed = updates.filter((n) => n > 0).length;
     const twice = updates.filter((n) => n > 1).length;
     console.log(
-      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; its new cards were drawn in ${changed} frames, by more than one commit in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
+      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; its new cards were drawn in ${changed} frames, by more than one redraw in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
     );
+    if (countAfter !== countBefore + BURST.count) {
+      console.log(`the burst lost ${countBefore + BURST.count - countAfter} offers`);
+      process.exitCode = 1;
+    }
     console.log(
       `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,
     );
