@@ -71,6 +71,8 @@ window.requestAnimationFrame = (callback) => {
   __markFrame();
   return __raf(callback);
 };
+/** Whether a frame is being made now (between its first animation callback and its drawing). */
+window.__inFrame = () => __frame !== null;
 function __afterFrame(then) {
   if (__frame) {
     __frame.waiting.push(then);
@@ -316,7 +318,7 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
     requestAnimationFrame(loop);
     // Commits that draw cards of the burst for the first time (a re-measure of the rows after a layout may mount
     // older cards again; those are not counted). The commits made while a frame is made (its animation callbacks,
-    // a re-measure after its layout: __frame of the watch) are that frame's one redraw.
+    // a re-measure after its layout) are that frame's one redraw.
     const rows = document.querySelector('[data-testid="direct-takeout-orders"]');
     const seen = new Set();
     new MutationObserver((records) => {
@@ -330,8 +332,9 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
           }
         }
       }
-      if (!fresh || (__frame && drawnInFrame)) return;
-      if (__frame) drawnInFrame = true;
+      const inFrame = window.__inFrame();
+      if (!fresh || (inFrame && drawnInFrame)) return;
+      if (inFrame) drawnInFrame = true;
       burst.updates[burst.updates.length - 1] += 1;
     }).observe(rows, { childList: true, subtree: true });
   })()`);
