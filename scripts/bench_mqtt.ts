@@ -1,5 +1,6 @@
 // Push latency through Mosquitto on loopback: publish -> typed event on the app's bus (MqttUtil, intake,
-// envelope, dispatch, asynchronous bus, order read), beside a bare MQTT.js subscriber on the same broker.
+// envelope, the wait for the next frame (a task in Node), dispatch, asynchronous bus, order read), beside a bare
+// MQTT.js subscriber on the same broker.
 // The bare subscriber subscribes first, so the broker's delivery order does not favour the app's client.
 // Run: npm run bench  (starts its own Mosquitto on BENCH_MQTT_PORT, a free port by default; not part of npm test)
 import 'fake-indexeddb/auto';

@@ -2,12 +2,14 @@
 // (POST /__control/push); the signed-in workbench's badge (then, on duty with the lists on screen, a new card)
 // is drawn in a frame, beside a bare MQTT.js subscriber in a page of its own that receives the same publish.
 // Both are timed from just before the publish request, on the machine's wall clock (performance.timeOrigin +
-// performance.now() on both sides), twice: to the start of the next frame (its animation callback) and to the
-// end of that frame (a message posted from the callback runs once the frame's style, layout and paint are
-// done), so that work left to the frame counts as well as work done before it. Starts its own Mosquitto on
-// free ports.
+// performance.now() on both sides), twice: to the start of the frame that draws the change (its first animation
+// callback) and to the end of that frame (a message posted from that callback runs once the frame's style,
+// layout and paint are done), so that work left to the frame counts as well as work done before it. Starts its
+// own Mosquitto on free ports.
 // Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
-// while its broker port is free).
+// while its broker port is free), BENCH_TRACE=1 (writes a DevTools trace of each screen's measured pushes and of
+// the burst under dist-bench/push/, to open in DevTools' performance panel; the tracing slows the page, so its
+// figures are not the verdict).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
@@ -29,6 +31,7 @@ import {
 import { isPortOpen, ROOT, type startChild } from './lib/sys.mjs';
 
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
+const TRACE = process.env.BENCH_TRACE === '1';
 const WARMUP = 3;
 const OUT_DIR = 'dist-bench/push';
 /** Drawn frames behind the bare subscriber: the badge, a new card. */
@@ -38,14 +41,45 @@ type Child = ReturnType<typeof startChild>;
 const children: Child[] = [];
 stopOnSignals(children);
 
-// Both pages: runs `then` with the times the next frame starts and has been drawn.
-const AFTER_FRAME = `function __afterFrame(then) {
-  requestAnimationFrame(() => {
-    const start = performance.timeOrigin + performance.now();
+// Both pages: runs `then` with the times the frame that draws the change just made starts and has been drawn.
+// That is the next frame, or the frame being made when the change was made in one of its animation callbacks
+// (as the app's intake does): a first callback of ours, asked for before any of the page's own, marks each frame
+// from its start until a message posted from it runs, once the frame's style, layout and paint are done.
+const AFTER_FRAME = `const __now = () => performance.timeOrigin + performance.now();
+const __raf = window.requestAnimationFrame.bind(window);
+let __frame = null;
+let __next = [];
+let __marked = false;
+function __markFrame() {
+  if (__marked) return;
+  __marked = true;
+  __raf(() => {
+    __marked = false;
+    const frame = { start: __now(), waiting: __next };
+    __next = [];
+    __frame = frame;
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => then({ start, drawn: performance.timeOrigin + performance.now() });
+    channel.port1.onmessage = () => {
+      __frame = null;
+      const drawn = __now();
+      for (const then of frame.waiting) then({ start: frame.start, drawn });
+    };
     channel.port2.postMessage(0);
   });
+}
+window.requestAnimationFrame = (callback) => {
+  __markFrame();
+  return __raf(callback);
+};
+/** Whether a frame is being made now (between its first animation callback and its drawing). */
+window.__inFrame = () => __frame !== null;
+function __afterFrame(then) {
+  if (__frame) {
+    __frame.waiting.push(then);
+    return;
+  }
+  __next.push(then);
+  __markFrame();
 }`;
 
 // The bare subscriber: MQTT.js's browser bundle, a line of text per message, the frame that draws it timed.
@@ -88,14 +122,21 @@ function serveBarePage(port: number): Promise<Server> {
 }
 
 // In the app's page: resolves with the times of the frame that draws `selector` first showing `text` (a
-// MutationObserver notices it).
+// MutationObserver notices it, looking only at what changed, so that the watch costs the page little).
 const WATCH = `${AFTER_FRAME}
 window.__onScreen = (selector, text) => new Promise((resolve) => {
-  const shown = () => [...document.querySelectorAll(selector)].some((el) => (el.textContent ?? '').includes(text));
+  const holds = (el) => (el.textContent ?? '').includes(text);
+  const shows = (node) => {
+    const el = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (!el) return false;
+    const around = el.closest(selector);
+    return around ? holds(around) : [...el.querySelectorAll(selector)].some(holds);
+  };
   const done = () => __afterFrame(resolve);
-  if (shown()) return done();
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
+  if ([...document.querySelectorAll(selector)].some(holds)) return done();
+  const observer = new MutationObserver((records) => {
+    const changed = records.flatMap((r) => (r.type === 'characterData' ? [r.target] : [...r.addedNodes]));
+    if (!changed.some(shows)) return;
     observer.disconnect();
     done();
   });
@@ -118,7 +159,7 @@ async function signIn(page: Page, devUrl: string): Promise<void> {
   const token = String(body.data?.accessToken ?? '');
   if (body.code !== 0 || token === '') throw new Error(`login refused: ${JSON.stringify(body)}`);
   const question = page.getByRole('dialog').filter({ hasText: '当前未授予通知权限' });
-  await page.addLocatorHandler(question, () => question.getByRole('button', { name: '不开启' }).click());
+  await page.addLocatorHandler(question, () => question.getByRole('button', { name: '不开启' }).tap());
   const hooks = () => page.waitForFunction(() => typeof window.__appTest?.openPage === 'function');
   await page.goto('/');
   await hooks();
@@ -143,13 +184,20 @@ async function signIn(page: Page, devUrl: string): Promise<void> {
 
 /** Closes the order alerts on screen (a closed one may bring up the next one waiting). */
 async function closeAlerts(page: Page): Promise<number> {
+  // An alert is raised once the frame with the push's change has been drawn: two frames on, it is up.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
   const alerts = page.getByTestId('order-alert');
   let closed = 0;
   for (; closed < 50 && (await alerts.count()) > 0; closed++) {
     await alerts
       .last()
       .getByRole('button', { name: '我知道了' })
-      .click({ timeout: 2000 })
+      .tap({ timeout: 2000 })
       .catch(() => undefined);
     await page.waitForTimeout(150);
   }
@@ -166,6 +214,29 @@ interface Sample {
   bare: FrameTimes;
   /** Order alerts the push raised. */
   alerts: number;
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+];
+
+/** Runs `work` under a DevTools trace of the app's page written to `<name>.json` (with BENCH_TRACE=1). */
+async function traced<T>(browser: Browser, app: Page, name: string, work: () => Promise<T>): Promise<T> {
+  if (!TRACE) return work();
+  const path = join(ROOT, OUT_DIR, `trace-${name}.json`);
+  await browser.startTracing(app, { path, categories: TRACE_CATEGORIES });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+    console.log(`trace written: ${path}`);
+  }
 }
 
 /** Publishes `count` envelopes (after a few not counted), timing each to the app's screen and the bare page. */
@@ -216,21 +287,62 @@ async function measure(
   return samples;
 }
 
-/** Publishes `count` offers at `perSecond` while the app's frames are counted; answers the frame gaps. */
-async function burst(devUrl: string, app: Page, count: number, perSecond: number): Promise<number[]> {
+interface BurstFrames {
+  /** Gaps between the starts of the frames, ms. */
+  gaps: number[];
+  /** Per frame: the redraws that drew cards of the burst for the first time. */
+  updates: number[];
+}
+
+/** Publishes `count` offers at `perSecond` while the app's frames and the changes of its list are counted. */
+async function burst(devUrl: string, app: Page, count: number, perSecond: number): Promise<BurstFrames> {
   // A string: the bundler's name helpers do not exist in the page.
   await app.evaluate(`(() => {
-    window.__burst = { frames: [], stop: false };
+    const burst = { frames: [], updates: [0], stop: false };
+    window.__burst = burst;
+    const post = (fn) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = fn;
+      channel.port2.postMessage(0);
+    };
+    // A frame's count holds what changed after the frame before it was drawn, up to its own drawing.
+    let drawnInFrame = false;
     const loop = (t) => {
-      window.__burst.frames.push(t);
-      if (!window.__burst.stop) requestAnimationFrame(loop);
+      burst.frames.push(t);
+      post(() => {
+        burst.updates.push(0);
+        drawnInFrame = false;
+      });
+      if (!burst.stop) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
+    // Commits that draw cards of the burst for the first time (a re-measure of the rows after a layout may mount
+    // older cards again; those are not counted). The commits made while a frame is made (its animation callbacks,
+    // a re-measure after its layout) are that frame's one redraw.
+    const rows = document.querySelector('[data-testid="direct-takeout-orders"]');
+    const seen = new Set();
+    new MutationObserver((records) => {
+      if (burst.stop) return;
+      let fresh = false;
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          for (const [name] of (n.textContent ?? '').matchAll(/连发小厨\\d+号/g)) {
+            if (!seen.has(name)) fresh = true;
+            seen.add(name);
+          }
+        }
+      }
+      const inFrame = window.__inFrame();
+      if (!fresh || (inFrame && drawnInFrame)) return;
+      if (inFrame) drawnInFrame = true;
+      burst.updates[burst.updates.length - 1] += 1;
+    }).observe(rows, { childList: true, subtree: true });
   })()`);
   const sends: Promise<unknown>[] = [];
   const t0 = performance.now();
   for (let i = 0; i < count; i++) {
-    const envelope = offer(1000 + i, `连发小厨${i}号`);
+    // Each sorted above the ones before it (and the measured ones): a new card at the top of the list.
+    const envelope = offer(1000 + i, `连发小厨${i}号`, 60 + i);
     sends.push(
       fetch(`${devUrl}/__control/push`, {
         method: 'POST',
@@ -243,12 +355,12 @@ async function burst(devUrl: string, app: Page, count: number, perSecond: number
   }
   await Promise.all(sends);
   await app.waitForTimeout(1000);
-  const frames = await app.evaluate(() => {
-    const w = window as unknown as { __burst: { frames: number[]; stop: boolean } };
+  const { frames, updates } = await app.evaluate(() => {
+    const w = window as unknown as { __burst: { frames: number[]; updates: number[]; stop: boolean } };
     w.__burst.stop = true;
-    return w.__burst.frames;
+    return w.__burst;
   });
-  return frames.slice(1).map((t, i) => t - frames[i]);
+  return { gaps: frames.slice(1).map((t, i) => t - frames[i]), updates: updates.slice(0, frames.length) };
 }
 
 const median = (xs: number[]) => {
@@ -318,7 +430,7 @@ function earlier(minutesBefore: number): string {
  * A direct offer the rider's accept-order limits allow: a new card on the home tab, sorted above the earlier
  * ones (goods ready, an earlier delivery time), so that it is mounted at the top of the list.
  */
-const offer = (i: number, shopName: string) => ({
+const offer = (i: number, shopName: string, minutesBefore = i + 1) => ({
   id: `bench-offer-${i}-${Date.now()}`,
   msg: '新订单',
   type: 'TakeoutOrder',
@@ -338,8 +450,13 @@ const offer = (i: number, shopName: string) => ({
       addressKey: 101,
       shopCircleId: 3,
       deliveryState: 0,
-      projectedDeliveredAt: earlier(i + 1),
-      storeOrder: { orderNo: `SO-BENCH-O${i}`, shopId: 301, shopName, goodsReadyAt: earlier(i + 30) },
+      projectedDeliveredAt: earlier(minutesBefore),
+      storeOrder: {
+        orderNo: `SO-BENCH-O${i}`,
+        shopId: 301,
+        shopName,
+        goodsReadyAt: earlier(minutesBefore + 30),
+      },
     },
   },
   other: {},
@@ -399,15 +516,17 @@ async function main(): Promise<void> {
     );
 
     let total = Number(await badge.innerText());
-    const badgeSamples = await measure('badge', devUrl, app, bare, PUSHES, (i) => {
-      total += 1;
-      return { envelope: assigned(i), selector: '[data-testid="order-badge"]', text: String(total) };
-    });
+    const badgeSamples = await traced(browser, app, 'badge', () =>
+      measure('badge', devUrl, app, bare, PUSHES, (i) => {
+        total += 1;
+        return { envelope: assigned(i), selector: '[data-testid="order-badge"]', text: String(total) };
+      }),
+    );
     const badgeWithin = report('workbench badge (an assigned leg)', badgeSamples, TARGET_MS.badge);
 
     // On duty, the home tab's lists on screen.
     await throttle(app, appContext, 1);
-    await app.getByTestId('offline-tips').getByRole('button', { name: '立即上线' }).click();
+    await app.getByTestId('offline-tips').getByRole('button', { name: '立即上线' }).tap();
     await app
       .getByTestId('direct-takeout-list')
       .getByTestId('order-card')
@@ -415,22 +534,54 @@ async function main(): Promise<void> {
       .waitFor({ timeout: 30_000 });
     await app.waitForTimeout(1000);
     await throttle(app, appContext);
-    const cardSamples = await measure('card', devUrl, app, bare, PUSHES, (i) => {
-      const shop = `压测小厨${i}号`;
-      return {
-        envelope: offer(i, shop),
-        selector: '[data-testid="direct-takeout-list"] [data-testid="order-card"]',
-        text: shop,
-      };
-    });
+    const cardSamples = await traced(browser, app, 'card', () =>
+      measure('card', devUrl, app, bare, PUSHES, (i) => {
+        const shop = `压测小厨${i}号`;
+        return {
+          envelope: offer(i, shop),
+          selector: '[data-testid="direct-takeout-list"] [data-testid="order-card"]',
+          text: shop,
+        };
+      }),
+    );
     const cardWithin = report('new card on the home tab (a direct offer)', cardSamples, TARGET_MS.card);
     const BURST = { count: 50, perSecond: 50 };
-    const gaps = await burst(devUrl, app, BURST.count, BURST.perSecond);
+    const toggleCount = async () =>
+      Number(
+        /\d+/.exec(
+          await app.getByTestId('direct-kind-toggle').getByRole('tab', { name: /外卖/ }).innerText(),
+        )?.[0],
+      );
+    const countBefore = await toggleCount();
+    const { gaps, updates } = await traced(browser, app, 'burst', () =>
+      burst(devUrl, app, BURST.count, BURST.perSecond),
+    );
+    // Every offer of the burst counted (a slow page may still be handing the last ones).
+    const countAfter = await app
+      .waitForFunction(
+        (want) =>
+          /\d+/.exec(
+            document.querySelector('[data-testid="direct-kind-toggle"] [role="tab"]:last-child')
+              ?.textContent ?? '',
+          )?.[0] === String(want),
+        countBefore + BURST.count,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => countBefore + BURST.count,
+        () => toggleCount(),
+      );
     await closeAlerts(app);
     const spanMs = gaps.reduce((a, b) => a + b, 0);
+    const changed = updates.filter((n) => n > 0).length;
+    const twice = updates.filter((n) => n > 1).length;
     console.log(
-      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms (not judged)`,
+      `a burst of ${BURST.count} offers at ${BURST.perSecond} a second (and 1 s after): ${gaps.length} frames in ${spanMs.toFixed(0)} ms (${((gaps.length * 1000) / spanMs).toFixed(1)} a second), ${gaps.filter((g) => g > 50).length} gaps over 50 ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms; its new cards were drawn in ${changed} frames, by more than one redraw in ${twice}; the takeout count went from ${countBefore} to ${countAfter} (not judged)`,
     );
+    if (countAfter !== countBefore + BURST.count) {
+      console.log(`the burst lost ${countBefore + BURST.count - countAfter} offers`);
+      process.exitCode = 1;
+    }
     console.log(
       `push to drawn: badge ${badgeWithin ? 'within' : 'over'}, card ${cardWithin ? 'within' : 'over'}`,
     );

@@ -4,6 +4,7 @@ import type { AppEvent } from '../event/app_event';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { openings } from '../res/openings';
 import type { EventClass, Subscription } from '../util/event_bus';
+import { afterNextFrame } from '../util/next_frame';
 
 interface AlertEventClass extends EventClass<AppEvent> {
   on(this: AlertEventClass, listener: (event: AppEvent) => void): Subscription;
@@ -26,7 +27,8 @@ export class AlertSlots {
       return;
     }
     this.events.forEach((type, i) => {
-      this.slots[i] ??= type.on((event) => openings.orderAlert(event));
+      // The alert opens once the frame drawing the push's change of the lists is drawn, in the order of its events.
+      this.slots[i] ??= type.on((event) => afterNextFrame(() => openings.orderAlert(event)));
     });
   }
 

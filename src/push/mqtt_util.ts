@@ -12,7 +12,7 @@ import { LogUtil } from '../util/log_util';
 import { preloadMqttChunk } from './mqtt_chunk';
 import { RetrySchedule, type RetryScheduleOptions } from './mqtt_retry';
 import { type StreamWatch, watchStreams } from './mqtt_stream_watch';
-import { handPushMessages } from './push_intake';
+import { pushIntake } from './push_intake';
 
 const log = (text: string) => LogUtil._printLog(text);
 
@@ -336,13 +336,7 @@ export class MqttUtil {
     log('mqtt::客户端连接成功');
     const client = MqttUtil.client;
     if (!MqttUtil._updates) {
-      MqttUtil._updates = (topic, payload) => {
-        try {
-          handPushMessages([{ topic, payload }]);
-        } catch (error) {
-          log(`mqtt::监听订阅消息出错: ${errorText(error)}`);
-        }
-      };
+      MqttUtil._updates = (topic, payload) => pushIntake.receive({ topic, payload });
       client.on('message', MqttUtil._updates);
     }
     if (!MqttUtil._published) {

@@ -31,7 +31,7 @@ import { type Subscription, setEventBusErrorSink } from '../util/event_bus';
 import { LogUtil } from '../util/log_util';
 import { AppPushEvent } from './push_event';
 import { PushEventHand } from './push_event_hand';
-import { handPushMessages } from './push_intake';
+import { handPushMessages, PushIntake } from './push_intake';
 
 type PushedClass = { on(listener: (e: AppEvent) => void): Subscription; name: string };
 
@@ -273,6 +273,32 @@ describe('intake of received messages', () => {
     await settle();
     expect(report).toHaveBeenCalledTimes(1);
     expect(fired.map((e) => e.constructor)).toEqual([TakeoutOrderReceivedPushEvent]);
+  });
+
+  it("dispatches the client's messages of one frame together at it, in order; a malformed one is reported on arrival", async () => {
+    const report = vi.spyOn(ErrorFunnel, 'handle').mockReturnValue('report');
+    const frames: Array<() => void> = [];
+    const intake = new PushIntake((fn) => frames.push(fn));
+    const order = (orderNo: string, action = 'TakeoutOrderRemindAcceptEvent') =>
+      bytes(envelope({ param: { action, order: { orderNo } } }));
+    intake.receive({ topic: 't', payload: order('T1') });
+    intake.receive({ topic: 't', payload: bytes('hello') });
+    intake.receive({ topic: 't', payload: order('T2', 'TakeoutOrderReceivedEvent') });
+    expect(report).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(fired).toEqual([]);
+    expect(frames).toHaveLength(1);
+    frames[0]?.();
+    intake.receive({ topic: 't', payload: order('T3') });
+    await settle();
+    const seen = () => fired.map((e) => [e.constructor, (e as TakeoutOrderReceivedPushEvent).order.orderNo]);
+    expect(seen()).toEqual([
+      [TakeoutOrderRemindAcceptPushEvent, 'T1'],
+      [TakeoutOrderReceivedPushEvent, 'T2'],
+    ]);
+    frames[1]?.();
+    await settle();
+    expect(seen().at(-1)).toEqual([TakeoutOrderRemindAcceptPushEvent, 'T3']);
   });
 
   it('never puts payload text into a reported error', () => {

@@ -16,6 +16,7 @@ import { resetAudioPlayerForTest } from '../../util/audio/audio_player';
 import { RingtonePlayer } from '../../util/audio/ringtone_player';
 import { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
+import { nextTask } from '../../util/next_task';
 import { dismissDialog } from '../../widget/dialog/currency_dialog';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { XToast } from '../../widget/toast';
@@ -34,6 +35,9 @@ const answer = (code = 0, msg = '') => new BaseResp<JsonMap>(code, msg, {});
 const envelope = (type: string) => new AppPushEvent(type, new Set([3]), {});
 
 const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  // The sound starts in a task of its own, after the frame that draws the new order.
+  await nextTask();
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 

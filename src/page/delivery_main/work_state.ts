@@ -16,6 +16,7 @@ import { RingtonePlayer } from '../../util/audio/ringtone_player';
 import { ErrorFunnel } from '../../util/error_funnel';
 import type { Subscription } from '../../util/event_bus';
 import { LogUtil } from '../../util/log_util';
+import { afterNextFrame } from '../../util/next_frame';
 import { dismissDialog } from '../../widget/dialog/currency_dialog';
 import { tipsDialog } from '../../widget/dialog/tips_dialog';
 import { showLoadingMask } from '../../widget/loading_mask';
@@ -79,11 +80,16 @@ function removeSoundSubscriptions(): void {
   _expressErrandRemindSub = null;
 }
 
+/** Once the frame that draws the new order is drawn: starting the player does not hold that frame back. */
+function ringForNewOrder(): void {
+  afterNextFrame(() => void playNewOrderSound());
+}
+
 /** One pair of subscriptions, whatever was held before. */
 function subscribeSounds(): void {
   removeSoundSubscriptions();
-  _takeoutRemindSub = TakeoutOrderRemindAcceptPushEvent.on(() => playNewOrderSound());
-  _expressErrandRemindSub = ExpressErrandOrderRemindAcceptPushEvent.on(() => playNewOrderSound());
+  _takeoutRemindSub = TakeoutOrderRemindAcceptPushEvent.on(ringForNewOrder);
+  _expressErrandRemindSub = ExpressErrandOrderRemindAcceptPushEvent.on(ringForNewOrder);
 }
 
 /** Whether the new-order sound is subscribed (both events). */

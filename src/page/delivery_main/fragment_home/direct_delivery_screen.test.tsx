@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryExpressErrandOrderApi } from '../../../api/delivery/deliver_express_errand_order';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
@@ -8,6 +9,7 @@ import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/del
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../../model/json_reader';
 import { AppPushEvent } from '../../../push/push_event';
+import { PushIntake } from '../../../push/push_intake';
 import { fakeListLayout } from '../../../test/list_layout';
 import { directLegMap as leg, parcelMap as parcel } from '../../../test/new_order_maps';
 import { BaseResp } from '../../../util/http/base_resp';
@@ -62,11 +64,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+let commits = 0;
+
 async function openScreen(): Promise<void> {
   render(
-    <DeliveryHomeFragmentContext.Provider value={new DeliveryHomeFragmentNotifier()}>
-      <DirectDeliveryScreen />
-    </DeliveryHomeFragmentContext.Provider>,
+    <Profiler id="screen" onRender={() => commits++}>
+      <DeliveryHomeFragmentContext.Provider value={new DeliveryHomeFragmentNotifier()}>
+        <DirectDeliveryScreen />
+      </DeliveryHomeFragmentContext.Provider>
+    </Profiler>,
   );
   await settle();
   expect(cards('direct-takeout-list')).toEqual(['A', 'B']);
@@ -96,5 +102,48 @@ describe('DirectDeliveryScreen and pushes', () => {
     // Sorted by the time paid.
     expect(cards('direct-express-list')).toEqual(['P2 2024-05-03 11:20:00', 'P1 2024-05-03 11:30:00']);
     expect(counts()).toBe('快递(2)外卖(3)');
+  });
+});
+
+describe('DirectDeliveryScreen and a burst of pushes', () => {
+  const envelope = (order: JsonMap) =>
+    new TextEncoder().encode(
+      JSON.stringify({
+        id: `m-${String(order.orderNo)}`,
+        msg: '',
+        type: 'TakeoutOrder',
+        role: [3],
+        param: { action: 'TakeoutOrderRemindAcceptEvent', order },
+      }),
+    );
+
+  /** Hands the orders to the intake and draws one frame, outside act (React schedules its own render, as in
+   * the browser); answers the commits it took. */
+  async function burstAtOneFrame(orders: JsonMap[]): Promise<number> {
+    const frames: Array<() => void> = [];
+    const intake = new PushIntake((fn) => frames.push(fn));
+    for (const order of orders) intake.receive({ topic: 'private/distributor/88', payload: envelope(order) });
+    expect(frames).toHaveLength(1);
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      commits = 0;
+      frames[0]?.();
+      await new Promise((r) => setTimeout(r, 20));
+      return commits;
+    } finally {
+      global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  }
+
+  it('lists every offer of a burst handed at one frame in its sorted place, once each, drawn as one push is', async () => {
+    await openScreen();
+    const onePush = await burstAtOneFrame([leg('N', 15)]);
+    expect(cards('direct-takeout-list')).toEqual(['A', 'N', 'B']);
+    const burst = await burstAtOneFrame([leg('M', 5), leg('N', 15), leg('Z', 30), leg('C', 12), leg('M', 5)]);
+    expect(burst).toBe(onePush);
+    expect(cards('direct-takeout-list')).toEqual(['M', 'A', 'C', 'N', 'B', 'Z']);
+    expect(counts()).toBe('快递(1)外卖(6)');
   });
 });
