@@ -9,7 +9,7 @@ import {
 import { cssH, cssW } from '../../util/screen';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { CashAccountManageController } from './cash_account_rules';
+import { CashAccountManageController } from './cash_account_controller';
 import { waitUnless } from './start_once';
 import { channelText } from './wallet_texts';
 import { LabelValueRow, ORANGE, text, WalletPage } from './wallet_widgets';

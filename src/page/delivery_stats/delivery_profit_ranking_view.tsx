@@ -19,7 +19,7 @@ import {
   type RankingLoader,
   RankingScreenController,
   rankingRefreshLine,
-} from './profit_ranking_rules';
+} from './profit_ranking_controller';
 import { profitRankingWidget } from './profit_ranking_widget';
 
 const LOADERS: Readonly<Record<_RankingType, RankingLoader>> = {

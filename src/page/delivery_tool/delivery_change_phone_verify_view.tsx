@@ -9,7 +9,7 @@ import {
   SmsCodeButton,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ContactPhoneForm, contactPhoneDeps } from './contact_phone_rules';
+import { ContactPhoneForm, contactPhoneDeps } from './contact_phone_controller';
 
 export default function DeliveryChangePhoneVerifyView() {
   const form = usePageController((route) => new ContactPhoneForm(contactPhoneDeps(route)));

@@ -9,7 +9,7 @@ import {
   SmsCodeButton,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ChangeBindPhoneForm, changeBindPhoneDeps } from './change_bind_phone_rules';
+import { ChangeBindPhoneForm, changeBindPhoneDeps } from './change_bind_phone_controller';
 
 export default function ChangeBindPhoneView() {
   const form = usePageController((route) => new ChangeBindPhoneForm(changeBindPhoneDeps(route)));

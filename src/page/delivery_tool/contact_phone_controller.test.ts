@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { ContactPhoneForm } from './contact_phone_rules';
+import { ContactPhoneForm } from './contact_phone_controller';
 
 function build(change: BaseResp<JsonMap> = ok()) {
   const ui = fakeUi();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnnouncementModel } from '../../model/announcement_model';
 import type { JsonMap } from '../../model/json_reader';
 import { BaseResp } from '../../util/http/base_resp';
-import { fieldError, type LoginDeps, LoginForm } from './login_page_rules';
+import { fieldError, type LoginDeps, LoginForm } from './login_page_controller';
 
 const resp = (code: number, data: JsonMap = {}, msg = '') => new BaseResp<JsonMap>(code, msg, data);
 

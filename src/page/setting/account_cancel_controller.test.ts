@@ -9,7 +9,7 @@ import {
   AccountCancelCheck,
   CANCEL_CONDITIONS,
   type CancelField,
-} from './account_cancel_rules';
+} from './account_cancel_controller';
 
 const check = (flags: Partial<AccountCancelCheckModel> = {}) => new AccountCancelCheckModel(flags);
 

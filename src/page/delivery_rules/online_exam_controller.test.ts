@@ -9,7 +9,7 @@ import {
   questionHeading,
   resultsControl,
   selectAnswer,
-} from './online_exam_rules';
+} from './online_exam_controller';
 
 const question = (over: Partial<ExaminationQuestionsModel> = {}) =>
   new ExaminationQuestionsModel({

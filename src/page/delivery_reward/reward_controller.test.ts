@@ -16,7 +16,7 @@ import {
   RewardStepsController,
   stepDone,
   stepProgress,
-} from './reward_rules';
+} from './reward_controller';
 
 const S = '2024-06-01 00:00:00';
 const E = '2024-06-30 23:59:59';

@@ -6,7 +6,7 @@ import {
 import { Decimal } from '../../model/json_reader';
 import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
-import { AcceptOrderLimitController, limitConditionText } from './accept_order_limit_rules';
+import { AcceptOrderLimitController, limitConditionText } from './accept_order_limit_controller';
 
 const plan = (orderCount: number, punctualRate: string) =>
   new DistributorAcceptOrderLimitPlan({

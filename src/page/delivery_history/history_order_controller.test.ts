@@ -5,7 +5,7 @@ import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_
 import { answer, fakeUi } from '../../testing/page_fakes';
 import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
-import { DeliveryHistoryController, historyTimeText, takeoutDestination } from './history_order_rules';
+import { DeliveryHistoryController, historyTimeText, takeoutDestination } from './history_order_controller';
 
 // 2024-05-10 15:30 in Shanghai.
 const NOW = new Date(2024, 4, 10, 15, 30).getTime();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { ChangePasswordForm } from './change_password_rules';
+import { ChangePasswordForm } from './change_password_controller';
 
 function build(setMode: boolean, reply: BaseResp<JsonMap> = ok(), shown = true) {
   const ui = fakeUi();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { ChangeBindPhoneForm } from './change_bind_phone_rules';
+import { ChangeBindPhoneForm } from './change_bind_phone_controller';
 
 function build(answers: { verify?: BaseResp<JsonMap>; change?: BaseResp<JsonMap> } = {}) {
   const ui = fakeUi();

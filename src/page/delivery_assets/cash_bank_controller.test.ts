@@ -16,7 +16,7 @@ import {
   keywordOf,
   reduceBranchPicker,
   showBranchHint,
-} from './cash_bank_rules';
+} from './cash_bank_controller';
 
 const zj = { id: 33, value: '浙江省' };
 const js = { id: 32, value: '江苏省' };

@@ -17,7 +17,7 @@ import {
   rankingRowsShown,
   secondGainOf,
   shareOrCopy,
-} from './invite_rules';
+} from './invite_controller';
 
 const LINK = 'https://m.example.com/invite?code=A7K2Q9';
 

@@ -3,7 +3,7 @@ import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeo
 import { IdNameModel } from '../../../model/id_value_model';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../../testing/page_fakes';
 import type { BaseResp } from '../../../util/http/base_resp';
-import { countText, DispatchingController, type DispatchingDeps, filterTips } from './dispatching_rules';
+import { countText, DispatchingController, type DispatchingDeps, filterTips } from './dispatching_controller';
 
 const legs = (...nos: string[]) => nos.map((orderNo) => new TakeoutDeliveryOrderItem({ orderNo }));
 const site = (id: number, name: string) => new IdNameModel({ id, name });

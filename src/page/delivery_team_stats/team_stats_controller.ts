@@ -8,7 +8,7 @@ import { minutesOf, rateFixed2 } from '../../util/rate_text';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
-import { PERIOD_LABELS, periodRange, type StatsPeriod } from '../delivery_main/stats_rules';
+import { PERIOD_LABELS, periodRange, type StatsPeriod } from '../delivery_main/stats_controller';
 
 /** 1 昨天, 2 近七天, 3 近30天, 4 自定义 (the tab index plus one), as on the statistics tab. */
 export type TeamRangeChoice = StatsPeriod;

@@ -7,7 +7,7 @@ import {
   ToUserListController,
   ToUserSketchController,
   toUserListTitle,
-} from './to_user_rules';
+} from './to_user_controller';
 
 const leg = (orderNo: string, endPointType: number) =>
   new TakeoutDeliveryOrderItem({ orderNo, endPointType });

@@ -9,7 +9,7 @@ import {
   noticeImageUrl,
   noticeThumbUrl,
   openNoticeRow,
-} from './notice_rules';
+} from './notice_controller';
 
 const notice = (over: Partial<DeliveryNoticeDataModel> = {}) =>
   new DeliveryNoticeDataModel({ id: 42, notice: '东门封闭', updatedAt: '2024-03-05 14:30:00', ...over });

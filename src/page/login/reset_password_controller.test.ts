@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { type ResetField, ResetPasswordForm } from './reset_password_rules';
+import { type ResetField, ResetPasswordForm } from './reset_password_controller';
 
 function build(reply: () => Promise<BaseResp<JsonMap>> = async () => ok()) {
   const ui = fakeUi();

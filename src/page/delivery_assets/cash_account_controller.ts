@@ -17,7 +17,7 @@ import { asciiDigits } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { lastOfChannel } from './balance_cash_rules';
+import { lastOfChannel } from './balance_cash_controller';
 import { StartOnce, waitUnless } from './start_once';
 
 // ---- manage page ----

@@ -14,7 +14,7 @@ import {
   holderMessage,
   leadingDigits,
   phoneMessage,
-} from './cash_account_rules';
+} from './cash_account_controller';
 import { waitUnless } from './start_once';
 
 describe('payout-account inputs', () => {

@@ -9,7 +9,7 @@ import { type BankSection, bankSearchKey, groupBanks, searchBanks } from '../../
 import type { BaseResp } from '../../util/http/base_resp';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import type { CashBankBranchSelectResult } from './cash_account_rules';
+import type { CashBankBranchSelectResult } from './cash_account_controller';
 import { StartOnce } from './start_once';
 
 // ---- bank picker ----

@@ -4,7 +4,7 @@ import { Decimal } from '../../model/json_reader';
 import { fakeUi } from '../../testing/page_fakes';
 import { formatDay } from '../../util/date_util';
 import { BaseResp } from '../../util/http/base_resp';
-import { TeamStatsController, teamFigureTexts } from './team_stats_rules';
+import { TeamStatsController, teamFigureTexts } from './team_stats_controller';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

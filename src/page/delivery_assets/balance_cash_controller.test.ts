@@ -16,7 +16,7 @@ import {
   filterAmountEdit,
   readAmount,
   withdrawAllText,
-} from './balance_cash_rules';
+} from './balance_cash_controller';
 
 const D = (v: string) => new Decimal(v);
 

@@ -13,7 +13,7 @@ import {
   periodRange,
   readTodayStats,
   type StatsPorts,
-} from './stats_rules';
+} from './stats_controller';
 
 /** 2024-03-10 15:20 in Asia/Shanghai. */
 const NOW = new Date(2024, 2, 10, 15, 20).getTime();

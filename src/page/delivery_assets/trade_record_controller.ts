@@ -9,7 +9,7 @@ import { checkDateRange, todayStart, ViewNotifier } from '../../widget/date_rang
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { loadListPage } from './cash_petition_rules';
+import { loadListPage } from './cash_petition_controller';
 import { StartOnce } from './start_once';
 
 /** The direction tabs and the "action" each sends. */

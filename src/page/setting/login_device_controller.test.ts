@@ -3,7 +3,7 @@ import { LoginDeviceModel } from '../../model/basic/login_device';
 import type { JsonMap } from '../../model/json_reader';
 import { fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import { canLogOut, LoginDeviceList, loginTimeText, sortOwnDeviceFirst } from './login_device_rules';
+import { canLogOut, LoginDeviceList, loginTimeText, sortOwnDeviceFirst } from './login_device_controller';
 
 const device = (over: Partial<LoginDeviceModel> = {}) =>
   new LoginDeviceModel({

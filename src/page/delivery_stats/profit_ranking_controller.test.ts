@@ -8,7 +8,7 @@ import {
   RankingScreenController,
   rankingAvatarUrl,
   rankingRefreshLine,
-} from './profit_ranking_rules';
+} from './profit_ranking_controller';
 
 describe('ranking texts', () => {
   it.each([
