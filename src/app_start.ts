@@ -9,7 +9,7 @@ import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
 import { lockPortraitUp } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
 import { consentOnRecord } from './res/stored_keys';
-import { AppInitUtil } from './util/app_init_util';
+import { AppInitUtil } from './service/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
 import { preloadWorkbench } from './util/workbench_route';

@@ -1,7 +1,7 @@
 import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_state_event';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { MqttUtil } from '../../push/mqtt_util';
-import { IMUtils } from '../../util/im_util';
+import { IMUtils } from '../../service/im_util';
 import { screenPort } from '../../util/screen_port';
 import { SentryUtil } from '../../util/sentry_util';
 import { openLoginPageAsOnlyRoute } from '../login_route';

@@ -3,7 +3,7 @@ import {
   DistributorAcceptOrderInfo,
   type DistributorAcceptOrderLimitPlan,
 } from '../../model/delivery/distributor_accept_order_limit_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { rateShown } from '../../util/rate_text';
 import { AttachState } from '../../widget/page/page_attach';

@@ -1,6 +1,6 @@
 // The lifecycle of a wallet page's rules: the first attach starts their work, once per page; a detach
 // cancels the waits in progress.
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 /** Resolves after `ms`, or at once when `signal` aborts (the timer is then cleared). */
 export function waitUnless(ms: number, signal: AbortSignal): Promise<void> {

@@ -1,6 +1,6 @@
 // Customer comments: the stars, the card's date and time, and the paged list.
 import type { EvaluationModel } from '../../model/delivery/delivery_comment_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { AttachState } from '../../widget/page/page_attach';

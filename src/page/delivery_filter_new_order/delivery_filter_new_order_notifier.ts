@@ -3,7 +3,7 @@ import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_
 import { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
 import { DistributorLimitAcceptOrderConfig } from '../../model/delivery/delivery_config';
 import type { IdNameModel } from '../../model/id_value_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { Subscription } from '../../util/event_bus';
 
 const ALL = DeliveryAddressFilterModel.allAddressId;

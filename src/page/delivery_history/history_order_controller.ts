@@ -3,7 +3,7 @@ import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_expres
 import { DeliveryTakeoutOrderApi, type HistoryQuery } from '../../api/delivery/delivery_takeout_order';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { checkDateRange, todayStart, ViewNotifier } from '../../widget/date_range';
 import { PagedListController } from '../../widget/list/paged_list_controller';

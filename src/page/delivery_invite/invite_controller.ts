@@ -3,7 +3,7 @@ import {
   DistributorInviteRewardActivity,
   DistributorInviteRewardStats,
 } from '../../model/marketing/distributor_invite_reward';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { rateShown } from '../../util/rate_text';

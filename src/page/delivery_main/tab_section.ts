@@ -1,7 +1,7 @@
 // The lifecycle shared by the sections of the me and statistics tabs: the first loads once, event
 // subscriptions and delayed reloads while attached, and no change after the section has gone.
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';

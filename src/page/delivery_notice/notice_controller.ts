@@ -1,6 +1,6 @@
 // Notices: the date line, the state label, image addresses and the detail page's load and confirm.
 import { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { fw, fwfh } from '../../util/res_up_util';
 import { AttachState } from '../../widget/page/page_attach';

@@ -4,7 +4,7 @@ import {
   type DeliveryOrderRewardPlanModel,
   type DeliveryOrderRewardRecordModel,
 } from '../../model/delivery/delivery_order_reward_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';

@@ -1,7 +1,7 @@
 // The online exam: answer selection, the submission and the results page's choice.
 import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import type { PageUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';

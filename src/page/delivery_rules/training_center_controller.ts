@@ -1,6 +1,6 @@
 // The training centre: the list of materials and when it reloads.
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';

@@ -1,10 +1,10 @@
 // "vare排行榜": the agent drop-down, the period tabs, and one screen per period for the chosen agent.
 import { useRef, useState } from 'react';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
-import { ValueNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
+import { ValueNotifier } from '../../util/change_notifier';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
 import { SharedList } from '../../widget/list/shared_list';

@@ -1,6 +1,6 @@
 // The profit ranking: periods, the refresh line and the agent choices.
 import { DeliveryProfitRanking } from '../../model/delivery/statistic_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { fwfh } from '../../util/res_up_util';
 import { AttachState } from '../../widget/page/page_attach';

@@ -1,7 +1,7 @@
 // The team statistics page: ranges by tab and the figures as shown.
 import type Decimal from 'decimal.js';
 import { DeliveryTeamStatsModel } from '../../model/delivery/delivery_team_stats';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { moneyShown } from '../../util/money_text';
 import { minutesOf, rateFixed2 } from '../../util/rate_text';

@@ -1,8 +1,8 @@
 // Changing the contact phone: a new number and an SMS code sent to it.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { checkPhoneEleven, checkVerifyCode, digitsOnly } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';

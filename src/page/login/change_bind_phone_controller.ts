@@ -1,8 +1,8 @@
 // Moving the login phone in two steps: prove the bound number, then bind the new one.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { checkPhoneEleven, checkVerifyCode, digitsOnly } from '../../widget/page/account_input_checks';
 import type { PageRoutePort } from '../../widget/page/page_route';

@@ -1,7 +1,7 @@
 // Setting or changing the login password: the fields, their checks, the request and what follows it.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { openWorkbench } from '../../util/workbench_route';
 import { checkPasswordPair } from '../../widget/page/account_input_checks';

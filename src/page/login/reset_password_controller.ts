@@ -1,7 +1,7 @@
 // Resetting a forgotten password with an SMS code to the phone.
 import { AccountSecurityApi } from '../../api/account/security';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   CODE_EMPTY_TEXT,

@@ -3,7 +3,7 @@ import { AccountSecurityApi } from '../../api/account/security';
 import { AccountAuthTool } from '../../auth/account_auth_tool';
 import type { JsonMap } from '../../model/json_reader';
 import { AccountCancelCheckModel } from '../../model/user/user_account_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   CODE_EMPTY_TEXT,

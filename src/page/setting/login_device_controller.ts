@@ -2,8 +2,8 @@
 import { DeviceApi } from '../../api/account/device';
 import type { LoginDeviceModel } from '../../model/basic/login_device';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { TimeFormat } from '../../res/time_format';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';

@@ -1,8 +1,8 @@
 // Top-level accessors over the root navigator and the theme.
+import { AppConstants } from '../res/app_constants';
+import { AppColors } from '../res/theme';
 import { type ScreenUtil, screenUtil as theScreenUtil } from '../util/screen';
-import type { NavigatorState } from '../widget/navigator/navigator_state';
-import { AppConstants } from './app_constants';
-import { AppColors } from './theme';
+import type { NavigatorState } from './navigator/navigator_state';
 
 export const navigatorState = (): NavigatorState => AppConstants.navigatorKey.current;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientVersion } from '../model/app/app_version';
 import { ClientUpdateNotifier } from '../notifier/client_update_notifier';
+import { BaseResp } from '../util/http/base_resp';
+import { LogUtil } from '../util/log_util';
 import { XToast } from '../widget/toast';
 import { ClientVersionUpdateUtil, UPDATE_CHECK_PERIOD_MS } from './client_version_update_util';
-import { BaseResp } from './http/base_resp';
-import { LogUtil } from './log_util';
 
 const BUILD = 25091002;
 

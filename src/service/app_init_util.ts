@@ -7,17 +7,17 @@ import { qqBridge } from '../platform/qq_bridge';
 import { wechatBridge } from '../platform/wechat_bridge';
 import { MqttUtil } from '../push/mqtt_util';
 import { AppConfig } from '../res/app_config';
-import { DeviceInfo } from './device_info';
-import { ErrorFunnel, errorText } from './error_funnel';
-import { afterFirstScreen } from './first_screen';
-import type { StoreProblem } from './hive/box';
-import { HiveBoxes } from './hive_boxes';
+import { DeviceInfo } from '../util/device_info';
+import { ErrorFunnel, errorText } from '../util/error_funnel';
+import { afterFirstScreen } from '../util/first_screen';
+import type { StoreProblem } from '../util/hive/box';
+import { HiveBoxes } from '../util/hive_boxes';
+import { LogUtil } from '../util/log_util';
+import { PushHelper } from '../util/push_helper';
+import { SentryUtil } from '../util/sentry_util';
+import { preloadWorkbench } from '../util/workbench_route';
 import { IMUtils } from './im_util';
-import { LogUtil } from './log_util';
-import { PushHelper } from './push_helper';
 import { registerRecordAdapters } from './record_adapters';
-import { SentryUtil } from './sentry_util';
-import { preloadWorkbench } from './workbench_route';
 
 /** The app's temporary directory, set once during start-up. */
 export let tempDirPath = '';

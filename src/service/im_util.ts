@@ -5,8 +5,8 @@ import { type ImClient, type ImOptions, type ImProfile, imClientFactory } from '
 import { AppPermission, permissions } from '../platform/permissions';
 import { AppConfig } from '../res/app_config';
 import { OutsideServiceConfig } from '../res/outside_service_config';
-import { LogUtil } from './log_util';
-import { StringUtil } from './string_util';
+import { LogUtil } from '../util/log_util';
+import { StringUtil } from '../util/string_util';
 
 const GENDERS: Readonly<Record<string, number>> = { u: 0, m: 1, f: 2, x: 3 };
 

@@ -3,9 +3,9 @@ import { ServiceApi } from '../api/common/api_service';
 import type { ClientVersion } from '../model/app/app_version';
 import { ClientUpdateNotifier } from '../notifier/client_update_notifier';
 import { AppConfig } from '../res/app_config';
-import type { BaseResp } from './http/base_resp';
-import { LogUtil } from './log_util';
-import { screenPort } from './screen_port';
+import type { BaseResp } from '../util/http/base_resp';
+import { LogUtil } from '../util/log_util';
+import { screenPort } from '../util/screen_port';
 
 export const UPDATE_CHECK_PERIOD_MS = 300_000;
 

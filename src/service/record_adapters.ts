@@ -3,7 +3,7 @@ import { DeliveryAuthAdapter } from '../auth/delivery_auth.g';
 import { AppSplashModelAdapter } from '../model/app/app_splash_model.g';
 import { SchoolModelAdapter } from '../model/school_model.g';
 import { VoiceTipsAdapter } from '../model/user/voice_tips.g';
-import { HiveBoxes } from './hive_boxes';
+import { HiveBoxes } from '../util/hive_boxes';
 
 /** In the order of their type ids' table; a second call does nothing. */
 export function registerRecordAdapters(): void {
