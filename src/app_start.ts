@@ -10,7 +10,7 @@ import { lockPortraitUp } from './platform/system_chrome';
 import { MqttUtil } from './push/mqtt_util';
 import { openings } from './res/openings';
 import { consentOnRecord } from './res/stored_keys';
-import { AppInitUtil } from './util/app_init_util';
+import { AppInitUtil } from './service/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
 

@@ -1,7 +1,7 @@
 // The last answer of the update check and the highest version already offered.
 import { ClientVersion } from '../model/app/app_version';
 import { AppConfig } from '../res/app_config';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 
 export class ClientUpdateNotifier extends ChangeNotifier {
   private static _latest?: ClientUpdateNotifier;

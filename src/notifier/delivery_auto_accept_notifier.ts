@@ -1,5 +1,5 @@
 // The switch that lets the app accept matching new takeout orders by itself.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { CurrentDistributorNotifier } from './distributor_notifier';
 
 const globalToken = Symbol('global');

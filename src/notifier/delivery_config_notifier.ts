@@ -3,8 +3,8 @@
 import { DistributorConfigApi } from '../api/delivery/delivery_config';
 import { DistributorApi } from '../api/delivery/distributor';
 import { DeliveryAddressFilterModel } from '../model/delivery/address_filter_model';
+import { ChangeNotifier } from '../util/change_notifier';
 import { screenPort } from '../util/screen_port';
-import { ChangeNotifier } from './change_notifier';
 import { CurrentDistributorNotifier } from './distributor_notifier';
 
 const ALL = DeliveryAddressFilterModel.allAddressId;

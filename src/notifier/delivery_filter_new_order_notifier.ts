@@ -3,8 +3,8 @@ import { DeliveryLoginStateEvent, LoginState } from '../event/delivery_login_sta
 import { DeliveryAddressFilterModel } from '../model/delivery/address_filter_model';
 import { DistributorLimitAcceptOrderConfig } from '../model/delivery/delivery_config';
 import type { IdNameModel } from '../model/id_value_model';
+import { ChangeNotifier } from '../util/change_notifier';
 import type { Subscription } from '../util/event_bus';
-import { ChangeNotifier } from './change_notifier';
 
 const ALL = DeliveryAddressFilterModel.allAddressId;
 

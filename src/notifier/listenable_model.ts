@@ -1,5 +1,5 @@
 // A model record that is also a change-notifying holder: the one base of the holders that extend a model.
-import { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
+import { ChangeNotifier, type Listenable, type VoidListener } from '../util/change_notifier';
 
 export interface Notifying extends Listenable {
   notifyListeners(): void;

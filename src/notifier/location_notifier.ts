@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 
 /** A root holder without content; it never notifies. */
 export class CurrentLocationNotifier extends ChangeNotifier {

@@ -7,8 +7,8 @@ import {
   TakeoutDeliverySectionSketchShop,
 } from '../model/delivery/takeout_delivery_section_sketch';
 import { IdValueModel } from '../model/id_value_model';
+import { ChangeNotifier } from '../util/change_notifier';
 import { parseLocalDateTime } from '../util/date_util';
-import { ChangeNotifier } from './change_notifier';
 
 /** End point 0 stands for all end points together. */
 export const ALL_TARGETS = 0;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listenable } from './change_notifier';
+import type { Listenable } from '../util/change_notifier';
 
 function subscribeTo(listenable: Listenable) {
   return (onChange: () => void) => {

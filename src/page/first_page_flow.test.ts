@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { StoredKeys } from '../res/stored_keys';
+import { InitResult } from '../service/app_init_util';
 import { openFreshStore } from '../test/store';
-import { InitResult } from '../util/app_init_util';
 import { overlayManager } from '../widget/overlay/overlay_manager';
 import { XToast } from '../widget/toast';
 import { defaultFirstPageDeps } from './first_page_deps';

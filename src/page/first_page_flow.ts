@@ -1,6 +1,6 @@
 // The first page's start-up sequence and the privacy-consent gate of every guarded opening. Light on purpose:
 // the start screen runs it before the rest of the app has loaded; its steps are installed (first_page_deps.ts).
-import type { InitResult } from '../util/app_init_util';
+import type { InitResult } from '../service/app_init_util';
 import {
   PROTOCOL_DIALOG_TAG,
   type ProtocolTipsDialogWidgetProps,

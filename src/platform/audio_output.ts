@@ -1,6 +1,6 @@
 // Sound output over Web Audio: one AudioContext for the app, one gain node per player for its volume.
 // A browser has no separate ringtone stream, so both kinds of player share the context.
-import { soundFileUrl } from '../util/audio/sound_assets';
+import { soundFileUrl } from '../res/sound_assets';
 import { LogUtil } from '../util/log_util';
 import { PlatformSlot } from './platform_slot';
 

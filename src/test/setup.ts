@@ -14,8 +14,8 @@ import { resetTickerForTests } from '../widget/ticker';
 afterEach(() => resetTickerForTests());
 
 // The screen's side of the lower layers' ports, installed as app_wiring.ts installs them.
-import { setClientUpdateDialog } from '../util/client_version_update_util';
-import { setNotificationPrompt } from '../util/im_util';
+import { setClientUpdateDialog } from '../service/client_version_update_util';
+import { setNotificationPrompt } from '../service/im_util';
 import { setScreenPort } from '../util/screen_port';
 import { showClientUpdateDialog } from '../widget/dialog/client_update_dialog';
 import { showNotificationDialog } from '../widget/dialog/notification_dialog';

@@ -2,9 +2,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { consentOnRecord } from '../res/stored_keys';
+import { registerRecordAdapters } from '../service/record_adapters';
 import { ErrorFunnel } from '../util/error_funnel';
 import { HiveBoxes } from '../util/hive_boxes';
-import { registerRecordAdapters } from '../util/record_adapters';
 
 export const TEST_BOX_KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) % 256).join(',');
 

@@ -1,5 +1,5 @@
 // The 750 x 1334 design adapter: widths by viewport width / 750, heights by height / 1334, fonts with the width.
-import { ChangeNotifier } from '../notifier/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;

@@ -4,7 +4,7 @@ import type { JsonMap } from '../model/json_reader';
 import { DeliveryFilterNewOrderNotifier } from '../notifier/delivery_filter_new_order_notifier';
 import { FilterScreenController } from '../page/delivery_filter_new_order/filter_screen_controller';
 import { UnAcceptOrderListController } from '../page/delivery_main/fragment_home/unaccept_order_list_controller';
-import { DispatchingController } from '../page/delivery_main/multistage_dispatching_order/dispatching_rules';
+import { DispatchingController } from '../page/delivery_main/multistage_dispatching_order/dispatching_controller';
 import { acceptModes } from '../testing/filter_fakes';
 import { fakeRoute, fakeUi, ok } from '../testing/page_fakes';
 import { BaseResp } from '../util/http/base_resp';

@@ -1,5 +1,5 @@
 // The busy rule of buttons: after a press, further presses do nothing until the fourth 1 s tick.
-import { ChangeNotifier } from '../notifier/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { ticker } from './ticker';
 
 export const BUSY_TICK_MS = 1000;

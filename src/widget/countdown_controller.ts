@@ -1,5 +1,5 @@
 // The count behind SMS-code buttons: start sets it to the full count, then one step down per second.
-import { ValueNotifier } from '../notifier/change_notifier';
+import { ValueNotifier } from '../util/change_notifier';
 import { ticker } from './ticker';
 
 export class CountdownController extends ValueNotifier<number> {

@@ -1,5 +1,5 @@
 // The date range of a records page and its one check.
-import { ChangeNotifier } from '../notifier/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 
 /** The first day the date pickers offer. */
 export const DATE_RANGE_FIRST_DAY: Date = new Date(2018, 0, 1);

@@ -1,11 +1,11 @@
 // The kit's custom app bar in the theme's primary colour, and the page frame below it.
 import type { CSSProperties, ReactNode } from 'react';
 import { useContext } from 'react';
-import { ChangeNotifier } from '../notifier/change_notifier';
 import { useListenable } from '../notifier/use_listenable';
-import { currentIsDark } from '../res/app_accessors';
 import { AppColors, THEME_ANIMATION_MS } from '../res/theme';
+import { ChangeNotifier } from '../util/change_notifier';
 import { cssH, cssSp, cssW } from '../util/screen';
+import { currentIsDark } from './app_accessors';
 import { BackIconButton } from './back_icon_button';
 import { RouteContext } from './navigator/route_context';
 

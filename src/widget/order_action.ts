@@ -1,5 +1,5 @@
 // One order or money action: confirmation, mask, request, success pop-up, then the caller's steps.
-import { ChangeNotifier } from '../notifier/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { ErrorFunnel } from '../util/error_funnel';
 import type { BaseResp } from '../util/http/base_resp';
 import { ActionOutcome, actionOutcome } from '../util/http/transport_failure';

@@ -2,7 +2,7 @@ import { DeliveryLoginStateEvent, LoginState } from '../../event/delivery_login_
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { MqttUtil } from '../../push/mqtt_util';
 import { openings } from '../../res/openings';
-import { IMUtils } from '../../util/im_util';
+import { IMUtils } from '../../service/im_util';
 import { screenPort } from '../../util/screen_port';
 import { SentryUtil } from '../../util/sentry_util';
 

@@ -12,7 +12,7 @@ import {
   AcceptOrderLimitController,
   LIMIT_NOTICE_LINE,
   limitConditionText,
-} from './accept_order_limit_rules';
+} from './accept_order_limit_controller';
 
 const row = {
   display: 'flex',

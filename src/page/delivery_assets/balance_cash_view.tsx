@@ -7,7 +7,7 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { BalanceCashController, balanceCashDeps } from './balance_cash_rules';
+import { BalanceCashController, balanceCashDeps } from './balance_cash_controller';
 import { ORANGE, plainInput, text, WalletIcon, WalletPage } from './wallet_widgets';
 
 export default function BalanceCashView({

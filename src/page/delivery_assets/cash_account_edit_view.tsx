@@ -13,7 +13,7 @@ import {
   type CashBankBranchSelectResult,
   cashAccountEditDeps,
   type EditField,
-} from './cash_account_rules';
+} from './cash_account_controller';
 import { channelText } from './wallet_texts';
 import { KeyboardArea, ORANGE, plainInput, text, WalletPage } from './wallet_widgets';
 

@@ -10,7 +10,7 @@ import { cssH, cssW } from '../../util/screen';
 import { waitUnless } from '../../widget/page/page_controller';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { CashAccountManageController } from './cash_account_rules';
+import { CashAccountManageController } from './cash_account_controller';
 import { channelText } from './wallet_texts';
 import { LabelValueRow, ORANGE, text, WalletPage } from './wallet_widgets';
 

@@ -5,7 +5,7 @@ import type { BankBranchInfo } from '../../model/trade/bank';
 import { cssH, cssW } from '../../util/screen';
 import { OrangePull } from '../../widget/list/shared_list';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
-import type { CashBankBranchSelectResult } from './cash_account_rules';
+import type { CashBankBranchSelectResult } from './cash_account_controller';
 import {
   BRANCH_HINT,
   CashBankBranchController,
@@ -13,7 +13,7 @@ import {
   canPrevPage,
   type IdValue,
   showBranchHint,
-} from './cash_bank_rules';
+} from './cash_bank_controller';
 import { KeyboardArea, ORANGE, text, WalletPage } from './wallet_widgets';
 
 function Row({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { cssH, cssW } from '../../util/screen';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { CashPetitionDetailController, logTimeText } from './cash_petition_rules';
+import { CashPetitionDetailController, logTimeText } from './cash_petition_controller';
 import { channelText, petitionStateText } from './wallet_texts';
 import { Card, Divider, EmptyView, LabelValueRow, text, WalletPage } from './wallet_widgets';
 

@@ -12,7 +12,7 @@ import {
   CashPetitionListController,
   PETITION_FILTERS,
   petitionKey,
-} from './cash_petition_rules';
+} from './cash_petition_controller';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
 import { text, WalletPage } from './wallet_widgets';
 

@@ -12,7 +12,7 @@ import {
   freezeStateColor,
   freezeStateText,
   freezeTimeText,
-} from './trade_record_rules';
+} from './trade_record_controller';
 import { text, WalletPage } from './wallet_widgets';
 
 function FreezeRecordItem({ record }: { record: FreezeRecord }) {

@@ -19,7 +19,7 @@ import {
   type TradeRecordTarget,
   totalsParts,
   tradeRecordTarget,
-} from './trade_record_rules';
+} from './trade_record_controller';
 import { ORANGE, text, WalletPage } from './wallet_widgets';
 
 function RecordRow({ record, onTap }: { record: TradeRecord; onTap: () => void }) {

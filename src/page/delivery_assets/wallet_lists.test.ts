@@ -11,7 +11,7 @@ import {
   CashPetitionDetailController,
   CashPetitionListController,
   logTimeText,
-} from './cash_petition_rules';
+} from './cash_petition_controller';
 import {
   balanceText,
   FreezeRecordListController,
@@ -24,7 +24,7 @@ import {
   TradeRecordListController,
   totalsParts,
   tradeRecordTarget,
-} from './trade_record_rules';
+} from './trade_record_controller';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
 
 const D = (v: string) => new Decimal(v);

@@ -5,8 +5,8 @@ import { PagedList } from '../../widget/list/shared_list';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { EmptyView, GrowthPage } from '../growth_ui';
+import { CommentListRules } from './comment_controller';
 import { CommentInfo } from './comment_info';
-import { CommentListRules } from './comment_rules';
 
 export default function DeliveryCommentView() {
   const rules = usePageController(

@@ -14,8 +14,8 @@ import {
   type ExpressParcel,
 } from '../../model/express_errand/express_errand_order';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { openings } from '../../res/openings';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner, OrderActionRunners, type OrderActionSpec } from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';

@@ -3,7 +3,7 @@ import type {
   DeliveryExpressErrandOrder,
   ExpressParcel,
 } from '../../model/express_errand/express_errand_order';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { OrderActionRunner } from '../../widget/order_action';
 import { ERRAND_ORDER_KIND, type ErrandRefundDeps } from './errand_refund_deps';
 import {

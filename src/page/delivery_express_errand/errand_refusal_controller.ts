@@ -1,5 +1,5 @@
 // The refusal of a pending parcel refund request.
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { OrderActionRunner } from '../../widget/order_action';
 import { announceDecision, ERRAND_ORDER_KIND, type ErrandRefundDeps } from './errand_refund_deps';
 import { canSubmitRefusal, REFUSAL_MAX_LENGTH } from './errand_refund_rules';

@@ -6,7 +6,7 @@ import type {
 } from '../../model/express_errand/express_errand_order';
 import type { ExpressErrandParcelSpec } from '../../model/express_errand/express_parcel_spec';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner } from '../../widget/order_action';
 import { AttachState } from '../../widget/page/page_attach';

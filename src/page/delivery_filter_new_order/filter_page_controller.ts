@@ -4,9 +4,9 @@ import { DeliveryNewOrderFilterChangeEvent } from '../../event/delivery/delivery
 import type { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
 import type { DeliveryAcceptModes } from '../../model/delivery/delivery_config';
 import type { IdNameModel } from '../../model/id_value_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { DeliveryAutoAcceptNotifier } from '../../notifier/delivery_auto_accept_notifier';
 import type { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { acceptOrderMode, initialShownKind, showsAutoListen } from './filter_rules';
 
 export type ChipKey =

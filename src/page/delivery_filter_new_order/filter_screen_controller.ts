@@ -10,8 +10,8 @@ import {
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import { type JsonMap, type MapReader, readList } from '../../model/json_reader';
 import { containsOrder, removeOrder, replaceOrder } from '../../model/order_key';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import type { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { Subscription } from '../../util/event_bus';
 import type { BaseResp } from '../../util/http/base_resp';
 import { ACQUIRE_TEXTS, BatchRunner } from '../../widget/batch_runner';

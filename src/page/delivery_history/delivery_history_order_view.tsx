@@ -14,16 +14,16 @@ import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { SearchField } from '../../widget/search_field';
 import {
-  DeliveryExpressErrandOrderHistoryListItemWidget,
-  DeliveryTakeoutOrderHistoryListItemWidget,
-} from './history_order_rows';
-import {
   DeliveryHistoryController,
   type HistoryKind,
   KEYWORD_TYPES,
   type KeywordType,
   keywordTypesOf,
-} from './history_order_rules';
+} from './history_order_controller';
+import {
+  DeliveryExpressErrandOrderHistoryListItemWidget,
+  DeliveryTakeoutOrderHistoryListItemWidget,
+} from './history_order_rows';
 
 /** Hiding or showing the header resizes the list, which moves its scroll: those moves are not the rider's. */
 const HEADER_SETTLE_MS = 350;

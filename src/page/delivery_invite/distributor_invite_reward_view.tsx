@@ -14,7 +14,6 @@ import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { profitRankingWidget } from '../delivery_stats/profit_ranking_widget';
 import { GrowthAppBar } from '../growth_ui';
-import { showInviteDialog } from './invite_dialog_widget';
 import {
   firstGainOf,
   InviteController,
@@ -23,7 +22,8 @@ import {
   rankingRowsShown,
   secondGainOf,
   shareOrCopy,
-} from './invite_rules';
+} from './invite_controller';
+import { showInviteDialog } from './invite_dialog_widget';
 
 const NOT_OPEN_TAG = 'InviteRewardNotOpen';
 

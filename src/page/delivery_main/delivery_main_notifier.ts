@@ -1,7 +1,7 @@
 // The rider's six own order lists with a count each.
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 export type TakeoutListKey = 'takeoutPicking' | 'takeoutDispatching' | 'takeoutRefunding';
 export type ExpressListKey = 'expressPicking' | 'expressDispatching' | 'expressRefunding';

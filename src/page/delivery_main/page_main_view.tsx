@@ -14,7 +14,7 @@ import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract
 import type { DeliveryMainNotifier } from './delivery_main_notifier';
 import { DeliveryMainNotifierContext } from './delivery_main_scope';
 import { DeliveryHomeFragment } from './fragment_home/delivery_home_fragment';
-import { DeliveryMeFragment } from './fragment_me';
+import { DeliveryMeFragment } from './fragment_me/fragment_me';
 import { DeliveryOrderFragment } from './fragment_order';
 import { DeliveryStatsFragment } from './fragment_stats';
 import { TabIcon, type TabIconKind } from './tab_icons';

@@ -4,7 +4,7 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
-import { openNoticeRow } from './notice_rules';
+import { openNoticeRow } from './notice_controller';
 
 export class NoticeCentreList {
   readonly list: PagedListController<DeliveryNoticeDataModel>;

@@ -1,8 +1,8 @@
 // The ongoing-order page's state: kind, state, conditions and the options collected from the main page's lists.
 import type { DeliveryAddressFilterModel } from '../../model/delivery/address_filter_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { closeKeyboard } from '../../platform/keyboard';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { DeliveryMainContract } from '../delivery_main/delivery_main_contract';
 import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifier';
 import { loaderOf } from '../delivery_main/order_centre_rules';

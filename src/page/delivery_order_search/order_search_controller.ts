@@ -2,7 +2,7 @@
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import { TakeoutOrderDeliveryAcquiringLocalEvent } from '../../event/delivery/takeout_order';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';

@@ -1,5 +1,5 @@
 // The onboarding page's learning flow behind "开始学习".
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 /** The first-order guide is study material 1. */
 export const FIRST_ORDER_GUIDE_STUDY_ID = 1;

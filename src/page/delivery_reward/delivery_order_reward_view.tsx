@@ -6,7 +6,7 @@ import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, EmptyLine } from '../growth_ui';
-import { planPeriod, planStateText, RewardPlanListController } from './reward_rules';
+import { planPeriod, planStateText, RewardPlanListController } from './reward_controller';
 import { Chevron, RewardAmount } from './reward_widgets';
 
 type OpenPlan = (plan: DeliveryOrderRewardModel) => void;

@@ -15,7 +15,7 @@ import {
   materialTags,
   TRAINING_CENTER_BANNER,
   TrainingCenterController,
-} from './training_center_rules';
+} from './training_center_controller';
 import { PassStampIcon } from './training_icons';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -2,7 +2,7 @@
 import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { DistributorStudyRecord } from '../../model/distributor_study_record';
 import { type JsonMap, readBool, readInt } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import type { PageUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';

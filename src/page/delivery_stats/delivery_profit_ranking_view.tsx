@@ -1,11 +1,11 @@
 // "vare排行榜": the agent drop-down, the period tabs, and one screen per period for the chosen agent.
 import { useRef, useState } from 'react';
 import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
-import { ValueNotifier } from '../../notifier/change_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
 import { AppColors } from '../../res/theme';
+import { ValueNotifier } from '../../util/change_notifier';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
 import { SharedList } from '../../widget/list/shared_list';
@@ -20,7 +20,7 @@ import {
   type RankingLoader,
   RankingScreenController,
   rankingRefreshLine,
-} from './profit_ranking_rules';
+} from './profit_ranking_controller';
 import { profitRankingWidget } from './profit_ranking_widget';
 
 const LOADERS: Readonly<Record<_RankingType, RankingLoader>> = {

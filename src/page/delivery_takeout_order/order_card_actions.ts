@@ -11,8 +11,8 @@ import {
 } from '../../event/delivery/takeout_order';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { openings } from '../../res/openings';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner, type OrderActionSpec } from '../../widget/order_action';
 import { TapGuard } from '../../widget/tap_guard';

@@ -12,10 +12,10 @@ import {
 import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../model/json_reader';
 import type { TakeoutDeliveryOrder } from '../../model/order/takeout_order_delivery_process';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { openings } from '../../res/openings';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import {
   type OrderActionConfirm,

@@ -1,7 +1,7 @@
 // The takeout refund records and one request's detail: read-only; the shop decides takeout refunds.
 import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
 import type { TakeoutDeliveryStoreOrderRefundModel } from '../../model/delivery/delivery_takeout_order_model';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LaunchTool } from '../../util/launch_tool';
 import { byOrderCallUserPhone } from '../../widget/by_order_call_phone';

@@ -18,7 +18,7 @@ import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { GrowthPage } from '../growth_ui';
 
-import { TEAM_RANGE_TABS, TeamStatsController, teamFigureTexts } from './team_stats_rules';
+import { TEAM_RANGE_TABS, TeamStatsController, teamFigureTexts } from './team_stats_controller';
 
 interface MemberRow {
   key: string;

@@ -11,7 +11,7 @@ import {
   GreyGap,
 } from '../../widget/page/account_field';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
-import { ChangePasswordForm, changePasswordDeps, type PasswordField } from './change_password_rules';
+import { ChangePasswordForm, changePasswordDeps, type PasswordField } from './change_password_controller';
 import { ResetLoginPasswordPage } from './reset_login_password_page';
 
 const FIELDS: { field: PasswordField; hint: string; label: string; max?: number }[] = [

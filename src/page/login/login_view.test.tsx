@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { BaseResp } from '../../util/http/base_resp';
-import type { LoginDeps } from './login_page_rules';
+import type { LoginDeps } from './login_page_controller';
 import { LoginScreen } from './login_view';
 
 function deps(sendCode: number) {

@@ -10,7 +10,7 @@ import {
   PhoneCodeFields,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ResetPasswordForm, resetPasswordDeps } from './reset_password_rules';
+import { ResetPasswordForm, resetPasswordDeps } from './reset_password_controller';
 
 export default function ResetLoginPasswordView() {
   const form = usePageController((route) => new ResetPasswordForm(resetPasswordDeps(route)));

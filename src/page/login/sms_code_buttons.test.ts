@@ -3,10 +3,10 @@ import type { JsonMap } from '../../model/json_reader';
 import { answer, fakeRoute, fakeUi, ok } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import type { SmsCodeCountdown } from '../../widget/page/sms_code_countdown';
-import { ContactPhoneForm } from '../delivery_tool/contact_phone_rules';
-import { AccountCancelApplyForm } from '../setting/account_cancel_rules';
-import { ChangeBindPhoneForm } from './change_bind_phone_rules';
-import { ResetPasswordForm } from './reset_password_rules';
+import { ContactPhoneForm } from '../delivery_tool/contact_phone_controller';
+import { AccountCancelApplyForm } from '../setting/account_cancel_controller';
+import { ChangeBindPhoneForm } from './change_bind_phone_controller';
+import { ResetPasswordForm } from './reset_password_controller';
 
 const PHONE = '13800000001';
 

@@ -9,7 +9,7 @@ import {
   PhoneCodeFields,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { AccountCancelApplyForm, accountCancelApplyDeps } from './account_cancel_rules';
+import { AccountCancelApplyForm, accountCancelApplyDeps } from './account_cancel_controller';
 
 export default function DeliveryAccountCancelApplyView() {
   const form = usePageController(() => new AccountCancelApplyForm(accountCancelApplyDeps));

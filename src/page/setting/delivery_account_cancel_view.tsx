@@ -13,7 +13,7 @@ import {
   accountCancelCheckDeps,
   CANCEL_CONDITIONS,
   type ConditionMark,
-} from './account_cancel_rules';
+} from './account_cancel_controller';
 import { DeliveryAccountCancelApplyPage } from './delivery_account_cancel_apply_page';
 
 const markIcon: Record<ConditionMark, { name: 'tick' | 'cross' | 'pending'; color: string }> = {

@@ -8,7 +8,7 @@ import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { canLogOut, LoginDeviceList, loginTimeText } from './login_device_rules';
+import { canLogOut, LoginDeviceList, loginTimeText } from './login_device_controller';
 
 const REMOVE_DIALOG_TAG = 'login_device_remove';
 

@@ -1,5 +1,5 @@
 // Kept copies of PDF documents, keyed by their whole address; only a complete 2xx download is kept.
-import { tempDirPath } from '../../util/app_init_util';
+import { tempDirPath } from '../../service/app_init_util';
 import { DioUtil } from '../../util/http/dio_util';
 
 /** The Cache Storage entry the PDF viewer keeps its documents in. */

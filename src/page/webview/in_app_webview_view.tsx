@@ -5,9 +5,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { closeKeyboard } from '../../platform/keyboard';
 import { urlLauncher } from '../../platform/url_launcher';
 import { setClipboardText } from '../../platform/web_clipboard';
-import { currentThemeColor } from '../../res/app_accessors';
 import { LogUtil } from '../../util/log_util';
 import { cssH, cssSp, cssW } from '../../util/screen';
+import { currentThemeColor } from '../../widget/app_accessors';
 import { FixedAppBar } from '../../widget/fixed_appbar';
 import { XToast } from '../../widget/toast';
 import {

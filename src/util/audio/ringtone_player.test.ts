@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioOutput, FakeAudioOutput } from '../../platform/audio_output';
+import { NEW_ORDER_SOUND, soundFileUrl } from '../../res/sound_assets';
 import { resetAudioPlayerForTest } from './audio_player';
 import { MediumPlayer } from './medium_player';
 import { RingtonePlayer } from './ringtone_player';
-import { NEW_ORDER_SOUND, soundFileUrl } from './sound_assets';
 
 let audio: FakeAudioOutput;
 

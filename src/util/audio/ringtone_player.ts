@@ -1,6 +1,6 @@
 // The new-order sound on the ringtone stream, at most once in any 3 s.
 import { audioOutput, type RingtoneStreamPlayer } from '../../platform/audio_output';
-import { NEW_ORDER_SOUND } from './sound_assets';
+import { NEW_ORDER_SOUND } from '../../res/sound_assets';
 
 /** Calls within this time of an accepted one are dropped. */
 export const RINGTONE_BUSY_MS = 3000;

@@ -1,5 +1,5 @@
 // The rules of a paged list: refresh replaces, load-more appends from the number of items held.
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 export interface PageAnswer<T> {
   items: T[];

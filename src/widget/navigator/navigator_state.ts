@@ -1,6 +1,6 @@
 // The root navigator: a stack of named routes. `push` completes with the value the route is popped with.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 export type RouteTransition = 'platform' | 'fade' | 'none';
 

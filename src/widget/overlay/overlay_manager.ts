@@ -1,7 +1,7 @@
 // Dialogs, loading masks and toasts above the navigator. The rules live here; `OverlayHost` only draws.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../notifier/change_notifier';
 import { AppConstants } from '../../res/app_constants';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { registerOverlayBackHandler } from '../navigator/back_dispatcher';
 import type { AppRoute, NavigatorState } from '../navigator/navigator_state';
 

@@ -1,6 +1,6 @@
 // The texts of an account form's fields and the message under each: an edit keeps a phone's digits only
 // and clears that field's message.
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { digitsOnly } from './account_input_checks';
 
 export type PhoneCodeField = 'phone' | 'code';

@@ -1,7 +1,7 @@
 // The lifecycle of a controller whose screen attaches it: the first attach starts its work, once in its life;
 // while attached it holds its subscriptions; a detach cancels them, its delayed runs and the waits in progress,
 // and answers that come after it change nothing on screen.
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { Subscription } from '../../util/event_bus';
 
 /** What `listen` holds while attached: a bus subscription or a cancel function. */

@@ -1,5 +1,5 @@
 // The code button of the account pages over the kit's countdown (`CountdownController`).
-import { ChangeNotifier } from '../../notifier/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { CountdownController } from '../countdown_controller';
 
 export const SMS_COUNT = 30;

@@ -1,7 +1,7 @@
 // One rules object per shown page, kept across StrictMode's second mount.
 import { useEffect, useState } from 'react';
-import type { Listenable } from '../../notifier/change_notifier';
 import { useListenable } from '../../notifier/use_listenable';
+import type { Listenable } from '../../util/change_notifier';
 import type { AppRoute } from '../navigator/navigator_state';
 import { useRoute } from '../navigator/route_context';
 import { type PageRoutePort, routePort } from './page_route';

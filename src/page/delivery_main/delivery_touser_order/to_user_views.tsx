@@ -17,7 +17,7 @@ import {
   type ToUserListArgs,
   ToUserListController,
   ToUserSketchController,
-} from './to_user_rules';
+} from './to_user_controller';
 
 type OpenList = (args: ToUserListArgs) => void;
 

@@ -1,8 +1,8 @@
 // The delivery mode the home tab shows and the dots on the mode switch.
 import { createContext, useContext } from 'react';
 import { isDirectLeg, type LimitCheckedLeg } from '../../../model/delivery/delivery_config';
-import { ChangeNotifier } from '../../../notifier/change_notifier';
 import { PlatformDeliveryMode } from '../../../res/platform_delivery_mode';
+import { ChangeNotifier } from '../../../util/change_notifier';
 
 export class DeliveryHomeFragmentNotifier extends ChangeNotifier {
   private _deliveryMode = PlatformDeliveryMode.Direct;

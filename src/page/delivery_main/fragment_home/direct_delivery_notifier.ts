@@ -1,6 +1,6 @@
 // The two new-order counts of the direct-delivery screen; one instance per opening of the screen.
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from '../../../notifier/change_notifier';
+import { ChangeNotifier } from '../../../util/change_notifier';
 
 export class DirectDeliveryNotifier extends ChangeNotifier {
   private _takeoutDirectNewOrderNum = 0;

@@ -16,7 +16,7 @@ import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
-import { DispatchingController, screenDispatchingDeps } from './dispatching_rules';
+import { DispatchingController, screenDispatchingDeps } from './dispatching_controller';
 import { showEndPointFilter, showShopFilter } from './popup_filter';
 
 const CONFIRM_TAG = 'dispatchingBatchConfirm';

@@ -1,8 +1,8 @@
 // The rules of the scan pages: the camera permission, one read text at a time, the look-up of the
 // delivery order behind a store-order code, and reading a code from a picture.
 
-import { ChangeNotifier } from '../../../notifier/change_notifier';
 import type { PermissionStatus } from '../../../platform/permissions';
+import { ChangeNotifier } from '../../../util/change_notifier';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { withMask } from '../../../widget/page/request';
 import { storeOrderNoOf } from './store_order_code';

@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Decimal } from '../../model/json_reader';
+import {
+  DistributorInviteRewardActivity,
+  DistributorInviteRewardStats,
+} from '../../model/marketing/distributor_invite_reward';
+import { fakeUi } from '../../testing/page_fakes';
+import { BaseResp } from '../../util/http/base_resp';
+import {
+  firstGainOf,
+  InviteController,
+  inviteDisplayTexts,
+  inviteShareText,
+  posterGainText,
+  posterGreeting,
+  rankingHasToggle,
+  rankingRowsShown,
+  secondGainOf,
+  shareOrCopy,
+} from './invite_controller';
+
+const LINK = 'https://m.example.com/invite?code=A7K2Q9';
+
+const activity = (over: Partial<DistributorInviteRewardActivity> = {}) =>
+  new DistributorInviteRewardActivity({
+    activityId: 14,
+    link: LINK,
+    state: true,
+    rewardType: 0,
+    reward: new Decimal('5.50'),
+    ...over,
+  });
+
+describe('invitation texts', () => {
+  it.each([
+    [0, '5.50', { amount: '5.5元', word: ' 奖励', basis: '每邀请一位好友' }],
+    [1, '2', { amount: '2元', word: ' 奖励', basis: '好友每完成一单' }],
+    [2, '0.1', { amount: '10%', word: ' 提成', basis: '好友抢单总收益' }],
+    [2, '0.05', { amount: '5%', word: ' 提成', basis: '好友抢单总收益' }],
+    [3, '9', { amount: '', word: '', basis: '' }],
+  ])('reward type %d of %s', (rewardType, reward, texts) => {
+    expect(inviteDisplayTexts(activity({ rewardType, reward: new Decimal(reward) }))).toEqual(texts);
+  });
+
+  it.each([
+    [[], '配送专属特权', '海量抢单收益'],
+    [['首单奖励'], '首单奖励', '海量抢单收益'],
+    [['首单奖励', '新人计划', '第三项'], '首单奖励', '新人计划'],
+  ])('gains %j show %s and %s', (gains, first, second) => {
+    expect([firstGainOf(gains), secondGainOf(gains)]).toEqual([first, second]);
+  });
+
+  it.each([
+    ['配送专属特权', '配送\n专属特权'],
+    ['特权', '特权'],
+    ['奖', '奖'],
+    ['红包x3', '红包\nx3'],
+  ])('the poster shows the gain %j as %j', (gain, shown) => {
+    expect(posterGainText(gain)).toBe(shown);
+  });
+
+  it.each([
+    ['林晓川', '我是：林同学'],
+    ['', '我是：vare骑手'],
+  ])('the poster greets %j as %j', (name, line) => {
+    expect(posterGreeting(name)).toBe(line);
+  });
+
+  it('the shared text ends with the link directly after the invitation', () => {
+    expect(inviteShareText(LINK)).toMatch(
+      /快点击链接加入吧！https:\/\/m\.example\.com\/invite\?code=A7K2Q9$/,
+    );
+    expect(inviteShareText(LINK).startsWith('参与Quelvo校园vare，足不出校')).toBe(true);
+  });
+
+  it.each([
+    [3, false, 3, false],
+    [4, false, 3, true],
+    [4, true, 4, true],
+    [0, false, 0, false],
+  ])('%d ranking rows, expanded %s: %d shown, toggle %s', (n, expanded, shown, toggle) => {
+    const rows = Array.from({ length: n }, (_, i) => i);
+    expect(rankingRowsShown(rows, expanded)).toHaveLength(shown);
+    expect(rankingHasToggle(rows)).toBe(toggle);
+  });
+});
+
+describe('invitation page', () => {
+  function setup(
+    act: BaseResp<DistributorInviteRewardActivity>,
+    stats = new BaseResp(0, '', new DistributorInviteRewardStats({ inviteeTotal: 4 })),
+  ) {
+    const ui = fakeUi();
+    const deps = {
+      campusId: () => 5,
+      loadActivity: vi.fn(async () => act),
+      loadStats: vi.fn(async () => stats),
+      showNotOpen: vi.fn(),
+      share: vi.fn(async () => undefined),
+      showPoster: vi.fn(),
+      ui,
+    };
+    return { page: new InviteController(deps), deps, ui };
+  }
+
+  it('an activity id of 0 shows the not-open dialog and asks no results', async () => {
+    const { page, deps } = setup(new BaseResp(0, '', activity({ activityId: 0 })));
+    page.attach();
+    await vi.waitFor(() => expect(deps.showNotOpen).toHaveBeenCalledTimes(1));
+    expect(deps.loadActivity).toHaveBeenCalledWith(5);
+    expect(deps.loadStats).not.toHaveBeenCalled();
+    expect(page.texts.amount).toBe('');
+  });
+
+  it.each([
+    { state: true, popups: [] },
+    { state: false, popups: ['活动已停止'] },
+  ])('with state $state the results load and then $popups shows', async ({ state, popups }) => {
+    const { page, deps, ui } = setup(new BaseResp(0, '', activity({ state })));
+    page.attach();
+    await vi.waitFor(() => expect(page.stats.inviteeTotal).toBe(4));
+    expect(deps.loadStats).toHaveBeenCalledWith(14);
+    expect(page.texts.amount).toBe('5.5元');
+    expect(ui.shown('errorWidget')).toEqual(popups);
+    expect(ui.shown('mask')).toEqual(['加载中...']);
+  });
+
+  it.each([
+    { over: { state: false }, opens: false },
+    { over: { link: '' }, opens: false },
+    { over: {}, opens: true },
+  ])('both invite buttons with $over open their sheet: $opens', async ({ over, opens }) => {
+    const { page, deps, ui } = setup(new BaseResp(0, '', activity(over)));
+    page.attach();
+    await vi.waitFor(() => expect(deps.loadStats).toHaveBeenCalled());
+    await page.linkInvite();
+    page.faceToFaceInvite();
+    expect(deps.share).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(deps.showPoster).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(ui.shown('error')).toEqual(opens ? [] : ['活动未开启', '活动未开启']);
+    if (opens) expect(deps.share).toHaveBeenCalledWith(inviteShareText(LINK));
+  });
+
+  it('a refused activity shows its message, asks no results and leaves the buttons closed', async () => {
+    const { page, deps, ui } = setup(new BaseResp(2, '校区不存在', activity()));
+    page.attach();
+    await vi.waitFor(() => expect(ui.shown('errorWidget')).toEqual(['校区不存在']));
+    expect(deps.loadStats).not.toHaveBeenCalled();
+    await page.linkInvite();
+    expect(ui.shown('error')).toEqual(['活动未开启']);
+  });
+});
+
+describe('share or copy', () => {
+  it.each([
+    { outcome: 'shared' as const, copied: true, copies: 0, success: [], error: [] },
+    { outcome: 'dismissed' as const, copied: true, copies: 0, success: [], error: [] },
+    { outcome: 'unavailable' as const, copied: true, copies: 1, success: ['复制成功'], error: [] },
+    { outcome: 'unavailable' as const, copied: false, copies: 1, success: [], error: ['复制失败'] },
+  ])(
+    'a sheet answering $outcome (copy works: $copied)',
+    async ({ outcome, copied, copies, success, error }) => {
+      const ports = {
+        share: vi.fn(async () => outcome),
+        copy: vi.fn(async () => copied),
+        success: vi.fn(),
+        error: vi.fn(),
+      };
+      await shareOrCopy('text', ports);
+      expect(ports.copy).toHaveBeenCalledTimes(copies);
+      expect(ports.success.mock.calls.map((c) => c[0])).toEqual(success);
+      expect(ports.error.mock.calls.map((c) => c[0])).toEqual(error);
+    },
+  );
+});

@@ -1,0 +1,54 @@
+// The training centre: the list of materials and when it reloads.
+import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
+import { ChangeNotifier } from '../../util/change_notifier';
+import type { BaseResp } from '../../util/http/base_resp';
+import { AttachState } from '../../widget/page/page_attach';
+import type { PageUi } from '../../widget/page/page_ui';
+import { request } from '../../widget/page/request';
+
+export const TRAINING_CENTER_BANNER = '学习全部抢单规则后才能解锁更多接单量';
+
+export interface TrainingCenterDeps {
+  loadList(): Promise<BaseResp<DeliveryStudyDataModel[]>>;
+  /** Opens the materials pager and completes when it closes. */
+  openMaterial(studyId: number): Promise<unknown>;
+  ui: PageUi;
+}
+
+/** The row's tags, "必学" before "更新". */
+export function materialTags(m: DeliveryStudyDataModel): Array<'必学' | '更新'> {
+  const tags: Array<'必学' | '更新'> = [];
+  if (m.mustLearn) tags.push('必学');
+  if (m.update) tags.push('更新');
+  return tags;
+}
+
+export const learnButtonText = (m: DeliveryStudyDataModel): string => (m.pass ? '复习' : '去学习');
+
+export class TrainingCenterController extends ChangeNotifier {
+  materials: DeliveryStudyDataModel[] = [];
+  private readonly _screen = new AttachState();
+
+  constructor(private readonly deps: TrainingCenterDeps) {
+    super();
+  }
+
+  /** The first load, once however often the view mounts. */
+  attach(): () => void {
+    return this._screen.attach(() => void this.load());
+  }
+
+  async load(): Promise<void> {
+    const list = await request(() => this.deps.loadList(), { mask: false, ui: this.deps.ui });
+    if (list === undefined) return;
+    this.materials = list;
+    if (this._screen.shown) this.notifyListeners();
+  }
+
+  /** Reloads after the pager only when the material was not passed when tapped. */
+  async toLearn(m: DeliveryStudyDataModel): Promise<void> {
+    const wasPassed = m.pass;
+    await this.deps.openMaterial(m.studyDataId);
+    if (!wasPassed) await this.load();
+  }
+}

@@ -1,0 +1,226 @@
+// The login page's rules: its fields and checks, the mode link, the SMS-code request and the two logins.
+import { DeliveryAuthApi } from '../../api/account/auth';
+import { ServiceApi } from '../../api/common/api_service';
+import { AccountAuthTool } from '../../auth/account_auth_tool';
+import { DeliveryAuth } from '../../auth/delivery_auth';
+import type { AnnouncementModel } from '../../model/announcement_model';
+import type { JsonMap } from '../../model/json_reader';
+import { Regexp } from '../../res/regexp';
+import { ChangeNotifier } from '../../util/change_notifier';
+import type { BaseResp } from '../../util/http/base_resp';
+import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
+import { UNKNOWN_OUTCOME_TEXT } from '../../widget/order_action';
+import { digitsOnly } from '../../widget/page/account_input_checks';
+import { AttachState } from '../../widget/page/page_attach';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
+import { request, requestResp } from '../../widget/page/request';
+
+export type LoginField = 'phone' | 'password' | 'code';
+
+export const LOGGING_TAG = 'logging';
+export const LOGGING_TEXT = '登录中...';
+export const LOGIN_LOST_TEXT = `${UNKNOWN_OUTCOME_TEXT}，请重新登录`;
+export const SENDING_TAG = 'sendLoginVerifyCode';
+export const SENDING_TEXT = '发送中...';
+export const BAD_PHONE_TEXT = '请输入正确的手机号';
+export const CODE_SENT_TEXT = '短信验证码已发送';
+export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
+export const NO_AGREEMENT_TEXT = '未找到相关协议';
+
+const checks: Record<LoginField, { empty: string; bad: string; pattern: RegExp }> = {
+  phone: { empty: '请输入手机号', bad: '手机号格式有误', pattern: Regexp.phone },
+  password: {
+    empty: '请输入密码',
+    bad: '密码由数字、英文字母或者下划线组成',
+    pattern: Regexp.alphaNumUnderline,
+  },
+  code: { empty: '请输入验证码', bad: '验证码为6位数字', pattern: Regexp.verifyCode6Num },
+};
+
+/** The message under a field, or null when the text passes. */
+export function fieldError(field: LoginField, text: string): string | null {
+  const c = checks[field];
+  if (text.length === 0) return c.empty;
+  return c.pattern.test(text) ? null : c.bad;
+}
+
+export interface LoginDeps {
+  ui: PageUi;
+  getAnnouncementList(): Promise<BaseResp<AnnouncementModel[]>>;
+  sendVerifyCode(phone: string): Promise<BaseResp<JsonMap>>;
+  loginByPhonePassword(phone: string, password: string): Promise<BaseResp<JsonMap>>;
+  loginRequestByVerifyCode(phone: string, code: string): Promise<BaseResp<JsonMap>>;
+  checkHasLoginPassword(): Promise<BaseResp<JsonMap>>;
+  /** Stores the token of a login answer and announces the login. */
+  storeLogin(data: JsonMap): void;
+  /** `DeliveryMainPage.active` with a new main page; not waited for. */
+  openWorkbench(): unknown;
+  /** The set-password page above the login page; not waited for. */
+  openSetPassword(): unknown;
+  openPdf(title: string, pdfUrl: string): unknown;
+}
+
+export function defaultLoginDeps(
+  overrides: Partial<LoginDeps> & Pick<LoginDeps, 'openWorkbench' | 'openSetPassword' | 'openPdf'>,
+): LoginDeps {
+  const base: LoginDeps = {
+    ui: screenUi,
+    getAnnouncementList: () => ServiceApi.getAnnouncementList(),
+    sendVerifyCode: (phone) => DeliveryAuthApi.sendVerifyCode(phone),
+    loginByPhonePassword: (phone, password) => DeliveryAuthApi.loginByPhonePassword(phone, password),
+    loginRequestByVerifyCode: (phone, code) => DeliveryAuthApi.loginRequestByVerifyCode(phone, code),
+    checkHasLoginPassword: () => DeliveryAuthApi.checkHasLoginPassword(),
+    storeLogin: (data) => {
+      DeliveryAuth.fromRequestResult(data);
+      AccountAuthTool.deliveryLogged();
+    },
+    openWorkbench: overrides.openWorkbench,
+    openSetPassword: overrides.openSetPassword,
+    openPdf: overrides.openPdf,
+  };
+  return { ...base, ...overrides };
+}
+
+/** The state of the login page. */
+export class LoginForm extends ChangeNotifier {
+  /** True for password login, false for SMS-code login. */
+  passwordMode = true;
+  passwordVisible = false;
+  agreed = false;
+  announcements: AnnouncementModel[] = [];
+  readonly values: Record<LoginField, string> = { phone: '', password: '', code: '' };
+  private readonly _touched: Record<LoginField, boolean> = { phone: false, password: false, code: false };
+  private readonly _screen = new AttachState();
+
+  constructor(private readonly deps: LoginDeps) {
+    super();
+  }
+
+  /** The fields shown in the current mode. */
+  get shownFields(): LoginField[] {
+    return this.passwordMode ? ['phone', 'password'] : ['phone', 'code'];
+  }
+
+  /** The message shown under a field: only once it has been edited or a login was tried. */
+  errorOf(field: LoginField): string | null {
+    if (!this._touched[field] || !this.shownFields.includes(field)) return null;
+    return fieldError(field, this.values[field]);
+  }
+
+  setField(field: LoginField, text: string): void {
+    this.values[field] = field === 'password' ? text : digitsOnly(text);
+    this._touched[field] = true;
+    this.notifyListeners();
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordVisible = !this.passwordVisible;
+    this.notifyListeners();
+  }
+
+  setAgreed(value: boolean): void {
+    this.agreed = value;
+    this.notifyListeners();
+  }
+
+  /** The mode link: the phone stays, the password and the code are emptied. */
+  changeModel(): void {
+    this.values.password = '';
+    this.values.code = '';
+    this._touched.password = false;
+    this._touched.code = false;
+    this.passwordMode = !this.passwordMode;
+    this.notifyListeners();
+  }
+
+  /** The page is shown: the announcements load once; once it has gone, late answers change nothing. */
+  attach(): () => void {
+    return this._screen.attach(() => void this.getAnnouncementList());
+  }
+
+  async getAnnouncementList(): Promise<void> {
+    const list = await request(() => this.deps.getAnnouncementList(), { mask: false, ui: this.deps.ui });
+    if (list === undefined || !this._screen.shown) return;
+    this.announcements = list;
+    this.notifyListeners();
+  }
+
+  /** The agreement links: announcement type 1 the user agreement, 2 the privacy policy. */
+  openAgreement(type: 1 | 2): void {
+    this.deps.ui.closeKeyboard();
+    const doc = this.announcements.find((a) => a.announcementType === type);
+    if (doc) void this.deps.openPdf(doc.name, doc.pdfUrl);
+    else this.deps.ui.errorWidget(NO_AGREEMENT_TEXT);
+  }
+
+  /** The SMS-code button; `startCountdown` starts the button's 30 s count. */
+  async getVerifyCode(startCountdown: () => void): Promise<void> {
+    const phone = this.values.phone;
+    if (fieldError('phone', phone) !== null) {
+      this.deps.ui.errorWidget(BAD_PHONE_TEXT);
+      return;
+    }
+    startCountdown();
+    const resp = await requestResp(() => this.deps.sendVerifyCode(phone), {
+      mask: SENDING_TEXT,
+      maskTag: SENDING_TAG,
+      ui: this.deps.ui,
+    });
+    if (resp?.code === 0) this.deps.ui.successWidget(CODE_SENT_TEXT);
+  }
+
+  /** Checks every shown field and marks them all; answers whether all pass. */
+  validate(): boolean {
+    for (const f of this.shownFields) this._touched[f] = true;
+    this.notifyListeners();
+    return this.shownFields.every((f) => fieldError(f, this.values[f]) === null);
+  }
+
+  /** The login button. */
+  async login(): Promise<void> {
+    if (!this.validate()) return;
+    if (!this.agreed) {
+      this.deps.ui.info(AGREE_FIRST_TEXT);
+      return;
+    }
+    // One mask over the login and, after an SMS-code login, the password check.
+    const close = this.deps.ui.mask(LOGGING_TEXT, LOGGING_TAG);
+    try {
+      if (this.passwordMode) await this._loginByPassword();
+      else await this._loginByVerifyCode();
+    } finally {
+      close();
+    }
+  }
+
+  /** Code 0 stores the login and answers true; other answers were shown by the request. */
+  private async _accepted(call: () => Promise<BaseResp<JsonMap>>): Promise<boolean> {
+    const resp = await requestResp(call, { mask: false, ui: this.deps.ui });
+    if (resp?.code !== 0) {
+      // A lost answer: the login may have been made; the rider is told and tries again.
+      if (resp && actionOutcome(resp) === ActionOutcome.unknown) this.deps.ui.error(LOGIN_LOST_TEXT);
+      return false;
+    }
+    this.deps.storeLogin(resp.data);
+    return true;
+  }
+
+  private async _loginByPassword(): Promise<void> {
+    const { phone, password } = this.values;
+    if (!(await this._accepted(() => this.deps.loginByPhonePassword(phone, password)))) return;
+    void this.deps.openWorkbench();
+  }
+
+  private async _loginByVerifyCode(): Promise<void> {
+    const { phone, code } = this.values;
+    if (!(await this._accepted(() => this.deps.loginRequestByVerifyCode(phone, code)))) return;
+    const check = await request(() => this.deps.checkHasLoginPassword(), {
+      mask: false,
+      quietRefusal: true,
+      ui: this.deps.ui,
+    });
+    // Only an explicit false opens the set-password page; a failed or unclear check counts as having one.
+    if (check?.hasLoginPassword === false) void this.deps.openSetPassword();
+    else void this.deps.openWorkbench();
+  }
+}

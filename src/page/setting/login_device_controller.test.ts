@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { LoginDeviceModel } from '../../model/basic/login_device';
+import type { JsonMap } from '../../model/json_reader';
+import { fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
+import type { BaseResp } from '../../util/http/base_resp';
+import { canLogOut, LoginDeviceList, loginTimeText, sortOwnDeviceFirst } from './login_device_controller';
+
+const device = (over: Partial<LoginDeviceModel> = {}) =>
+  new LoginDeviceModel({
+    deviceName: 'Pixel',
+    issuedAt: 1718150400,
+    canRemove: true,
+    isSelf: false,
+    ...over,
+  });
+
+describe('logged-in device rules', () => {
+  it('puts own devices first and keeps the server order of the others', () => {
+    const list = [
+      device({ deviceName: 'a' }),
+      device({ deviceName: 'b' }),
+      device({ deviceName: 'own', isSelf: true }),
+      device({ deviceName: 'c' }),
+    ];
+    expect(sortOwnDeviceFirst(list).map((d) => d.deviceName)).toEqual(['own', 'a', 'b', 'c']);
+  });
+
+  it.each([
+    [true, false, true],
+    [false, false, false],
+    [true, true, false],
+    [false, true, false],
+  ])('canRemove %s, isSelf %s → "退出" offered: %s', (canRemove, isSelf, offered) => {
+    expect(canLogOut(device({ canRemove, isSelf }))).toBe(offered);
+  });
+
+  it.each([
+    [1718150400, '登录时间：2024-06-12 08:00:00'],
+    [0, '登录时间：1970-01-01 08:00:00'],
+  ])('issuedAt %i reads %s in local time', (issuedAt, text) => {
+    expect(loginTimeText(issuedAt)).toBe(text);
+  });
+});
+
+function list(answers: BaseResp<LoginDeviceModel[]>[], removal: BaseResp<JsonMap> = ok()) {
+  const ui = fakeUi();
+  const removed: number[] = [];
+  let loads = 0;
+  const page = new LoginDeviceList({
+    ui,
+    getLoginDeviceList: async () => answers[Math.min(loads++, answers.length - 1)],
+    deleteLoginDevice: async (issuedAt) => {
+      removed.push(issuedAt);
+      return removal;
+    },
+  });
+  return { page, ui, removed, loads: () => loads };
+}
+
+describe('LoginDeviceList', () => {
+  it.each([
+    ['a refusal', refused('服务繁忙', []), ['服务繁忙']],
+    ['a transport failure', transportFailure([]), []],
+  ])('the first load ends the loading text also after %s', async (_n, reply, popups) => {
+    const { page, ui } = list([reply]);
+    await page.load();
+    expect([page.loading, page.devices]).toEqual([false, []]);
+    expect(ui.shown('errorWidget')).toEqual(popups);
+  });
+
+  it('removing a device sends its issuedAt and reloads the list', async () => {
+    const other = device({ issuedAt: 17 });
+    const own = device({ isSelf: true, canRemove: false });
+    const { page, removed, loads } = list([ok([other, own]), ok([own])]);
+    await page.load();
+    expect(page.devices).toEqual([own, other]);
+    await page.remove(other);
+    expect([removed, loads(), page.devices]).toEqual([[17], 2, [own]]);
+  });
+
+  it('a refused removal keeps the list without reloading', async () => {
+    const { page, ui, loads } = list([ok([device()])], refused('无法退出'));
+    await page.load();
+    await page.remove(page.devices[0]);
+    expect([loads(), page.devices.length]).toEqual([1, 1]);
+    expect(ui.shown('errorWidget')).toEqual(['无法退出']);
+  });
+});
