@@ -7,6 +7,7 @@ import { AppConstants } from './res/app_constants';
 import { openFreshStore } from './test/store';
 import { loggingScreenPort, screenPort, setScreenPort } from './util/screen_port';
 import { hasWorkbenchOpener } from './util/workbench_route';
+import { navigatorKey } from './widget/app_accessors';
 import { AppRoute, NavigatorState } from './widget/navigator/navigator_state';
 import { screenEffects } from './widget/screen_effects';
 
@@ -42,7 +43,7 @@ describe('wireApp', () => {
 
     const nav = new NavigatorState();
     nav.push(new AppRoute({ name: 'Home', builder: () => null }));
-    AppConstants.navigatorKey.current = nav;
+    navigatorKey.current = nav;
     void openLoginPageAsOnlyRoute();
     await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']));
   });

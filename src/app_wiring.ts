@@ -48,10 +48,14 @@ import { openGrowthPage } from './page/growth_openings';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
+import { setPlatformLog } from './platform/platform_log';
+import { setPushSession } from './push/push_session';
 import { setClientUpdateDialog } from './service/client_version_update_util';
+import { holderPushSession } from './service/holder_push_session';
 import { setNotificationPrompt } from './service/im_util';
 import { setConsentGate } from './util/consent_gate';
-import { LaunchTool, setInAppWebViewOpener } from './util/launch_tool';
+import { LaunchTool, setCustomerServiceLookup, setInAppWebViewOpener } from './util/launch_tool';
+import { LogUtil } from './util/log_util';
 import { setScreenPort } from './util/screen_port';
 import { setWorkbenchOpener, setWorkbenchPreloader } from './util/workbench_route';
 import { showClientUpdateDialog } from './widget/dialog/client_update_dialog';
@@ -74,6 +78,10 @@ export function wireApp(): void {
   setScreenPort(screenEffects);
   setClientUpdateDialog(showClientUpdateDialog);
   setNotificationPrompt(showNotificationDialog);
+  // What the lower layers read of the layers above: the log, the signed-in rider, the customer-service chat.
+  setPlatformLog((text) => LogUtil._printLog(text));
+  setPushSession(holderPushSession);
+  setCustomerServiceLookup(() => ServiceApi.getSchoolCustomerServiceWxUrl());
   // A takeout alert's "查看详情" opens the leg's details page, as not opened from a scan.
   setTakeoutOrderDetailsOpener((orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
 
