@@ -8,11 +8,8 @@ import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
 import { Card } from '../growth_ui';
-import {
-  AcceptOrderLimitController,
-  LIMIT_NOTICE_LINE,
-  limitConditionText,
-} from './accept_order_limit_controller';
+import { AcceptOrderLimitController } from './accept_order_limit_controller';
+import { LIMIT_NOTICE_LINE, limitConditionText } from './accept_order_limit_rules';
 
 const row = {
   display: 'flex',

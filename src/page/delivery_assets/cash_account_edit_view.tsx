@@ -12,8 +12,8 @@ import {
   CashAccountEditController,
   type CashBankBranchSelectResult,
   cashAccountEditDeps,
-  type EditField,
 } from './cash_account_controller';
+import type { EditField } from './cash_account_rules';
 import { channelText } from './wallet_texts';
 import { KeyboardArea, ORANGE, plainInput, text, WalletPage } from './wallet_widgets';
 

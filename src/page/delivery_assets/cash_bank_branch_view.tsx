@@ -5,14 +5,8 @@ import type { BankBranchInfo } from '../../model/trade/bank';
 import { cssH, cssW } from '../../util/screen';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
 import type { CashBankBranchSelectResult } from './cash_account_controller';
-import {
-  BRANCH_HINT,
-  CashBankBranchController,
-  canNextPage,
-  canPrevPage,
-  type IdValue,
-  showBranchHint,
-} from './cash_bank_controller';
+import { CashBankBranchController } from './cash_bank_controller';
+import { BRANCH_HINT, canNextPage, canPrevPage, type IdValue, showBranchHint } from './cash_bank_rules';
 import { KeyboardArea, ORANGE, text, WalletPage } from './wallet_widgets';
 
 function Row({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {

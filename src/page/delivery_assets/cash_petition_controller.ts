@@ -2,30 +2,14 @@
 import { DistributorTradeApi } from '../../api/delivery/trade';
 import { type JsonMap, readList } from '../../model/json_reader';
 import { CashPetition } from '../../model/trade/cash_petition';
-import { TimeFormat } from '../../res/time_format';
-import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { OrderActionRunner } from '../../widget/order_action';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
+import { PETITION_FILTERS, petitionKey } from './cash_petition_rules';
 import { StartOnce } from './start_once';
-import { minuteText } from './wallet_texts';
-
-/** The filter's choices, in order: -1 stands for every state. */
-export const PETITION_FILTERS: ReadonlyArray<{ state: number; text: string }> = [
-  { state: -1, text: '全部' },
-  { state: 0, text: '待审核' },
-  { state: 1, text: '已通过' },
-  { state: 2, text: '已打款' },
-  { state: 3, text: '未通过' },
-  { state: 4, text: '已取消' },
-];
-
-export const appliedAtText = (createdAt: string): string => `申请时间 ${minuteText(createdAt)}`;
-
-export const petitionKey = (p: CashPetition): string => String(p.id);
 
 export interface CashPetitionListDeps {
   ui: PageUi;
@@ -132,11 +116,6 @@ export class CashPetitionListController extends StartOnce {
     super.dispose();
   }
 }
-
-// ---- detail ----
-
-/** A change-log time, "yyyy-MM-dd HH:mm:ss". */
-export const logTimeText = (time: Date): string => formatDate(time, TimeFormat.datetime);
 
 export interface CashPetitionDetailDeps {
   ui: PageUi;

@@ -3,7 +3,8 @@ import { Fragment } from 'react';
 import { cssH, cssW } from '../../util/screen';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { CashPetitionDetailController, logTimeText } from './cash_petition_controller';
+import { CashPetitionDetailController } from './cash_petition_controller';
+import { logTimeText } from './cash_petition_rules';
 import { channelText, petitionStateText } from './wallet_texts';
 import { Card, Divider, EmptyView, LabelValueRow, text, WalletPage } from './wallet_widgets';
 

@@ -7,6 +7,7 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
+import { TradeRecordListController } from './trade_record_controller';
 import {
   balanceText,
   hasArrow,
@@ -15,11 +16,10 @@ import {
   signedAmountText,
   TRADE_ORDER_TYPES,
   TRADE_TABS,
-  TradeRecordListController,
   type TradeRecordTarget,
   totalsParts,
   tradeRecordTarget,
-} from './trade_record_controller';
+} from './trade_record_rules';
 import { ORANGE, text, WalletPage } from './wallet_widgets';
 
 function RecordRow({ record, onTap }: { record: TradeRecord; onTap: () => void }) {

@@ -7,7 +7,7 @@ import type { TradeAccount } from '../../model/trade/trade_account';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { request } from '../../widget/page/request';
 import type { CashBankBranchSelectResult } from './cash_account_controller';
-import type { TradeRecordTarget } from './trade_record_controller';
+import type { TradeRecordTarget } from './trade_record_rules';
 import { openErrandDetails, openTakeoutDetails } from './wallet_openings';
 
 const BalanceCashView = lazy(() => import('./balance_cash_view'));

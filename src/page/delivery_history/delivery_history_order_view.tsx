@@ -11,17 +11,12 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import type { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
-import {
-  DeliveryHistoryController,
-  type HistoryKind,
-  KEYWORD_TYPES,
-  type KeywordType,
-  keywordTypesOf,
-} from './history_order_controller';
+import { DeliveryHistoryController } from './history_order_controller';
 import {
   DeliveryExpressErrandOrderHistoryListItemWidget,
   DeliveryTakeoutOrderHistoryListItemWidget,
 } from './history_order_rows';
+import { type HistoryKind, KEYWORD_TYPES, type KeywordType, keywordTypesOf } from './history_order_rules';
 
 /** Hiding or showing the header resizes the list, which moves its scroll: those moves are not the rider's. */
 const HEADER_SETTLE_MS = 350;

@@ -8,7 +8,7 @@ import { shownAddress } from '../delivery_express_errand/errand_rules';
 import { DeliveryOrderDetailsPage } from '../delivery_takeout_order/delivery_order_details_page';
 import { CardTag } from '../delivery_takeout_order/widget/card_bits';
 import { DistributionInfo, oneLine } from '../delivery_takeout_order/widget/distribution_info';
-import { historyTimeText, parcelCountText, takeoutDestination } from './history_order_controller';
+import { historyTimeText, parcelCountText, takeoutDestination } from './history_order_rules';
 
 const SITE = 2;
 export const HistoryColors = {

@@ -14,16 +14,15 @@ import { usePageController } from '../../widget/page/use_page_controller';
 import { profitRankingWidget } from '../delivery_stats/profit_ranking_widget';
 import { GrowthAppBar } from '../growth_ui';
 import { setClipboardText } from '../webview/web_clipboard';
+import { InviteController, shareOrCopy } from './invite_controller';
+import { showInviteDialog } from './invite_dialog_widget';
 import {
   firstGainOf,
-  InviteController,
   inviteDateLine,
   rankingHasToggle,
   rankingRowsShown,
   secondGainOf,
-  shareOrCopy,
-} from './invite_controller';
-import { showInviteDialog } from './invite_dialog_widget';
+} from './invite_rules';
 
 const NOT_OPEN_TAG = 'InviteRewardNotOpen';
 

@@ -5,12 +5,8 @@ import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { GrowthPage, ServerImage } from '../growth_ui';
-import {
-  NoticeDetailController,
-  noticeDateLine,
-  noticeImageUrl,
-  noticeStateLabel,
-} from './notice_controller';
+import { NoticeDetailController } from './notice_controller';
+import { noticeDateLine, noticeImageUrl, noticeStateLabel } from './notice_rules';
 
 export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: number }) {
   const page = usePageController(

@@ -12,7 +12,8 @@ import { SharedList } from '../../widget/list/shared_list';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, GrowthPage } from '../growth_ui';
-import { CYCLE_INTRO, CycleRewardController, cycleMyOrders, cycleParticipation } from './reward_controller';
+import { CycleRewardController } from './reward_controller';
+import { CYCLE_INTRO, cycleMyOrders, cycleParticipation } from './reward_rules';
 import { RewardAmount } from './reward_widgets';
 
 const heading = {

@@ -9,7 +9,8 @@ import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { OnlineExamController, questionHeading } from './online_exam_controller';
+import { OnlineExamController } from './online_exam_controller';
+import { questionHeading } from './online_exam_rules';
 import { TrainingSteps } from './training_steps';
 
 const ORANGE = '#FFA11A';

@@ -10,12 +10,8 @@ import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_page';
-import {
-  learnButtonText,
-  materialTags,
-  TRAINING_CENTER_BANNER,
-  TrainingCenterController,
-} from './training_center_controller';
+import { TrainingCenterController } from './training_center_controller';
+import { learnButtonText, materialTags, TRAINING_CENTER_BANNER } from './training_center_rules';
 import { PassStampIcon } from './training_icons';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

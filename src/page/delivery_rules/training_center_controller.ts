@@ -6,24 +6,12 @@ import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
 
-export const TRAINING_CENTER_BANNER = '学习全部抢单规则后才能解锁更多接单量';
-
 export interface TrainingCenterDeps {
   loadList(): Promise<BaseResp<DeliveryStudyDataModel[]>>;
   /** Opens the materials pager and completes when it closes. */
   openMaterial(studyId: number): Promise<unknown>;
   ui: PageUi;
 }
-
-/** The row's tags, "必学" before "更新". */
-export function materialTags(m: DeliveryStudyDataModel): Array<'必学' | '更新'> {
-  const tags: Array<'必学' | '更新'> = [];
-  if (m.mustLearn) tags.push('必学');
-  if (m.update) tags.push('更新');
-  return tags;
-}
-
-export const learnButtonText = (m: DeliveryStudyDataModel): string => (m.pass ? '复习' : '去学习');
 
 export class TrainingCenterController extends ChangeNotifier {
   materials: DeliveryStudyDataModel[] = [];

@@ -17,7 +17,8 @@ import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { GrowthPage } from '../growth_ui';
 
-import { TEAM_RANGE_TABS, TeamStatsController, teamFigureTexts } from './team_stats_controller';
+import { TeamStatsController } from './team_stats_controller';
+import { TEAM_RANGE_TABS, teamFigureTexts } from './team_stats_rules';
 
 interface MemberRow {
   key: string;

@@ -1,41 +1,11 @@
-// The team statistics page: ranges by tab and the figures as shown.
-import type Decimal from 'decimal.js';
 import { DeliveryTeamStatsModel } from '../../model/delivery/delivery_team_stats';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { moneyShown } from '../../util/money_text';
-import { minutesOf, rateFixed2 } from '../../util/rate_text';
 import { AttachState } from '../../widget/page/page_attach';
 import type { PageUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
-import { PERIOD_LABELS, periodRange, type StatsPeriod } from '../delivery_main/stats_controller';
-
-/** 1 昨天, 2 近七天, 3 近30天, 4 自定义 (the tab index plus one), as on the statistics tab. */
-export type TeamRangeChoice = StatsPeriod;
-
-export const TEAM_RANGE_TABS = PERIOD_LABELS;
-
-export interface TeamFigures {
-  finishAmount: number;
-  incomeProfit: Decimal;
-  averageTime: number;
-  punctualRate: Decimal;
-}
-
-/** The four figures of the team card: completed, income, punctual %, minutes. */
-export function teamFigureTexts(f: TeamFigures): {
-  finish: string;
-  income: string;
-  rate: string;
-  minutes: string;
-} {
-  return {
-    finish: String(f.finishAmount),
-    income: moneyShown(f.incomeProfit),
-    rate: rateFixed2(f.punctualRate),
-    minutes: String(minutesOf(f.averageTime)),
-  };
-}
+import { periodRange } from '../delivery_main/stats_rules';
+import type { TeamRangeChoice } from './team_stats_rules';
 
 export interface DateRangeHolder {
   startDate: Date;

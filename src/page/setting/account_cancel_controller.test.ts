@@ -3,13 +3,8 @@ import type { JsonMap } from '../../model/json_reader';
 import { AccountCancelCheckModel } from '../../model/user/user_account_model';
 import { fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import {
-  ACCOUNT_CANCEL_NOTICE,
-  AccountCancelApplyForm,
-  AccountCancelCheck,
-  CANCEL_CONDITIONS,
-  type CancelField,
-} from './account_cancel_controller';
+import { AccountCancelApplyForm, AccountCancelCheck } from './account_cancel_controller';
+import { ACCOUNT_CANCEL_NOTICE, CANCEL_CONDITIONS, type CancelField } from './account_cancel_rules';
 
 const check = (flags: Partial<AccountCancelCheckModel> = {}) => new AccountCancelCheckModel(flags);
 

@@ -8,7 +8,8 @@ import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { canLogOut, LoginDeviceList, loginTimeText } from './login_device_controller';
+import { LoginDeviceList } from './login_device_controller';
+import { canLogOut, loginTimeText } from './login_device_rules';
 
 const REMOVE_DIALOG_TAG = 'login_device_remove';
 

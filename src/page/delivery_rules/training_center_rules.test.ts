@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { testUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
-import { learnButtonText, materialTags, TrainingCenterController } from './training_center_controller';
+import { TrainingCenterController } from './training_center_controller';
+import { learnButtonText, materialTags } from './training_center_rules';
 
 const material = (over: Partial<DeliveryStudyDataModel> = {}) =>
   new DeliveryStudyDataModel({ studyDataId: 7, title: '配送服务规范', ...over });
