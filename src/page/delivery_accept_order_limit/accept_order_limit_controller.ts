@@ -1,4 +1,5 @@
 // The accept-order limit page: the rider's figures beside the platform's rules.
+import { DistributorConfigApi } from '../../api/delivery/delivery_config';
 import {
   DistributorAcceptOrderInfo,
   type DistributorAcceptOrderLimitPlan,
@@ -6,7 +7,7 @@ import {
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 
 export interface AcceptOrderLimitDeps {
@@ -42,4 +43,13 @@ export class AcceptOrderLimitController extends ChangeNotifier {
     this.loading = false;
     this.notifyListeners();
   }
+}
+
+/** What the page on screen is given. */
+export function screenAcceptOrderLimitDeps(): AcceptOrderLimitDeps {
+  return {
+    loadInfo: () => DistributorConfigApi.getDistributorAcceptOrderInfo(),
+    loadPlans: () => DistributorConfigApi.getDistributorAcceptOrderLimitPlans(),
+    ui: screenUi,
+  };
 }

@@ -1,3 +1,4 @@
+// Balance movements: direction tabs, order-type chips, the date range, totals, and where a row leads.
 import { DistributorTradeApi } from '../../api/delivery/trade';
 import type { JsonMap } from '../../model/json_reader';
 import { FreezeRecord, TradeRecord, TradeRecordStats } from '../../model/trade/trade_record';

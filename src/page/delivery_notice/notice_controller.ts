@@ -1,9 +1,11 @@
 // Notices: the date line, the state label, image addresses and the detail page's load and confirm.
+
+import { DistributorApi } from '../../api/delivery/distributor';
 import { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 
 /** Opens the detail page of a row; the first page is asked again only when the notice was unread. */
@@ -71,4 +73,13 @@ export class NoticeDetailController extends ChangeNotifier {
     this.notice.read = resp?.code === 0;
     this.notifyListeners();
   }
+}
+
+/** What the page on screen is given. */
+export function screenNoticeDetailDeps(): NoticeDetailDeps {
+  return {
+    load: (id) => DistributorApi.getDeliveryNoticeDetail(id),
+    confirm: (id) => DistributorApi.readDeliveryNotice(id),
+    ui: screenUi,
+  };
 }

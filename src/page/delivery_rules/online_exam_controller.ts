@@ -1,9 +1,11 @@
 // The online exam: answer selection, the submission and the results page's choice.
+import { DistributorApi } from '../../api/delivery/distributor';
 import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
 import type { JsonMap } from '../../model/json_reader';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import type { PageUi } from '../../widget/page/page_ui';
+import type { PageRoutePort } from '../../widget/page/page_route';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
 import { ANSWER_ALL_TEXT, buildSubmission, selectAnswer } from './online_exam_rules';
 
@@ -69,4 +71,15 @@ export class OnlineExamController extends ChangeNotifier {
     this._closed = true;
     this.deps.close(answer);
   }
+}
+
+/** What the page on screen is given. */
+export function screenOnlineExamDeps(studyId: number, route: PageRoutePort): OnlineExamDeps {
+  return {
+    studyId,
+    loadQuestions: (id) => DistributorApi.getDeliveryExaminationQuestionsList(id),
+    submit: (id, list) => DistributorApi.deliveryFinishTheExam(id, list),
+    close: (answer) => route.close(answer),
+    ui: screenUi,
+  };
 }

@@ -1,10 +1,12 @@
 // The training centre: the list of materials and when it reloads.
+import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
+import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_page';
 
 export interface TrainingCenterDeps {
   loadList(): Promise<BaseResp<DeliveryStudyDataModel[]>>;
@@ -39,4 +41,13 @@ export class TrainingCenterController extends ChangeNotifier {
     await this.deps.openMaterial(m.studyDataId);
     if (!wasPassed) await this.load();
   }
+}
+
+/** What the page on screen is given. */
+export function screenTrainingCenterDeps(): TrainingCenterDeps {
+  return {
+    loadList: () => DistributorApi.getDeliveryStudyDataList(),
+    openMaterial: (id) => new DeliveryTrainingMaterialsPage(id).push<boolean>(),
+    ui: screenUi,
+  };
 }

@@ -1,3 +1,4 @@
+// The team statistics page: ranges by tab and the figures as shown.
 import { DeliveryTeamStatsModel } from '../../model/delivery/delivery_team_stats';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
