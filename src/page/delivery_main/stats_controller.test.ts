@@ -53,6 +53,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('periods', () => {
+  it('starts on yesterday with no custom range and loads the three figures once', async () => {
+    const { c, ranges } = harness();
+    expect([dayText(c.viewNotifier.startDate), dayText(c.viewNotifier.endDate), c.period]).toEqual([
+      '2024-03-09',
+      '2024-03-10',
+      1,
+    ]);
+    c.attach();
+    await settle();
+    expect(ranges).toEqual(['2024-03-09..2024-03-09']);
+    expect([c.todayCount, c.todayIncome.toString(), c.evaluation.praiseCount]).toEqual([14, '36.5', 88]);
+  });
+
+  it('sends each tapped period, also the chosen one again; 自定义 keeps the last range', async () => {
+    const { c, ranges } = harness();
+    c.attach();
+    await settle();
+    await c.selectPeriod(1);
+    await c.selectPeriod(2);
+    await c.selectPeriod(3);
+    await c.selectPeriod(3);
+    expect(c.period).toBe(4);
+    expect(ranges).toEqual([
+      '2024-03-09..2024-03-09',
+      '2024-03-04..2024-03-10',
+      '2024-02-09..2024-03-10',
+      '2024-02-09..2024-03-10',
+      '2024-02-09..2024-03-10',
+    ]);
+  });
+
+  it('keeps the day it was made on after midnight', async () => {
+    const { c, ranges } = harness();
+    c.attach();
+    await settle();
+    vi.setSystemTime(new Date(2024, 2, 11, 0, 5));
+    await c.selectPeriod(1);
+    expect(ranges.at(-1)).toBe('2024-03-04..2024-03-10');
+    expect(dayText(c.today)).toBe('2024-03-10');
+  });
+});
+
 describe('custom range', () => {
   async function custom() {
     const h = harness();

@@ -68,6 +68,39 @@ function withFields<T extends ReturnType<typeof page>>(p: T, mode: 'password' | 
   return p;
 }
 
+describe('field checks', () => {
+  it('messages show from the first edit of a field, and for every shown field after a login try', async () => {
+    const { form } = page();
+    expect(form.errorOf('phone')).toBeNull();
+    form.setField('phone', '1');
+    expect(form.errorOf('phone')).toBe('手机号格式有误');
+    expect(form.errorOf('password')).toBeNull();
+    await form.login();
+    expect(form.errorOf('password')).toBe('请输入密码');
+    expect(form.errorOf('code')).toBeNull();
+  });
+
+  it('the phone and code fields keep digits only', () => {
+    const { form } = page();
+    form.setField('phone', '138-0000 0001a');
+    form.setField('code', '12a34');
+    expect([form.values.phone, form.values.code]).toEqual(['13800000001', '1234']);
+  });
+
+  it('the mode link keeps the phone, empties password and code, and shows the other field', () => {
+    const { form } = filled();
+    form.setField('code', '999999');
+    expect(form.passwordMode).toBe(true);
+    form.changeModel();
+    expect(form.passwordMode).toBe(false);
+    expect(form.values).toEqual({ phone: '13800000001', password: '', code: '' });
+    expect(form.shownFields).toEqual(['phone', 'code']);
+    expect(form.errorOf('code')).toBeNull();
+    form.changeModel();
+    expect(form.shownFields).toEqual(['phone', 'password']);
+  });
+});
+
 describe('logging in', () => {
   it('by password: mask "登录中..." tagged "logging", token stored, workbench opened, mask closed', async () => {
     const { form, log, masks } = filled();

@@ -8,6 +8,18 @@ import { DispatchingController, type DispatchingDeps } from './dispatching_contr
 const legs = (...nos: string[]) => nos.map((orderNo) => new TakeoutDeliveryOrderItem({ orderNo }));
 const site = (id: number, name: string) => new IdNameModel({ id, name });
 
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 /** A page whose list answers come from `answers` (the last one repeats) and whose completions from `completions`. */
 function page(options: {
   answers?: Array<BaseResp<TakeoutDeliveryOrderItem[]> | Promise<BaseResp<TakeoutDeliveryOrderItem[]>>>;
@@ -41,6 +53,59 @@ function page(options: {
   };
   return { controller: new DispatchingController(deps), ui, log, bodies };
 }
+
+describe('choosing legs', () => {
+  it('"全选" clears when the sizes are equal and takes all otherwise; the switch negates what it shows', async () => {
+    const { controller: c } = page({});
+    // Nothing listed: the group "clears" (0 = 0), the switch shows off and asks for all of nothing.
+    c.tapAllGroup();
+    expect(c.selectedOrderNos).toEqual([]);
+    await c.loadOrderList();
+    c.onOrderSelect(true, 'C');
+    c.onOrderSelect(true, 'A');
+    expect(c.allSelected).toBe(false);
+    c.onOrderSelect(true, 'B');
+    expect(c.allSelected).toBe(true);
+    c.tapAllGroup();
+    expect(c.selectedOrderNos).toEqual([]);
+    c.tapAllGroup();
+    expect(c.selectedOrderNos).toEqual(['A', 'B', 'C']);
+    c.tapAllSwitch();
+    expect(c.selectedOrderNos).toEqual([]);
+    c.onOrderSelect(true, 'B');
+    c.tapAllSwitch();
+    expect(c.selectedOrderNos).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a load keeps, in the new list order, the chosen legs still listed as the selection stands at the answer', async () => {
+    const slow = deferred<BaseResp<TakeoutDeliveryOrderItem[]>>();
+    const { controller: c } = page({ answers: [ok(legs('A', 'B', 'C', 'D')), slow.promise] });
+    await c.loadOrderList();
+    c.onOrderSelect(true, 'C');
+    c.onOrderSelect(true, 'A');
+    // The next answer arrives after the rider has chosen D too.
+    const pending = c.loadOrderList();
+    c.onOrderSelect(true, 'D');
+    slow.resolve(ok(legs('D', 'C', 'B')));
+    await pending;
+    expect(c.orderList.map((o) => o.orderNo)).toEqual(['D', 'C', 'B']);
+    expect(c.selectedOrderNos).toEqual(['D', 'C']);
+    expect(c.countText).toBe('（可选3单/已选2单）');
+  });
+
+  it.each([
+    ['refused', refused<TakeoutDeliveryOrderItem[]>('列表失败', [])],
+    ['failed', transportFailure<TakeoutDeliveryOrderItem[]>([])],
+  ])('a %s load leaves the legs and the selection, and shows nothing', async (_, failure) => {
+    const { controller: c, ui } = page({ answers: [ok(legs('A', 'B')), failure] });
+    await c.loadOrderList();
+    c.onOrderSelect(true, 'B');
+    await c.loadOrderList();
+    expect(c.orderList.map((o) => o.orderNo)).toEqual(['A', 'B']);
+    expect(c.selectedOrderNos).toEqual(['B']);
+    expect(ui.calls).toEqual([]);
+  });
+});
 
 describe('the filters', () => {
   it('a pop-up result reloads with its ids; "重置" clears both filters and the selection', async () => {
