@@ -45,7 +45,7 @@ export interface BalanceCashDeps {
   runner: OrderActionRunner;
 }
 
-export const balanceCashDeps = (): BalanceCashDeps => ({
+export const screenBalanceCashDeps = (): BalanceCashDeps => ({
   ui: screenUi,
   getCashTimeLimit: () => TradeApi.getCashTimeLimit(),
   getCashAccountList: () => TradeApi.getCashAccountList(),
@@ -70,7 +70,7 @@ export class BalanceCashController extends StartOnce {
   constructor(
     wallet: TradeAccount,
     private readonly route: PageRoutePort,
-    private readonly deps: BalanceCashDeps = balanceCashDeps(),
+    private readonly deps: BalanceCashDeps = screenBalanceCashDeps(),
   ) {
     super();
     this.available = wallet.balance.minus(wallet.frozen);

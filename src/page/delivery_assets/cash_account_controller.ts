@@ -101,7 +101,7 @@ export interface CashAccountEditDeps {
   codeRunner: OrderActionRunner;
 }
 
-export const cashAccountEditDeps = (
+export const screenCashAccountEditDeps = (
   pickers: Pick<CashAccountEditDeps, 'pickBank' | 'pickBranch'>,
 ): CashAccountEditDeps => ({
   ui: screenUi,

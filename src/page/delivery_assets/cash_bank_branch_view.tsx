@@ -5,7 +5,7 @@ import type { BankBranchInfo } from '../../model/trade/bank';
 import { cssH, cssW } from '../../util/screen';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
 import type { CashBankBranchSelectResult } from './cash_account_controller';
-import { CashBankBranchController } from './cash_bank_controller';
+import { CashBankBranchController, screenCashBankBranchDeps } from './cash_bank_controller';
 import { BRANCH_HINT, canNextPage, canPrevPage, type IdValue, showBranchHint } from './cash_bank_rules';
 import { KeyboardArea, ORANGE, text, WalletPage } from './wallet_widgets';
 
@@ -59,7 +59,7 @@ function PagerButton({ label, enabled, onTap }: { label: string; enabled: boolea
 }
 
 export default function CashBankBranchView({ bankName }: { bankName: string }) {
-  const c = usePageController(() => new CashBankBranchController(bankName));
+  const c = usePageController(() => new CashBankBranchController(bankName, screenCashBankBranchDeps()));
   const route = useOwnRoute();
   const onPick = (result: CashBankBranchSelectResult) => route.close(result);
   const s = c.state;

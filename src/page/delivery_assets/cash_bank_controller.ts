@@ -23,6 +23,11 @@ import { StartOnce } from './start_once';
 
 // ---- bank picker ----
 
+export const screenCashBankListDeps = (): CashBankListDeps => ({
+  ui: screenUi,
+  bankListGet: () => BankApi.bankListGet(),
+});
+
 export interface CashBankListDeps {
   ui: PageUi;
   bankListGet(): Promise<BaseResp<BankInfo[]>>;
@@ -34,9 +39,7 @@ export class CashBankListController extends StartOnce {
   searchKey = '';
   results: BankInfo[] = [];
 
-  constructor(
-    private readonly deps: CashBankListDeps = { ui: screenUi, bankListGet: () => BankApi.bankListGet() },
-  ) {
+  constructor(private readonly deps: CashBankListDeps) {
     super();
   }
 
@@ -73,7 +76,7 @@ export interface CashBankBranchDeps {
   bankBranchQuery(query: BankBranchQuery): Promise<BaseResp<BankBranchQueryRes>>;
 }
 
-export const cashBankBranchDeps = (): CashBankBranchDeps => ({
+export const screenCashBankBranchDeps = (): CashBankBranchDeps => ({
   ui: screenUi,
   getProvinces: () => ServiceApi.getProvinces(),
   getCities: (id) => ServiceApi.getCities(id),
@@ -86,7 +89,7 @@ export class CashBankBranchController extends StartOnce {
 
   constructor(
     readonly bankName: string,
-    private readonly deps: CashBankBranchDeps = cashBankBranchDeps(),
+    private readonly deps: CashBankBranchDeps,
   ) {
     super();
   }

@@ -19,7 +19,7 @@ export interface CashPetitionListDeps {
   makeRunner(): OrderActionRunner;
 }
 
-export const cashPetitionListDeps = (): CashPetitionListDeps => ({
+export const screenCashPetitionListDeps = (): CashPetitionListDeps => ({
   ui: screenUi,
   getCashPetitionList: (offset, state) => DistributorTradeApi.getCashPetitionList(offset, state),
   cancelCashPetition: (id) => DistributorTradeApi.cancelCashPetition(id),
@@ -58,7 +58,7 @@ export class CashPetitionListController extends StartOnce {
   readonly list: PagedListController<CashPetition>;
   private readonly runners = new Map<number, OrderActionRunner>();
 
-  constructor(private readonly deps: CashPetitionListDeps = cashPetitionListDeps()) {
+  constructor(private readonly deps: CashPetitionListDeps) {
     super();
     this.list = new PagedListController<CashPetition>({
       load: (offset) => this.load(offset),
@@ -129,10 +129,7 @@ export class CashPetitionDetailController extends StartOnce {
 
   constructor(
     readonly petitionId: number,
-    private readonly deps: CashPetitionDetailDeps = {
-      ui: screenUi,
-      getCashPetition: (id) => DistributorTradeApi.getCashPetition(id),
-    },
+    private readonly deps: CashPetitionDetailDeps,
   ) {
     super();
   }
@@ -153,3 +150,8 @@ export class CashPetitionDetailController extends StartOnce {
     this.notifyListeners();
   }
 }
+
+export const screenCashPetitionDetailDeps = (): CashPetitionDetailDeps => ({
+  ui: screenUi,
+  getCashPetition: (id) => DistributorTradeApi.getCashPetition(id),
+});

@@ -5,7 +5,7 @@ import { cssH, cssW } from '../../util/screen';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { FreezeRecordListController } from './trade_record_controller';
+import { FreezeRecordListController, screenFreezeRecordDeps } from './trade_record_controller';
 import {
   freezeAmountText,
   freezeKey,
@@ -38,7 +38,7 @@ function FreezeRecordItem({ record }: { record: FreezeRecord }) {
 }
 
 export default function FrozeRecordListView() {
-  const c = usePageController(() => new FreezeRecordListController());
+  const c = usePageController(() => new FreezeRecordListController(screenFreezeRecordDeps()));
   const service = (
     <button
       key="service"

@@ -26,7 +26,7 @@ export interface TradeRecordDeps {
   getTradeRecordStats(firstDay: Date, lastDay: Date): Promise<BaseResp<TradeRecordStats>>;
 }
 
-export const tradeRecordDeps = (): TradeRecordDeps => ({
+export const screenTradeRecordDeps = (): TradeRecordDeps => ({
   ui: screenUi,
   now: () => Date.now(),
   getTradeRecordList: (q) => DistributorTradeApi.getTradeRecordList(q),
@@ -41,7 +41,7 @@ export class TradeRecordListController extends StartOnce {
   stats = new TradeRecordStats();
   readonly list: PagedListController<TradeRecord>;
 
-  constructor(private readonly deps: TradeRecordDeps = tradeRecordDeps()) {
+  constructor(private readonly deps: TradeRecordDeps) {
     super();
     this.today = todayStart(deps.now());
     this.range = new ViewNotifier(new Date(this.today.getTime() - SIX_DAYS_MS), this.today);
@@ -132,12 +132,7 @@ export interface FreezeRecordDeps {
 export class FreezeRecordListController extends StartOnce {
   readonly list: PagedListController<FreezeRecord>;
 
-  constructor(
-    private readonly deps: FreezeRecordDeps = {
-      ui: screenUi,
-      getDeliveryFreezeRecordList: (offset) => DistributorTradeApi.getDeliveryFreezeRecordList(offset),
-    },
-  ) {
+  constructor(private readonly deps: FreezeRecordDeps) {
     super();
     this.list = new PagedListController<FreezeRecord>({
       load: (offset) => this.load(offset),
@@ -167,3 +162,8 @@ export class FreezeRecordListController extends StartOnce {
     super.dispose();
   }
 }
+
+export const screenFreezeRecordDeps = (): FreezeRecordDeps => ({
+  ui: screenUi,
+  getDeliveryFreezeRecordList: (offset) => DistributorTradeApi.getDeliveryFreezeRecordList(offset),
+});

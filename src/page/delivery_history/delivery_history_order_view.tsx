@@ -11,7 +11,7 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import type { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { DeliveryHistoryController } from './history_order_controller';
+import { DeliveryHistoryController, screenHistoryDeps } from './history_order_controller';
 import {
   DeliveryExpressErrandOrderHistoryListItemWidget,
   DeliveryTakeoutOrderHistoryListItemWidget,
@@ -57,7 +57,7 @@ function useFloatingHeader() {
 const orderNoOf = (o: { orderNo: string }) => o.orderNo;
 
 export default function DeliveryHistoryOrderView() {
-  const c = usePageController(() => new DeliveryHistoryController());
+  const c = usePageController(() => new DeliveryHistoryController(screenHistoryDeps()));
   const { pageRef, hidden } = useFloatingHeader();
   const pick = async (which: 'start' | 'end') => {
     const current = which === 'start' ? c.range.startDate : c.range.endDate;

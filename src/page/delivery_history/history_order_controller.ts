@@ -20,7 +20,7 @@ export interface HistoryDeps {
   express(query: HistoryQuery): Promise<BaseResp<DeliveryExpressErrandOrderItem[]>>;
 }
 
-export const historyDeps = (): HistoryDeps => ({
+export const screenHistoryDeps = (): HistoryDeps => ({
   ui: screenUi,
   now: () => Date.now(),
   takeout: (q) => DeliveryTakeoutOrderApi.getHistoricalOrderList(q),
@@ -41,7 +41,7 @@ export class DeliveryHistoryController extends ChangeNotifier {
   readonly express: PagedListController<DeliveryExpressErrandOrderItem>;
   private started = false;
 
-  constructor(private readonly deps: HistoryDeps = historyDeps()) {
+  constructor(private readonly deps: HistoryDeps) {
     super();
     this.today = todayStart(deps.now());
     this.lastDay = new Date(this.today.getTime() - SIX_DAYS_MS);

@@ -9,10 +9,10 @@ import {
   SmsCodeButton,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ContactPhoneForm, contactPhoneDeps } from './contact_phone_controller';
+import { ContactPhoneForm, screenContactPhoneDeps } from './contact_phone_controller';
 
 export default function DeliveryChangePhoneVerifyView() {
-  const form = usePageController((route) => new ContactPhoneForm(contactPhoneDeps(route)));
+  const form = usePageController((route) => new ContactPhoneForm(screenContactPhoneDeps(route)));
   return (
     <AppBarPage
       appBar={<AppBar title="" />}

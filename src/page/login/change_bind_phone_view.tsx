@@ -9,10 +9,10 @@ import {
   SmsCodeButton,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ChangeBindPhoneForm, changeBindPhoneDeps } from './change_bind_phone_controller';
+import { ChangeBindPhoneForm, screenChangeBindPhoneDeps } from './change_bind_phone_controller';
 
 export default function ChangeBindPhoneView() {
-  const form = usePageController((route) => new ChangeBindPhoneForm(changeBindPhoneDeps(route)));
+  const form = usePageController((route) => new ChangeBindPhoneForm(screenChangeBindPhoneDeps(route)));
   return (
     <AppBarPage
       appBar={<AppBar title={form.title} />}

@@ -72,7 +72,7 @@ export class AccountCancelCheck extends ChangeNotifier {
   }
 }
 
-export function accountCancelCheckDeps(openApply: () => unknown): AccountCancelCheckDeps {
+export function screenAccountCancelCheckDeps(openApply: () => unknown): AccountCancelCheckDeps {
   return { ui: screenUi, getAccountCancelCheck: () => AccountSecurityApi.getAccountCancelCheck(), openApply };
 }
 
@@ -84,13 +84,13 @@ export interface AccountCancelApplyDeps {
   deliveryLogout(msg: string): void;
 }
 
-export const accountCancelApplyDeps: AccountCancelApplyDeps = {
+export const screenAccountCancelApplyDeps = (): AccountCancelApplyDeps => ({
   ui: screenUi,
   getAccountCancelSms: (p) => AccountSecurityApi.getAccountCancelSms(p),
   postAccountCancel: (c, p, pw) => AccountSecurityApi.postAccountCancel(c, p, pw),
   setWorkState: (onDuty) => DeliveryMainContract.setWorkState(onDuty),
   deliveryLogout: (msg) => AccountAuthTool.deliveryLogout(msg),
-};
+});
 
 export class AccountCancelApplyForm extends ChangeNotifier {
   readonly values: Record<CancelField, string> = { phone: '', code: '', password: '' };

@@ -7,7 +7,7 @@ import { AccountActionButton } from '../../widget/page/account_field';
 import { AccountIcon } from '../../widget/page/account_icons';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { AccountCancelCheck, accountCancelCheckDeps } from './account_cancel_controller';
+import { AccountCancelCheck, screenAccountCancelCheckDeps } from './account_cancel_controller';
 import { ACCOUNT_CANCEL_NOTICE, CANCEL_CONDITIONS, type ConditionMark } from './account_cancel_rules';
 import { DeliveryAccountCancelApplyPage } from './delivery_account_cancel_apply_page';
 
@@ -21,7 +21,7 @@ export default function DeliveryAccountCancelView() {
   const check = usePageController(
     () =>
       new AccountCancelCheck({
-        ...accountCancelCheckDeps(() => new DeliveryAccountCancelApplyPage().push()),
+        ...screenAccountCancelCheckDeps(() => new DeliveryAccountCancelApplyPage().push()),
         ui: screenUi,
       }),
   );

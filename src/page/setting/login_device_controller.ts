@@ -15,18 +15,18 @@ export interface LoginDeviceDeps {
   deleteLoginDevice(issuedAt: number): Promise<BaseResp<JsonMap>>;
 }
 
-export const loginDeviceDeps: LoginDeviceDeps = {
+export const screenLoginDeviceDeps = (): LoginDeviceDeps => ({
   ui: screenUi,
   getLoginDeviceList: () => DeviceApi.getLoginDeviceList(),
   deleteLoginDevice: (issuedAt) => DeviceApi.deleteLoginDevice(issuedAt),
-};
+});
 
 export class LoginDeviceList extends ChangeNotifier {
   loading = true;
   devices: LoginDeviceModel[] = [];
   private readonly _screen = new AttachState();
 
-  constructor(private readonly deps: LoginDeviceDeps = loginDeviceDeps) {
+  constructor(private readonly deps: LoginDeviceDeps) {
     super();
   }
 
