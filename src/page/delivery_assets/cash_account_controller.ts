@@ -322,3 +322,15 @@ export class CashAccountEditController extends StartOnce {
     return true;
   }
 }
+
+/** What the page on screen is given. */
+export function screenCashAccountManageDeps(
+  openEdit: CashAccountManageDeps['openEdit'],
+): CashAccountManageDeps {
+  return {
+    ui: screenUi,
+    getCashAccountList: () => TradeApi.getCashAccountList(),
+    openEdit,
+    wait: waitUnless,
+  };
+}

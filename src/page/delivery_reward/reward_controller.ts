@@ -1,13 +1,15 @@
 // Reward plans: the list's period and state, the steps' progress, the cycle plan's summary and records.
-import {
-  DeliveryOrderRewardModel,
-  type DeliveryOrderRewardPlanModel,
-  type DeliveryOrderRewardRecordModel,
+
+import { DistributorApi } from '../../api/delivery/distributor';
+import type {
+  DeliveryOrderRewardPlanModel,
+  DeliveryOrderRewardRecordModel,
 } from '../../model/delivery/delivery_order_reward_model';
+import { DeliveryOrderRewardModel } from '../../model/delivery/delivery_order_reward_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
 
 /** Loads once under the mask "加载中..."; code 0 sets, a positive code shows its message. */
@@ -124,4 +126,13 @@ export class CycleRewardController extends OnceLoaded {
     await this.loadRecords();
     if (this.state.shown) this.notifyListeners();
   }
+}
+
+/** What the page on screen is given. */
+export function screenCycleRewardDeps(): CycleRewardDeps {
+  return {
+    loadPlan: () => DistributorApi.getDeliveryCycleRewardInfo(),
+    loadRecords: (offset) => DistributorApi.getDeliveryRewardRecordList(offset),
+    ui: screenUi,
+  };
 }
