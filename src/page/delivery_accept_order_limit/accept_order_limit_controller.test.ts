@@ -1,19 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  DistributorAcceptOrderInfo,
-  DistributorAcceptOrderLimitPlan,
-} from '../../model/delivery/distributor_accept_order_limit_model';
-import { Decimal } from '../../model/json_reader';
+import { DistributorAcceptOrderInfo } from '../../model/delivery/distributor_accept_order_limit_model';
+import { limitPlan as plan } from '../../testing/growth_fixtures';
 import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { AcceptOrderLimitController } from './accept_order_limit_controller';
-
-const plan = (orderCount: number, punctualRate: string) =>
-  new DistributorAcceptOrderLimitPlan({
-    orderCount,
-    punctualRate: new Decimal(punctualRate),
-    acceptOrderCount: 3,
-  });
 
 describe('accept-order limit rules', () => {
   it('takes both answers whatever their codes, keeps the server order, and drops answers after closing', async () => {

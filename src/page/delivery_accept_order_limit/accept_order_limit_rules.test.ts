@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DistributorAcceptOrderLimitPlan } from '../../model/delivery/distributor_accept_order_limit_model';
-import { Decimal } from '../../model/json_reader';
+import { limitPlan as plan } from '../../testing/growth_fixtures';
 import { limitConditionText } from './accept_order_limit_rules';
-
-const plan = (orderCount: number, punctualRate: string) =>
-  new DistributorAcceptOrderLimitPlan({
-    orderCount,
-    punctualRate: new Decimal(punctualRate),
-    acceptOrderCount: 3,
-  });
 
 describe('accept-order limit rules', () => {
   it.each([

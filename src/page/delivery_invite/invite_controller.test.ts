@@ -1,25 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Decimal } from '../../model/json_reader';
 import {
-  DistributorInviteRewardActivity,
+  type DistributorInviteRewardActivity,
   DistributorInviteRewardStats,
 } from '../../model/marketing/distributor_invite_reward';
+import { inviteActivity as activity, INVITE_LINK as LINK } from '../../testing/growth_fixtures';
 import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { InviteController, shareOrCopy } from './invite_controller';
 import { inviteShareText } from './invite_rules';
-
-const LINK = 'https://m.example.com/invite?code=A7K2Q9';
-
-const activity = (over: Partial<DistributorInviteRewardActivity> = {}) =>
-  new DistributorInviteRewardActivity({
-    activityId: 14,
-    link: LINK,
-    state: true,
-    rewardType: 0,
-    reward: new Decimal('5.50'),
-    ...over,
-  });
 
 describe('invitation page', () => {
   function setup(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from '../../model/json_reader';
-import { DistributorInviteRewardActivity } from '../../model/marketing/distributor_invite_reward';
+import { inviteActivity as activity, INVITE_LINK as LINK } from '../../testing/growth_fixtures';
 import {
   firstGainOf,
   inviteDisplayTexts,
@@ -11,18 +11,6 @@ import {
   rankingRowsShown,
   secondGainOf,
 } from './invite_rules';
-
-const LINK = 'https://m.example.com/invite?code=A7K2Q9';
-
-const activity = (over: Partial<DistributorInviteRewardActivity> = {}) =>
-  new DistributorInviteRewardActivity({
-    activityId: 14,
-    link: LINK,
-    state: true,
-    rewardType: 0,
-    reward: new Decimal('5.50'),
-    ...over,
-  });
 
 describe('invitation texts', () => {
   it.each([

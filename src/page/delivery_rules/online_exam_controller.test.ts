@@ -1,18 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnswerModel, ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
+import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
 import type { JsonMap } from '../../model/json_reader';
+import { examQuestion as question } from '../../testing/growth_fixtures';
 import { testUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
 import { OnlineExamController } from './online_exam_controller';
-
-const question = (over: Partial<ExaminationQuestionsModel> = {}) =>
-  new ExaminationQuestionsModel({
-    questionId: 301,
-    questionType: 1,
-    question: '取餐时餐品洒漏怎么办？',
-    answerList: ['A', 'B', 'C'].map((a) => new AnswerModel(a)),
-    ...over,
-  });
 
 describe('exam page', () => {
   function setup(over: { load?: BaseResp<ExaminationQuestionsModel[]>; submit?: BaseResp<JsonMap> } = {}) {

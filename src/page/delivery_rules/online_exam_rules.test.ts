@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerModel, ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
+import { examQuestion as question } from '../../testing/growth_fixtures';
 import { buildSubmission, questionHeading, resultsControl, selectAnswer } from './online_exam_rules';
-
-const question = (over: Partial<ExaminationQuestionsModel> = {}) =>
-  new ExaminationQuestionsModel({
-    questionId: 301,
-    questionType: 1,
-    question: '取餐时餐品洒漏怎么办？',
-    answerList: ['A', 'B', 'C'].map((a) => new AnswerModel(a)),
-    ...over,
-  });
 
 describe('answer selection', () => {
   it.each([

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LoginDeviceModel } from '../../model/basic/login_device';
+import type { LoginDeviceModel } from '../../model/basic/login_device';
 import type { JsonMap } from '../../model/json_reader';
+import { loginDevice as device } from '../../testing/growth_fixtures';
 import { fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LoginDeviceList } from './login_device_controller';
-
-const device = (over: Partial<LoginDeviceModel> = {}) =>
-  new LoginDeviceModel({
-    deviceName: 'Pixel',
-    issuedAt: 1718150400,
-    canRemove: true,
-    isSelf: false,
-    ...over,
-  });
 
 function list(answers: BaseResp<LoginDeviceModel[]>[], removal: BaseResp<JsonMap> = ok()) {
   const ui = fakeUi();

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LoginDeviceModel } from '../../model/basic/login_device';
+import { loginDevice as device } from '../../testing/growth_fixtures';
 import { canLogOut, loginTimeText, sortOwnDeviceFirst } from './login_device_rules';
-
-const device = (over: Partial<LoginDeviceModel> = {}) =>
-  new LoginDeviceModel({
-    deviceName: 'Pixel',
-    issuedAt: 1718150400,
-    canRemove: true,
-    isSelf: false,
-    ...over,
-  });
 
 describe('logged-in device rules', () => {
   it('puts own devices first and keeps the server order of the others', () => {
