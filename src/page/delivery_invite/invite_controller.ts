@@ -1,19 +1,28 @@
 // The invitation page: display texts of the campaign, sharing, and the loads in their order.
+import { DistributorInviteRewardApi } from '../../api/marketing/distributor_invite_reward';
 import {
   DistributorInviteRewardActivity,
   DistributorInviteRewardStats,
 } from '../../model/marketing/distributor_invite_reward';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { shareSheet } from '../../platform/share_sheet';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { tipsDialog } from '../../widget/dialog/tips_dialog';
+import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
+import { setClipboardText } from '../webview/web_clipboard';
+import { showInviteDialog } from './invite_dialog_widget';
 import {
   canInvite,
+  firstGainOf,
   type InviteDisplayTexts,
   inviteDisplayTexts,
   inviteShareText,
   NO_TEXTS,
+  secondGainOf,
 } from './invite_rules';
 
 export interface InviteDeps {
@@ -96,4 +105,35 @@ export async function shareOrCopy(text: string, ports: ShareOrCopyPorts): Promis
   if ((await ports.share(text)) !== 'unavailable') return;
   if (await ports.copy(text)) ports.success('复制成功');
   else ports.error('复制失败');
+}
+
+const NOT_OPEN_TAG = 'InviteRewardNotOpen';
+
+/** What the page on screen is given. */
+export function screenInviteDeps(): InviteDeps {
+  return {
+    campusId: () => CurrentDistributorNotifier.current.campusId,
+    loadActivity: (campusId) => DistributorInviteRewardApi.getDistributorInviteRewardActivity(campusId),
+    loadStats: (activityId) => DistributorInviteRewardApi.getDistributorInviteRewardStats(activityId),
+    showNotOpen: () =>
+      void tipsDialog('我知道了', '该地区未开启该活动', () => overlayManager.dismiss({ tag: NOT_OPEN_TAG }), {
+        tag: NOT_OPEN_TAG,
+      }),
+    share: (text) =>
+      shareOrCopy(text, {
+        share: (t) => shareSheet.current.shareText(t),
+        copy: setClipboardText,
+        success: screenUi.success,
+        error: screenUi.error,
+      }),
+    showPoster: (a) =>
+      void showInviteDialog({
+        link: a.link,
+        startDate: a.startDate,
+        endDate: a.endDate,
+        firstGain: firstGainOf(a.inviteeGains),
+        secondGain: secondGainOf(a.inviteeGains),
+      }),
+    ui: screenUi,
+  };
 }
