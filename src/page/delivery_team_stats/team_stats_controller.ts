@@ -1,9 +1,14 @@
 // The team statistics page: ranges by tab and the figures as shown.
-import { DeliveryTeamStatsModel } from '../../model/delivery/delivery_team_stats';
+import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
+import {
+  type DeliveryTeamDistributorStatsModel,
+  DeliveryTeamStatsModel,
+} from '../../model/delivery/delivery_team_stats';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
+import { checkDateRange } from '../../widget/date_range';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
 import { periodRange } from '../delivery_main/stats_rules';
 import type { TeamRangeChoice } from './team_stats_rules';
@@ -99,4 +104,21 @@ export class TeamStatsController<M> extends ChangeNotifier {
     }
     void this.loadAll();
   }
+}
+
+/** What the page on screen is given: the view's range holder and opening day, and its member list's refresh. */
+export function screenTeamStatsDeps(
+  range: DateRangeHolder,
+  today: Date,
+  refreshMembers: () => Promise<unknown>,
+): TeamStatsDeps<DeliveryTeamDistributorStatsModel> {
+  return {
+    range,
+    today,
+    loadTotals: (s, e) => DeliveryStatsApi.getDeliveryTeamStats(s, e),
+    loadMembers: (s, e, offset) => DeliveryStatsApi.getDeliveryTeamDistributorStatsList(s, e, offset),
+    refreshMembers,
+    checkRange: (s, e, which) => checkDateRange(s, e, which),
+    ui: screenUi,
+  };
 }
