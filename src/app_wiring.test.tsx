@@ -6,6 +6,7 @@ import { AppConstants } from './res/app_constants';
 import { isOpeningInstalled, openingKeys, openings } from './res/openings';
 import { openFreshStore } from './test/store';
 import { loggingScreenPort, screenPort, setScreenPort } from './util/screen_port';
+import { navigatorKey } from './widget/app_accessors';
 import { AppRoute, NavigatorState } from './widget/navigator/navigator_state';
 import { screenEffects } from './widget/screen_effects';
 
@@ -42,7 +43,7 @@ describe('wireApp', () => {
 
     const nav = new NavigatorState();
     nav.push(new AppRoute({ name: 'Home', builder: () => null }));
-    AppConstants.navigatorKey.current = nav;
+    navigatorKey.current = nav;
     void openings.loginPage();
     await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']));
   });

@@ -36,11 +36,15 @@ import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
 import { InAppWebViewPage } from './page/webview/in_app_webview';
+import { setPlatformLog } from './platform/platform_log';
+import { setPushSession } from './push/push_session';
 import { setOpening } from './res/openings';
 import { setClientUpdateDialog } from './service/client_version_update_util';
+import { holderPushSession } from './service/holder_push_session';
 import { setNotificationPrompt } from './service/im_util';
 import { setConsentGate } from './util/consent_gate';
-import { LaunchTool } from './util/launch_tool';
+import { LaunchTool, setCustomerServiceLookup } from './util/launch_tool';
+import { LogUtil } from './util/log_util';
 import { setScreenPort } from './util/screen_port';
 import { showClientUpdateDialog } from './widget/dialog/client_update_dialog';
 import { showNotificationDialog } from './widget/dialog/notification_dialog';
@@ -59,6 +63,10 @@ export function wireApp(): void {
   setScreenPort(screenEffects);
   setClientUpdateDialog(showClientUpdateDialog);
   setNotificationPrompt(showNotificationDialog);
+  // What the lower layers read of the layers above: the log, the signed-in rider, the customer-service chat.
+  setPlatformLog((text) => LogUtil._printLog(text));
+  setPushSession(holderPushSession);
+  setCustomerServiceLookup(() => ServiceApi.getSchoolCustomerServiceWxUrl());
 
   // The six root holders that `Store.init` offers to every screen, in its order.
   registerRootHolders();

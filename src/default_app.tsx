@@ -4,10 +4,10 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { FirstPage } from './page/first_page';
 import { AppConfig } from './res/app_config';
-import { AppConstants } from './res/app_constants';
 import { KIT_THEME_TEXT, kitThemeCssVars, parseKitTheme } from './res/kit_theme';
 import { AppColors, THEME_ANIMATION_MS } from './res/theme';
 import { routeTrail } from './util/sentry_util';
+import { navigatorState } from './widget/app_accessors';
 import { AppNavigator, installBrowserBack } from './widget/navigator/app_navigator';
 import { AppRoute, type NavigatorState } from './widget/navigator/navigator_state';
 import { OverlayHost } from './widget/overlay/overlay_host';
@@ -50,7 +50,7 @@ function startNavigator(navigator: NavigatorState): void {
 export function DefaultApp() {
   // The kit theme text is parsed once, when the shell is made.
   const [style] = useState(themeStyle);
-  const navigator = AppConstants.navigatorKey.current;
+  const navigator = navigatorState();
   useState(() => startNavigator(navigator));
   useSystemOverlayStyle(MySystemOverlayStyle.dark);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asciiDigits, digitsOnly } from '../widget/page/account_input_checks';
-import { filterAmountEdit } from './delivery_assets/balance_cash_controller';
-import { leadingDigits } from './delivery_assets/cash_account_controller';
+import { filterAmountEdit } from './delivery_assets/balance_cash_rules';
+import { leadingDigits } from './delivery_assets/cash_account_rules';
 import { type LoginDeps, LoginForm } from './login/login_page_controller';
 
 /** The login form's phone field, as the rider types into it. */

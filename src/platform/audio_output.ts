@@ -1,7 +1,7 @@
 // Sound output over Web Audio: one AudioContext for the app, one gain node per player for its volume.
 // A browser has no separate ringtone stream, so both kinds of player share the context.
 import { soundFileUrl } from '../res/sound_assets';
-import { LogUtil } from '../util/log_util';
+import { platformLog } from './platform_log';
 import { PlatformSlot } from './platform_slot';
 
 /** Plays an asset ("assets/...") on the ringtone stream. */
@@ -56,9 +56,9 @@ export class WebAudioOutput implements AudioOutput {
     try {
       const ctx = this.context();
       if (ctx && ctx.state !== 'running')
-        ctx.resume().catch((e) => LogUtil._printLog(`audio:: 解锁失败 ${errorText(e)}`));
+        ctx.resume().catch((e) => platformLog(`audio:: 解锁失败 ${errorText(e)}`));
     } catch (e) {
-      LogUtil._printLog(`audio:: 解锁失败 ${errorText(e)}`);
+      platformLog(`audio:: 解锁失败 ${errorText(e)}`);
     }
   }
 
@@ -100,13 +100,13 @@ export class WebAudioOutput implements AudioOutput {
     try {
       const ctx = this.context();
       if (!ctx) {
-        LogUtil._printLog('audio:: 此浏览器不支持 Web Audio');
+        platformLog('audio:: 此浏览器不支持 Web Audio');
         return null;
       }
       if (ctx.state !== 'running') {
         await Promise.race([ctx.resume(), new Promise((r) => setTimeout(r, RESUME_WAIT_MS))]);
         if (!isRunning(ctx)) {
-          LogUtil._printLog(`audio:: 自动播放被浏览器拦截 ${asset}`);
+          platformLog(`audio:: 自动播放被浏览器拦截 ${asset}`);
           return null;
         }
       }
@@ -118,10 +118,10 @@ export class WebAudioOutput implements AudioOutput {
       src.buffer = buffer;
       src.connect(node);
       src.start();
-      LogUtil._printLog(`audio:: 播放 ${asset} 音量 ${volume}`);
+      platformLog(`audio:: 播放 ${asset} 音量 ${volume}`);
       return src;
     } catch (e) {
-      LogUtil._printLog(`audio:: 播放失败 ${asset} ${errorText(e)}`);
+      platformLog(`audio:: 播放失败 ${asset} ${errorText(e)}`);
       return null;
     }
   }

@@ -1,6 +1,6 @@
 // Keeping the app alive while on duty. The Android shell runs a foreground service; in a browser
 // the nearest thing is a Screen Wake Lock, held while enabled where the browser offers one.
-import { LogUtil } from '../util/log_util';
+import { platformLog } from './platform_log';
 import { PlatformSlot } from './platform_slot';
 
 export interface BackgroundNotificationSettings {
@@ -93,7 +93,7 @@ export class WakeLockBackgroundExecution implements BackgroundExecution {
         if (this._lock === lock) this._lock = null;
       });
     } catch (e) {
-      LogUtil._printLog(`屏幕常亮不可用 ${e instanceof Error ? e.message : String(e)}`);
+      platformLog(`屏幕常亮不可用 ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
 // The instant-messaging SDK. The browser build bundles no vendor SDK and speaks to no service.
-import { LogUtil } from '../util/log_util';
+import { platformLog } from './platform_log';
 import { PlatformSlot } from './platform_slot';
 
 export interface ImVendorPush {
@@ -73,7 +73,7 @@ export class BrowserImClient implements ImClient {
   private user: string | null = null;
 
   private note(what: string): void {
-    LogUtil._printLog(`im:: no instant-messaging service in the browser; ${what} answered locally`);
+    platformLog(`im:: no instant-messaging service in the browser; ${what} answered locally`);
   }
 
   async init(options: ImOptions): Promise<void> {

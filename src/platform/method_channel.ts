@@ -1,5 +1,5 @@
 // Calls into the app's own native code (the Android shell). Without a shell, calls are only logged.
-import { LogUtil } from '../util/log_util';
+import { platformLog } from './platform_log';
 import { PlatformSlot } from './platform_slot';
 
 export interface MethodChannel {
@@ -21,7 +21,7 @@ export class BrowserMethodChannel implements MethodChannel {
   invoke(channel: string, method: string): void {
     const shell = nativeShell();
     if (!shell) {
-      LogUtil._printLog(`native:: no native side for ${channel}#${method}`);
+      platformLog(`native:: no native side for ${channel}#${method}`);
       return;
     }
     shell.postMessage(JSON.stringify({ channel, method }));

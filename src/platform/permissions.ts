@@ -1,5 +1,5 @@
 // Runtime permissions as far as a browser has them.
-import { LogUtil } from '../util/log_util';
+import { platformLog } from './platform_log';
 import { PlatformSlot } from './platform_slot';
 
 export enum AppPermission {
@@ -69,7 +69,7 @@ export class BrowserPermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<boolean> {
-    LogUtil._printLog('permission:: a browser has no app settings page to open');
+    platformLog('permission:: a browser has no app settings page to open');
     return false;
   }
 }

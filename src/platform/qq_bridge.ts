@@ -1,5 +1,5 @@
 // The QQ SDK bridge. A browser has no QQ app to hand over to.
-import { LogUtil } from '../util/log_util';
+import { platformLog } from './platform_log';
 import { PlatformSlot } from './platform_slot';
 
 export interface QqBridge {
@@ -9,11 +9,11 @@ export interface QqBridge {
 
 export class BrowserQqBridge implements QqBridge {
   async setIsPermissionGranted(granted: boolean): Promise<void> {
-    LogUtil._printLog(`qq:: not installed on the web; privacy permission ${granted}`);
+    platformLog(`qq:: not installed on the web; privacy permission ${granted}`);
   }
 
   async registerApp(): Promise<void> {
-    LogUtil._printLog('qq:: not installed on the web; registration skipped');
+    platformLog('qq:: not installed on the web; registration skipped');
   }
 }
 

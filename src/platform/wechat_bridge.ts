@@ -1,5 +1,5 @@
 // The WeChat SDK bridge. A browser has no WeChat app to hand over to.
-import { LogUtil } from '../util/log_util';
+import { platformLog } from './platform_log';
 import { PlatformSlot } from './platform_slot';
 
 export type MiniProgramType = 'release' | 'test' | 'preview';
@@ -21,7 +21,7 @@ export interface WechatBridge {
 
 export class BrowserWechatBridge implements WechatBridge {
   async registerApi(): Promise<boolean> {
-    LogUtil._printLog('wechat:: not installed on the web; registration skipped');
+    platformLog('wechat:: not installed on the web; registration skipped');
     return false;
   }
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DistributorModel } from '../model/delivery/distributor';
 import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
 import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
-import { DeliveryMqttSub, deliveryMqttTopics, type TopicInputs } from './mqtt_sub';
+import { DeliveryMqttSub, deliveryMqttTopics } from './mqtt_sub';
 import { MqttUtil } from './mqtt_util';
+import type { TopicInputs } from './push_session';
 
 function inputs(overrides: Partial<TopicInputs> = {}): TopicInputs {
   return {

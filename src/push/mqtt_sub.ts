@@ -1,19 +1,7 @@
 // The rider's topic set, applied to the MQTT connection as a difference.
 import { DeliveryAddressFilterModel } from '../model/delivery/address_filter_model';
-import { DeliveryConfigNotifier } from '../notifier/delivery_config_notifier';
-import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { MqttUtil } from './mqtt_util';
-
-export interface TopicInputs {
-  id: number;
-  agentId: number;
-  campusId: number;
-  sex: string;
-  type: number;
-  level: number;
-  workState: boolean;
-  currentAddressIds: ReadonlySet<number>;
-}
+import { pushSession, type TopicInputs } from './push_session';
 
 /** Each visited entry E (only those present when the step starts) becomes E + first, and the rest are appended. */
 function step(list: string[], endings: (entry: string) => { first: string; appended: string[] }): void {
@@ -62,28 +50,13 @@ export function deliveryMqttTopics(input: TopicInputs): string[] {
   return [...new Set(wanted)];
 }
 
-function currentInputs(): TopicInputs {
-  const rider = CurrentDistributorNotifier.current;
-  const config = DeliveryConfigNotifier.current;
-  return {
-    id: rider.id,
-    agentId: rider.agentId,
-    campusId: rider.campusId,
-    sex: rider.sex,
-    type: rider.type,
-    level: rider.level,
-    workState: config.workState,
-    currentAddressIds: config.currentAddressIds,
-  };
-}
-
 export class DeliveryMqttSub {
   /** The topics asked of the connection, in insertion order. */
   static _mqttTopics: Set<string> = new Set();
 
   /** Recomputes the wanted set and subscribes and unsubscribes only the difference. */
   static subMqtt(): void {
-    const input = currentInputs();
+    const input = pushSession().topicInputs();
     if (input.id === 0) {
       DeliveryMqttSub.unsubMqtt();
       return;

@@ -3,7 +3,6 @@ import { Mutex } from 'async-mutex';
 import type { MqttClient, Packet } from 'mqtt';
 import { DeliveryAuth } from '../auth/delivery_auth';
 import { MqttOnAutoReconnected } from '../event/mqtt/mqtt';
-import { CurrentDistributorNotifier } from '../notifier/distributor_notifier';
 import { networkState } from '../platform/network_state';
 import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from '../util/device_info';
@@ -13,6 +12,7 @@ import { preloadMqttChunk } from './mqtt_chunk';
 import { RetrySchedule, type RetryScheduleOptions } from './mqtt_retry';
 import { type StreamWatch, watchStreams } from './mqtt_stream_watch';
 import { pushIntake } from './push_intake';
+import { pushSession } from './push_session';
 
 const log = (text: string) => LogUtil._printLog(text);
 
@@ -289,7 +289,7 @@ export class MqttUtil {
   /** User name and password are read at every connection attempt. */
   private static _applyCredentials(): void {
     const options = MqttUtil.client.options;
-    options.username = String(CurrentDistributorNotifier.current.id);
+    options.username = String(pushSession().topicInputs().id);
     options.password = DeliveryAuth.accessToken;
   }
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { TakeoutDeliverySectionSketchListResponse } from '../model/delivery/takeout_delivery_section_sketch';
 import { TakeoutMultistageDeliveryScreen } from '../page/delivery_main/fragment_home/multistage_delivery_screen';
 import { MultistageSketches } from '../page/delivery_main/fragment_home/multistage_sketches';
-import { AppConstants } from '../res/app_constants';
 import { BaseResp } from '../util/http/base_resp';
+import { navigatorKey } from '../widget/app_accessors';
 import { BaseStatefulPage } from '../widget/base_widget';
 import { ticker } from '../widget/ticker';
 
@@ -83,7 +83,7 @@ export class MultistageTilesHostPage extends BaseStatefulPage {
 
   /** Opens at once, past the gates (the benchmark has no server). */
   override push<T = unknown>(): Promise<T | undefined> {
-    return AppConstants.navigatorKey.current.push(this.createRoute<T>());
+    return navigatorKey.current.push(this.createRoute<T>());
   }
 
   build() {

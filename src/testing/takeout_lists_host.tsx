@@ -14,8 +14,8 @@ import {
   type TakeoutListKey,
 } from '../page/delivery_main/delivery_main_notifier';
 import { DeliveryTakeoutOrderListItemWidget } from '../page/delivery_takeout_order/delivery_takeout_order_list_item';
-import { AppConstants } from '../res/app_constants';
 import { nextTask } from '../util/next_task';
+import { navigatorKey } from '../widget/app_accessors';
 import { BackIconButton } from '../widget/back_icon_button';
 import { BaseStatefulPage } from '../widget/base_widget';
 import { useOpeningSlices } from '../widget/list/opening_slices';
@@ -203,7 +203,7 @@ export class TakeoutListsHostPage extends BaseStatefulPage {
   /** The made-up lists open at once, past the consent and login gates (the benchmark has no server). */
   override push<T = unknown>(): Promise<T | undefined> {
     if (this.legs === null) return super.push<T>();
-    return AppConstants.navigatorKey.current.push(this.createRoute<T>());
+    return navigatorKey.current.push(this.createRoute<T>());
   }
 
   build() {

@@ -2,8 +2,8 @@
 // Installing them loads nothing more: the test pages and the upload worker load on their first use, so a
 // start with the hooks costs what a start without them does.
 import { DeliveryAuth } from '../auth/delivery_auth';
-import { AppConstants } from '../res/app_constants';
 import { StoredKeys } from '../res/stored_keys';
+import { navigatorKey } from '../widget/app_accessors';
 import type { BaseStatefulPage } from '../widget/base_widget';
 import { dutyHooks } from './duty_hooks';
 import { workbenchHooks } from './workbench_hooks';
@@ -22,7 +22,7 @@ function loadPages(): Promise<TestPageFactories> {
 }
 
 export function installTestHooks(): void {
-  const nav = () => AppConstants.navigatorKey.current;
+  const nav = () => navigatorKey.current;
   window.__appTest = {
     pushTestPage: async (name) => {
       const { plainPageRoute } = await import('../page/dev_gallery/dev_gallery_hooks');

@@ -1,5 +1,4 @@
 // Opening other apps and system functions for server-described actions, and leaving the app.
-import { ServiceApi } from '../api/common/api_service';
 import { appExit } from '../platform/app_exit';
 import { SendToBackground } from '../platform/send_to_background';
 import { urlLauncher } from '../platform/url_launcher';
@@ -7,6 +6,7 @@ import { type MiniProgramType, wechatBridge } from '../platform/wechat_bridge';
 import { openings } from '../res/openings';
 import { OutsideServiceConfig } from '../res/outside_service_config';
 import { consentGate } from './consent_gate';
+import { BaseResp } from './http/base_resp';
 import { LogUtil } from './log_util';
 import { screenPort } from './screen_port';
 import { telUrl } from './tel_url';
@@ -15,6 +15,18 @@ export { telUrl };
 
 export type ActionParams = Readonly<Record<string, unknown>>;
 
+/** The server's address of the campus customer-service chat. */
+export type CustomerServiceLookup = () => Promise<BaseResp<{ url: string; corpId: string }>>;
+
+let _customerService: CustomerServiceLookup = async () => {
+  LogUtil._printLog('launch:: no customer-service lookup installed');
+  return new BaseResp(-1, '', { url: '', corpId: '' });
+};
+
+/** Installs the lookup of the customer-service chat (the service API). */
+export function setCustomerServiceLookup(lookup: CustomerServiceLookup): void {
+  _customerService = lookup;
+}
 export const UNSUPPORTED_ACTION_TEXT = '参数不支持,可能是App版本低了,不支持对应功能,请更新最新版本哟';
 
 /** QQ's link to a group's card; the uin is URL-encoded. */
@@ -152,7 +164,7 @@ export class LaunchTool {
 
   /** The campus customer-service chat in WeChat. */
   static async openCustomerServiceWxChat(): Promise<void> {
-    const resp = await screenPort().requestResp(() => ServiceApi.getSchoolCustomerServiceWxUrl(), {
+    const resp = await screenPort().requestResp(() => _customerService(), {
       mask: '加载客服信息...',
       maskTag: 'openCustomerServiceWxChat',
       quietRefusal: true,

@@ -1,10 +1,12 @@
 // Top-level accessors over the root navigator and the theme.
-import { AppConstants } from '../res/app_constants';
 import { AppColors } from '../res/theme';
 import { type ScreenUtil, screenUtil as theScreenUtil } from '../util/screen';
-import type { NavigatorState } from './navigator/navigator_state';
+import { NavigatorState } from './navigator/navigator_state';
 
-export const navigatorState = (): NavigatorState => AppConstants.navigatorKey.current;
+/** The root navigator; every page is pushed through it. */
+export const navigatorKey: { current: NavigatorState } = { current: new NavigatorState() };
+
+export const navigatorState = (): NavigatorState => navigatorKey.current;
 
 /** The current screen: the top route of the root navigator. */
 export const currentContext = () => {

@@ -1,15 +1,15 @@
 // The back arrow of title bars: closes the page it stands on.
 import { useContext } from 'react';
-import { AppConstants } from '../res/app_constants';
 import { ProjectIcons } from '../res/project_icons';
 import { cssSp } from '../util/screen';
+import { navigatorKey } from './app_accessors';
 import { closeRoute, RouteContext } from './navigator/route_context';
 import { ProjectIcon } from './project_icon';
 
 export function BackIconButton({ color = '#333333' }: { color?: string }) {
   const route = useContext(RouteContext);
   // Its own route only, and only while that route is on the stack.
-  const close = () => (route ? closeRoute(route) : AppConstants.navigatorKey.current.pop());
+  const close = () => (route ? closeRoute(route) : navigatorKey.current.pop());
   return (
     <button
       type="button"

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAuth } from '../auth/delivery_auth';
-import { AppConstants } from '../res/app_constants';
 import { setOpening } from '../res/openings';
 import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
 import { setConsentGate, storedConsentGate } from '../util/consent_gate';
+import { navigatorKey } from './app_accessors';
 import { BaseStatefulPage } from './base_widget';
 import { AppRoute, NavigatorState, noRoute } from './navigator/navigator_state';
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
   await openFreshStore();
   nav = new NavigatorState();
   nav.push(new AppRoute({ name: 'Home', builder: () => null }));
-  AppConstants.navigatorKey.current = nav;
+  navigatorKey.current = nav;
 });
 
 afterEach(() => {

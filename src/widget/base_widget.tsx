@@ -1,8 +1,8 @@
 // The base of every page: a route name, whether it needs a login, and the guarded ways to open it.
 import type { ReactNode } from 'react';
 import { DeliveryAuth } from '../auth/delivery_auth';
-import { AppConstants } from '../res/app_constants';
 import { consentGate } from '../util/consent_gate';
+import { navigatorKey } from './app_accessors';
 import { AppRoute, type RoutePredicate, type RouteTransition } from './navigator/navigator_state';
 import { loginGate } from './page_gates';
 
@@ -58,7 +58,7 @@ export abstract class BaseStatefulPage {
     } finally {
       release();
     }
-    return AppConstants.navigatorKey.current.push(this.createRoute<T>());
+    return navigatorKey.current.push(this.createRoute<T>());
   }
 
   /** As `push` without the consent gate; removes the routes below until `predicate` accepts one. */
@@ -70,7 +70,7 @@ export abstract class BaseStatefulPage {
     } finally {
       release();
     }
-    return AppConstants.navigatorKey.current.pushAndRemoveUntil(this.createRoute<T>(), predicate);
+    return navigatorKey.current.pushAndRemoveUntil(this.createRoute<T>(), predicate);
   }
 
   /** Marks the route as being opened; null when it already is. Answers the release. */

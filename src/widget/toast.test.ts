@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants } from '../res/app_constants';
 import { LogUtil } from '../util/log_util';
+import { navigatorKey } from './app_accessors';
 import { withLoadingMask } from './loading_mask';
 import { AppRoute, NavigatorState } from './navigator/navigator_state';
 import { overlayManager } from './overlay/overlay_manager';
@@ -90,8 +90,8 @@ describe('XToast', () => {
 
 describe('withLoadingMask', () => {
   beforeEach(() => {
-    AppConstants.navigatorKey.current = new NavigatorState();
-    AppConstants.navigatorKey.current.push(new AppRoute({ name: 'Page', builder: () => null }));
+    navigatorKey.current = new NavigatorState();
+    navigatorKey.current.push(new AppRoute({ name: 'Page', builder: () => null }));
   });
 
   it('shows a tagged, blocking mask bound to the page while the work runs', async () => {

@@ -1,31 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  DistributorAcceptOrderInfo,
-  DistributorAcceptOrderLimitPlan,
-} from '../../model/delivery/distributor_accept_order_limit_model';
-import { Decimal } from '../../model/json_reader';
+import { DistributorAcceptOrderInfo } from '../../model/delivery/distributor_accept_order_limit_model';
+import { limitPlan as plan } from '../../testing/growth_fixtures';
 import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
-import { AcceptOrderLimitController, limitConditionText } from './accept_order_limit_controller';
-
-const plan = (orderCount: number, punctualRate: string) =>
-  new DistributorAcceptOrderLimitPlan({
-    orderCount,
-    punctualRate: new Decimal(punctualRate),
-    acceptOrderCount: 3,
-  });
+import { AcceptOrderLimitController } from './accept_order_limit_controller';
 
 describe('accept-order limit rules', () => {
-  it.each([
-    [200, '0.9', '累计接单≥200单\n准时率≥90%'],
-    [0, '0.9', '准时率≥90%'],
-    [150, '0', '累计接单≥150单'],
-    [0, '0', ''],
-    [1, '0.955', '累计接单≥1单\n准时率≥95.5%'],
-  ])('a rule of %d orders and rate %s reads %j', (orders, rate, text) => {
-    expect(limitConditionText(plan(orders, rate))).toBe(text);
-  });
-
   it('takes both answers whatever their codes, keeps the server order, and drops answers after closing', async () => {
     const plans = [plan(500, '0.95'), plan(100, '0.9')];
     const deps = {

@@ -1,26 +1,14 @@
 // The accept-order limit page: the rider's figures beside the platform's rules.
+import { DistributorConfigApi } from '../../api/delivery/delivery_config';
 import {
   DistributorAcceptOrderInfo,
   type DistributorAcceptOrderLimitPlan,
 } from '../../model/delivery/distributor_accept_order_limit_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { rateShown } from '../../util/rate_text';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-
-export const LIMIT_NOTICE_LINE = '同时可接单量低于规则单量时，规则才会生效';
-
-/** The condition cell of a rule: the order count, a line break, the punctual rate; empty without either. */
-export function limitConditionText(plan: DistributorAcceptOrderLimitPlan): string {
-  let text = plan.orderCount > 0 ? `累计接单≥${plan.orderCount}单` : '';
-  if (plan.punctualRate.greaterThan(0)) {
-    if (text !== '') text += '\n';
-    text += `准时率≥${rateShown(plan.punctualRate)}%`;
-  }
-  return text;
-}
 
 export interface AcceptOrderLimitDeps {
   loadInfo(): Promise<BaseResp<DistributorAcceptOrderInfo>>;
@@ -55,4 +43,13 @@ export class AcceptOrderLimitController extends ChangeNotifier {
     this.loading = false;
     this.notifyListeners();
   }
+}
+
+/** What the page on screen is given. */
+export function screenAcceptOrderLimitDeps(): AcceptOrderLimitDeps {
+  return {
+    loadInfo: () => DistributorConfigApi.getDistributorAcceptOrderInfo(),
+    loadPlans: () => DistributorConfigApi.getDistributorAcceptOrderLimitPlans(),
+    ui: screenUi,
+  };
 }

@@ -1,18 +1,13 @@
 // "加单规则": a notice line, the rider's figures and, when there are any, the rules.
 import { Fragment } from 'react';
-import { DistributorConfigApi } from '../../api/delivery/delivery_config';
 import { rateShown } from '../../util/rate_text';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
 import { Card } from '../growth_ui';
-import {
-  AcceptOrderLimitController,
-  LIMIT_NOTICE_LINE,
-  limitConditionText,
-} from './accept_order_limit_controller';
+import { AcceptOrderLimitController, screenAcceptOrderLimitDeps } from './accept_order_limit_controller';
+import { LIMIT_NOTICE_LINE, limitConditionText } from './accept_order_limit_rules';
 
 const row = {
   display: 'flex',
@@ -26,14 +21,7 @@ const row = {
 const heading = { fontSize: cssSp(30), fontWeight: 600, color: '#333333', paddingBottom: cssW(8) } as const;
 
 export default function DistributorAcceptOrderLimitView() {
-  const page = usePageController(
-    () =>
-      new AcceptOrderLimitController({
-        loadInfo: () => DistributorConfigApi.getDistributorAcceptOrderInfo(),
-        loadPlans: () => DistributorConfigApi.getDistributorAcceptOrderLimitPlans(),
-        ui: screenUi,
-      }),
-  );
+  const page = usePageController(() => new AcceptOrderLimitController(screenAcceptOrderLimitDeps()));
   const { info, plans } = page;
   return (
     <AppBarPage

@@ -7,7 +7,7 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { BalanceCashController, balanceCashDeps } from './balance_cash_controller';
+import { BalanceCashController, screenBalanceCashDeps } from './balance_cash_controller';
 import { ORANGE, plainInput, text, WalletIcon, WalletPage } from './wallet_widgets';
 
 export default function BalanceCashView({
@@ -18,7 +18,7 @@ export default function BalanceCashView({
   openCashAccounts: () => Promise<unknown>;
 }) {
   const c = usePageController(
-    (route) => new BalanceCashController(wallet, route, { ...balanceCashDeps(), openCashAccounts }),
+    (route) => new BalanceCashController(wallet, route, { ...screenBalanceCashDeps(), openCashAccounts }),
   );
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);

@@ -7,51 +7,68 @@ import { deferred, fakeRunner, pairs, settle } from '../../testing/wallet_fakes'
 import { BaseResp } from '../../util/http/base_resp';
 import { waitUnless } from '../../widget/page/page_controller';
 import {
-  accountMessage,
   CashAccountEditController,
   type CashAccountEditDeps,
   CashAccountManageController,
-  codeMessage,
-  holderMessage,
-  leadingDigits,
-  phoneMessage,
 } from './cash_account_controller';
-
-describe('payout-account inputs', () => {
-  it.each([
-    [holderMessage, '', '请填写账户开户姓名'],
-    [holderMessage, '林', '开户姓名有误'],
-    [holderMessage, '林Xiao', '开户姓名有误'],
-    [holderMessage, '阿依古丽·买买提', null],
-    [holderMessage, '林晓川', null],
-    [accountMessage, '', '请填写收款账号'],
-    [accountMessage, '6222 0202', '收款账号格式有误'],
-    [accountMessage, 'lin-x', '收款账号格式有误'],
-    [accountMessage, '6222020200112233445', null],
-    [accountMessage, 'lin.x+1@example.com', null],
-    [phoneMessage, '', '请填写联系电话'],
-    [phoneMessage, '12812345678', '联系电话格式有误'],
-    [phoneMessage, '1381234567', '联系电话格式有误'],
-    [phoneMessage, '13812345678', null],
-    [codeMessage, '', '请填写验证码'],
-    [codeMessage, '12345', '验证码格式有误'],
-    [codeMessage, '123456', null],
-  ])('%o(%j) is %j', (check, text, message) => {
-    expect(check(text)).toBe(message);
-  });
-
-  it.each([
-    ['138a123', '138'],
-    ['a138', ''],
-    ['13812345678', '13812345678'],
-    [' 1', ''],
-  ])('the phone and code keep only leading digits: %j gives %j', (text, kept) => {
-    expect(leadingDigits(text)).toBe(kept);
-  });
-});
 
 const alipay = (id: number) => new CashAccount({ cashAccountId: id, channel: 4, account: `a${id}` });
 const card = (id: number) => new CashAccount({ cashAccountId: id, channel: 2, account: `c${id}` });
+
+function edit(channel: number, account?: CashAccount, o: Partial<CashAccountEditDeps> = {}) {
+  const ui = fakeUi();
+  const route = fakeRoute();
+  const lookups: string[] = [];
+  const saved: JsonMap[] = [];
+  const events: string[] = [];
+  const deps: CashAccountEditDeps = {
+    ui,
+    loginPhone: () => '13800000001',
+    bankCardInfoQuery: async (no) => {
+      lookups.push(no);
+      return ok(
+        new BankCardInfo({
+          bankName: '中国工商银行',
+          subBankName: '西湖支行',
+          subBankCode: '102',
+          province: '浙江省',
+          city: '杭州市',
+        }),
+      );
+    },
+    getCashAccountLoginPhoneSms: async (phone) => {
+      events.push(`sms ${phone} masks=${ui.openMasks()}`);
+      return ok();
+    },
+    saveCashAccount: async (body) => {
+      saved.push(body);
+      return ok();
+    },
+    pickBank: async () => new BankInfo({ name: '招商银行' }),
+    pickBranch: async () => ({
+      branch: new BankBranchInfo({ subBankName: '招商银行杭州分行', bankCode: '308' }),
+      province: '浙江省',
+      city: '杭州市',
+    }),
+    wait: async (ms) => {
+      events.push(`wait ${ms}`);
+    },
+    getCashAccountList: async () => ok([]),
+    saveRunner: fakeRunner(ui),
+    codeRunner: fakeRunner(ui),
+    ...o,
+  };
+  const c = new CashAccountEditController(channel, account, route, deps);
+  return { c, ui, route, lookups, saved, events };
+}
+
+const VALID_CARD = '4111111111111111';
+const fillAlipay = (c: CashAccountEditController) => {
+  c.edit('holder', '林晓川');
+  c.edit('account', 'lin@example.com');
+  c.edit('phone', '13812345678');
+  c.edit('code', '123456');
+};
 
 describe('payout-account page', () => {
   it('loads under one mask that stays 100 ms after the answer; the last of each channel fills its slot', async () => {
@@ -127,61 +144,6 @@ describe('payout-account page', () => {
     expect(loads).toBe(1);
   });
 });
-
-function edit(channel: number, account?: CashAccount, o: Partial<CashAccountEditDeps> = {}) {
-  const ui = fakeUi();
-  const route = fakeRoute();
-  const lookups: string[] = [];
-  const saved: JsonMap[] = [];
-  const events: string[] = [];
-  const deps: CashAccountEditDeps = {
-    ui,
-    loginPhone: () => '13800000001',
-    bankCardInfoQuery: async (no) => {
-      lookups.push(no);
-      return ok(
-        new BankCardInfo({
-          bankName: '中国工商银行',
-          subBankName: '西湖支行',
-          subBankCode: '102',
-          province: '浙江省',
-          city: '杭州市',
-        }),
-      );
-    },
-    getCashAccountLoginPhoneSms: async (phone) => {
-      events.push(`sms ${phone} masks=${ui.openMasks()}`);
-      return ok();
-    },
-    saveCashAccount: async (body) => {
-      saved.push(body);
-      return ok();
-    },
-    pickBank: async () => new BankInfo({ name: '招商银行' }),
-    pickBranch: async () => ({
-      branch: new BankBranchInfo({ subBankName: '招商银行杭州分行', bankCode: '308' }),
-      province: '浙江省',
-      city: '杭州市',
-    }),
-    wait: async (ms) => {
-      events.push(`wait ${ms}`);
-    },
-    getCashAccountList: async () => ok([]),
-    saveRunner: fakeRunner(ui),
-    codeRunner: fakeRunner(ui),
-    ...o,
-  };
-  const c = new CashAccountEditController(channel, account, route, deps);
-  return { c, ui, route, lookups, saved, events };
-}
-
-const VALID_CARD = '4111111111111111';
-const fillAlipay = (c: CashAccountEditController) => {
-  c.edit('holder', '林晓川');
-  c.edit('account', 'lin@example.com');
-  c.edit('phone', '13812345678');
-  c.edit('code', '123456');
-};
 
 describe('payout-account edit page', () => {
   it('an Alipay account is saved without bank keys or an account id', async () => {

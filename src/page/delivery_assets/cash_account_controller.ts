@@ -9,16 +9,22 @@ import {
   type CashAccount,
 } from '../../model/trade/cash_account';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
-import { Regexp } from '../../res/regexp';
 import { bankCardLuhnCheck } from '../../util/bank';
 import { BaseResp } from '../../util/http/base_resp';
 import { OrderActionRunner } from '../../widget/order_action';
-import { asciiDigits } from '../../widget/page/account_input_checks';
 import { PageController, waitUnless } from '../../widget/page/page_controller';
 import type { PageRoutePort } from '../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp, withMask } from '../../widget/page/request';
-import { lastOfChannel } from './balance_cash_controller';
+import { lastOfChannel } from './balance_cash_rules';
+import {
+  CHECKS,
+  type EditField,
+  fieldsOf,
+  INVALID_FORM,
+  leadingDigits,
+  PICK_BANK_FIRST,
+} from './cash_account_rules';
 
 // ---- manage page ----
 
@@ -66,62 +72,12 @@ export class CashAccountManageController extends PageController {
   }
 }
 
-// ---- edit page: checks ----
-
-export type EditField = 'holder' | 'account' | 'bank' | 'branch' | 'phone' | 'code';
-
-export function holderMessage(text: string): string | null {
-  if (text === '') return '请填写账户开户姓名';
-  return Regexp.chineseName.test(text) ? null : '开户姓名有误';
-}
-
-export function accountMessage(text: string): string | null {
-  if (text === '') return '请填写收款账号';
-  const fits = [Regexp.alphaNumUnderline, Regexp.phone, Regexp.email].some((re) => re.test(text));
-  return fits ? null : '收款账号格式有误';
-}
-
-export const bankMessage = (text: string): string | null => (text === '' ? '请选择开户银行' : null);
-export const branchMessage = (text: string): string | null => (text === '' ? '请选择开户支行' : null);
-
-export function phoneMessage(text: string): string | null {
-  if (text === '') return '请填写联系电话';
-  return Regexp.phone.test(text) ? null : '联系电话格式有误';
-}
-
-export function codeMessage(text: string): string | null {
-  if (text === '') return '请填写验证码';
-  return Regexp.verifyCode6Num.test(text) ? null : '验证码格式有误';
-}
-
-/** Only the leading run of digits of an edit stays. */
-export const leadingDigits = (text: string): string => /^\d*/.exec(asciiDigits(text))?.[0] ?? '';
-
-const CHECKS: Readonly<Record<EditField, (text: string) => string | null>> = {
-  holder: holderMessage,
-  account: accountMessage,
-  bank: bankMessage,
-  branch: branchMessage,
-  phone: phoneMessage,
-  code: codeMessage,
-};
-
-/** The rows of a channel, in screen order: a bank card also has the bank and the branch. */
-export function fieldsOf(channel: number): EditField[] {
-  return channel === CASH_CHANNEL_BANK_CARD
-    ? ['holder', 'account', 'bank', 'branch', 'phone', 'code']
-    : ['holder', 'account', 'phone', 'code'];
-}
-
 /** What the branch picker answers. */
 export interface CashBankBranchSelectResult {
   branch: BankBranchInfo;
   province: string;
   city: string;
 }
-
-export const INVALID_FORM = '请正确填写内容';
-export const PICK_BANK_FIRST = '请先选择开户银行';
 
 export interface CashAccountEditDeps {
   ui: PageUi;
@@ -138,7 +94,7 @@ export interface CashAccountEditDeps {
   codeRunner: OrderActionRunner;
 }
 
-export const cashAccountEditDeps = (
+export const screenCashAccountEditDeps = (
   pickers: Pick<CashAccountEditDeps, 'pickBank' | 'pickBranch'>,
 ): CashAccountEditDeps => ({
   ui: screenUi,
@@ -358,4 +314,16 @@ export class CashAccountEditController extends PageController {
     if (this.route.isShown()) this.route.close(true);
     return true;
   }
+}
+
+/** What the page on screen is given. */
+export function screenCashAccountManageDeps(
+  openEdit: CashAccountManageDeps['openEdit'],
+): CashAccountManageDeps {
+  return {
+    ui: screenUi,
+    getCashAccountList: () => TradeApi.getCashAccountList(),
+    openEdit,
+    wait: waitUnless,
+  };
 }

@@ -11,9 +11,9 @@ import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
 import {
   CashAccountEditController,
   type CashBankBranchSelectResult,
-  cashAccountEditDeps,
-  type EditField,
+  screenCashAccountEditDeps,
 } from './cash_account_controller';
+import type { EditField } from './cash_account_rules';
 import { channelText } from './wallet_texts';
 import { KeyboardArea, ORANGE, plainInput, text, WalletPage } from './wallet_widgets';
 
@@ -61,7 +61,7 @@ export default function CashAccountEditView(props: {
         props.channel,
         props.account,
         route,
-        cashAccountEditDeps({ pickBank: props.pickBank, pickBranch: props.pickBranch }),
+        screenCashAccountEditDeps({ pickBank: props.pickBank, pickBranch: props.pickBranch }),
       ),
   );
   const row = (field: Exclude<EditField, 'code'>) => {

@@ -1,16 +1,13 @@
 // The two payout-account slots: Alipay, then bank card.
 import { Skeleton } from 'antd-mobile';
-import { TradeApi } from '../../api/account/trade';
 import {
   CASH_CHANNEL_ALIPAY,
   CASH_CHANNEL_BANK_CARD,
   type CashAccount,
 } from '../../model/trade/cash_account';
 import { cssH, cssW } from '../../util/screen';
-import { waitUnless } from '../../widget/page/page_controller';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { CashAccountManageController } from './cash_account_controller';
+import { CashAccountManageController, screenCashAccountManageDeps } from './cash_account_controller';
 import { channelText } from './wallet_texts';
 import { LabelValueRow, ORANGE, text, WalletPage } from './wallet_widgets';
 
@@ -82,15 +79,7 @@ export default function CashAccountManageView({
 }: {
   openEdit: (channel: number, account: CashAccount | undefined) => Promise<unknown>;
 }) {
-  const c = usePageController(
-    () =>
-      new CashAccountManageController({
-        ui: screenUi,
-        getCashAccountList: () => TradeApi.getCashAccountList(),
-        openEdit,
-        wait: waitUnless,
-      }),
-  );
+  const c = usePageController(() => new CashAccountManageController(screenCashAccountManageDeps(openEdit)));
   return (
     <WalletPage title="提现账户" testId="cash-account-manage-page" scroll>
       {[CASH_CHANNEL_ALIPAY, CASH_CHANNEL_BANK_CARD].map((channel) => (

@@ -6,14 +6,8 @@ import { cssH, cssW } from '../../util/screen';
 import { OrangePull } from '../../widget/list/shared_list';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
 import type { CashBankBranchSelectResult } from './cash_account_controller';
-import {
-  BRANCH_HINT,
-  CashBankBranchController,
-  canNextPage,
-  canPrevPage,
-  type IdValue,
-  showBranchHint,
-} from './cash_bank_controller';
+import { CashBankBranchController, screenCashBankBranchDeps } from './cash_bank_controller';
+import { BRANCH_HINT, canNextPage, canPrevPage, type IdValue, showBranchHint } from './cash_bank_rules';
 import { KeyboardArea, ORANGE, text, WalletPage } from './wallet_widgets';
 
 function Row({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
@@ -66,7 +60,7 @@ function PagerButton({ label, enabled, onTap }: { label: string; enabled: boolea
 }
 
 export default function CashBankBranchView({ bankName }: { bankName: string }) {
-  const c = usePageController(() => new CashBankBranchController(bankName));
+  const c = usePageController(() => new CashBankBranchController(bankName, screenCashBankBranchDeps()));
   const route = useOwnRoute();
   const onPick = (result: CashBankBranchSelectResult) => route.close(result);
   const s = c.state;

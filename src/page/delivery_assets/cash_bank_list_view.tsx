@@ -7,7 +7,7 @@ import { type BankSection, HOT_BANK_KEY, highlightParts } from '../../util/bank'
 import { cssH, cssW, screenUtil } from '../../util/screen';
 import { SharedList, type SharedListControl } from '../../widget/list/shared_list';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
-import { CashBankListController } from './cash_bank_controller';
+import { CashBankListController, screenCashBankListDeps } from './cash_bank_controller';
 import { KeyboardArea, ORANGE, text, WalletPage } from './wallet_widgets';
 
 type Row = { kind: 'header'; key: string } | { kind: 'bank'; bank: BankInfo; section: string };
@@ -205,7 +205,7 @@ function SearchResults({
 }
 
 export default function CashBankListView() {
-  const c = usePageController(() => new CashBankListController());
+  const c = usePageController(() => new CashBankListController(screenCashBankListDeps()));
   const route = useOwnRoute();
   const onPick = (bank: BankInfo) => route.close(bank);
   return (

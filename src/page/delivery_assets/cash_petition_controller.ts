@@ -2,8 +2,6 @@
 import { DistributorTradeApi } from '../../api/delivery/trade';
 import { type JsonMap, readList } from '../../model/json_reader';
 import { CashPetition } from '../../model/trade/cash_petition';
-import { TimeFormat } from '../../res/time_format';
-import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
 import { LogUtil } from '../../util/log_util';
 import { PagedListController } from '../../widget/list/paged_list_controller';
@@ -11,21 +9,7 @@ import { OrderActionRunner, OrderActionRunners } from '../../widget/order_action
 import { PageController } from '../../widget/page/page_controller';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { requestResp } from '../../widget/page/request';
-import { minuteText } from './wallet_texts';
-
-/** The filter's choices, in order: -1 stands for every state. */
-export const PETITION_FILTERS: ReadonlyArray<{ state: number; text: string }> = [
-  { state: -1, text: '全部' },
-  { state: 0, text: '待审核' },
-  { state: 1, text: '已通过' },
-  { state: 2, text: '已打款' },
-  { state: 3, text: '未通过' },
-  { state: 4, text: '已取消' },
-];
-
-export const appliedAtText = (createdAt: string): string => `申请时间 ${minuteText(createdAt)}`;
-
-export const petitionKey = (p: CashPetition): string => String(p.id);
+import { PETITION_FILTERS, petitionKey } from './cash_petition_rules';
 
 export interface CashPetitionListDeps {
   ui: PageUi;
@@ -35,7 +19,7 @@ export interface CashPetitionListDeps {
   makeRunner(): OrderActionRunner;
 }
 
-export const cashPetitionListDeps = (): CashPetitionListDeps => ({
+export const screenCashPetitionListDeps = (): CashPetitionListDeps => ({
   ui: screenUi,
   getCashPetitionList: (offset, state) => DistributorTradeApi.getCashPetitionList(offset, state),
   cancelCashPetition: (id) => DistributorTradeApi.cancelCashPetition(id),
@@ -75,7 +59,7 @@ export class CashPetitionListController extends PageController {
   /** One runner per petition's cancel button. */
   readonly runners: OrderActionRunners;
 
-  constructor(private readonly deps: CashPetitionListDeps = cashPetitionListDeps()) {
+  constructor(private readonly deps: CashPetitionListDeps) {
     super();
     this.runners = new OrderActionRunners(deps.makeRunner);
     this.list = new PagedListController<CashPetition>({
@@ -130,11 +114,6 @@ export class CashPetitionListController extends PageController {
   }
 }
 
-// ---- detail ----
-
-/** A change-log time, "yyyy-MM-dd HH:mm:ss". */
-export const logTimeText = (time: Date): string => formatDate(time, TimeFormat.datetime);
-
 export interface CashPetitionDetailDeps {
   ui: PageUi;
   getCashPetition(petitionId: number): Promise<BaseResp<CashPetition>>;
@@ -147,10 +126,7 @@ export class CashPetitionDetailController extends PageController {
 
   constructor(
     readonly petitionId: number,
-    private readonly deps: CashPetitionDetailDeps = {
-      ui: screenUi,
-      getCashPetition: (id) => DistributorTradeApi.getCashPetition(id),
-    },
+    private readonly deps: CashPetitionDetailDeps,
   ) {
     super();
   }
@@ -171,3 +147,8 @@ export class CashPetitionDetailController extends PageController {
     this.notifyListeners();
   }
 }
+
+export const screenCashPetitionDetailDeps = (): CashPetitionDetailDeps => ({
+  ui: screenUi,
+  getCashPetition: (id) => DistributorTradeApi.getCashPetition(id),
+});

@@ -3,12 +3,15 @@ import { Fragment } from 'react';
 import { cssH, cssW } from '../../util/screen';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { CashPetitionDetailController, logTimeText } from './cash_petition_controller';
+import { CashPetitionDetailController, screenCashPetitionDetailDeps } from './cash_petition_controller';
+import { logTimeText } from './cash_petition_rules';
 import { channelText, petitionStateText } from './wallet_texts';
 import { Card, Divider, EmptyView, LabelValueRow, text, WalletPage } from './wallet_widgets';
 
 export default function CashPetitionDetailView({ petitionId }: { petitionId: number }) {
-  const c = usePageController(() => new CashPetitionDetailController(petitionId));
+  const c = usePageController(
+    () => new CashPetitionDetailController(petitionId, screenCashPetitionDetailDeps()),
+  );
   const p = c.petition;
   return (
     <WalletPage title="提现详情" testId="cash-petition-page" scroll>

@@ -7,12 +7,8 @@ import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
 import { LoadingScreenMask } from '../../widget/toast';
-import {
-  appliedAtText,
-  CashPetitionListController,
-  PETITION_FILTERS,
-  petitionKey,
-} from './cash_petition_controller';
+import { CashPetitionListController, screenCashPetitionListDeps } from './cash_petition_controller';
+import { appliedAtText, PETITION_FILTERS, petitionKey } from './cash_petition_rules';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
 import { text, WalletPage } from './wallet_widgets';
 
@@ -83,7 +79,7 @@ export default function CashPetitionListView({
 }: {
   openPetition: (petitionId: number) => unknown;
 }) {
-  const c = usePageController(() => new CashPetitionListController());
+  const c = usePageController(() => new CashPetitionListController(screenCashPetitionListDeps()));
   const filter = (
     <Popover.Menu
       key="filter"

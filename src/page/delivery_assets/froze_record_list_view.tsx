@@ -5,14 +5,14 @@ import { cssH, cssW } from '../../util/screen';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
+import { FreezeRecordListController, screenFreezeRecordDeps } from './trade_record_controller';
 import {
-  FreezeRecordListController,
   freezeAmountText,
   freezeKey,
   freezeStateColor,
   freezeStateText,
   freezeTimeText,
-} from './trade_record_controller';
+} from './trade_record_rules';
 import { text, WalletPage } from './wallet_widgets';
 
 function FreezeRecordItem({ record }: { record: FreezeRecord }) {
@@ -38,7 +38,7 @@ function FreezeRecordItem({ record }: { record: FreezeRecord }) {
 }
 
 export default function FrozeRecordListView() {
-  const c = usePageController(() => new FreezeRecordListController());
+  const c = usePageController(() => new FreezeRecordListController(screenFreezeRecordDeps()));
   const service = (
     <button
       key="service"

@@ -7,6 +7,7 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import { PagedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
+import { screenTradeRecordDeps, TradeRecordListController } from './trade_record_controller';
 import {
   balanceText,
   hasArrow,
@@ -15,11 +16,10 @@ import {
   signedAmountText,
   TRADE_ORDER_TYPES,
   TRADE_TABS,
-  TradeRecordListController,
   type TradeRecordTarget,
   totalsParts,
   tradeRecordTarget,
-} from './trade_record_controller';
+} from './trade_record_rules';
 import { ORANGE, text, WalletPage } from './wallet_widgets';
 
 function RecordRow({ record, onTap }: { record: TradeRecord; onTap: () => void }) {
@@ -58,7 +58,7 @@ function RecordRow({ record, onTap }: { record: TradeRecord; onTap: () => void }
 }
 
 export default function TradeRecordListView({ open }: { open: (target: TradeRecordTarget) => unknown }) {
-  const c = usePageController(() => new TradeRecordListController());
+  const c = usePageController(() => new TradeRecordListController(screenTradeRecordDeps()));
   const pick = async (which: 'start' | 'end') => {
     const current = which === 'start' ? c.range.startDate : c.range.endDate;
     const picked = await promptDay(DATE_RANGE_FIRST_DAY, c.today, current);

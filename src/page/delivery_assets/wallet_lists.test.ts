@@ -6,25 +6,20 @@ import { FreezeRecord, TradeRecord, TradeRecordStats } from '../../model/trade/t
 import { fakeUi, ok, refused } from '../../testing/page_fakes';
 import { fakeRunner, pairs, settle } from '../../testing/wallet_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import {
-  appliedAtText,
-  CashPetitionDetailController,
-  CashPetitionListController,
-  logTimeText,
-} from './cash_petition_controller';
+import { CashPetitionDetailController, CashPetitionListController } from './cash_petition_controller';
+import { appliedAtText, logTimeText } from './cash_petition_rules';
+import { FreezeRecordListController, TradeRecordListController } from './trade_record_controller';
 import {
   balanceText,
-  FreezeRecordListController,
   freezeAmountText,
   freezeStateColor,
   freezeStateText,
   hasArrow,
   signedAmountColor,
   signedAmountText,
-  TradeRecordListController,
   totalsParts,
   tradeRecordTarget,
-} from './trade_record_controller';
+} from './trade_record_rules';
 import { channelText, petitionStateColor, petitionStateText, yuanText } from './wallet_texts';
 
 const D = (v: string) => new Decimal(v);

@@ -8,7 +8,7 @@ import { openings } from '../../res/openings';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { request } from '../../widget/page/request';
 import type { CashBankBranchSelectResult } from './cash_account_controller';
-import type { TradeRecordTarget } from './trade_record_controller';
+import type { TradeRecordTarget } from './trade_record_rules';
 
 const BalanceCashView = lazy(() => import('./balance_cash_view'));
 const CashAccountManageView = lazy(() => import('./cash_account_manage_view'));

@@ -1,7 +1,7 @@
 // One customer rating: date and time, the two star rows and the comment.
 import type { EvaluationModel } from '../../model/delivery/delivery_comment_model';
 import { cssSp, cssW } from '../../util/screen';
-import { commentDateTime, NO_CONTENT_TEXT, starsLit } from './comment_controller';
+import { commentDateTime, NO_CONTENT_TEXT, starsLit } from './comment_rules';
 
 function Stars({ rating, label }: { rating: number; label: string }) {
   const lit = starsLit(rating);

@@ -5,12 +5,12 @@ import { PagedList } from '../../widget/list/shared_list';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { EmptyView, GrowthPage } from '../growth_ui';
-import { CommentListRules } from './comment_controller';
+import { CommentListController } from './comment_controller';
 import { CommentInfo } from './comment_info';
 
 export default function DeliveryCommentView() {
   const rules = usePageController(
-    () => new CommentListRules((offset) => DistributorApi.getCommentList(offset), screenUi),
+    () => new CommentListController((offset) => DistributorApi.getCommentList(offset), screenUi),
   );
   return (
     <GrowthPage title="顾客评价">

@@ -13,17 +13,12 @@ import type { PagedListController } from '../../widget/list/paged_list_controlle
 import { SharedList } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { SearchField } from '../../widget/search_field';
-import {
-  DeliveryHistoryController,
-  type HistoryKind,
-  KEYWORD_TYPES,
-  type KeywordType,
-  keywordTypesOf,
-} from './history_order_controller';
+import { DeliveryHistoryController, screenHistoryDeps } from './history_order_controller';
 import {
   DeliveryExpressErrandOrderHistoryListItemWidget,
   DeliveryTakeoutOrderHistoryListItemWidget,
 } from './history_order_rows';
+import { type HistoryKind, KEYWORD_TYPES, type KeywordType, keywordTypesOf } from './history_order_rules';
 
 /** Hiding or showing the header resizes the list, which moves its scroll: those moves are not the rider's. */
 const HEADER_SETTLE_MS = 350;
@@ -62,7 +57,7 @@ function useFloatingHeader() {
 }
 
 export default function DeliveryHistoryOrderView() {
-  const c = usePageController(() => new DeliveryHistoryController());
+  const c = usePageController(() => new DeliveryHistoryController(screenHistoryDeps()));
   const { pageRef, hidden } = useFloatingHeader();
   const pick = async (which: 'start' | 'end') => {
     const current = which === 'start' ? c.range.startDate : c.range.endDate;

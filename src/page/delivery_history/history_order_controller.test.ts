@@ -5,7 +5,7 @@ import { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_
 import { answer, fakeUi } from '../../testing/page_fakes';
 import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
-import { DeliveryHistoryController, historyTimeText, takeoutDestination } from './history_order_controller';
+import { DeliveryHistoryController } from './history_order_controller';
 
 // 2024-05-10 15:30 in Shanghai.
 const NOW = new Date(2024, 4, 10, 15, 30).getTime();
@@ -201,28 +201,5 @@ describe('paging the history', () => {
     sent[2]?.resolve(ok([new DeliveryExpressErrandOrderItem({ orderNo: 'E1' })]));
     await settle();
     expect([c.express.items.length, c.takeout.items.length]).toEqual([1, 1]);
-  });
-});
-
-describe('what a row shows', () => {
-  it.each([
-    [{ completedAt: '2024-05-09 18:42:10', orderGetAt: '2024-05-09 18:01:00' }, '05-09 18:42', '送达'],
-    [{ completedAt: '', orderGetAt: '2024-05-09 18:01:00' }, '05-09 18:01', '接单'],
-    [{ completedAt: '', orderGetAt: '' }, '', '接单'],
-  ])('%j', (item, time, label) => {
-    expect(historyTimeText(item)).toEqual({ time, label });
-  });
-
-  it.each([
-    [2, '北门驿站'],
-    [3, '7号楼$612室'],
-    [0, '7号楼$612室'],
-  ])('a leg ending at point type %i goes to "%s"', (endPointType, shown) => {
-    const leg = new TakeoutDeliveryOrderItem({
-      endPointType,
-      endPointName: '北门驿站',
-      userAddress: '7号楼$612室',
-    });
-    expect(takeoutDestination(leg)).toBe(shown);
   });
 });

@@ -8,7 +8,7 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { DistributionInfo, oneLine } from '../../widget/order/distribution_info';
 import { shownAddress } from '../delivery_express_errand/errand_rules';
 import { CardTag } from '../delivery_takeout_order/widget/card_bits';
-import { historyTimeText, parcelCountText, takeoutDestination } from './history_order_controller';
+import { historyTimeText, parcelCountText, takeoutDestination } from './history_order_rules';
 
 const SITE = 2;
 export const HistoryColors = {

@@ -1,31 +1,20 @@
 // "邀请有奖": the campaign's texts, the two ways to invite, the inviter ranking, the steps and the
 // rider's results, on a red page that scrolls over its header picture.
 import type { ReactNode } from 'react';
-import { DistributorInviteRewardApi } from '../../api/marketing/distributor_invite_reward';
-import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
-import { shareSheet } from '../../platform/share_sheet';
-import { setClipboardText } from '../../platform/web_clipboard';
 import { Assets } from '../../res/assets';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
-import { tipsDialog } from '../../widget/dialog/tips_dialog';
-import { overlayManager } from '../../widget/overlay/overlay_manager';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { profitRankingWidget } from '../delivery_stats/profit_ranking_widget';
 import { GrowthAppBar } from '../growth_ui';
+import { InviteController, screenInviteDeps } from './invite_controller';
 import {
   firstGainOf,
-  InviteController,
   inviteDateLine,
   rankingHasToggle,
   rankingRowsShown,
   secondGainOf,
-  shareOrCopy,
-} from './invite_controller';
-import { showInviteDialog } from './invite_dialog_widget';
-
-const NOT_OPEN_TAG = 'InviteRewardNotOpen';
+} from './invite_rules';
 
 const STEPS = ['分享链接\n给好友', '好友认证\nvare', '好友抢单\n完成订单', '奖励自动\n到账'];
 
@@ -103,39 +92,7 @@ function PillButton({ text, color, onPress }: { text: string; color: string; onP
 }
 
 export default function DistributorInviteRewardView() {
-  const page = usePageController(
-    () =>
-      new InviteController({
-        campusId: () => CurrentDistributorNotifier.current.campusId,
-        loadActivity: (campusId) => DistributorInviteRewardApi.getDistributorInviteRewardActivity(campusId),
-        loadStats: (activityId) => DistributorInviteRewardApi.getDistributorInviteRewardStats(activityId),
-        showNotOpen: () =>
-          void tipsDialog(
-            '我知道了',
-            '该地区未开启该活动',
-            () => overlayManager.dismiss({ tag: NOT_OPEN_TAG }),
-            {
-              tag: NOT_OPEN_TAG,
-            },
-          ),
-        share: (text) =>
-          shareOrCopy(text, {
-            share: (t) => shareSheet.current.shareText(t),
-            copy: setClipboardText,
-            success: screenUi.success,
-            error: screenUi.error,
-          }),
-        showPoster: (a) =>
-          void showInviteDialog({
-            link: a.link,
-            startDate: a.startDate,
-            endDate: a.endDate,
-            firstGain: firstGainOf(a.inviteeGains),
-            secondGain: secondGainOf(a.inviteeGains),
-          }),
-        ui: screenUi,
-      }),
-  );
+  const page = usePageController(() => new InviteController(screenInviteDeps()));
   const { activity, stats, texts } = page;
   const ranking = stats.statsRanking;
   return (

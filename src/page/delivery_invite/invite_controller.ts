@@ -1,74 +1,29 @@
 // The invitation page: display texts of the campaign, sharing, and the loads in their order.
+import { DistributorInviteRewardApi } from '../../api/marketing/distributor_invite_reward';
 import {
   DistributorInviteRewardActivity,
   DistributorInviteRewardStats,
 } from '../../model/marketing/distributor_invite_reward';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { shareSheet } from '../../platform/share_sheet';
+import { setClipboardText } from '../../platform/web_clipboard';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { moneyShown } from '../../util/money_text';
-import { rateShown } from '../../util/rate_text';
+import { tipsDialog } from '../../widget/dialog/tips_dialog';
+import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
-
-export interface InviteDisplayTexts {
-  amount: string;
-  word: string;
-  basis: string;
-}
-
-const NO_TEXTS: InviteDisplayTexts = { amount: '', word: '', basis: '' };
-
-/** What the inviting rider earns, by reward type. */
-export function inviteDisplayTexts(activity: DistributorInviteRewardActivity): InviteDisplayTexts {
-  switch (activity.rewardType) {
-    case 0:
-      return { amount: `${moneyShown(activity.reward)}元`, word: ' 奖励', basis: '每邀请一位好友' };
-    case 1:
-      return { amount: `${moneyShown(activity.reward)}元`, word: ' 奖励', basis: '好友每完成一单' };
-    case 2:
-      return { amount: `${rateShown(activity.reward)}%`, word: ' 提成', basis: '好友抢单总收益' };
-    default:
-      return NO_TEXTS;
-  }
-}
-
-export const firstGainOf = (gains: readonly string[]): string => gains[0] ?? '配送专属特权';
-export const secondGainOf = (gains: readonly string[]): string => gains[1] ?? '海量抢单收益';
-
-/** A poster gain longer than two characters breaks after the second. */
-export function posterGainText(gain: string): string {
-  const chars = Array.from(gain);
-  return chars.length > 2 ? `${chars.slice(0, 2).join('')}\n${chars.slice(2).join('')}` : gain;
-}
-
-/** The poster's greeting: the first character of the rider's name. */
-export function posterGreeting(name: string): string {
-  const first = Array.from(name.trim())[0];
-  return first === undefined ? '我是：vare骑手' : `我是：${first}同学`;
-}
-
-export const INVITE_SHARE_LEAD =
-  '参与Quelvo校园vare，足不出校、自由抢单、课余周末、想赚就赚，还有更多专属权益哦！快点击链接加入吧！';
-
-export const inviteShareText = (link: string): string => `${INVITE_SHARE_LEAD}${link}`;
-
-export const canInvite = (activity: DistributorInviteRewardActivity): boolean =>
-  activity.state && activity.link !== '';
-
-export function inviteDateLine(activity: DistributorInviteRewardActivity): string {
-  return activity.startDate !== '' && activity.endDate !== ''
-    ? `${activity.startDate}~${activity.endDate}`
-    : '';
-}
-
-export const RANKING_COLLAPSED_ROWS = 3;
-
-export function rankingRowsShown<T>(rows: readonly T[], expanded: boolean): readonly T[] {
-  return expanded ? rows : rows.slice(0, RANKING_COLLAPSED_ROWS);
-}
-
-export const rankingHasToggle = (rows: readonly unknown[]): boolean => rows.length > RANKING_COLLAPSED_ROWS;
+import { showInviteDialog } from './invite_dialog_widget';
+import {
+  canInvite,
+  firstGainOf,
+  type InviteDisplayTexts,
+  inviteDisplayTexts,
+  inviteShareText,
+  NO_TEXTS,
+  secondGainOf,
+} from './invite_rules';
 
 export interface InviteDeps {
   campusId(): number;
@@ -150,4 +105,35 @@ export async function shareOrCopy(text: string, ports: ShareOrCopyPorts): Promis
   if ((await ports.share(text)) !== 'unavailable') return;
   if (await ports.copy(text)) ports.success('复制成功');
   else ports.error('复制失败');
+}
+
+const NOT_OPEN_TAG = 'InviteRewardNotOpen';
+
+/** What the page on screen is given. */
+export function screenInviteDeps(): InviteDeps {
+  return {
+    campusId: () => CurrentDistributorNotifier.current.campusId,
+    loadActivity: (campusId) => DistributorInviteRewardApi.getDistributorInviteRewardActivity(campusId),
+    loadStats: (activityId) => DistributorInviteRewardApi.getDistributorInviteRewardStats(activityId),
+    showNotOpen: () =>
+      void tipsDialog('我知道了', '该地区未开启该活动', () => overlayManager.dismiss({ tag: NOT_OPEN_TAG }), {
+        tag: NOT_OPEN_TAG,
+      }),
+    share: (text) =>
+      shareOrCopy(text, {
+        share: (t) => shareSheet.current.shareText(t),
+        copy: setClipboardText,
+        success: screenUi.success,
+        error: screenUi.error,
+      }),
+    showPoster: (a) =>
+      void showInviteDialog({
+        link: a.link,
+        startDate: a.startDate,
+        endDate: a.endDate,
+        firstGain: firstGainOf(a.inviteeGains),
+        secondGain: secondGainOf(a.inviteeGains),
+      }),
+    ui: screenUi,
+  };
 }

@@ -4,7 +4,7 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { Assets } from '../../res/assets';
 import { cssSp, cssW } from '../../util/screen';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
-import { posterGainText, posterGreeting } from './invite_controller';
+import { posterGainText, posterGreeting } from './invite_rules';
 
 export const INVITE_DIALOG_TAG = 'InviteDialogWidget';
 

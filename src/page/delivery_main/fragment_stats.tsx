@@ -10,7 +10,8 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import { OrangePull } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { DeliveryStatsController, minutesText, PERIOD_LABELS, percentText } from './stats_controller';
+import { DeliveryStatsController } from './stats_controller';
+import { minutesText, PERIOD_LABELS, percentText } from './stats_rules';
 
 const card = {
   margin: `${cssH(20)} ${cssW(24)} 0`,

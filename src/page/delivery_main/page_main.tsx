@@ -2,10 +2,10 @@
 import { lazy } from 'react';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
-import { AppConstants } from '../../res/app_constants';
 import { openings } from '../../res/openings';
 import { consentGate } from '../../util/consent_gate';
 import { ErrorFunnel } from '../../util/error_funnel';
+import { navigatorKey } from '../../widget/app_accessors';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { showLoadingMask } from '../../widget/loading_mask';
 import { noRoute } from '../../widget/navigator/navigator_state';
@@ -45,7 +45,7 @@ export class DeliveryMainPage extends BaseStatefulPage {
 }
 
 function defaultEntryDeps(page: DeliveryMainPage): MainEntryDeps {
-  const nav = () => AppConstants.navigatorKey.current;
+  const nav = () => navigatorKey.current;
   return {
     consent: () => consentGate(),
     token: () => DeliveryAuth.accessToken,

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayText } from '../../api/api_resp';
 import { DeliveryStatsEvent } from '../../event/delivery/delivery';
@@ -6,14 +5,7 @@ import { EvaluationStatsModel, OrderStatsModel } from '../../model/delivery/stat
 import type { JsonMap } from '../../model/json_reader';
 import { BaseResp } from '../../util/http/base_resp';
 import type { PageUi } from '../../widget/page/page_ui';
-import {
-  DeliveryStatsController,
-  minutesText,
-  percentText,
-  periodRange,
-  readTodayStats,
-  type StatsPorts,
-} from './stats_controller';
+import { DeliveryStatsController, type StatsPorts } from './stats_controller';
 
 /** 2024-03-10 15:20 in Asia/Shanghai. */
 const NOW = new Date(2024, 2, 10, 15, 20).getTime();
@@ -61,51 +53,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('figures', () => {
-  it.each([
-    ['0.9567', '95.67'],
-    ['1', '100.00'],
-    ['0', '0.00'],
-    ['0.96125', '96.13'],
-    ['0.1', '10.00'],
-  ])('punctual rate %s shows %s', (rate, text) => {
-    expect(percentText(new Decimal(rate))).toBe(text);
-  });
-
-  it.each([
-    [1530, '25.50'],
-    [1385.4, '23.09'],
-    [0, '0.00'],
-    [59, '0.98'],
-  ])('average time %d s shows %s minutes', (seconds, text) => {
-    expect(minutesText(seconds)).toBe(text);
-  });
-
-  it.each<[JsonMap, number, string]>([
-    [{ finishAmount: 14, totalProfit: '36.50' }, 14, '36.5'],
-    [{}, 0, '0'],
-    [{ finishAmount: 2, totalProfit: 'n/a' }, 2, '0'],
-  ])("today's answer %o reads %d orders and %s yuan", (map, count, income) => {
-    const t = readTodayStats(map);
-    expect([t.finishAmount, t.totalProfit.toString()]).toEqual([count, income]);
-  });
-});
-
 describe('periods', () => {
-  it.each([
-    [1, '2024-03-09', '2024-03-09'],
-    [2, '2024-03-04', '2024-03-10'],
-    [3, '2024-02-09', '2024-03-10'],
-  ] as const)('period %i on 2024-03-10 asks %s to %s', (period, start, end) => {
-    const range = periodRange(period, day('2024-03-10'));
-    expect(range && [dayText(range.start), dayText(range.end)]).toEqual([start, end]);
-  });
-
-  it('counts back over a leap day', () => {
-    const range = periodRange(3, day('2024-03-01'));
-    expect(range && dayText(range.start)).toBe('2024-01-31');
-  });
-
   it('starts on yesterday with no custom range and loads the three figures once', async () => {
     const { c, ranges } = harness();
     expect([dayText(c.viewNotifier.startDate), dayText(c.viewNotifier.endDate), c.period]).toEqual([

@@ -7,7 +7,7 @@ import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { PagedList } from '../../widget/list/shared_list';
 import { EmptyView, GrowthPage, ServerImage } from '../growth_ui';
 import { NoticeCentreList } from './notice_centre_list';
-import { noticeDateLine, noticeStateLabel, noticeThumbUrl } from './notice_controller';
+import { noticeDateLine, noticeStateLabel, noticeThumbUrl } from './notice_rules';
 
 function NoticeRow({ notice, onTap }: { notice: DeliveryNoticeDataModel; onTap: () => void }) {
   const label = noticeStateLabel(notice.read);

@@ -1,27 +1,14 @@
 // "公告详情": the date and state, the text, the pictures, and "确认收到" while unread.
-import { DistributorApi } from '../../api/delivery/distributor';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { MyButton } from '../../widget/my_button';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { GrowthPage, ServerImage } from '../growth_ui';
-import {
-  NoticeDetailController,
-  noticeDateLine,
-  noticeImageUrl,
-  noticeStateLabel,
-} from './notice_controller';
+import { NoticeDetailController, screenNoticeDetailDeps } from './notice_controller';
+import { noticeDateLine, noticeImageUrl, noticeStateLabel } from './notice_rules';
 
 export default function DeliveryNoticeDetailView({ noticeId }: { noticeId: number }) {
-  const page = usePageController(
-    () =>
-      new NoticeDetailController(noticeId, {
-        load: (id) => DistributorApi.getDeliveryNoticeDetail(id),
-        confirm: (id) => DistributorApi.readDeliveryNotice(id),
-        ui: screenUi,
-      }),
-  );
+  const page = usePageController(() => new NoticeDetailController(noticeId, screenNoticeDetailDeps()));
   const { notice } = page;
   const label = noticeStateLabel(notice.read);
   const imageWidth = screenUtil.w(690);

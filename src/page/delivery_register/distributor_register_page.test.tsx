@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppConstants } from '../../res/app_constants';
+import { navigatorKey } from '../../widget/app_accessors';
 import { AppNavigator } from '../../widget/navigator/app_navigator';
 import { AppRoute, NavigatorState } from '../../widget/navigator/navigator_state';
 import { DistributorRegisterPage } from './distributor_register_page';
 
 function mountNavigator() {
   const nav = new NavigatorState();
-  AppConstants.navigatorKey.current = nav;
+  navigatorKey.current = nav;
   render(
     <StrictMode>
       <AppNavigator navigator={nav} />
@@ -26,7 +26,7 @@ const topLayer = () => {
 beforeAll(() => import('./distributor_register_view'), 30_000);
 
 afterEach(() => {
-  AppConstants.navigatorKey.current = new NavigatorState();
+  navigatorKey.current = new NavigatorState();
 });
 
 describe('DistributorRegisterPage', () => {

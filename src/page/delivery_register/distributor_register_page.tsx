@@ -1,6 +1,6 @@
 // The onboarding page: the only route until the platform counts the first-order guide as passed.
 import { lazy } from 'react';
-import { AppConstants } from '../../res/app_constants';
+import { navigatorKey } from '../../widget/app_accessors';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { noRoute, type RouteTransition } from '../../widget/navigator/navigator_state';
 
@@ -20,6 +20,6 @@ export class DistributorRegisterPage extends BaseStatefulPage {
   /** Replaces the whole stack with a fresh onboarding page (250 ms fade); no gates of its own. */
   static active<T = unknown>(): Promise<T | undefined> {
     const route = new DistributorRegisterPage().createRoute<T>('fade');
-    return AppConstants.navigatorKey.current.pushAndRemoveUntil(route, noRoute);
+    return navigatorKey.current.pushAndRemoveUntil(route, noRoute);
   }
 }

@@ -1,7 +1,6 @@
 // The cycle plan: introduction, summary and steps when it has steps, then the reward records, which
 // page in by 50 as the rider scrolls past the end.
 import { useMemo } from 'react';
-import { DistributorApi } from '../../api/delivery/distributor';
 import type {
   DeliveryOrderRewardPlanModel,
   DeliveryOrderRewardRecordModel,
@@ -9,10 +8,10 @@ import type {
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
 import { SharedList } from '../../widget/list/shared_list';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, GrowthPage } from '../growth_ui';
-import { CYCLE_INTRO, CycleRewardController, cycleMyOrders, cycleParticipation } from './reward_controller';
+import { CycleRewardController, screenCycleRewardDeps } from './reward_controller';
+import { CYCLE_INTRO, cycleMyOrders, cycleParticipation } from './reward_rules';
 import { RewardAmount } from './reward_widgets';
 
 const heading = {
@@ -103,14 +102,7 @@ function PlanHeader({ page }: { page: CycleRewardController }) {
 }
 
 export default function DeliveryOrderCycleRewardView({ title }: { title: string }) {
-  const page = usePageController(
-    () =>
-      new CycleRewardController({
-        loadPlan: () => DistributorApi.getDeliveryCycleRewardInfo(),
-        loadRecords: (offset) => DistributorApi.getDeliveryRewardRecordList(offset),
-        ui: screenUi,
-      }),
-  );
+  const page = usePageController(() => new CycleRewardController(screenCycleRewardDeps()));
   const rows = useMemo(() => page.records.map((record, i) => ({ key: String(i), record })), [page.records]);
   return (
     <GrowthPage title={title}>

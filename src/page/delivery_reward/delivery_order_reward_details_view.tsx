@@ -6,7 +6,8 @@ import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, EmptyLine } from '../growth_ui';
-import { RewardStepsController, stepDone, stepProgress } from './reward_controller';
+import { RewardStepsController } from './reward_controller';
+import { stepDone, stepProgress } from './reward_rules';
 import { RewardAmount } from './reward_widgets';
 
 function stepsLoader(planType: number) {

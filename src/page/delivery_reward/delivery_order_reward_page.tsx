@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import type { DeliveryOrderRewardModel } from '../../model/delivery/delivery_order_reward_model';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { XToast } from '../../widget/toast';
-import { planOpening, UNSUPPORTED_PLAN_TEXT } from './reward_controller';
+import { planOpening, UNSUPPORTED_PLAN_TEXT } from './reward_rules';
 
 const DeliveryOrderRewardView = lazy(() => import('./delivery_order_reward_view'));
 const DeliveryOrderRewardDetailsView = lazy(() => import('./delivery_order_reward_details_view'));

@@ -6,7 +6,8 @@ import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, EmptyLine } from '../growth_ui';
-import { planPeriod, planStateText, RewardPlanListController } from './reward_controller';
+import { RewardPlanListController } from './reward_controller';
+import { planPeriod, planStateText } from './reward_rules';
 import { Chevron, RewardAmount } from './reward_widgets';
 
 type OpenPlan = (plan: DeliveryOrderRewardModel) => void;

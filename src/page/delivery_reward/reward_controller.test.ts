@@ -7,16 +7,8 @@ import {
 import { Decimal } from '../../model/json_reader';
 import { fakeUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
-import {
-  CycleRewardController,
-  cycleMyOrders,
-  cycleParticipation,
-  planOpening,
-  planPeriod,
-  RewardStepsController,
-  stepDone,
-  stepProgress,
-} from './reward_controller';
+import { CycleRewardController, RewardStepsController } from './reward_controller';
+import { planOpening, planPeriod, stepDone, stepProgress } from './reward_rules';
 
 const S = '2024-06-01 00:00:00';
 const E = '2024-06-30 23:59:59';
@@ -62,22 +54,6 @@ describe('reward plans', () => {
     page.attach();
     await vi.waitFor(() => expect(ui.shown('maskClosed')).toHaveLength(1));
     expect(page.steps).toEqual([]);
-  });
-});
-
-describe('cycle summary', () => {
-  const plan = (types: number[], nums: Record<string, number>) =>
-    new DeliveryOrderRewardModel({ orderTypeList: types, orderNums: new Map(Object.entries(nums)) });
-
-  it.each([
-    [[21, 41], { '21': 37, '41': 12 }, '外卖订单、快递订单', '49单', '（外卖37单、快递12单）'],
-    [[41, 21], { '21': 5 }, '外卖订单、快递订单', '5单', '（外卖5单、快递0单）'],
-    [[21], { '21': 5, '41': 2, '99': 1 }, '外卖订单', '8单', ''],
-    [[], {}, '', '0单', ''],
-  ])('kinds %j with counts %j', (types, nums, join, total, breakdown) => {
-    const p = plan(types, nums);
-    expect(cycleParticipation(p.orderTypeList)).toBe(join);
-    expect(cycleMyOrders(p)).toEqual({ total, breakdown });
   });
 });
 

@@ -4,7 +4,7 @@ import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
 import { closeRoute, useRoute } from '../../widget/navigator/route_context';
-import { resultsControl } from './online_exam_controller';
+import { resultsControl } from './online_exam_rules';
 import { CrossCircleIcon, PromptIcon, TickCircleIcon } from './training_icons';
 
 const GREEN = '#3DBD7D';

@@ -1,15 +1,14 @@
 // The exam screen; selection and submission rules live in OnlineExamController.
 import { Fragment } from 'react';
-import { DistributorApi } from '../../api/delivery/distributor';
 import type { ExaminationQuestionsModel } from '../../model/delivery/delivery_study_data_model';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { MyButton } from '../../widget/my_button';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
-import { OnlineExamController, questionHeading } from './online_exam_controller';
+import { OnlineExamController, screenOnlineExamDeps } from './online_exam_controller';
+import { questionHeading } from './online_exam_rules';
 import { TrainingSteps } from './training_steps';
 
 const ORANGE = AppColors.primary;
@@ -96,16 +95,7 @@ function Question({
 }
 
 export default function DeliveryOnlineExaminationView({ studyId }: { studyId: number }) {
-  const exam = usePageController(
-    (route) =>
-      new OnlineExamController({
-        studyId,
-        loadQuestions: (id) => DistributorApi.getDeliveryExaminationQuestionsList(id),
-        submit: (id, list) => DistributorApi.deliveryFinishTheExam(id, list),
-        close: (answer) => route.close(answer),
-        ui: screenUi,
-      }),
-  );
+  const exam = usePageController((route) => new OnlineExamController(screenOnlineExamDeps(studyId, route)));
 
   if (exam.questions.length === 0) return <LoadingScreenMask />;
 

@@ -1,21 +1,14 @@
 // The training centre's screen: the banner and one row per material.
 import { Fragment } from 'react';
-import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { AppColors } from '../../res/theme';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_page';
-import {
-  learnButtonText,
-  materialTags,
-  TRAINING_CENTER_BANNER,
-  TrainingCenterController,
-} from './training_center_controller';
+import { screenTrainingCenterDeps, TrainingCenterController } from './training_center_controller';
+import { learnButtonText, materialTags, TRAINING_CENTER_BANNER } from './training_center_rules';
 import { PassStampIcon } from './training_icons';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -93,14 +86,7 @@ function MaterialRow({ m, onLearn }: { m: DeliveryStudyDataModel; onLearn: () =>
 }
 
 export default function DeliveryTrainingCenterView() {
-  const centre = usePageController(
-    () =>
-      new TrainingCenterController({
-        loadList: () => DistributorApi.getDeliveryStudyDataList(),
-        openMaterial: (id) => new DeliveryTrainingMaterialsPage(id).push<boolean>(),
-        ui: screenUi,
-      }),
-  );
+  const centre = usePageController(() => new TrainingCenterController(screenTrainingCenterDeps()));
 
   return (
     <AppBarPage

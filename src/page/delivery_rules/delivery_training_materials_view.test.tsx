@@ -6,8 +6,8 @@ import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data
 import { DistributorModel } from '../../model/delivery/distributor';
 import { DistributorStudyRecord } from '../../model/distributor_study_record';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
-import { AppConstants } from '../../res/app_constants';
 import { BaseResp } from '../../util/http/base_resp';
+import { navigatorKey } from '../../widget/app_accessors';
 import { AppNavigator } from '../../widget/navigator/app_navigator';
 import { NavigatorState } from '../../widget/navigator/navigator_state';
 import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_page';
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  AppConstants.navigatorKey.current = new NavigatorState();
+  navigatorKey.current = new NavigatorState();
 });
 
 describe('DeliveryTrainingMaterialsPage under StrictMode', () => {
@@ -51,7 +51,7 @@ describe('DeliveryTrainingMaterialsPage under StrictMode', () => {
     // The count runs on fake timers; the page's loads still answer as promises do.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const nav = new NavigatorState();
-    AppConstants.navigatorKey.current = nav;
+    navigatorKey.current = nav;
     render(
       <StrictMode>
         <AppNavigator navigator={nav} />

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { testUi } from '../../testing/page_fakes';
 import { BaseResp } from '../../util/http/base_resp';
-import { learnButtonText, materialTags, TrainingCenterController } from './training_center_controller';
+import { TrainingCenterController } from './training_center_controller';
 
 const material = (over: Partial<DeliveryStudyDataModel> = {}) =>
   new DeliveryStudyDataModel({ studyDataId: 7, title: '配送服务规范', ...over });
@@ -53,20 +53,5 @@ describe('training centre', () => {
     await centre.load();
     expect(centre.materials).toEqual([]);
     expect(deps.ui.errorWidget).toHaveBeenCalledTimes(popups);
-  });
-
-  it.each([
-    [{ mustLearn: true, update: true }, ['必学', '更新']],
-    [{ update: true }, ['更新']],
-    [{}, []],
-  ])('tags of %o', (over, tags) => {
-    expect(materialTags(material(over))).toEqual(tags);
-  });
-
-  it.each([
-    [true, '复习'],
-    [false, '去学习'],
-  ])('button of a material with pass=%s reads %s', (pass, text) => {
-    expect(learnButtonText(material({ pass }))).toBe(text);
   });
 });

@@ -1,12 +1,12 @@
 // The training centre: the list of materials and when it reloads.
+import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryStudyDataModel } from '../../model/delivery/delivery_study_data_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
-
-export const TRAINING_CENTER_BANNER = '学习全部抢单规则后才能解锁更多接单量';
+import { DeliveryTrainingMaterialsPage } from './delivery_training_materials_page';
 
 export interface TrainingCenterDeps {
   loadList(): Promise<BaseResp<DeliveryStudyDataModel[]>>;
@@ -14,16 +14,6 @@ export interface TrainingCenterDeps {
   openMaterial(studyId: number): Promise<unknown>;
   ui: PageUi;
 }
-
-/** The row's tags, "必学" before "更新". */
-export function materialTags(m: DeliveryStudyDataModel): Array<'必学' | '更新'> {
-  const tags: Array<'必学' | '更新'> = [];
-  if (m.mustLearn) tags.push('必学');
-  if (m.update) tags.push('更新');
-  return tags;
-}
-
-export const learnButtonText = (m: DeliveryStudyDataModel): string => (m.pass ? '复习' : '去学习');
 
 export class TrainingCenterController extends ChangeNotifier {
   materials: DeliveryStudyDataModel[] = [];
@@ -51,4 +41,13 @@ export class TrainingCenterController extends ChangeNotifier {
     await this.deps.openMaterial(m.studyDataId);
     if (!wasPassed) await this.load();
   }
+}
+
+/** What the page on screen is given. */
+export function screenTrainingCenterDeps(): TrainingCenterDeps {
+  return {
+    loadList: () => DistributorApi.getDeliveryStudyDataList(),
+    openMaterial: (id) => new DeliveryTrainingMaterialsPage(id).push<boolean>(),
+    ui: screenUi,
+  };
 }

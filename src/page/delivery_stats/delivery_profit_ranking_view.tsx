@@ -13,14 +13,8 @@ import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
 import { EmptyView, GrowthAppBar } from '../growth_ui';
-import {
-  _RankingType,
-  agentChoices,
-  RANKING_TABS,
-  type RankingLoader,
-  RankingScreenController,
-  rankingRefreshLine,
-} from './profit_ranking_controller';
+import { type RankingLoader, RankingScreenController } from './profit_ranking_controller';
+import { _RankingType, agentChoices, RANKING_TABS, rankingRefreshLine } from './profit_ranking_rules';
 import { profitRankingWidget } from './profit_ranking_widget';
 
 const LOADERS: Readonly<Record<_RankingType, RankingLoader>> = {

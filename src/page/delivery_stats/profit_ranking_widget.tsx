@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Assets } from '../../res/assets';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
-import { rankingAvatarUrl } from './profit_ranking_controller';
+import { rankingAvatarUrl } from './profit_ranking_rules';
 
 function RankingAvatar({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);

@@ -1,7 +1,6 @@
 // "配送团队统计": range tabs, the custom range row, the team card and one card per member.
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
-import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import type { DeliveryTeamDistributorStatsModel } from '../../model/delivery/delivery_team_stats';
 import { useListenable } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
@@ -10,15 +9,15 @@ import { moneyShown } from '../../util/money_text';
 import { minutesOf, rateFixed2 } from '../../util/rate_text';
 import { cssSp, cssW } from '../../util/screen';
 import { RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
-import { checkDateRange, DATE_RANGE_FIRST_DAY, todayStart, ViewNotifier } from '../../widget/date_range';
+import { DATE_RANGE_FIRST_DAY, todayStart, ViewNotifier } from '../../widget/date_range';
 import { DateBox, promptDay } from '../../widget/date_range_box';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { SharedList } from '../../widget/list/shared_list';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { GrowthPage } from '../growth_ui';
 
-import { TEAM_RANGE_TABS, TeamStatsController, teamFigureTexts } from './team_stats_controller';
+import { screenTeamStatsDeps, TeamStatsController } from './team_stats_controller';
+import { TEAM_RANGE_TABS, teamFigureTexts } from './team_stats_rules';
 
 interface MemberRow {
   key: string;
@@ -172,15 +171,9 @@ export default function DeliveryTeamStatsView() {
   );
   const rules: TeamStatsController<DeliveryTeamDistributorStatsModel> = usePageController(
     () =>
-      new TeamStatsController<DeliveryTeamDistributorStatsModel>({
-        range,
-        today,
-        loadTotals: (s, e) => DeliveryStatsApi.getDeliveryTeamStats(s, e),
-        loadMembers: (s, e, offset) => DeliveryStatsApi.getDeliveryTeamDistributorStatsList(s, e, offset),
-        refreshMembers: () => members.refresh(),
-        checkRange: (s, e, which) => checkDateRange(s, e, which),
-        ui: screenUi,
-      }),
+      new TeamStatsController<DeliveryTeamDistributorStatsModel>(
+        screenTeamStatsDeps(range, today, () => members.refresh()),
+      ),
   );
   useListenable(members);
   return (

@@ -1,41 +1,17 @@
 // The team statistics page: ranges by tab and the figures as shown.
-import type Decimal from 'decimal.js';
-import { DeliveryTeamStatsModel } from '../../model/delivery/delivery_team_stats';
+import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
+import {
+  type DeliveryTeamDistributorStatsModel,
+  DeliveryTeamStatsModel,
+} from '../../model/delivery/delivery_team_stats';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
-import { moneyShown } from '../../util/money_text';
-import { minutesOf, rateFixed2 } from '../../util/rate_text';
+import { checkDateRange } from '../../widget/date_range';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
-import { PERIOD_LABELS, periodRange, type StatsPeriod } from '../delivery_main/stats_controller';
-
-/** 1 昨天, 2 近七天, 3 近30天, 4 自定义 (the tab index plus one), as on the statistics tab. */
-export type TeamRangeChoice = StatsPeriod;
-
-export const TEAM_RANGE_TABS = PERIOD_LABELS;
-
-export interface TeamFigures {
-  finishAmount: number;
-  incomeProfit: Decimal;
-  averageTime: number;
-  punctualRate: Decimal;
-}
-
-/** The four figures of the team card: completed, income, punctual %, minutes. */
-export function teamFigureTexts(f: TeamFigures): {
-  finish: string;
-  income: string;
-  rate: string;
-  minutes: string;
-} {
-  return {
-    finish: String(f.finishAmount),
-    income: moneyShown(f.incomeProfit),
-    rate: rateFixed2(f.punctualRate),
-    minutes: String(minutesOf(f.averageTime)),
-  };
-}
+import { periodRange } from '../delivery_main/stats_rules';
+import type { TeamRangeChoice } from './team_stats_rules';
 
 export interface DateRangeHolder {
   startDate: Date;
@@ -128,4 +104,21 @@ export class TeamStatsController<M> extends ChangeNotifier {
     }
     void this.loadAll();
   }
+}
+
+/** What the page on screen is given: the view's range holder and opening day, and its member list's refresh. */
+export function screenTeamStatsDeps(
+  range: DateRangeHolder,
+  today: Date,
+  refreshMembers: () => Promise<unknown>,
+): TeamStatsDeps<DeliveryTeamDistributorStatsModel> {
+  return {
+    range,
+    today,
+    loadTotals: (s, e) => DeliveryStatsApi.getDeliveryTeamStats(s, e),
+    loadMembers: (s, e, offset) => DeliveryStatsApi.getDeliveryTeamDistributorStatsList(s, e, offset),
+    refreshMembers,
+    checkRange: (s, e, which) => checkDateRange(s, e, which),
+    ui: screenUi,
+  };
 }

@@ -18,7 +18,7 @@ export interface ContactPhoneDeps {
   reloadRider(): Promise<void>;
 }
 
-export function contactPhoneDeps(route: PageRoutePort): ContactPhoneDeps {
+export function screenContactPhoneDeps(route: PageRoutePort): ContactPhoneDeps {
   return {
     ui: screenUi,
     route,

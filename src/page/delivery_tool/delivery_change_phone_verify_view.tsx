@@ -4,10 +4,10 @@ import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { AccountActionButton, blurOutside, PhoneCodeFields } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ContactPhoneForm, contactPhoneDeps } from './contact_phone_controller';
+import { ContactPhoneForm, screenContactPhoneDeps } from './contact_phone_controller';
 
 export default function DeliveryChangePhoneVerifyView() {
-  const form = usePageController((route) => new ContactPhoneForm(contactPhoneDeps(route)));
+  const form = usePageController((route) => new ContactPhoneForm(screenContactPhoneDeps(route)));
   return (
     <AppBarPage
       appBar={<AppBar title="" />}

@@ -2,7 +2,7 @@
 import { ClientVersion } from '../../model/app/app_version';
 import type { UpdaterEvent } from '../../platform/updater';
 import { FakeUpdater } from '../../platform/updater_fake';
-import { AppConstants } from '../../res/app_constants';
+import { navigatorKey } from '../../widget/app_accessors';
 import { showClientUpdateDialog } from '../../widget/dialog/client_update_dialog';
 import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog';
 import { showProtocolTipsDialog } from '../../widget/dialog/protocol_tips_dialog';
@@ -61,7 +61,7 @@ export function plainPageRoute(name: string): AppRoute {
 }
 
 export function installDevGalleryHooks(): void {
-  const nav = () => AppConstants.navigatorKey.current;
+  const nav = () => navigatorKey.current;
   const updater = new FakeUpdater();
   const log: string[] = [];
   let closeLoading: (() => void) | null = null;

@@ -22,7 +22,7 @@ export interface ChangeBindPhoneDeps {
   reloadRider(): Promise<void>;
 }
 
-export function changeBindPhoneDeps(route: PageRoutePort): ChangeBindPhoneDeps {
+export function screenChangeBindPhoneDeps(route: PageRoutePort): ChangeBindPhoneDeps {
   return {
     ui: screenUi,
     route,

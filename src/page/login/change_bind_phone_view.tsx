@@ -3,10 +3,10 @@ import { cssH, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { AccountActionButton, blurOutside, GreyGap, PhoneCodeFields } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ChangeBindPhoneForm, changeBindPhoneDeps } from './change_bind_phone_controller';
+import { ChangeBindPhoneForm, screenChangeBindPhoneDeps } from './change_bind_phone_controller';
 
 export default function ChangeBindPhoneView() {
-  const form = usePageController((route) => new ChangeBindPhoneForm(changeBindPhoneDeps(route)));
+  const form = usePageController((route) => new ChangeBindPhoneForm(screenChangeBindPhoneDeps(route)));
   return (
     <AppBarPage
       appBar={<AppBar title={form.title} />}

@@ -21,7 +21,7 @@ export interface ChangePasswordDeps {
   openWorkbench(): unknown;
 }
 
-export function changePasswordDeps(route: PageRoutePort): ChangePasswordDeps {
+export function screenChangePasswordDeps(route: PageRoutePort): ChangePasswordDeps {
   return {
     ui: screenUi,
     route,

@@ -11,7 +11,11 @@ import {
   GreyGap,
 } from '../../widget/page/account_field';
 import { useOwnRoute, usePageController } from '../../widget/page/use_page_controller';
-import { ChangePasswordForm, changePasswordDeps, type PasswordField } from './change_password_controller';
+import {
+  ChangePasswordForm,
+  type PasswordField,
+  screenChangePasswordDeps,
+} from './change_password_controller';
 import { ResetLoginPasswordPage } from './reset_login_password_page';
 
 const FIELDS: { field: PasswordField; hint: string; label: string; max?: number }[] = [
@@ -21,7 +25,7 @@ const FIELDS: { field: PasswordField; hint: string; label: string; max?: number 
 ];
 
 export default function ChangePasswordView({ setMode }: { setMode: boolean }) {
-  const form = usePageController((route) => new ChangePasswordForm(setMode, changePasswordDeps(route)));
+  const form = usePageController((route) => new ChangePasswordForm(setMode, screenChangePasswordDeps(route)));
   const own = useOwnRoute();
 
   const forgot = (

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnnouncementModel } from '../../model/announcement_model';
 import type { JsonMap } from '../../model/json_reader';
 import { BaseResp } from '../../util/http/base_resp';
-import { fieldError, type LoginDeps, LoginForm } from './login_page_controller';
+import { type LoginDeps, LoginForm } from './login_page_controller';
 
 const resp = (code: number, data: JsonMap = {}, msg = '') => new BaseResp<JsonMap>(code, msg, data);
 
@@ -69,21 +69,6 @@ function withFields<T extends ReturnType<typeof page>>(p: T, mode: 'password' | 
 }
 
 describe('field checks', () => {
-  it.each([
-    ['phone', '', '请输入手机号'],
-    ['phone', '12800000001', '手机号格式有误'],
-    ['phone', '1380000000', '手机号格式有误'],
-    ['phone', '19900000001', null],
-    ['password', '', '请输入密码'],
-    ['password', 'abc-123', '密码由数字、英文字母或者下划线组成'],
-    ['password', 'a_B9', null],
-    ['code', '', '请输入验证码'],
-    ['code', '12345', '验证码为6位数字'],
-    ['code', '123456', null],
-  ] as const)('%s %j: %s', (field, text, message) => {
-    expect(fieldError(field, text)).toBe(message);
-  });
-
   it('messages show from the first edit of a field, and for every shown field after a login try', async () => {
     const { form } = page();
     expect(form.errorOf('phone')).toBeNull();

@@ -14,7 +14,8 @@ import { blurOutside, EyeToggle, SmsCodeButton } from '../../widget/page/account
 import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
 import { PdfViewerPage } from '../setting/page_pdf_viewer';
 import { ChangePasswordPage } from './change_password_page';
-import { defaultLoginDeps, type LoginDeps, type LoginField, LoginForm } from './login_page_controller';
+import { defaultLoginDeps, type LoginDeps, LoginForm } from './login_page_controller';
+import type { LoginField } from './login_page_rules';
 import { ResetLoginPasswordPage } from './reset_login_password_page';
 
 export function loginScreenDeps(): LoginDeps {

@@ -10,10 +10,10 @@ import {
   PhoneCodeFields,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { ResetPasswordForm, resetPasswordDeps } from './reset_password_controller';
+import { ResetPasswordForm, screenResetPasswordDeps } from './reset_password_controller';
 
 export default function ResetLoginPasswordView() {
-  const form = usePageController((route) => new ResetPasswordForm(resetPasswordDeps(route)));
+  const form = usePageController((route) => new ResetPasswordForm(screenResetPasswordDeps(route)));
   const { values, errors } = form;
   return (
     <AppBarPage

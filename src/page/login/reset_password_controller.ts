@@ -23,7 +23,7 @@ export interface ResetPasswordDeps {
   userResetLoginPassword(phone: string, code: string, password: string): Promise<BaseResp<JsonMap>>;
 }
 
-export function resetPasswordDeps(route: PageRoutePort): ResetPasswordDeps {
+export function screenResetPasswordDeps(route: PageRoutePort): ResetPasswordDeps {
   return {
     ui: screenUi,
     route,

@@ -3,13 +3,8 @@ import type { JsonMap } from '../../model/json_reader';
 import { AccountCancelCheckModel } from '../../model/user/user_account_model';
 import { fakeUi, ok, refused, transportFailure } from '../../testing/page_fakes';
 import type { BaseResp } from '../../util/http/base_resp';
-import {
-  ACCOUNT_CANCEL_NOTICE,
-  AccountCancelApplyForm,
-  AccountCancelCheck,
-  CANCEL_CONDITIONS,
-  type CancelField,
-} from './account_cancel_controller';
+import { AccountCancelApplyForm, AccountCancelCheck } from './account_cancel_controller';
+import { CANCEL_CONDITIONS, type CancelField } from './account_cancel_rules';
 
 const check = (flags: Partial<AccountCancelCheckModel> = {}) => new AccountCancelCheckModel(flags);
 
@@ -53,23 +48,6 @@ describe('AccountCancelCheck', () => {
     page.attach()();
     page.attach();
     expect(get).toHaveBeenCalledOnce();
-  });
-
-  it('the notice has eight lines, the third to sixth indented by two tabs, and ends with a line break', () => {
-    const lines = ACCOUNT_CANCEL_NOTICE.split('\n');
-    expect(lines).toHaveLength(9);
-    expect(lines[8]).toBe('');
-    expect(lines.map((l) => l.startsWith('\t\t'))).toEqual([
-      false,
-      false,
-      true,
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
   });
 });
 

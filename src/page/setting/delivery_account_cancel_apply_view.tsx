@@ -9,10 +9,10 @@ import {
   PhoneCodeFields,
 } from '../../widget/page/account_field';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { AccountCancelApplyForm, accountCancelApplyDeps } from './account_cancel_controller';
+import { AccountCancelApplyForm, screenAccountCancelApplyDeps } from './account_cancel_controller';
 
 export default function DeliveryAccountCancelApplyView() {
-  const form = usePageController(() => new AccountCancelApplyForm(accountCancelApplyDeps));
+  const form = usePageController(() => new AccountCancelApplyForm(screenAccountCancelApplyDeps()));
   const { values, errors } = form;
   return (
     <AppBarPage

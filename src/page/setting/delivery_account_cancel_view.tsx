@@ -7,13 +7,8 @@ import { AccountActionButton } from '../../widget/page/account_field';
 import { AccountIcon } from '../../widget/page/account_icons';
 import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
-import {
-  ACCOUNT_CANCEL_NOTICE,
-  AccountCancelCheck,
-  accountCancelCheckDeps,
-  CANCEL_CONDITIONS,
-  type ConditionMark,
-} from './account_cancel_controller';
+import { AccountCancelCheck, screenAccountCancelCheckDeps } from './account_cancel_controller';
+import { ACCOUNT_CANCEL_NOTICE, CANCEL_CONDITIONS, type ConditionMark } from './account_cancel_rules';
 import { DeliveryAccountCancelApplyPage } from './delivery_account_cancel_apply_page';
 
 const markIcon: Record<ConditionMark, { name: 'tick' | 'cross' | 'pending'; color: string }> = {
@@ -26,7 +21,7 @@ export default function DeliveryAccountCancelView() {
   const check = usePageController(
     () =>
       new AccountCancelCheck({
-        ...accountCancelCheckDeps(() => new DeliveryAccountCancelApplyPage().push()),
+        ...screenAccountCancelCheckDeps(() => new DeliveryAccountCancelApplyPage().push()),
         ui: screenUi,
       }),
   );

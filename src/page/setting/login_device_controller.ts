@@ -2,28 +2,12 @@
 import { DeviceApi } from '../../api/account/device';
 import type { LoginDeviceModel } from '../../model/basic/login_device';
 import type { JsonMap } from '../../model/json_reader';
-import { TimeFormat } from '../../res/time_format';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { formatDate } from '../../util/date_util';
 import type { BaseResp } from '../../util/http/base_resp';
 import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request, requestResp } from '../../widget/page/request';
-
-/** Own devices before the others; each group keeps the server's order. */
-export function sortOwnDeviceFirst(list: readonly LoginDeviceModel[]): LoginDeviceModel[] {
-  return [...list.filter((d) => d.isSelf), ...list.filter((d) => !d.isSelf)];
-}
-
-/** "退出" is offered when the server allows it and the device is not this one. */
-export function canLogOut(device: LoginDeviceModel): boolean {
-  return device.canRemove && !device.isSelf;
-}
-
-/** "登录时间：" and the login moment in local time. */
-export function loginTimeText(issuedAt: number): string {
-  return `登录时间：${formatDate(new Date(issuedAt * 1000), TimeFormat.datetime)}`;
-}
+import { sortOwnDeviceFirst } from './login_device_rules';
 
 export interface LoginDeviceDeps {
   ui: PageUi;
@@ -31,18 +15,18 @@ export interface LoginDeviceDeps {
   deleteLoginDevice(issuedAt: number): Promise<BaseResp<JsonMap>>;
 }
 
-export const loginDeviceDeps: LoginDeviceDeps = {
+export const screenLoginDeviceDeps = (): LoginDeviceDeps => ({
   ui: screenUi,
   getLoginDeviceList: () => DeviceApi.getLoginDeviceList(),
   deleteLoginDevice: (issuedAt) => DeviceApi.deleteLoginDevice(issuedAt),
-};
+});
 
 export class LoginDeviceList extends ChangeNotifier {
   loading = true;
   devices: LoginDeviceModel[] = [];
   private readonly _screen = new AttachState();
 
-  constructor(private readonly deps: LoginDeviceDeps = loginDeviceDeps) {
+  constructor(private readonly deps: LoginDeviceDeps) {
     super();
   }
 

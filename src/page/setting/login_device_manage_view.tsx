@@ -8,7 +8,8 @@ import { commonDialog, dismissDialog } from '../../widget/dialog/currency_dialog
 import { SharedList } from '../../widget/list/shared_list';
 import { MyButton } from '../../widget/my_button';
 import { usePageController } from '../../widget/page/use_page_controller';
-import { canLogOut, LoginDeviceList, loginTimeText } from './login_device_controller';
+import { LoginDeviceList, screenLoginDeviceDeps } from './login_device_controller';
+import { canLogOut, loginTimeText } from './login_device_rules';
 
 const REMOVE_DIALOG_TAG = 'login_device_remove';
 
@@ -63,7 +64,7 @@ interface DeviceEntry {
 const CARD_RADIUS = cssW(20);
 
 export default function LoginDeviceManageView() {
-  const list = usePageController(() => new LoginDeviceList());
+  const list = usePageController(() => new LoginDeviceList(screenLoginDeviceDeps()));
   const ask = (device: LoginDeviceModel) =>
     commonDialog(
       '取消',

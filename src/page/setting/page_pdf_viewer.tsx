@@ -1,6 +1,6 @@
 // One PDF document from an address, with a page counter; opened before consent and before login.
 import { lazy, type ReactNode } from 'react';
-import { AppConstants } from '../../res/app_constants';
+import { navigatorKey } from '../../widget/app_accessors';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import type { RouteTransition } from '../../widget/navigator/navigator_state';
 
@@ -35,6 +35,6 @@ export class PdfViewerPage extends BaseStatefulPage {
 
   /** Opens straight on the root navigator: agreements are readable before consent and before login. */
   override push<T = unknown>(): Promise<T | undefined> {
-    return AppConstants.navigatorKey.current.push(this.createRoute<T>('fade'));
+    return navigatorKey.current.push(this.createRoute<T>('fade'));
   }
 }

@@ -1,7 +1,7 @@
 // The in-app web view page: a web page in a sandboxed frame, with a title bar, a progress line,
 // an optional back/forward/reload footer and a sheet to copy the address or open it in the browser.
 import { lazy } from 'react';
-import { AppConstants } from '../../res/app_constants';
+import { navigatorKey } from '../../widget/app_accessors';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import type { RouteTransition } from '../../widget/navigator/navigator_state';
 
@@ -36,6 +36,6 @@ export class InAppWebViewPage extends BaseStatefulPage {
 
   /** Pushes the page on the root navigator with a 250 ms fade, past the consent and login gates. */
   static push<T = unknown>(page: InAppWebViewPage): Promise<T | undefined> {
-    return AppConstants.navigatorKey.current.push(page.createRoute<T>('fade'));
+    return navigatorKey.current.push(page.createRoute<T>('fade'));
   }
 }

@@ -19,6 +19,8 @@ import {
   providerLine,
   titleAfterLoad,
 } from './url_loading_decision';
+import { WebViewHistory } from './web_view_history';
+import { BackArrow, BrowserIcon, CopyIcon, ForwardArrow, MoreIcon, ReloadIcon } from './web_view_icons';
 
 /** Scripts, forms and the frame's own origin; no pop-ups, downloads or top navigation. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -59,60 +61,6 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | null {
     return null;
   }
 }
-
-function Icon({ children, size = 44 }: { children: ReactNode; size?: number }) {
-  return (
-    <svg
-      width={cssW(size)}
-      height={cssW(size)}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
-
-const MoreIcon = () => (
-  <Icon>
-    <circle cx="5" cy="12" r="1.3" fill="currentColor" />
-    <circle cx="12" cy="12" r="1.3" fill="currentColor" />
-    <circle cx="19" cy="12" r="1.3" fill="currentColor" />
-  </Icon>
-);
-const BackArrow = () => (
-  <Icon>
-    <path d="M15 5l-7 7 7 7" />
-  </Icon>
-);
-const ForwardArrow = () => (
-  <Icon>
-    <path d="M9 5l7 7-7 7" />
-  </Icon>
-);
-const ReloadIcon = () => (
-  <Icon>
-    <path d="M20 12a8 8 0 1 1-2.34-5.66" />
-    <path d="M20 4v5h-5" />
-  </Icon>
-);
-const CopyIcon = () => (
-  <Icon size={52}>
-    <rect x="8" y="8" width="12" height="12" rx="2" />
-    <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
-  </Icon>
-);
-const BrowserIcon = () => (
-  <Icon size={52}>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M3 12h18M12 3c3 3.5 3 14.5 0 18M12 3c-3 3.5-3 14.5 0 18" />
-  </Icon>
-);
 
 function FooterButton({
   label,
@@ -209,8 +157,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
   titleRef.current = shownTitle;
   const firstHandled = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  /** Addresses this view loaded itself, for back and forward on pages it cannot read. */
-  const history = useRef<{ list: string[]; at: number }>({ list: [], at: -1 });
+  const history = useRef(new WebViewHistory());
 
   const later = useCallback((ms: number, fn: () => void) => {
     const id = setTimeout(() => {
@@ -230,11 +177,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
   }, []);
 
   const loadInView = useCallback((target: string, record = true) => {
-    if (record) {
-      const h = history.current;
-      h.list = [...h.list.slice(0, h.at + 1), target];
-      h.at = h.list.length - 1;
-    }
+    if (record) history.current.visit(target);
     setProgress(LOAD_STARTED);
     setAddress(target);
     setFrameSrc(target);
@@ -265,7 +208,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
     if (firstHandled.current) return;
     firstHandled.current = true;
     if (first.decision === 'load') {
-      history.current = { list: [first.address], at: 0 };
+      history.current.restart(first.address);
     } else if (first.decision === 'system') {
       void handToSystem(first.address);
     } else {
@@ -321,11 +264,7 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
         titleAfterLoad({ documentTitle: doc.title, ogTitle: og, address: shown, current: titleRef.current }),
       );
       watchDocument(doc);
-      const h = history.current;
-      if (h.list[h.at] !== loaded && loaded !== 'about:blank') {
-        h.list = [...h.list.slice(0, h.at + 1), loaded];
-        h.at = h.list.length - 1;
-      }
+      if (loaded !== 'about:blank') history.current.arrived(loaded);
     }
     later(PROGRESS_CLEAR_MS, () => setProgress(0));
   }, [frameSrc, later, watchDocument]);
@@ -337,12 +276,10 @@ export default function InAppWebViewScreen({ url, title, showFooterButtons }: In
         doc.defaultView.history.go(step);
         return;
       }
-      const h = history.current;
-      const next = h.at + step;
-      if (next < 0 || next >= h.list.length) return;
-      h.at = next;
-      setAddress(h.list[next]);
-      loadInView(h.list[next], false);
+      const target = history.current.step(step);
+      if (target === null) return;
+      setAddress(target);
+      loadInView(target, false);
     },
     [loadInView],
   );

@@ -4,8 +4,8 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { DistributorRegisterPage } from '../../page/delivery_register/distributor_register_page';
 import { DeliveryTrainingCenterPage } from '../../page/delivery_rules/delivery_training_center_page';
 import { DeliveryTrainingMaterialsPage } from '../../page/delivery_rules/delivery_training_materials_page';
-import { AppConstants } from '../../res/app_constants';
 import { isOpeningInstalled, setOpening } from '../../res/openings';
+import { navigatorKey } from '../../widget/app_accessors';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { AppRoute, noRoute } from '../../widget/navigator/navigator_state';
 import type { TestPageFactories } from '../test_hooks';
@@ -16,7 +16,7 @@ export const WORKBENCH_PROBE_ROUTE = 'TrainingWorkbenchProbe';
 // Until the workbench installs its entry, a probe stands in and takes over the stack as it would.
 if (!isOpeningInstalled('workbench')) {
   setOpening('workbench', () =>
-    AppConstants.navigatorKey.current.pushAndRemoveUntil(
+    navigatorKey.current.pushAndRemoveUntil(
       new AppRoute({
         name: WORKBENCH_PROBE_ROUTE,
         transition: 'fade',

@@ -1,7 +1,7 @@
 // Dialogs, loading masks and toasts above the navigator. The rules live here; `OverlayHost` only draws.
 import type { ReactNode } from 'react';
-import { AppConstants } from '../../res/app_constants';
 import { ChangeNotifier } from '../../util/change_notifier';
+import { navigatorKey } from '../app_accessors';
 import { registerOverlayBackHandler } from '../navigator/back_dispatcher';
 import type { AppRoute, NavigatorState } from '../navigator/navigator_state';
 
@@ -113,7 +113,7 @@ export class OverlayManager extends ChangeNotifier {
 
   /** `currentRoute` answers the route a `bindPage` dialog is bound to. */
   constructor(
-    private readonly currentRoute: () => AppRoute | null = () => AppConstants.navigatorKey.current.top,
+    private readonly currentRoute: () => AppRoute | null = () => navigatorKey.current.top,
     private readonly clock: () => number = () => Date.now(),
   ) {
     super();

@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { ToUserOrderCountSketch } from '../../../model/delivery/takeout_delivery_section_sketch';
 import { fakeRoute, fakeUi, ok, refused } from '../../../testing/page_fakes';
-import {
-  type ToUserDeps,
-  ToUserListController,
-  ToUserSketchController,
-  toUserListTitle,
-} from './to_user_controller';
+import { type ToUserDeps, ToUserListController, ToUserSketchController } from './to_user_controller';
 
 const leg = (orderNo: string, endPointType: number) =>
   new TakeoutDeliveryOrderItem({ orderNo, endPointType });
@@ -83,13 +78,6 @@ describe('the completion event', () => {
 });
 
 describe('the list page', () => {
-  it.each([
-    ['7号楼', '', '上楼线路: 7号楼 '],
-    ['7号楼', 'A座', '上楼线路: 7号楼 A座'],
-  ])('%s / "%s" is titled "%s"', (addressName, subAddressName, title) => {
-    expect(toUserListTitle({ addressName, subAddressName })).toBe(title);
-  });
-
   it('a refused load shows the message and keeps the legs shown', async () => {
     const t = deps();
     const page = new ToUserListController(

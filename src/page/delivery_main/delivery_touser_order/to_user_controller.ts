@@ -9,24 +9,7 @@ import type { BaseResp } from '../../../util/http/base_resp';
 import type { PageRoutePort } from '../../../widget/page/page_route';
 import { type PageUi, screenUi } from '../../../widget/page/page_ui';
 import { request } from '../../../widget/page/request';
-
-/** What the list page is opened for: a building, or one floor of it (`subAddressId` 0 = the whole building). */
-export interface ToUserListArgs {
-  addressId: number;
-  subAddressId: number;
-  addressName: string;
-  subAddressName: string;
-}
-
-/** The list page's title; a whole building's ends with the blank. */
-export function toUserListTitle(args: Pick<ToUserListArgs, 'addressName' | 'subAddressName'>): string {
-  return `上楼线路: ${args.addressName} ${args.subAddressName}`;
-}
-
-/** Only a completed leg that ends at a user (or has no end type) concerns these pages. */
-export function completionConcernsToUser(order: Pick<TakeoutDeliveryOrderItem, 'endPointType'>): boolean {
-  return order.endPointType === 0 || order.endPointType === 3;
-}
+import { completionConcernsToUser, type ToUserListArgs, toUserListTitle } from './to_user_rules';
 
 export interface ToUserDeps {
   loadSketches(): Promise<BaseResp<ToUserOrderCountSketch[]>>;

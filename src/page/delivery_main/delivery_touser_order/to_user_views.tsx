@@ -12,12 +12,8 @@ import { SharedList } from '../../../widget/list/shared_list';
 import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
-import {
-  screenToUserDeps,
-  type ToUserListArgs,
-  ToUserListController,
-  ToUserSketchController,
-} from './to_user_controller';
+import { screenToUserDeps, ToUserListController, ToUserSketchController } from './to_user_controller';
+import type { ToUserListArgs } from './to_user_rules';
 
 type OpenList = (args: ToUserListArgs) => void;
 

@@ -3,7 +3,7 @@ import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeo
 import { IdNameModel } from '../../../model/id_value_model';
 import { fakeRoute, fakeUi, ok, refused, transportFailure } from '../../../testing/page_fakes';
 import type { BaseResp } from '../../../util/http/base_resp';
-import { countText, DispatchingController, type DispatchingDeps, filterTips } from './dispatching_controller';
+import { DispatchingController, type DispatchingDeps } from './dispatching_controller';
 
 const legs = (...nos: string[]) => nos.map((orderNo) => new TakeoutDeliveryOrderItem({ orderNo }));
 const site = (id: number, name: string) => new IdNameModel({ id, name });
@@ -53,26 +53,6 @@ function page(options: {
   };
   return { controller: new DispatchingController(deps), ui, log, bodies };
 }
-
-describe('the filter labels and the count text', () => {
-  it.each([
-    [[], '全部终点'],
-    [[site(1, '北门驿站')], '北门驿站'],
-    [[site(1, '北门驿站'), site(2, '南门驿站')], '北门驿站,南门驿站'],
-    [[site(1, '北门驿站'), site(2, '南门驿站'), site(3, '西门驿站')], '北门驿站,南门驿站,...'],
-  ])('%j reads "%s"', (chosen, label) => {
-    expect(filterTips(chosen, '全部终点')).toBe(label);
-  });
-
-  it.each([
-    [0, 0, null],
-    [5, 0, '（可选5单）'],
-    [5, 2, '（可选5单/已选2单）'],
-    [0, 2, '（已选2单）'],
-  ])('%i listed, %i chosen: %s', (listed, chosen, text) => {
-    expect(countText(listed, chosen)).toBe(text);
-  });
-});
 
 describe('choosing legs', () => {
   it('"全选" clears when the sizes are equal and takes all otherwise; the switch negates what it shows', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commentDateTime, starsLit } from './comment_controller';
+import { commentDateTime, starsLit } from './comment_rules';
 
 describe('comment card', () => {
   it.each([
