@@ -3,10 +3,10 @@
 // installed and opens nothing (a web address opens in the browser instead). The argument types come from the
 // features that use them (type imports only).
 import type { AppEvent } from '../event/app_event';
+import type { OrderKind, OrderState } from '../model/delivery/order_kind';
 import type { DeliveryExpressErrandOrder } from '../model/express_errand/express_errand_order';
 import type { TradeAccount } from '../model/trade/trade_account';
 import type { DeliveryMainNotifier } from '../page/delivery_main/delivery_main_notifier';
-import type { OrderKind, OrderState } from '../page/delivery_main/order_centre_rules';
 import { urlLauncher } from '../platform/url_launcher';
 import { LogUtil } from '../util/log_util';
 

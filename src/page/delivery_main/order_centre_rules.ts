@@ -1,13 +1,11 @@
 // The order centre's choices: which of the six lists and counts a kind and state show, what a pull reloads,
 // the pick-up-number filter and the action rows.
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
+import type { OrderKind, OrderState } from '../../model/delivery/order_kind';
 import type { DeliveryMainContract } from './delivery_main_contract';
 import type { DeliveryMainNotifier, ExpressListKey, ListKey, TakeoutListKey } from './delivery_main_notifier';
 
-/** 21 takeout, 41 express errand. */
-export type OrderKind = 21 | 41;
-/** 20 awaiting pick-up, 30 in delivery, 40 under refund. */
-export type OrderState = 20 | 30 | 40;
+export type { OrderKind, OrderState } from '../../model/delivery/order_kind';
 
 export const TAKEOUT_KIND: OrderKind = 21;
 export const EXPRESS_KIND: OrderKind = 41;
