@@ -118,8 +118,8 @@ describe('DirectDeliveryScreen and a burst of pushes', () => {
     );
 
   /** Hands the orders to the intake and draws one frame, outside act (React schedules its own render, as in
-   * the browser); answers the commits it took. */
-  async function burstAtOneFrame(orders: JsonMap[]): Promise<number> {
+   * the browser); answers the commits it took once the list shows `shown`. */
+  async function burstAtOneFrame(orders: JsonMap[], shown: string[]): Promise<number> {
     const frames: Array<() => void> = [];
     const intake = new PushIntake((fn) => frames.push(fn));
     for (const order of orders) intake.receive({ topic: 'private/distributor/88', payload: envelope(order) });
@@ -130,7 +130,7 @@ describe('DirectDeliveryScreen and a burst of pushes', () => {
     try {
       commits = 0;
       frames[0]?.();
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.waitFor(() => expect(cards('direct-takeout-list')).toEqual(shown));
       return commits;
     } finally {
       global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
@@ -139,11 +139,12 @@ describe('DirectDeliveryScreen and a burst of pushes', () => {
 
   it('lists every offer of a burst handed at one frame in its sorted place, once each, drawn as one push is', async () => {
     await openScreen();
-    const onePush = await burstAtOneFrame([leg('N', 15)]);
-    expect(cards('direct-takeout-list')).toEqual(['A', 'N', 'B']);
-    const burst = await burstAtOneFrame([leg('M', 5), leg('N', 15), leg('Z', 30), leg('C', 12), leg('M', 5)]);
+    const onePush = await burstAtOneFrame([leg('N', 15)], ['A', 'N', 'B']);
+    const burst = await burstAtOneFrame(
+      [leg('M', 5), leg('N', 15), leg('Z', 30), leg('C', 12), leg('M', 5)],
+      ['M', 'A', 'C', 'N', 'B', 'Z'],
+    );
     expect(burst).toBe(onePush);
-    expect(cards('direct-takeout-list')).toEqual(['M', 'A', 'C', 'N', 'B', 'Z']);
     expect(counts()).toBe('快递(1)外卖(6)');
   });
 });
