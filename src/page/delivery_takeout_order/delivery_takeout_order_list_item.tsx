@@ -87,37 +87,41 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
   const green = pickUpBadgeGreen(order);
   return (
     <div data-testid="card-route" className="order-card-route">
-      <div className="order-card-route-badges">
-        <NodeBadge label="送" tone="red" />
-        {fromSite && (
-          <span
-            className={green ? 'order-card-route-line order-card-route-line-green' : 'order-card-route-line'}
-          />
-        )}
-      </div>
-      <div className={fromSite ? 'order-card-route-to order-card-route-to-above' : 'order-card-route-to'}>
-        <div className="order-card-row">
-          <span
-            data-testid="card-destination"
-            className={
-              destinationBold(order)
-                ? 'order-card-one-line order-card-name order-card-destination-large'
-                : 'order-card-one-line order-card-name'
-            }
-          >
-            {cardDestination(order)}
-          </span>
-          {order.endPointType === 2 && <SiteTag />}
+      <div className="order-card-route-leg">
+        <div className="order-card-route-badges">
+          <NodeBadge label="送" tone="red" />
+          {fromSite && (
+            <span
+              className={
+                green ? 'order-card-route-line order-card-route-line-green' : 'order-card-route-line'
+              }
+            />
+          )}
         </div>
-        {showEndPointNote(order) && <CardNoteLine note={order.endPointNote} flush />}
+        <div className={fromSite ? 'order-card-route-to order-card-route-to-above' : 'order-card-route-to'}>
+          <div className="order-card-row">
+            <span
+              data-testid="card-destination"
+              className={
+                destinationBold(order)
+                  ? 'order-card-one-line order-card-name order-card-destination-large'
+                  : 'order-card-one-line order-card-name'
+              }
+            >
+              {cardDestination(order)}
+            </span>
+            {order.endPointType === 2 && <SiteTag />}
+          </div>
+          {showEndPointNote(order) && <CardNoteLine note={order.endPointNote} flush />}
+        </div>
       </div>
       {fromSite && (
-        <>
+        <div className="order-card-route-leg">
           <div className="order-card-route-badges">
             <NodeBadge label="取" tone={green ? 'green' : 'orange'} />
           </div>
           <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />
-        </>
+        </div>
       )}
     </div>
   );

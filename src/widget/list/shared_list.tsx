@@ -451,6 +451,12 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       ? undefined
       : pinnedHeaderIndex(headerIndexes, virtualizer.range?.startIndex ?? 0);
   const pinnedItem = pinnedIndex === undefined ? undefined : items[pinnedIndex];
+  // A scroll's new rows are laid out in the task that commits them: the next frame is left only their paint.
+  const drawnRange = `${virtualRows[0]?.index}:${virtualRows[virtualRows.length - 1]?.index}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again when the drawn rows change
+  useLayoutEffect(() => {
+    void rowsRef.current?.offsetHeight;
+  }, [drawnRange]);
   const rowsPadding = windowPadding(
     virtualRows,
     virtualizer.options.scrollMargin,
