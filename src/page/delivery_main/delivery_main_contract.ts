@@ -1,6 +1,5 @@
 // The workbench's state: owner of the rider's six order lists, their loads, schedule and event patches.
-import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
-import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
+import { DeliveryAuth } from '../../auth/delivery_auth';
 import type { AppEvent } from '../../event/app_event';
 import { DeliverySpecialSubsidyPushEvent } from '../../event/delivery/delivery';
 import {
@@ -40,6 +39,7 @@ import { nextTask } from '../../util/next_task';
 import { UNREADABLE_ANSWER_TEXT } from '../../widget/page/request';
 import { XToast } from '../../widget/toast';
 import { DeliveryMainNotifier, LIST_KEYS, type ListItems, type ListKey } from './delivery_main_notifier';
+import { FIRST_LOADS, ORDER_LIST_REQUESTS, takeEarlyOrderList } from './early_order_lists';
 import {
   applyOrderListEvent,
   type OrderListEvent,
@@ -67,14 +67,14 @@ export interface ContractDeps {
   unreadable: (error: unknown) => void;
 }
 
-const defaultFetchers = (): Record<ListKey, Fetch> => ({
-  takeoutPicking: () => DeliveryTakeoutOrderApi.getPickingTakeoutOrderList(),
-  takeoutDispatching: () => DeliveryTakeoutOrderApi.getDispatchingTakeoutOrderList(),
-  takeoutRefunding: () => DeliveryTakeoutOrderApi.getRefundingTakeoutOrderList(),
-  expressPicking: () => DeliveryExpressErrandOrderApi.getExpressPickingOrderList(),
-  expressDispatching: () => DeliveryExpressErrandOrderApi.getExpressDispatchingOrderList(),
-  expressRefunding: () => DeliveryExpressErrandOrderApi.getExpressRefundingOrderList(),
-});
+// A list asked for early (a signed-in start) is taken from there once.
+const defaultFetchers = (): Record<ListKey, Fetch> =>
+  Object.fromEntries(
+    LIST_KEYS.map((key) => [
+      key,
+      () => takeEarlyOrderList(key, DeliveryAuth.accessToken) ?? ORDER_LIST_REQUESTS[key](),
+    ]),
+  ) as Record<ListKey, Fetch>;
 
 export function defaultAfterFirstFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -270,9 +270,7 @@ export class DeliveryMainContract {
   start(): void {
     if (this._mounted) return;
     this._mounted = true;
-    void this.loadExpressPickingOrderList();
-    void this.loadExpressDispatchingOrderList();
-    void this.loadExpressRefundingOrderList();
+    for (const key of FIRST_LOADS) void this.load(key);
     this._timer = setInterval(() => this._tick(), REFRESH_INTERVAL_MS);
     // Back from a network drop: every list at once, not at the next 30 s tick.
     this._cancelNetworkWatch = this.deps.onNetworkBack(() => this._tick());
