@@ -54,60 +54,53 @@ function chunkOfModule(chunks: OutputChunk[], module: RegExp, what: string): Out
   return chunk;
 }
 
-// The workbench's chunk files (the main page's and those it imports, less the start screen's and the full app's),
-// written over their mark in the built code (src/boot/workbench_chunks.ts), so a signed-in start can fetch them
-// ahead without running them.
-const WORKBENCH_CHUNKS_MARK = '__WORKBENCH_CHUNK_URLS__';
-const WORKBENCH_MODULE = /[\\/]src[\\/]page[\\/]delivery_main[\\/]page_main_view\.tsx$/;
-function workbenchChunkUrls(): Plugin {
+/**
+ * A plugin that writes what `text` makes of the bundle (with the base path) over `mark` in the built code that
+ * holds it, so the app can fetch chunks ahead without running them.
+ */
+function overMark(name: string, mark: string, text: (chunks: OutputChunk[], base: string) => string): Plugin {
   let base = '/';
   return {
-    name: 'workbench-chunk-urls',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     generateBundle(_options, bundle) {
       const chunks = chunksOf(bundle);
-      const marked = chunks.filter((c) => c.code.includes(WORKBENCH_CHUNKS_MARK));
+      const marked = chunks.filter((c) => c.code.includes(mark));
       if (marked.length === 0) return;
-      const workbench = chunkOfModule(chunks, WORKBENCH_MODULE, 'the main page');
-      const full = chunkOfModule(chunks, FULL_APP_MODULE, 'src/app_start.ts');
-      const loaded = staticClosure(chunks, [
-        ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
-        full.fileName,
-      ]);
-      const files = [...staticClosure(chunks, [workbench.fileName])].filter((f) => !loaded.has(f));
-      const urls = JSON.stringify(files.map((f) => `${base}${f}`));
-      const literal = new RegExp(`(['"\`])${WORKBENCH_CHUNKS_MARK}\\1`, 'g');
-      for (const c of marked) c.code = c.code.replace(literal, JSON.stringify(urls));
+      const value = text(chunks, base);
+      for (const c of marked) c.code = c.code.replaceAll(mark, value);
     },
   };
 }
 
-// The MQTT library's chunk address, written over its mark in the built code (src/push/mqtt_chunk.ts), so
-// a signed-in start can fetch the chunk ahead without running it.
-const MQTT_CHUNK_MARK = '__MQTT_CHUNK_URL__';
-function mqttChunkUrl(): Plugin {
-  let base = '/';
-  return {
-    name: 'mqtt-chunk-url',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-      const marked = chunks.filter((c) => c.code.includes(MQTT_CHUNK_MARK));
-      if (marked.length === 0) return;
-      const mqtt = chunks.find(
-        (c) => c.isDynamicEntry && /node_modules[\\/]mqtt[\\/]/.test(c.facadeModuleId ?? ''),
-      );
-      if (!mqtt) throw new Error('the MQTT library has no chunk of its own');
-      for (const c of marked) c.code = c.code.replaceAll(MQTT_CHUNK_MARK, `${base}${mqtt.fileName}`);
-    },
-  };
-}
+// The workbench's chunk files (the main page's and those it imports, less the start screen's and the full app's),
+// space-separated over their mark (src/boot/workbench_chunks.ts), so a signed-in start can fetch them ahead.
+const WORKBENCH_MODULE = /[\\/]src[\\/]page[\\/]delivery_main[\\/]page_main_view\.tsx$/;
+const workbenchChunkUrls = (): Plugin =>
+  overMark('workbench-chunk-urls', '__WORKBENCH_CHUNK_URLS__', (chunks, base) => {
+    const workbench = chunkOfModule(chunks, WORKBENCH_MODULE, 'the main page');
+    const full = chunkOfModule(chunks, FULL_APP_MODULE, 'src/app_start.ts');
+    const loaded = staticClosure(chunks, [
+      ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+      full.fileName,
+    ]);
+    const files = [...staticClosure(chunks, [workbench.fileName])].filter((f) => !loaded.has(f));
+    return files.map((f) => `${base}${f}`).join(' ');
+  });
+
+// The MQTT library's chunk address over its mark (src/push/mqtt_chunk.ts), so a signed-in start can fetch the
+// chunk ahead without running it.
+const mqttChunkUrl = (): Plugin =>
+  overMark('mqtt-chunk-url', '__MQTT_CHUNK_URL__', (chunks, base) => {
+    const mqtt = chunks.find(
+      (c) => c.isDynamicEntry && /node_modules[\\/]mqtt[\\/]/.test(c.facadeModuleId ?? ''),
+    );
+    if (!mqtt) throw new Error('the MQTT library has no chunk of its own');
+    return `${base}${mqtt.fileName}`;
+  });
 
 // The full app (src/app_start.ts) downloads beside the start screen's chunk: index.html preloads its chunks, which
 // the start screen evaluates only once the first screen is drawn (src/main.tsx).

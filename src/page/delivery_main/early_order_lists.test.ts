@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/json_reader';
 import { BaseResp } from '../../util/http/base_resp';
-import type { ListKey } from './delivery_main_notifier';
+import { LIST_KEYS, type ListKey } from './delivery_main_notifier';
 import {
   askOrderListsEarly,
   dropEarlyOrderLists,
@@ -15,16 +15,7 @@ const answer = (key: ListKey) => Promise.resolve(new BaseResp<JsonMap>(0, key, {
 function requests() {
   const sent: ListKey[] = [];
   const table = Object.fromEntries(
-    (
-      [
-        'takeoutPicking',
-        'takeoutDispatching',
-        'takeoutRefunding',
-        'expressPicking',
-        'expressDispatching',
-        'expressRefunding',
-      ] as ListKey[]
-    ).map((key) => [
+    LIST_KEYS.map((key) => [
       key,
       () => {
         sent.push(key);
