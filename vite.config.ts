@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { OutputBundle } from 'rolldown';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import { contentSecurityPolicy } from './src/res/content_security_policy';
 
@@ -23,33 +24,86 @@ const startPicture: Plugin = {
   },
 };
 
-// The MQTT library's chunk address, written over its mark in the built code (src/push/mqtt_chunk.ts), so
-// a signed-in start can fetch the chunk ahead without running it.
-const MQTT_CHUNK_MARK = '__MQTT_CHUNK_URL__';
-function mqttChunkUrl(): Plugin {
+type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
+
+/** The chunks of a bundle. */
+function chunksOf(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+}
+
+/** The files of `start` and every chunk they import statically. */
+function staticClosure(chunks: OutputChunk[], start: string[]): Set<string> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const stack = [...start];
+  while (stack.length > 0) {
+    const file = stack.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    stack.push(...(byName.get(file)?.imports ?? []));
+  }
+  return seen;
+}
+
+const FULL_APP_MODULE = /[\\/]src[\\/]app_start\.ts$/;
+
+/** The chunk whose own module matches `module`; throws when there is none. */
+function chunkOfModule(chunks: OutputChunk[], module: RegExp, what: string): OutputChunk {
+  const chunk = chunks.find((c) => module.test(c.facadeModuleId ?? ''));
+  if (!chunk) throw new Error(`${what} has no chunk of its own`);
+  return chunk;
+}
+
+/**
+ * A plugin that writes what `text` makes of the bundle (with the base path) over `mark` in the built code that
+ * holds it, so the app can fetch chunks ahead without running them.
+ */
+function overMark(name: string, mark: string, text: (chunks: OutputChunk[], base: string) => string): Plugin {
   let base = '/';
   return {
-    name: 'mqtt-chunk-url',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-      const marked = chunks.filter((c) => c.code.includes(MQTT_CHUNK_MARK));
+      const chunks = chunksOf(bundle);
+      const marked = chunks.filter((c) => c.code.includes(mark));
       if (marked.length === 0) return;
-      const mqtt = chunks.find(
-        (c) => c.isDynamicEntry && /node_modules[\\/]mqtt[\\/]/.test(c.facadeModuleId ?? ''),
-      );
-      if (!mqtt) throw new Error('the MQTT library has no chunk of its own');
-      for (const c of marked) c.code = c.code.replaceAll(MQTT_CHUNK_MARK, `${base}${mqtt.fileName}`);
+      const value = text(chunks, base);
+      for (const c of marked) c.code = c.code.replaceAll(mark, value);
     },
   };
 }
 
+// The workbench's chunk files (the main page's and those it imports, less the start screen's and the full app's),
+// space-separated over their mark (src/boot/workbench_chunks.ts), so a signed-in start can fetch them ahead.
+const WORKBENCH_MODULE = /[\\/]src[\\/]page[\\/]delivery_main[\\/]page_main_view\.tsx$/;
+const workbenchChunkUrls = (): Plugin =>
+  overMark('workbench-chunk-urls', '__WORKBENCH_CHUNK_URLS__', (chunks, base) => {
+    const workbench = chunkOfModule(chunks, WORKBENCH_MODULE, 'the main page');
+    const full = chunkOfModule(chunks, FULL_APP_MODULE, 'src/app_start.ts');
+    const loaded = staticClosure(chunks, [
+      ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+      full.fileName,
+    ]);
+    const files = [...staticClosure(chunks, [workbench.fileName])].filter((f) => !loaded.has(f));
+    return files.map((f) => `${base}${f}`).join(' ');
+  });
+
+// The MQTT library's chunk address over its mark (src/push/mqtt_chunk.ts), so a signed-in start can fetch the
+// chunk ahead without running it.
+const mqttChunkUrl = (): Plugin =>
+  overMark('mqtt-chunk-url', '__MQTT_CHUNK_URL__', (chunks, base) => {
+    const mqtt = chunks.find(
+      (c) => c.isDynamicEntry && /node_modules[\\/]mqtt[\\/]/.test(c.facadeModuleId ?? ''),
+    );
+    if (!mqtt) throw new Error('the MQTT library has no chunk of its own');
+    return `${base}${mqtt.fileName}`;
+  });
+
 // The full app (src/app_start.ts) downloads beside the start screen's chunk: index.html preloads its chunks, which
 // the start screen evaluates only once the first screen is drawn (src/main.tsx).
-const FULL_APP_MODULE = /[\\/]src[\\/]app_start\.ts$/;
 function preloadFullApp(): Plugin {
   let base = '/';
   return {
@@ -63,23 +117,13 @@ function preloadFullApp(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const staticClosure = (start: string[]): Set<string> => {
-          const seen = new Set<string>();
-          const stack = [...start];
-          while (stack.length > 0) {
-            const file = stack.pop() as string;
-            if (seen.has(file)) continue;
-            seen.add(file);
-            stack.push(...(byName.get(file)?.imports ?? []));
-          }
-          return seen;
-        };
-        const full = chunks.find((c) => FULL_APP_MODULE.test(c.facadeModuleId ?? ''));
-        if (!full) throw new Error('src/app_start.ts has no chunk of its own');
-        const boot = staticClosure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        return [...staticClosure([full.fileName])]
+        const chunks = chunksOf(bundle);
+        const full = chunkOfModule(chunks, FULL_APP_MODULE, 'src/app_start.ts');
+        const boot = staticClosure(
+          chunks,
+          chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+        );
+        return [...staticClosure(chunks, [full.fileName])]
           .filter((file) => !boot.has(file))
           .map((file) => ({
             tag: 'link',
@@ -161,7 +205,15 @@ function cspMeta(mode: string): Plugin {
 export default defineConfig(({ command, mode }) => {
   if (command === 'serve') devServerDefaults(mode);
   return {
-    plugins: [react(), startPicture, cspMeta(mode), mqttChunkUrl(), preloadFullApp(), chunkReport],
+    plugins: [
+      react(),
+      startPicture,
+      cspMeta(mode),
+      mqttChunkUrl(),
+      workbenchChunkUrls(),
+      preloadFullApp(),
+      chunkReport,
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000 },

@@ -4,6 +4,7 @@ import { ServiceApi } from './api/common/api_service';
 import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import type { FullApp } from './boot/boot_first_page';
+import { preloadWorkbenchChunks } from './boot/workbench_chunks';
 import { defaultFirstPageDeps } from './page/first_page_deps';
 import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
 import { lockPortraitUp } from './platform/system_chrome';
@@ -14,11 +15,16 @@ import { AppInitUtil } from './service/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
 
-/** Wires the app and opens the store; answers the first page's full steps. */
-export async function startApp(): Promise<FullApp> {
+/**
+ * Wires the app and opens the store; answers the first page's full steps. `loginKept`: the start screen found a
+ * stored login.
+ */
+export async function startApp({ loginKept = false }: { loginKept?: boolean } = {}): Promise<FullApp> {
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener.
   wireApp();
+  // The workbench's files are fetched (not run) while the store opens.
+  if (loginKept) preloadWorkbenchChunks();
   void lockPortraitUp();
   await AppInitUtil.baseInit();
   ErrorFunnel.setConsentSource(consentOnRecord);

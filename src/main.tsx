@@ -50,8 +50,8 @@ function boot(): void {
   const waiting: ((app: FullApp) => void)[] = [];
   const full = (): Promise<FullApp> => {
     if (!loading) {
-      loading = import('./app_start')
-        .then((m) => m.startApp())
+      loading = Promise.all([import('./app_start'), state])
+        .then(([m, s]) => m.startApp({ loginKept: s.loginKept }))
         .then((app) => {
           fullApp = app;
           for (const run of waiting.splice(0)) run(app);

@@ -57,15 +57,16 @@ export class CurrentDistributorNotifier extends listenable(DistributorModel) {
 
   /**
    * Asks for the rider record now, for the next `loadDistributor` of the same login to take (a signed-in start
-   * asks while the rest of the initialisation runs). Nothing is sent without a stored token.
+   * asks while the rest of the initialisation runs); answers the request. Nothing is sent without a stored token.
    */
-  static askEarly(): void {
+  static askEarly(): Promise<BaseResp<DistributorModel>> | undefined {
     const token = DeliveryAuth.accessToken;
-    if (token === '') return;
+    if (token === '') return undefined;
     const answer = DistributorApi.getDistributorInfo();
     // A failure is said by the load that takes the answer.
     answer.catch(() => {});
     CurrentDistributorNotifier._early = { token, answer };
+    return answer;
   }
 
   /** Reloads the rider from the server; nothing is sent without a stored token. */

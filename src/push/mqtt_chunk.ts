@@ -1,5 +1,7 @@
 // Where a production build put the MQTT library's chunk: the build writes the chunk's address over the
 // mark below (vite.config.ts); the development server leaves the mark, and nothing is fetched ahead there.
+import { modulePreload } from '../util/module_preload';
+
 const chunkUrl: string = '__MQTT_CHUNK_URL__';
 
 /**
@@ -8,10 +10,6 @@ const chunkUrl: string = '__MQTT_CHUNK_URL__';
  */
 export function preloadMqttChunk(doc: Document = document): boolean {
   if (!chunkUrl.endsWith('.js')) return false;
-  const link = doc.createElement('link');
-  link.rel = 'modulepreload';
-  link.crossOrigin = '';
-  link.href = chunkUrl;
-  doc.head.appendChild(link);
+  modulePreload(chunkUrl, doc);
   return true;
 }

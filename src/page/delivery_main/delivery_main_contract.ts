@@ -1,6 +1,5 @@
 // The workbench's state: owner of the rider's six order lists, their loads, schedule and event patches.
-import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
-import { DeliveryTakeoutOrderApi } from '../../api/delivery/delivery_takeout_order';
+import { DeliveryAuth } from '../../auth/delivery_auth';
 import type { AppEvent } from '../../event/app_event';
 import { DeliverySpecialSubsidyPushEvent } from '../../event/delivery/delivery';
 import {
@@ -41,6 +40,7 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { nextTask } from '../../util/next_task';
 import { unreadableAnswer } from '../../widget/page/request';
 import { DeliveryMainNotifier, LIST_KEYS, type ListItems, type ListKey } from './delivery_main_notifier';
+import { FIRST_LOADS, ORDER_LIST_REQUESTS, takeEarlyOrderList } from './early_order_lists';
 import {
   applyOrderListEvent,
   type OrderListEvent,
@@ -70,14 +70,14 @@ export interface ContractDeps {
   every: (ms: number, fn: () => void) => () => void;
 }
 
-const defaultFetchers = (): Record<ListKey, Fetch> => ({
-  takeoutPicking: () => DeliveryTakeoutOrderApi.getPickingTakeoutOrderList(),
-  takeoutDispatching: () => DeliveryTakeoutOrderApi.getDispatchingTakeoutOrderList(),
-  takeoutRefunding: () => DeliveryTakeoutOrderApi.getRefundingTakeoutOrderList(),
-  expressPicking: () => DeliveryExpressErrandOrderApi.getExpressPickingOrderList(),
-  expressDispatching: () => DeliveryExpressErrandOrderApi.getExpressDispatchingOrderList(),
-  expressRefunding: () => DeliveryExpressErrandOrderApi.getExpressRefundingOrderList(),
-});
+// A list asked for early (a signed-in start) is taken from there once.
+const defaultFetchers = (): Record<ListKey, Fetch> =>
+  Object.fromEntries(
+    LIST_KEYS.map((key) => [
+      key,
+      () => takeEarlyOrderList(key, DeliveryAuth.accessToken) ?? ORDER_LIST_REQUESTS[key](),
+    ]),
+  ) as Record<ListKey, Fetch>;
 
 const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {
   takeoutPicking: TakeoutDeliveryOrderItem.fromMap,
@@ -248,9 +248,7 @@ export class DeliveryMainContract {
   start(): void {
     if (this._mounted) return;
     this._mounted = true;
-    void this.loadExpressPickingOrderList();
-    void this.loadExpressDispatchingOrderList();
-    void this.loadExpressRefundingOrderList();
+    for (const key of FIRST_LOADS) void this.load(key);
     this._stopTimer = this.deps.every(REFRESH_INTERVAL_MS, () => this._tick());
     // Back from a network drop: every list at once, not at the next 30 s tick.
     this._cancelNetworkWatch = this.deps.onNetworkBack(() => this._tick());

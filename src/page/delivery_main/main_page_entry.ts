@@ -29,6 +29,10 @@ export interface MainEntryDeps {
   openMain(): unknown;
 }
 
+/** A rider of the guided type who has not passed the first-order guide goes to the registration page. */
+export const needsFirstOrderGuide = (rider: RiderFacts): boolean =>
+  rider.type === 1 && rider.passedFirstOrderGuide !== true;
+
 export type MainEntryResult = 'noConsent' | 'noLogin' | 'noRider' | 'register' | 'alreadyShown' | 'main';
 
 export async function runMainPageEntry(d: MainEntryDeps): Promise<MainEntryResult> {
@@ -47,7 +51,7 @@ export async function runMainPageEntry(d: MainEntryDeps): Promise<MainEntryResul
     if (d.rider().id === 0) return 'noRider';
   }
   const rider = d.rider();
-  if (rider.type === 1 && rider.passedFirstOrderGuide !== true) {
+  if (needsFirstOrderGuide(rider)) {
     void d.openRegister();
     return 'register';
   }

@@ -1,5 +1,5 @@
 // The workbench main page and its entry.
-import { lazy } from 'react';
+import { type ComponentType, lazy } from 'react';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { openings } from '../../res/openings';
@@ -13,7 +13,14 @@ import { DistributorRegisterPage } from '../delivery_register/distributor_regist
 import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract';
 import { type MainEntryDeps, runMainPageEntry } from './main_page_entry';
 
-const loadMainScreen = () => import('./page_main_view');
+type MainScreen = ComponentType<{ pageKey: MainPageKey }>;
+/** The main page's screen once its module has run: drawn at once, without suspending the route. */
+let loadedMainScreen: MainScreen | undefined;
+const loadMainScreen = () =>
+  import('./page_main_view').then((m) => {
+    loadedMainScreen = m.default;
+    return m;
+  });
 const DeliveryMainScreen = lazy(loadMainScreen);
 
 /** Fetches the main page's code ahead of its opening; a failed fetch is tried again by the opening itself. */
@@ -26,12 +33,17 @@ export const DELIVERY_MAIN_ROUTE = 'DeliveryMainPage';
 export class DeliveryMainPage extends BaseStatefulPage {
   static readonly routeName = DELIVERY_MAIN_ROUTE;
 
+  private screen?: MainScreen;
+
   constructor(readonly options: { key: MainPageKey } = { key: DeliveryMainContract.navKey }) {
     super();
   }
 
   build() {
-    return <DeliveryMainScreen pageKey={this.options.key} />;
+    // Chosen once per page: a route whose screen changed type would mount the page again.
+    this.screen ??= loadedMainScreen ?? DeliveryMainScreen;
+    const Screen = this.screen;
+    return <Screen pageKey={this.options.key} />;
   }
 
   /** Runs the gates and opens `page` as the only route; never throws. */
