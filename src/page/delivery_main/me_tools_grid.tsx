@@ -15,7 +15,6 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { ME_PAGE_OPENERS } from './me_pages';
 import type { MeTile, MeTileKey } from './me_rules';
 import { defaultOperatingRequests, MeOperatingSection, SceneDiscountSection } from './me_sections';
 
@@ -144,6 +143,8 @@ function makeOperatingSection(): MeOperatingSection {
   });
 }
 
+export const GRAB_AGREEMENT_TITLE = '抢单协议';
+
 function tileAction(key: MeTileKey, section: MeOperatingSection): () => unknown {
   switch (key) {
     case 'qqGroup':
@@ -157,9 +158,17 @@ function tileAction(key: MeTileKey, section: MeOperatingSection): () => unknown 
     case 'limitRules':
     case 'ranking':
     case 'teamStats':
+    case 'workPermit':
+    case 'healthPermit':
       return () => openings[key]();
-    default:
-      return ME_PAGE_OPENERS[key];
+    case 'training':
+      return () => openings.trainingCentre();
+    case 'changePhone':
+      return () => openings.contactPhone();
+    case 'agreement':
+      return () => openings.agreement(GRAB_AGREEMENT_TITLE);
+    case 'customerService':
+      return () => LaunchTool.openCustomerServiceWxChat();
   }
 }
 

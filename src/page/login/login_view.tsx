@@ -12,7 +12,6 @@ import { MyButton } from '../../widget/my_button';
 import { useBackHandler } from '../../widget/navigator/route_context';
 import { blurOutside, EyeToggle, SmsCodeButton } from '../../widget/page/account_field';
 import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
-import { PdfViewerPage } from '../setting/page_pdf_viewer';
 import { ChangePasswordPage } from './change_password_page';
 import { defaultLoginDeps, type LoginDeps, LoginForm } from './login_page_controller';
 import type { LoginField } from './login_page_rules';
@@ -22,7 +21,7 @@ export function loginScreenDeps(): LoginDeps {
   return defaultLoginDeps({
     openWorkbench: () => openings.workbench(),
     openSetPassword: () => new ChangePasswordPage(true).push(),
-    openPdf: (title, pdfUrl) => new PdfViewerPage({ title, pdfUrl }).push(),
+    openPdf: (title, pdfUrl) => openings.pdfDocument(title, pdfUrl),
   });
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
 import { vibrator } from '../../../platform/vibrator';
 import { Assets } from '../../../res/assets';
+import { openings } from '../../../res/openings';
 import { ProjectIcons } from '../../../res/project_icons';
 import { cssW } from '../../../util/screen';
 import { showLoadingMask } from '../../../widget/loading_mask';
@@ -14,7 +15,6 @@ import { permissionReq, photosPicker } from '../../../widget/permission_util';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { MySystemOverlayStyle, type SystemOverlayStyle } from '../../../widget/scroll_behavior';
 import { XToast } from '../../../widget/toast';
-import { DeliveryOrderDetailsPage } from '../../delivery_takeout_order/delivery_order_details_page';
 import { ScanController, type ScanDeps, type ScannerPort } from './scan_controller';
 
 export type ScanLookup =
@@ -49,7 +49,7 @@ export function screenScanDeps(lookup: ScanLookup, route: PageRoutePort): ScanDe
   return {
     requestCamera: (text) => permissionReq(text),
     lookup: lookupOf(lookup),
-    openDetails: (no) => new DeliveryOrderDetailsPage(no, true).push(),
+    openDetails: (no) => openings.scannedTakeoutDetails(no),
     info: (text) => XToast.info(text),
     error: (text) => XToast.error(text),
     errorWidget: (text) => XToast.errorWidget(text),
