@@ -5,6 +5,7 @@ import { AccountAuthTool } from '../../auth/account_auth_tool';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import type { AnnouncementModel } from '../../model/announcement_model';
 import type { JsonMap } from '../../model/json_reader';
+import { openings } from '../../res/openings';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
@@ -42,10 +43,9 @@ export interface LoginDeps {
   openPdf(title: string, pdfUrl: string): unknown;
 }
 
-export function defaultLoginDeps(
-  overrides: Partial<LoginDeps> & Pick<LoginDeps, 'openWorkbench' | 'openSetPassword' | 'openPdf'>,
-): LoginDeps {
-  const base: LoginDeps = {
+/** The login page's deps on screen; the set-password page is the page's sibling, handed in by the view. */
+export function screenLoginDeps(openSetPassword: () => unknown): LoginDeps {
+  return {
     ui: screenUi,
     getAnnouncementList: () => ServiceApi.getAnnouncementList(),
     sendVerifyCode: (phone) => DeliveryAuthApi.sendVerifyCode(phone),
@@ -56,11 +56,10 @@ export function defaultLoginDeps(
       DeliveryAuth.fromRequestResult(data);
       AccountAuthTool.deliveryLogged();
     },
-    openWorkbench: overrides.openWorkbench,
-    openSetPassword: overrides.openSetPassword,
-    openPdf: overrides.openPdf,
+    openWorkbench: () => openings.workbench(),
+    openSetPassword,
+    openPdf: (title, pdfUrl) => openings.pdfDocument(title, pdfUrl),
   };
-  return { ...base, ...overrides };
 }
 
 /** The state of the login page. */
