@@ -85,7 +85,9 @@ export interface LoginScreenProps {
 }
 
 export function LoginScreen({ deps }: LoginScreenProps) {
-  const [form] = useState(() => new LoginForm(deps ?? screenLoginDeps(() => new ChangePasswordPage(true).push())));
+  const [form] = useState(
+    () => new LoginForm(deps ?? screenLoginDeps(() => new ChangePasswordPage(true).push())),
+  );
   useListenable(form);
 
   useBackHandler(() => {
