@@ -16,7 +16,12 @@ import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
 import type { MeTile, MeTileKey } from './me_rules';
-import { defaultOperatingRequests, MeOperatingSection, SceneDiscountSection } from './me_sections';
+import {
+  MeOperatingSection,
+  SceneDiscountSection,
+  screenMeOperatingPorts,
+  screenSceneDiscountPorts,
+} from './me_sections';
 
 const card = {
   margin: `0 ${cssW(30)} ${cssH(20)}`,
@@ -62,7 +67,7 @@ export function NoticeWidget() {
 }
 
 export function DistributorSceneDiscountWidget() {
-  const section = usePageController(() => new SceneDiscountSection());
+  const section = usePageController(() => new SceneDiscountSection(screenSceneDiscountPorts()));
   const texts = section.texts;
   if (texts === null) return null;
   return (
@@ -132,15 +137,7 @@ async function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null
 }
 
 function makeOperatingSection(): MeOperatingSection {
-  return new MeOperatingSection({
-    ...defaultOperatingRequests,
-    rider: () => {
-      const rider = CurrentDistributorNotifier.current;
-      return { agentId: rider.agentId, campusId: rider.campusId };
-    },
-    appAction: (type, params) => LaunchTool.appAction(type, params),
-    chooseGroup: chooseQQGroup,
-  });
+  return new MeOperatingSection(screenMeOperatingPorts(chooseQQGroup));
 }
 
 export const GRAB_AGREEMENT_TITLE = '抢单协议';
