@@ -6,9 +6,9 @@ import { DeliveryAuth } from '../../auth/delivery_auth';
 import type { AnnouncementModel } from '../../model/announcement_model';
 import type { JsonMap } from '../../model/json_reader';
 import { openings } from '../../res/openings';
-import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
+import { AccountForm } from '../../widget/page/account_form';
 import { digitsOnly } from '../../widget/page/account_input_checks';
 import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
@@ -62,19 +62,17 @@ export function screenLoginDeps(openSetPassword: () => unknown): LoginDeps {
   };
 }
 
-/** The state of the login page. */
-export class LoginForm extends ChangeNotifier {
+/** The state of the login page. A field's message is its check, kept from its first edit on (or a login tried). */
+export class LoginForm extends AccountForm<LoginField> {
   /** True for password login, false for SMS-code login. */
   passwordMode = true;
   passwordVisible = false;
   agreed = false;
   announcements: AnnouncementModel[] = [];
-  readonly values: Record<LoginField, string> = { phone: '', password: '', code: '' };
-  private readonly _touched: Record<LoginField, boolean> = { phone: false, password: false, code: false };
   private readonly _screen = new AttachState();
 
   constructor(private readonly deps: LoginDeps) {
-    super();
+    super(['phone', 'password', 'code']);
   }
 
   /** The fields shown in the current mode. */
@@ -84,13 +82,12 @@ export class LoginForm extends ChangeNotifier {
 
   /** The message shown under a field: only once it has been edited or a login was tried. */
   errorOf(field: LoginField): string | null {
-    if (!this._touched[field] || !this.shownFields.includes(field)) return null;
-    return fieldError(field, this.values[field]);
+    return this.shownFields.includes(field) ? this.errors[field] : null;
   }
 
-  setField(field: LoginField, text: string): void {
+  override setField(field: LoginField, text: string): void {
     this.values[field] = field === 'password' ? text : digitsOnly(text);
-    this._touched[field] = true;
+    this.errors[field] = fieldError(field, this.values[field]);
     this.notifyListeners();
   }
 
@@ -108,8 +105,8 @@ export class LoginForm extends ChangeNotifier {
   changeModel(): void {
     this.values.password = '';
     this.values.code = '';
-    this._touched.password = false;
-    this._touched.code = false;
+    this.errors.password = null;
+    this.errors.code = null;
     this.passwordMode = !this.passwordMode;
     this.notifyListeners();
   }
@@ -152,9 +149,9 @@ export class LoginForm extends ChangeNotifier {
 
   /** Checks every shown field and marks them all; answers whether all pass. */
   validate(): boolean {
-    for (const f of this.shownFields) this._touched[f] = true;
+    for (const f of this.shownFields) this.errors[f] = fieldError(f, this.values[f]);
     this.notifyListeners();
-    return this.shownFields.every((f) => fieldError(f, this.values[f]) === null);
+    return this.shownFields.every((f) => this.errors[f] === null);
   }
 
   /** The login button. */
