@@ -27,15 +27,24 @@ import { installWorkStateLogoutListener } from './page/delivery_main/work_state'
 import { openNoticeCentre, openNoticeDetail } from './page/delivery_notice/delivery_notice_pages';
 import { openOngoingOrderPage } from './page/delivery_ongoing_order/ongoing_order_page';
 import { DeliveryOrderSearchPage } from './page/delivery_order_search/delivery_order_search_page';
+import { DistributorRegisterPage } from './page/delivery_register/distributor_register_page';
 import { DeliveryOrderRewardPage } from './page/delivery_reward/delivery_order_reward_page';
+import { DeliveryTrainingCenterPage } from './page/delivery_rules/delivery_training_center_page';
+import { DeliveryTrainingMaterialsPage } from './page/delivery_rules/delivery_training_materials_page';
 import { DeliveryProfitRankingPage } from './page/delivery_stats/delivery_profit_ranking_page';
 import { DeliveryOrderDetailsPage } from './page/delivery_takeout_order/delivery_order_details_page';
 import { openTakeoutRefundList } from './page/delivery_takeout_order/takeout_refund_pages';
 import { DeliveryTeamStatsPage } from './page/delivery_team_stats/delivery_team_stats_page';
+import { DeliveryChangePhonePage } from './page/delivery_tool/page_delivery_change_phone';
+import { DeliveryHealthPermitPage } from './page/delivery_tool/page_delivery_health_permit';
+import { DeliveryWorkPermitPage } from './page/delivery_tool/page_delivery_work_permit';
 import { agreeProtocolVersionCheckModel } from './page/first_page_flow';
+import { ChangeBindPhonePage } from './page/login/change_bind_phone_page';
+import { ChangePasswordPage } from './page/login/change_password_page';
 import { LoginPage } from './page/login/login_page';
 import { PdfViewerPage } from './page/setting/page_pdf_viewer';
-import { InAppWebViewPage } from './page/webview/in_app_webview';
+import { SettingPage } from './page/setting/page_setting';
+import { InAppWebViewPage, openAgreement } from './page/webview/in_app_webview';
 import { setPlatformLog } from './platform/platform_log';
 import { setPushSession } from './push/push_session';
 import { setOpening } from './res/openings';
@@ -100,6 +109,14 @@ export function wireApp(): void {
   setOpening('inAppWebView', ({ url, title, showFooter }) =>
     InAppWebViewPage.push(new InAppWebViewPage(url, title, showFooter)),
   );
+  // The me tab's "抢单协议" and the onboarding's "配送服务协议": the rider agreement, without the footer.
+  setOpening('agreement', openAgreement);
+  // The login page's agreements and the about page's documents open the document viewer.
+  setOpening('pdfDocument', (title, pdfUrl) => new PdfViewerPage({ title, pdfUrl }).push());
+  // A signed-in rider not yet registered: the onboarding page alone.
+  setOpening('registration', () => DistributorRegisterPage.active());
+  // The onboarding's first-order guide; true once studied.
+  setOpening('trainingMaterials', (studyId) => new DeliveryTrainingMaterialsPage(studyId).push<boolean>());
   // Pushed order events raise their alert dialogs.
   setOpening('orderAlert', showOrderAlert);
   // The main page's tips dialog of a new special subsidy.
@@ -116,6 +133,8 @@ export function wireApp(): void {
   setOpening('historyOrders', openDeliveryHistoryOrderPage);
   // A takeout alert's "查看详情" and a takeout trade record: the leg's details page, as not opened from a scan.
   setOpening('takeoutDetails', (orderNo) => new DeliveryOrderDetailsPage(orderNo, false).push());
+  // The scan page's hit: the leg's details page, as opened from a scan.
+  setOpening('scannedTakeoutDetails', (orderNo) => new DeliveryOrderDetailsPage(orderNo, true).push());
   // A parcel alert's "查看详情" and a parcel trade record: the parcel order's details page.
   setOpening('errandDetails', openExpressErrandOrderDetails);
   // The takeout details page's "退款记录" and the takeout card's "查看退款原因".
@@ -131,6 +150,15 @@ export function wireApp(): void {
   setOpening('cashAccounts', () => new CashAccountManagePage().push());
   // The me tab's withdrawal, with the wallet it shows; the tab reloads when this resolves true.
   setOpening('withdraw', (wallet) => UserDistributorTradeBalanceCashPage.open(wallet));
+  // The me tab's settings entry and its tools tiles (the health permit also from the home tab's tips).
+  setOpening('settings', () => new SettingPage().push());
+  setOpening('trainingCentre', () => new DeliveryTrainingCenterPage().push());
+  setOpening('contactPhone', () => new DeliveryChangePhonePage().push());
+  setOpening('workPermit', () => new DeliveryWorkPermitPage().push());
+  setOpening('healthPermit', () => new DeliveryHealthPermitPage().push());
+  // Account security's "更换手机号" and "修改密码".
+  setOpening('changeBindPhone', () => new ChangeBindPhonePage().push());
+  setOpening('changePassword', () => new ChangePasswordPage(false).push());
   // The me tab's growth tiles and notice strip, the home tab's notice dialog, the statistics tab's "详情".
   setOpening('noticeCentre', () => openNoticeCentre());
   setOpening('noticeDetail', (noticeId) => openNoticeDetail(noticeId));

@@ -4,6 +4,7 @@ import { ServiceApi } from '../api/common/api_service';
 import { fontSize } from '../extension/text_stytle';
 import type { AnnouncementModel } from '../model/announcement_model';
 import { Assets } from '../res/assets';
+import { openings } from '../res/openings';
 import { cssH, cssW } from '../util/screen';
 import { AppBar, AppBarPage } from '../widget/app_bar';
 import { backIconButton } from '../widget/back_icon_button';
@@ -11,7 +12,6 @@ import { FilingNumberWidget } from '../widget/filing_number_widget';
 import { request } from '../widget/page/request';
 import { SvgAsset } from '../widget/svg_asset';
 import { TitleCustomizeWidget } from '../widget/widget_customize_title';
-import { PdfViewerPage } from './setting/page_pdf_viewer';
 import { aboutVersionText, loadCurrentPatchNum } from './setting/setting_rules';
 
 export default function AboutUsView() {
@@ -70,7 +70,7 @@ export default function AboutUsView() {
                 <TitleCustomizeWidget
                   title={a.name}
                   titleStyle={fontSize(28).miM.xFF333333}
-                  onTap={() => void new PdfViewerPage({ title: a.name, pdfUrl: a.pdfUrl }).push()}
+                  onTap={() => void openings.pdfDocument(a.name, a.pdfUrl)}
                 />
                 <div style={{ height: 1, background: '#EEEEEE' }} />
               </Fragment>

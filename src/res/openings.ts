@@ -28,6 +28,14 @@ export interface Openings {
   policyDocument: (title: string, url: string) => unknown;
   /** Links that ask for an in-app web view. */
   inAppWebView: (request: InAppWebViewRequest) => unknown;
+  /** The rider agreement in the in-app web view, without the footer, under the given title. */
+  agreement: (title: string) => Promise<unknown>;
+  /** A document of the login page's agreements and of the about page, in the document viewer. */
+  pdfDocument: (title: string, pdfUrl: string) => unknown;
+  /** The main page's entry for a rider not yet registered: the onboarding page alone. */
+  registration: () => Promise<unknown>;
+  /** The onboarding's first-order guide; resolves true once the rider studied it. */
+  trainingMaterials: (studyId: number) => Promise<boolean | undefined>;
 
   // alerts
   /** Raises the alert dialog of a pushed order event. */
@@ -48,6 +56,8 @@ export interface Openings {
   // order pages
   /** The takeout details page of a delivery order number, as not opened from a scan (an alert's "查看详情", a trade record). */
   takeoutDetails: (orderNo: string) => unknown;
+  /** The scan page's takeout details page, as opened from a scan; settles when it closes. */
+  scannedTakeoutDetails: (orderNo: string) => Promise<unknown>;
   /** The parcel order details page (an alert's "查看详情", a trade record). */
   errandDetails: (orderNo: string) => unknown;
   /** The refund records of the takeout order behind a delivery order. */
@@ -64,6 +74,19 @@ export interface Openings {
   cashAccounts: () => unknown;
   /** Opened with the account the wallet card shows; resolves true after a withdrawal was asked for. */
   withdraw: (account?: TradeAccount) => Promise<unknown>;
+
+  // me tab and settings
+  settings: () => unknown;
+  trainingCentre: () => unknown;
+  /** The rider's contact phone. */
+  contactPhone: () => unknown;
+  workPermit: () => unknown;
+  /** The me tab's tile and the home tab's "请前往上传健康证". */
+  healthPermit: () => unknown;
+  /** Account security's "更换手机号": the bound phone of the login. */
+  changeBindPhone: () => unknown;
+  /** Account security's "修改密码". */
+  changePassword: () => unknown;
 
   // growth
   noticeCentre: () => unknown;
@@ -104,6 +127,10 @@ const defaults: Readonly<Openings> = {
   policyDocument: logs('policyDocument'),
   // Until the web view page is installed, web addresses open in the browser.
   inAppWebView: ({ url }) => urlLauncher.current.launch(url),
+  agreement: logsAsync('agreement'),
+  pdfDocument: logs('pdfDocument'),
+  registration: logsAsync('registration'),
+  trainingMaterials: logsAsync('trainingMaterials'),
   orderAlert: logs('orderAlert'),
   subsidyTips: logs('subsidyTips'),
   deliveryOrderSearch: logs('deliveryOrderSearch'),
@@ -111,6 +138,7 @@ const defaults: Readonly<Openings> = {
   ongoingOrders: logs('ongoingOrders'),
   historyOrders: logs('historyOrders'),
   takeoutDetails: logs('takeoutDetails'),
+  scannedTakeoutDetails: logsAsync('scannedTakeoutDetails'),
   errandDetails: logs('errandDetails'),
   takeoutRefundRecords: logs('takeoutRefundRecords'),
   expressRefundRecords: logs('expressRefundRecords'),
@@ -120,6 +148,13 @@ const defaults: Readonly<Openings> = {
   cashPetitions: logs('cashPetitions'),
   cashAccounts: logs('cashAccounts'),
   withdraw: logsAsync('withdraw'),
+  settings: logs('settings'),
+  trainingCentre: logs('trainingCentre'),
+  contactPhone: logs('contactPhone'),
+  workPermit: logs('workPermit'),
+  healthPermit: logs('healthPermit'),
+  changeBindPhone: logs('changeBindPhone'),
+  changePassword: logs('changePassword'),
   noticeCentre: logs('noticeCentre'),
   noticeDetail: logs('noticeDetail'),
   invite: logs('invite'),

@@ -70,7 +70,7 @@ export class BalanceCashController extends PageController {
   constructor(
     wallet: TradeAccount,
     private readonly route: PageRoutePort,
-    private readonly deps: BalanceCashDeps = screenBalanceCashDeps(),
+    private readonly deps: BalanceCashDeps,
   ) {
     super();
     this.available = wallet.balance.minus(wallet.frozen);

@@ -1,10 +1,11 @@
 // Customer comments: the stars, the card's date and time, and the paged list.
+import { DistributorApi } from '../../api/delivery/distributor';
 import type { EvaluationModel } from '../../model/delivery/delivery_comment_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import type { BaseResp } from '../../util/http/base_resp';
 import { PagedListController } from '../../widget/list/paged_list_controller';
 import { AttachState } from '../../widget/page/page_attach';
-import type { PageUi } from '../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
 
 /** A rating with its position in the list (ratings carry no id). */
@@ -13,12 +14,21 @@ export interface CommentRow {
   comment: EvaluationModel;
 }
 
+export interface CommentListDeps {
+  load(offset: number): Promise<BaseResp<EvaluationModel[]>>;
+  ui: PageUi;
+}
+
+export function screenCommentListDeps(): CommentListDeps {
+  return { load: (offset) => DistributorApi.getCommentList(offset), ui: screenUi };
+}
+
 /** The ratings, 20 a page; the first page loads once when the page opens, without the pull animation. */
 export class CommentListController extends ChangeNotifier {
   readonly list: PagedListController<CommentRow>;
   private readonly state = new AttachState();
 
-  constructor(load: (offset: number) => Promise<BaseResp<EvaluationModel[]>>, ui: PageUi) {
+  constructor({ load, ui }: CommentListDeps) {
     super();
     this.list = new PagedListController<CommentRow>({
       load: async (offset) => {

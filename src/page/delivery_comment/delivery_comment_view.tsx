@@ -1,17 +1,13 @@
 // "顾客评价": the ratings in the server's order, twenty at a time, pulled to refresh.
-import { DistributorApi } from '../../api/delivery/distributor';
 import { Assets } from '../../res/assets';
 import { PagedList } from '../../widget/list/shared_list';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { EmptyView, GrowthPage } from '../growth_ui';
-import { CommentListController } from './comment_controller';
+import { CommentListController, screenCommentListDeps } from './comment_controller';
 import { CommentInfo } from './comment_info';
 
 export default function DeliveryCommentView() {
-  const rules = usePageController(
-    () => new CommentListController((offset) => DistributorApi.getCommentList(offset), screenUi),
-  );
+  const rules = usePageController(() => new CommentListController(screenCommentListDeps()));
   return (
     <GrowthPage title="顾客评价">
       <PagedList

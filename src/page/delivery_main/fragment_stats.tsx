@@ -10,7 +10,7 @@ import { DateBox, promptDay } from '../../widget/date_range_box';
 import { OrangePull } from '../../widget/list/shared_list';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { DeliveryStatsController } from './stats_controller';
+import { DeliveryStatsController, screenDeliveryStatsDeps } from './stats_controller';
 import { minutesText, PERIOD_LABELS, percentText } from './stats_rules';
 
 const card = {
@@ -160,7 +160,7 @@ const COMMENT_COLUMNS = [
 ] as const;
 
 export function DeliveryStatsFragment() {
-  const c = usePageController(() => new DeliveryStatsController());
+  const c = usePageController(() => new DeliveryStatsController(screenDeliveryStatsDeps()));
   const stats = c.orderStats;
   const comments = c.evaluation;
   return (

@@ -9,10 +9,12 @@ import { DistributorSceneDiscountModel } from '../../model/delivery/distributor_
 import { anyText, type JsonMap, parseDecimal, readBool, readIntOpt, readText } from '../../model/json_reader';
 import type { QQGroup } from '../../model/qq_group_model';
 import type { TradeAccount } from '../../model/trade/trade_account';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { networkState } from '../../platform/network_state';
 import { openings } from '../../res/openings';
 import type { Subscription } from '../../util/event_bus';
 import { BaseResp } from '../../util/http/base_resp';
+import { LaunchTool } from '../../util/launch_tool';
 import { LogUtil } from '../../util/log_util';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import {
@@ -78,14 +80,16 @@ abstract class LoadedSection<T> extends TabSection {
 
 export type TotalStatsPorts = SectionSource<JsonMap>;
 
+export function screenTotalStatsPorts(): TotalStatsPorts {
+  return { load: () => DeliveryStatsApi.getDeliveryStatsTotal(), ui: screenUi };
+}
+
 /** Finished orders and earnings of the rider's whole history; reloads 1 s after each stats event. */
 export class TotalStatsSection extends LoadedSection<TotalsAnswer> {
   finishAmount = 0;
   totalProfit = new Decimal(0);
 
-  constructor(
-    ports: TotalStatsPorts = { load: () => DeliveryStatsApi.getDeliveryStatsTotal(), ui: screenUi },
-  ) {
+  constructor(ports: TotalStatsPorts) {
     super({
       load: async () => {
         const resp = await ports.load();
@@ -112,6 +116,15 @@ export interface AccountBalancePorts extends SectionSource<TradeAccount> {
   onNetworkBack(listener: () => void): () => void;
 }
 
+export function screenAccountBalancePorts(): AccountBalancePorts {
+  return {
+    load: () => DistributorTradeApi.getTradeAccount(),
+    openWithdraw: (account) => openings.withdraw(account),
+    onNetworkBack: (listener) => networkState.current.onBack(listener),
+    ui: screenUi,
+  };
+}
+
 /**
  * The wallet card; reloads 1 s after each stats event, after a withdrawal, and when the network comes
  * back after a failed load. Shows only amounts the server gave: none until the first answer read.
@@ -119,14 +132,7 @@ export interface AccountBalancePorts extends SectionSource<TradeAccount> {
 export class AccountBalanceSection extends LoadedSection<TradeAccount> {
   account: TradeAccount | null = null;
 
-  constructor(
-    private readonly ports: AccountBalancePorts = {
-      load: () => DistributorTradeApi.getTradeAccount(),
-      openWithdraw: (account) => openings.withdraw(account),
-      onNetworkBack: (listener) => networkState.current.onBack(listener),
-      ui: screenUi,
-    },
-  ) {
+  constructor(private readonly ports: AccountBalancePorts) {
     super(ports);
   }
 
@@ -152,13 +158,15 @@ export class AccountBalanceSection extends LoadedSection<TradeAccount> {
 
 export type SceneDiscountPorts = SectionSource<DistributorSceneDiscountModel>;
 
+export function screenSceneDiscountPorts(): SceneDiscountPorts {
+  return { load: () => DistributorApi.getDistributorSceneDiscount(), ui: screenUi };
+}
+
 /** The "优惠特权" card; reloads at once on each completed takeout delivery. */
 export class SceneDiscountSection extends LoadedSection<DistributorSceneDiscountModel> {
   model = new DistributorSceneDiscountModel();
 
-  constructor(
-    ports: SceneDiscountPorts = { load: () => DistributorApi.getDistributorSceneDiscount(), ui: screenUi },
-  ) {
+  constructor(ports: SceneDiscountPorts) {
     super(ports);
   }
 
@@ -187,15 +195,21 @@ export interface MeOperatingPorts {
   chooseGroup(groups: readonly QQGroup[]): Promise<QQGroup | null>;
 }
 
-export const defaultOperatingRequests: Pick<
-  MeOperatingPorts,
-  'workPermit' | 'limitRules' | 'weCom' | 'qqGroups'
-> = {
-  workPermit: (agentId, campusId) => DistributorConfigApi.getDistributorWorkPermitConfig(agentId, campusId),
-  limitRules: () => DistributorConfigApi.getDistributorAcceptOrderLimitConfigState(),
-  weCom: (agentId) => DistributorConfigApi.getDistributorWeChatAppletJumpWeComGroupConfig(agentId),
-  qqGroups: (agentId, campusId) => DistributorConfigApi.getDistributorQQGroup(agentId, campusId),
-};
+/** The section's ports on screen; the group chooser is the view's dialog. */
+export function screenMeOperatingPorts(chooseGroup: MeOperatingPorts['chooseGroup']): MeOperatingPorts {
+  return {
+    rider: () => {
+      const rider = CurrentDistributorNotifier.current;
+      return { agentId: rider.agentId, campusId: rider.campusId };
+    },
+    workPermit: (agentId, campusId) => DistributorConfigApi.getDistributorWorkPermitConfig(agentId, campusId),
+    limitRules: () => DistributorConfigApi.getDistributorAcceptOrderLimitConfigState(),
+    weCom: (agentId) => DistributorConfigApi.getDistributorWeChatAppletJumpWeComGroupConfig(agentId),
+    qqGroups: (agentId, campusId) => DistributorConfigApi.getDistributorQQGroup(agentId, campusId),
+    appAction: (type, params) => LaunchTool.appAction(type, params),
+    chooseGroup,
+  };
+}
 
 /** The payload read by `read` whatever the code; `fallback` when the request or the reading fails. */
 async function payloadOr<T, R>(

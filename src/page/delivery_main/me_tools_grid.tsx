@@ -15,9 +15,13 @@ import { cssH, cssSp, cssW } from '../../util/screen';
 import { overlayManager } from '../../widget/overlay/overlay_manager';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../widget/project_icon';
-import { ME_PAGE_OPENERS } from './me_pages';
 import type { MeTile, MeTileKey } from './me_rules';
-import { defaultOperatingRequests, MeOperatingSection, SceneDiscountSection } from './me_sections';
+import {
+  MeOperatingSection,
+  SceneDiscountSection,
+  screenMeOperatingPorts,
+  screenSceneDiscountPorts,
+} from './me_sections';
 
 const card = {
   margin: `0 ${cssW(30)} ${cssH(20)}`,
@@ -63,7 +67,7 @@ export function NoticeWidget() {
 }
 
 export function DistributorSceneDiscountWidget() {
-  const section = usePageController(() => new SceneDiscountSection());
+  const section = usePageController(() => new SceneDiscountSection(screenSceneDiscountPorts()));
   const texts = section.texts;
   if (texts === null) return null;
   return (
@@ -133,16 +137,10 @@ async function chooseQQGroup(groups: readonly QQGroup[]): Promise<QQGroup | null
 }
 
 function makeOperatingSection(): MeOperatingSection {
-  return new MeOperatingSection({
-    ...defaultOperatingRequests,
-    rider: () => {
-      const rider = CurrentDistributorNotifier.current;
-      return { agentId: rider.agentId, campusId: rider.campusId };
-    },
-    appAction: (type, params) => LaunchTool.appAction(type, params),
-    chooseGroup: chooseQQGroup,
-  });
+  return new MeOperatingSection(screenMeOperatingPorts(chooseQQGroup));
 }
+
+export const GRAB_AGREEMENT_TITLE = '抢单协议';
 
 function tileAction(key: MeTileKey, section: MeOperatingSection): () => unknown {
   switch (key) {
@@ -157,9 +155,17 @@ function tileAction(key: MeTileKey, section: MeOperatingSection): () => unknown 
     case 'limitRules':
     case 'ranking':
     case 'teamStats':
+    case 'workPermit':
+    case 'healthPermit':
       return () => openings[key]();
-    default:
-      return ME_PAGE_OPENERS[key];
+    case 'training':
+      return () => openings.trainingCentre();
+    case 'changePhone':
+      return () => openings.contactPhone();
+    case 'agreement':
+      return () => openings.agreement(GRAB_AGREEMENT_TITLE);
+    case 'customerService':
+      return () => LaunchTool.openCustomerServiceWxChat();
   }
 }
 

@@ -9,7 +9,6 @@ import { navigatorKey } from '../../widget/app_accessors';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import { showLoadingMask } from '../../widget/loading_mask';
 import { noRoute } from '../../widget/navigator/navigator_state';
-import { DistributorRegisterPage } from '../delivery_register/distributor_register_page';
 import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract';
 import { type MainEntryDeps, runMainPageEntry } from './main_page_entry';
 
@@ -65,7 +64,7 @@ function defaultEntryDeps(page: DeliveryMainPage): MainEntryDeps {
     rider: () => CurrentDistributorNotifier.current,
     loadRider: () => CurrentDistributorNotifier.loadDistributor(),
     mask: (tag, text) => showLoadingMask(tag, text, { route: null }),
-    openRegister: () => DistributorRegisterPage.active(),
+    openRegister: () => openings.registration(),
     mainPageShown: () => nav().top?.name === DELIVERY_MAIN_ROUTE,
     openMain: () => page.pushAndRemoveUntil(noRoute),
   };

@@ -5,7 +5,7 @@ import { EvaluationStatsModel, OrderStatsModel } from '../../model/delivery/stat
 import type { JsonMap } from '../../model/json_reader';
 import { BaseResp } from '../../util/http/base_resp';
 import type { PageUi } from '../../widget/page/page_ui';
-import { DeliveryStatsController, type StatsPorts } from './stats_controller';
+import { DeliveryStatsController, type DeliveryStatsDeps } from './stats_controller';
 
 /** 2024-03-10 15:20 in Asia/Shanghai. */
 const NOW = new Date(2024, 2, 10, 15, 20).getTime();
@@ -16,7 +16,7 @@ const day = (text: string) => {
 
 const ok = <T>(data: T) => new BaseResp(0, '', data);
 
-function harness(over: Partial<StatsPorts> = {}) {
+function harness(over: Partial<DeliveryStatsDeps> = {}) {
   const shown: string[] = [];
   const ranges: string[] = [];
   const ui: PageUi = {
@@ -28,7 +28,7 @@ function harness(over: Partial<StatsPorts> = {}) {
     mask: () => () => {},
     closeKeyboard: () => {},
   };
-  const ports: StatsPorts = {
+  const ports: DeliveryStatsDeps = {
     now: () => NOW,
     today: async () => ok<JsonMap>({ finishAmount: 14, totalProfit: '36.50' }),
     period: async (start, end) => {

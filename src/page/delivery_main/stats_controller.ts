@@ -11,7 +11,7 @@ import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { daysBefore, periodRange, readTodayStats, type StatsPeriod } from './stats_rules';
 import { TabSection } from './tab_section';
 
-export interface StatsPorts {
+export interface DeliveryStatsDeps {
   now(): number;
   today(): Promise<BaseResp<JsonMap>>;
   period(start: Date, end: Date): Promise<BaseResp<OrderStatsModel>>;
@@ -19,13 +19,15 @@ export interface StatsPorts {
   ui: PageUi;
 }
 
-export const defaultStatsPorts: StatsPorts = {
-  now: () => Date.now(),
-  today: () => DeliveryStatsApi.getDeliveryStatsToday(),
-  period: (start, end) => DeliveryStatsApi.getDeliveryStatsStore(start, end),
-  evaluation: () => DistributorApi.getEvaluation(),
-  ui: screenUi,
-};
+export function screenDeliveryStatsDeps(): DeliveryStatsDeps {
+  return {
+    now: () => Date.now(),
+    today: () => DeliveryStatsApi.getDeliveryStatsToday(),
+    period: (start, end) => DeliveryStatsApi.getDeliveryStatsStore(start, end),
+    evaluation: () => DistributorApi.getEvaluation(),
+    ui: screenUi,
+  };
+}
 
 /** The tab's state: made once with the main page; its day is fixed then. */
 export class DeliveryStatsController extends TabSection {
@@ -39,9 +41,9 @@ export class DeliveryStatsController extends TabSection {
   orderStats = new OrderStatsModel();
   evaluation = new EvaluationStatsModel();
 
-  constructor(private readonly ports: StatsPorts = defaultStatsPorts) {
+  constructor(private readonly deps: DeliveryStatsDeps) {
     super();
-    this.today = todayStart(ports.now());
+    this.today = todayStart(deps.now());
     this.lastDay = daysBefore(this.today, 1);
     this.viewNotifier = new ViewNotifier(this.lastDay, this.today);
   }
@@ -62,16 +64,16 @@ export class DeliveryStatsController extends TabSection {
 
   private async loadTodayStats(): Promise<void> {
     const today = await this.fetch(async () => {
-      const resp = await this.ports.today();
+      const resp = await this.deps.today();
       return BaseResp.copy(resp, readTodayStats(resp.data));
-    }, this.ports.ui);
+    }, this.deps.ui);
     if (today === undefined) return;
     this.todayCount = today.finishAmount;
     this.todayIncome = today.totalProfit;
   }
 
   private async loadEvaluation(): Promise<void> {
-    const evaluation = await this.fetch(() => this.ports.evaluation(), this.ports.ui);
+    const evaluation = await this.fetch(() => this.deps.evaluation(), this.deps.ui);
     if (evaluation === undefined) return;
     this.evaluation = evaluation;
   }
@@ -84,7 +86,7 @@ export class DeliveryStatsController extends TabSection {
       this.viewNotifier.endDate = range.end;
     }
     const { startDate, endDate } = this.viewNotifier;
-    const stats = await this.fetch(() => this.ports.period(startDate, endDate), this.ports.ui);
+    const stats = await this.fetch(() => this.deps.period(startDate, endDate), this.deps.ui);
     if (stats === undefined) return;
     this.orderStats = stats;
     this.changed();
@@ -111,7 +113,7 @@ export class DeliveryStatsController extends TabSection {
 
   private async afterPick(refusal: string | null): Promise<void> {
     if (refusal !== null) {
-      this.ports.ui.info(refusal);
+      this.deps.ui.info(refusal);
       return;
     }
     await this.loadDateStats();

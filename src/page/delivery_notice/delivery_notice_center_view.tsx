@@ -1,12 +1,11 @@
 // "公告中心": the rider's notices in the server's order, pulled to refresh and paged at the end.
 import { useState } from 'react';
-import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import { Assets } from '../../res/assets';
 import { cssSp, cssW, screenUtil } from '../../util/screen';
 import { PagedList } from '../../widget/list/shared_list';
 import { EmptyView, GrowthPage, ServerImage } from '../growth_ui';
-import { NoticeCentreList } from './notice_centre_list';
+import { NoticeCentreList, screenNoticeCentreDeps } from './notice_centre_list';
 import { noticeDateLine, noticeStateLabel, noticeThumbUrl } from './notice_rules';
 
 function NoticeRow({ notice, onTap }: { notice: DeliveryNoticeDataModel; onTap: () => void }) {
@@ -70,9 +69,7 @@ export default function DeliveryNoticeCenterView({
 }: {
   openDetail: (id: number) => Promise<unknown>;
 }) {
-  const [centre] = useState(
-    () => new NoticeCentreList((offset) => DistributorApi.getDeliveryNoticeDataList(offset)),
-  );
+  const [centre] = useState(() => new NoticeCentreList(screenNoticeCentreDeps()));
   return (
     <GrowthPage title="公告中心">
       <PagedList

@@ -1,4 +1,5 @@
 // The notice centre's list: pages of 20 by offset; after an unread notice, the first page again.
+import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryNoticeDataModel } from '../../model/delivery/delivery_notice_model';
 import type { BaseResp } from '../../util/http/base_resp';
 import { PagedListController } from '../../widget/list/paged_list_controller';
@@ -6,13 +7,19 @@ import { type PageUi, screenUi } from '../../widget/page/page_ui';
 import { request } from '../../widget/page/request';
 import { openNoticeRow } from './notice_controller';
 
+export interface NoticeCentreDeps {
+  loadPage(offset: number): Promise<BaseResp<DeliveryNoticeDataModel[]>>;
+  ui: PageUi;
+}
+
+export function screenNoticeCentreDeps(): NoticeCentreDeps {
+  return { loadPage: (offset) => DistributorApi.getDeliveryNoticeDataList(offset), ui: screenUi };
+}
+
 export class NoticeCentreList {
   readonly list: PagedListController<DeliveryNoticeDataModel>;
 
-  constructor(
-    private readonly loadPage: (offset: number) => Promise<BaseResp<DeliveryNoticeDataModel[]>>,
-    private readonly ui: PageUi = screenUi,
-  ) {
+  constructor(private readonly deps: NoticeCentreDeps) {
     this.list = new PagedListController({
       load: (offset) => this.page(offset),
       keyOf: (n) => String(n.id),
@@ -21,7 +28,7 @@ export class NoticeCentreList {
 
   /** A page from `offset`; null when it failed (a refusal shows the server's message). */
   private async page(offset: number): Promise<DeliveryNoticeDataModel[] | null> {
-    return (await request(() => this.loadPage(offset), { mask: false, ui: this.ui })) ?? null;
+    return (await request(() => this.deps.loadPage(offset), { mask: false, ui: this.deps.ui })) ?? null;
   }
 
   /** Opens a row's notice; coming back from an unread one the first page is asked again. */

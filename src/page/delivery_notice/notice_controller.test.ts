@@ -31,10 +31,13 @@ describe('notice centre list', () => {
   it('after an unread notice holds only the first page again, its footer still at "no more"', async () => {
     const server = [notice({ id: 3 }), notice({ id: 2 }), notice({ id: 1 })];
     const pages: number[] = [];
-    const centre = new NoticeCentreList(async (offset) => {
-      pages.push(offset);
-      return new BaseResp(0, '', server.slice(offset, offset + 2));
-    }, fakeUi());
+    const centre = new NoticeCentreList({
+      loadPage: async (offset) => {
+        pages.push(offset);
+        return new BaseResp(0, '', server.slice(offset, offset + 2));
+      },
+      ui: fakeUi(),
+    });
     await centre.list.refresh();
     await centre.list.loadMore();
     await centre.list.loadMore();

@@ -22,14 +22,16 @@ export interface OngoingOrderDeps {
   reload: (kind: OrderKind, state: OrderState) => Promise<void>;
 }
 
-export const ongoingOrderDeps = (): OngoingOrderDeps => ({
-  optionalAddresses: () => DeliveryConfigNotifier.current.optionalAddresses,
-  closeKeyboard,
-  reload: async (kind, state) => {
-    const contract = DeliveryMainContract.navKey.currentState;
-    if (contract !== null) await loaderOf(kind, state)(contract);
-  },
-});
+export function screenOngoingOrderDeps(): OngoingOrderDeps {
+  return {
+    optionalAddresses: () => DeliveryConfigNotifier.current.optionalAddresses,
+    closeKeyboard,
+    reload: async (kind, state) => {
+      const contract = DeliveryMainContract.navKey.currentState;
+      if (contract !== null) await loaderOf(kind, state)(contract);
+    },
+  };
+}
 
 export class OngoingOrderController extends ChangeNotifier {
   orderType: OrderKind;
@@ -42,7 +44,7 @@ export class OngoingOrderController extends ChangeNotifier {
     readonly lists: DeliveryMainNotifier,
     orderType: OrderKind,
     orderState: OrderState,
-    readonly deps: OngoingOrderDeps = ongoingOrderDeps(),
+    readonly deps: OngoingOrderDeps,
   ) {
     super();
     this.orderType = orderType;

@@ -19,7 +19,7 @@ import type { DeliveryMainNotifier } from '../delivery_main/delivery_main_notifi
 import { DeliveryMainNotifierContext, useDeliveryMainNotifier } from '../delivery_main/delivery_main_scope';
 import { kindSum, listKeyOf } from '../delivery_main/order_centre_rules';
 import { DeliveryTakeoutOrderListItemWidget } from '../delivery_takeout_order/delivery_takeout_order_list_item';
-import { OngoingOrderController } from './ongoing_order_controller';
+import { OngoingOrderController, screenOngoingOrderDeps } from './ongoing_order_controller';
 import {
   addressHandBack,
   addressRows,
@@ -53,7 +53,9 @@ export interface OngoingOrderViewProps {
 }
 
 export default function OngoingOrderView({ notifier, orderType, orderState }: OngoingOrderViewProps) {
-  const c = usePageController(() => new OngoingOrderController(notifier, orderType, orderState));
+  const c = usePageController(
+    () => new OngoingOrderController(notifier, orderType, orderState, screenOngoingOrderDeps()),
+  );
   const [sheet, setSheet] = useState<ChipName | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const open = (chip: ChipName) => {

@@ -12,7 +12,6 @@ import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { CircularSwitch } from '../../widget/custom_circular_switch';
 import { MyButton } from '../../widget/my_button';
 import { screenUi } from '../../widget/page/page_ui';
-import { DeliveryTrainingMaterialsPage } from '../delivery_rules/delivery_training_materials_page';
 import { CustomerServiceIcon } from '../delivery_rules/training_icons';
 import { DistributorRegisterController } from './register_flow';
 import { openServiceAgreement } from './service_agreement';
@@ -54,7 +53,7 @@ export default function DistributorRegisterView() {
   const [page] = useState(
     () =>
       new DistributorRegisterController({
-        openGuide: (studyId) => new DeliveryTrainingMaterialsPage(studyId).push<boolean>(),
+        openGuide: (studyId) => openings.trainingMaterials(studyId),
         showMask: (text) => screenUi.mask(text, MASK_TAG),
         reloadRider: () => CurrentDistributorNotifier.loadDistributor(),
         openWorkbench: async () => {

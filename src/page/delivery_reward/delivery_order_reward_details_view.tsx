@@ -1,20 +1,12 @@
 // A plan's steps: the orders each needs, its reward, its label and the rider's progress.
-import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryOrderRewardPlanModel } from '../../model/delivery/delivery_order_reward_model';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, EmptyLine } from '../growth_ui';
-import { RewardStepsController } from './reward_controller';
+import { RewardStepsController, screenRewardStepsDeps } from './reward_controller';
 import { stepDone, stepProgress } from './reward_rules';
 import { RewardAmount } from './reward_widgets';
-
-function stepsLoader(planType: number) {
-  if (planType === 1) return () => DistributorApi.getDeliveryNewDistributorRewardInfo();
-  if (planType === 2) return () => DistributorApi.getDeliveryOrderNumRewardInfo();
-  return undefined;
-}
 
 function StepCard({ step }: { step: DeliveryOrderRewardPlanModel }) {
   const done = stepDone(step);
@@ -53,7 +45,7 @@ export default function DeliveryOrderRewardDetailsView({
   planType: number;
   title: string;
 }) {
-  const page = usePageController(() => new RewardStepsController(stepsLoader(planType), screenUi));
+  const page = usePageController(() => new RewardStepsController(screenRewardStepsDeps(planType)));
   return (
     <AppBarPage
       appBar={<AppBar title={title} />}

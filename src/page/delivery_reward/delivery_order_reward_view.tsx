@@ -1,12 +1,10 @@
 // "接单奖励": one card per plan; a tap opens the plan by its type.
-import { DistributorApi } from '../../api/delivery/distributor';
 import type { DeliveryOrderRewardModel } from '../../model/delivery/delivery_order_reward_model';
 import { cssSp, cssW } from '../../util/screen';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { Card, EmptyLine } from '../growth_ui';
-import { RewardPlanListController } from './reward_controller';
+import { RewardPlanListController, screenRewardPlanListDeps } from './reward_controller';
 import { planPeriod, planStateText } from './reward_rules';
 import { Chevron, RewardAmount } from './reward_widgets';
 
@@ -52,9 +50,7 @@ function PlanCard({ plan, open }: { plan: DeliveryOrderRewardModel; open: OpenPl
 
 /** `openPlan` opens a plan's page by its type. */
 export default function DeliveryOrderRewardView({ openPlan }: { openPlan: OpenPlan }) {
-  const page = usePageController(
-    () => new RewardPlanListController(() => DistributorApi.getDeliveryOrderTakingRewardList(), screenUi),
-  );
+  const page = usePageController(() => new RewardPlanListController(screenRewardPlanListDeps()));
   return (
     <AppBarPage
       appBar={<AppBar title="接单奖励" />}

@@ -50,7 +50,7 @@ describe('reward plans', () => {
 
   it('a plan type without steps asks nothing', async () => {
     const ui = fakeUi();
-    const page = new RewardStepsController(undefined, ui);
+    const page = new RewardStepsController({ loadPlan: undefined, ui });
     page.attach();
     await vi.waitFor(() => expect(ui.shown('maskClosed')).toHaveLength(1));
     expect(page.steps).toEqual([]);

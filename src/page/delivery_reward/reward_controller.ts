@@ -35,36 +35,59 @@ abstract class OnceLoaded extends PageController {
   }
 }
 
+export interface RewardPlanListDeps {
+  loadPlans(): Promise<BaseResp<DeliveryOrderRewardModel[]>>;
+  ui: PageUi;
+}
+
+export function screenRewardPlanListDeps(): RewardPlanListDeps {
+  return { loadPlans: () => DistributorApi.getDeliveryOrderTakingRewardList(), ui: screenUi };
+}
+
 export class RewardPlanListController extends OnceLoaded {
   plans: DeliveryOrderRewardModel[] = [];
 
-  constructor(
-    private readonly loadPlans: () => Promise<BaseResp<DeliveryOrderRewardModel[]>>,
-    ui: PageUi,
-  ) {
-    super(ui);
+  constructor(private readonly deps: RewardPlanListDeps) {
+    super(deps.ui);
   }
 
   protected load(masked: MaskedRun): Promise<void> {
-    return this.take(masked, this.loadPlans, (plans) => {
-      this.plans = plans;
-    });
+    return this.take(
+      masked,
+      () => this.deps.loadPlans(),
+      (plans) => {
+        this.plans = plans;
+      },
+    );
   }
+}
+
+export interface RewardStepsDeps {
+  /** Absent for a type that has no steps here: nothing is asked. */
+  loadPlan: (() => Promise<BaseResp<DeliveryOrderRewardModel>>) | undefined;
+  ui: PageUi;
+}
+
+/** The steps of plan type 1 (new riders) or 2 (order numbers). */
+export function screenRewardStepsDeps(planType: number): RewardStepsDeps {
+  const loadPlan =
+    planType === 1
+      ? () => DistributorApi.getDeliveryNewDistributorRewardInfo()
+      : planType === 2
+        ? () => DistributorApi.getDeliveryOrderNumRewardInfo()
+        : undefined;
+  return { loadPlan, ui: screenUi };
 }
 
 export class RewardStepsController extends OnceLoaded {
   steps: DeliveryOrderRewardPlanModel[] = [];
 
-  /** `loadPlan` is absent for a type that has no steps here: nothing is asked. */
-  constructor(
-    private readonly loadPlan: (() => Promise<BaseResp<DeliveryOrderRewardModel>>) | undefined,
-    ui: PageUi,
-  ) {
-    super(ui);
+  constructor(private readonly deps: RewardStepsDeps) {
+    super(deps.ui);
   }
 
   protected async load(masked: MaskedRun): Promise<void> {
-    const loadPlan = this.loadPlan;
+    const loadPlan = this.deps.loadPlan;
     if (!loadPlan) return;
     await this.take(masked, loadPlan, (plan) => {
       this.steps = plan.planList;

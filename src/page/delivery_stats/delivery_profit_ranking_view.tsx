@@ -1,6 +1,5 @@
 // "vare排行榜": the agent drop-down, the period tabs, and one screen per period for the chosen agent.
 import { useRef, useState } from 'react';
-import { DeliveryStatsApi } from '../../api/delivery/delivery_stats';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
@@ -9,22 +8,17 @@ import { ValueNotifier } from '../../util/change_notifier';
 import { moneyShown } from '../../util/money_text';
 import { cssSp, cssW } from '../../util/screen';
 import { SharedList } from '../../widget/list/shared_list';
-import { screenUi } from '../../widget/page/page_ui';
 import { usePageController } from '../../widget/page/use_page_controller';
 import { LoadingScreenMask } from '../../widget/toast';
 import { EmptyView, GrowthAppBar } from '../growth_ui';
-import { type RankingLoader, RankingScreenController } from './profit_ranking_controller';
-import { _RankingType, agentChoices, RANKING_TABS, rankingRefreshLine } from './profit_ranking_rules';
+import { RankingScreenController, screenRankingScreenDeps } from './profit_ranking_controller';
+import { type _RankingType, agentChoices, RANKING_TABS, rankingRefreshLine } from './profit_ranking_rules';
 import { profitRankingWidget } from './profit_ranking_widget';
 
-const LOADERS: Readonly<Record<_RankingType, RankingLoader>> = {
-  [_RankingType.Week]: (id) => DeliveryStatsApi.getDeliveryProfitWeekRanking(id),
-  [_RankingType.Month]: (id) => DeliveryStatsApi.getDeliveryProfitMonthRanking(id),
-  [_RankingType.Total]: (id) => DeliveryStatsApi.getDeliveryProfitTotalRanking(id),
-};
-
 function ProfitRankingScreen({ type, agentId }: { type: _RankingType; agentId: number }) {
-  const screen = usePageController(() => new RankingScreenController(type, agentId, LOADERS[type], screenUi));
+  const screen = usePageController(
+    () => new RankingScreenController(type, agentId, screenRankingScreenDeps(type)),
+  );
   if (screen.loading) return <LoadingScreenMask />;
   const line = rankingRefreshLine(screen.ranking);
   const rows = screen.ranking.profitRanking;

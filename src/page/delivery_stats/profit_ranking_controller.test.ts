@@ -13,7 +13,7 @@ describe('ranking screen', () => {
   ])('%s shows its default rate %d and no list after a refusal', async (type, rate) => {
     const ui = fakeUi();
     const load = vi.fn(async () => new BaseResp(3, '排行未开放', new DeliveryProfitRanking()));
-    const screen = new RankingScreenController(type, 12, load, ui);
+    const screen = new RankingScreenController(type, 12, { load, ui });
     screen.attach();
     await vi.waitFor(() => expect(screen.loading).toBe(false));
     expect(load).toHaveBeenCalledWith(12);
@@ -24,7 +24,7 @@ describe('ranking screen', () => {
 
   it('takes the answer with its own rate (0 when absent), and loads once however often it is shown', async () => {
     const load = vi.fn(async () => new BaseResp(0, '', new DeliveryProfitRanking({ updatedAt: 'x' })));
-    const screen = new RankingScreenController(_RankingType.Month, 0, load, fakeUi());
+    const screen = new RankingScreenController(_RankingType.Month, 0, { load, ui: fakeUi() });
     screen.attach()();
     screen.attach();
     await vi.waitFor(() => expect(screen.loading).toBe(false));

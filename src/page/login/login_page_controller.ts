@@ -5,9 +5,10 @@ import { AccountAuthTool } from '../../auth/account_auth_tool';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import type { AnnouncementModel } from '../../model/announcement_model';
 import type { JsonMap } from '../../model/json_reader';
-import { ChangeNotifier } from '../../util/change_notifier';
+import { openings } from '../../res/openings';
 import type { BaseResp } from '../../util/http/base_resp';
 import { ActionOutcome, actionOutcome } from '../../util/http/transport_failure';
+import { AccountForm } from '../../widget/page/account_form';
 import { digitsOnly } from '../../widget/page/account_input_checks';
 import { AttachState } from '../../widget/page/page_attach';
 import { type PageUi, screenUi } from '../../widget/page/page_ui';
@@ -42,10 +43,9 @@ export interface LoginDeps {
   openPdf(title: string, pdfUrl: string): unknown;
 }
 
-export function defaultLoginDeps(
-  overrides: Partial<LoginDeps> & Pick<LoginDeps, 'openWorkbench' | 'openSetPassword' | 'openPdf'>,
-): LoginDeps {
-  const base: LoginDeps = {
+/** The login page's deps on screen; the set-password page is the page's sibling, handed in by the view. */
+export function screenLoginDeps(openSetPassword: () => unknown): LoginDeps {
+  return {
     ui: screenUi,
     getAnnouncementList: () => ServiceApi.getAnnouncementList(),
     sendVerifyCode: (phone) => DeliveryAuthApi.sendVerifyCode(phone),
@@ -56,26 +56,23 @@ export function defaultLoginDeps(
       DeliveryAuth.fromRequestResult(data);
       AccountAuthTool.deliveryLogged();
     },
-    openWorkbench: overrides.openWorkbench,
-    openSetPassword: overrides.openSetPassword,
-    openPdf: overrides.openPdf,
+    openWorkbench: () => openings.workbench(),
+    openSetPassword,
+    openPdf: (title, pdfUrl) => openings.pdfDocument(title, pdfUrl),
   };
-  return { ...base, ...overrides };
 }
 
-/** The state of the login page. */
-export class LoginForm extends ChangeNotifier {
+/** The state of the login page. A field's message is its check, kept from its first edit on (or a login tried). */
+export class LoginForm extends AccountForm<LoginField> {
   /** True for password login, false for SMS-code login. */
   passwordMode = true;
   passwordVisible = false;
   agreed = false;
   announcements: AnnouncementModel[] = [];
-  readonly values: Record<LoginField, string> = { phone: '', password: '', code: '' };
-  private readonly _touched: Record<LoginField, boolean> = { phone: false, password: false, code: false };
   private readonly _screen = new AttachState();
 
   constructor(private readonly deps: LoginDeps) {
-    super();
+    super(['phone', 'password', 'code']);
   }
 
   /** The fields shown in the current mode. */
@@ -85,13 +82,12 @@ export class LoginForm extends ChangeNotifier {
 
   /** The message shown under a field: only once it has been edited or a login was tried. */
   errorOf(field: LoginField): string | null {
-    if (!this._touched[field] || !this.shownFields.includes(field)) return null;
-    return fieldError(field, this.values[field]);
+    return this.shownFields.includes(field) ? this.errors[field] : null;
   }
 
-  setField(field: LoginField, text: string): void {
+  override setField(field: LoginField, text: string): void {
     this.values[field] = field === 'password' ? text : digitsOnly(text);
-    this._touched[field] = true;
+    this.errors[field] = fieldError(field, this.values[field]);
     this.notifyListeners();
   }
 
@@ -109,8 +105,8 @@ export class LoginForm extends ChangeNotifier {
   changeModel(): void {
     this.values.password = '';
     this.values.code = '';
-    this._touched.password = false;
-    this._touched.code = false;
+    this.errors.password = null;
+    this.errors.code = null;
     this.passwordMode = !this.passwordMode;
     this.notifyListeners();
   }
@@ -153,9 +149,9 @@ export class LoginForm extends ChangeNotifier {
 
   /** Checks every shown field and marks them all; answers whether all pass. */
   validate(): boolean {
-    for (const f of this.shownFields) this._touched[f] = true;
+    for (const f of this.shownFields) this.errors[f] = fieldError(f, this.values[f]);
     this.notifyListeners();
-    return this.shownFields.every((f) => fieldError(f, this.values[f]) === null);
+    return this.shownFields.every((f) => this.errors[f] === null);
   }
 
   /** The login button. */

@@ -2,7 +2,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { useListenable } from '../../notifier/use_listenable';
-import { openings } from '../../res/openings';
 import { AppColors } from '../../res/theme';
 import { doubleBackExit } from '../../util/launch_tool';
 import { cssH, cssSp, cssW } from '../../util/screen';
@@ -12,19 +11,10 @@ import { MyButton } from '../../widget/my_button';
 import { useBackHandler } from '../../widget/navigator/route_context';
 import { blurOutside, EyeToggle, SmsCodeButton } from '../../widget/page/account_field';
 import { CountdownBuilder } from '../../widget/widget_countdown_btn_builder';
-import { PdfViewerPage } from '../setting/page_pdf_viewer';
 import { ChangePasswordPage } from './change_password_page';
-import { defaultLoginDeps, type LoginDeps, LoginForm } from './login_page_controller';
+import { type LoginDeps, LoginForm, screenLoginDeps } from './login_page_controller';
 import type { LoginField } from './login_page_rules';
 import { ResetLoginPasswordPage } from './reset_login_password_page';
-
-export function loginScreenDeps(): LoginDeps {
-  return defaultLoginDeps({
-    openWorkbench: () => openings.workbench(),
-    openSetPassword: () => new ChangePasswordPage(true).push(),
-    openPdf: (title, pdfUrl) => new PdfViewerPage({ title, pdfUrl }).push(),
-  });
-}
 
 function FieldRow({
   label,
@@ -95,7 +85,9 @@ export interface LoginScreenProps {
 }
 
 export function LoginScreen({ deps }: LoginScreenProps) {
-  const [form] = useState(() => new LoginForm(deps ?? loginScreenDeps()));
+  const [form] = useState(
+    () => new LoginForm(deps ?? screenLoginDeps(() => new ChangePasswordPage(true).push())),
+  );
   useListenable(form);
 
   useBackHandler(() => {

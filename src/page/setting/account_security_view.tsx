@@ -1,22 +1,17 @@
 // Bound phone, login password, cancellation.
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useSelect } from '../../notifier/use_listenable';
+import { openings } from '../../res/openings';
 import { AppBar, AppBarPage } from '../../widget/app_bar';
 import { backIconButton } from '../../widget/back_icon_button';
 import { GreyGap } from '../../widget/page/account_field';
 import { TitleCustomizeWidget } from '../../widget/widget_customize_title';
-import { ChangeBindPhonePage } from '../login/change_bind_phone_page';
-import { ChangePasswordPage } from '../login/change_password_page';
 import { DeliveryAccountCancelPage } from './delivery_account_cancel_page';
 
 function BoundPhoneRow() {
   const phone = useSelect(CurrentDistributorNotifier.current, (r) => r.phone);
   return (
-    <TitleCustomizeWidget
-      title="换绑手机号"
-      trailing={phone}
-      onTap={() => void new ChangeBindPhonePage().push()}
-    />
+    <TitleCustomizeWidget title="换绑手机号" trailing={phone} onTap={() => void openings.changeBindPhone()} />
   );
 }
 
@@ -31,7 +26,7 @@ export default function AccountSecurityView() {
           <TitleCustomizeWidget
             title="登录密码"
             trailing="修改"
-            onTap={() => void new ChangePasswordPage(false).push()}
+            onTap={() => void openings.changePassword()}
           />
           <TitleCustomizeWidget
             title="注销账号"

@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import { navigatorKey } from '../../widget/app_accessors';
 import { BaseStatefulPage } from '../../widget/base_widget';
 import type { RouteTransition } from '../../widget/navigator/navigator_state';
+import { agreementUrl } from './agreement_url';
 
 export const IN_APP_WEBVIEW_ROUTE = 'InAppWebViewPage';
 
@@ -38,4 +39,10 @@ export class InAppWebViewPage extends BaseStatefulPage {
   static push<T = unknown>(page: InAppWebViewPage): Promise<T | undefined> {
     return navigatorKey.current.push(page.createRoute<T>('fade'));
   }
+}
+
+/** The rider agreement under `title`, without the footer; no address set opens the page without one. */
+export function openAgreement(title: string): Promise<unknown> {
+  const url = agreementUrl();
+  return InAppWebViewPage.push(new InAppWebViewPage(url === '' ? undefined : url, title, false));
 }

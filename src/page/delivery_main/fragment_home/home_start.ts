@@ -19,7 +19,6 @@ import { tipsDialog } from '../../../widget/dialog/tips_dialog';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
 import { quietLoad } from '../../../widget/page/request';
 import { XToast } from '../../../widget/toast';
-import { DeliveryHealthPermitPage } from '../../delivery_tool/page_delivery_health_permit';
 
 import { SUBSIDY_TIPS_SUFFIX, shouldAnnounceSubsidy } from '../order_list_patch';
 import type { DeliveryHomeFragmentNotifier, NewOrderReminder } from './delivery_home_fragment_notifier';
@@ -135,7 +134,7 @@ export function screenHomeDeps(): HomeStartDeps {
         '请前往上传健康证',
         () => {
           overlayManager.dismiss({ tag: HEALTH_TIPS_TAG });
-          void new DeliveryHealthPermitPage().push();
+          void openings.healthPermit();
         },
         { barrierDismissible: false, tag: HEALTH_TIPS_TAG },
       ),

@@ -18,7 +18,7 @@ import {
   sectionTiles,
   tileKey,
 } from './multistage_rules';
-import { MultistageSketches } from './multistage_sketches';
+import { MultistageSketches, screenSketchDeps } from './multistage_sketches';
 import { OrderFilterItemWidget } from './order_filter_item_widget';
 import { PlatformDeliveryModeSwitchWidget } from './platform_delivery_mode_switch_widget';
 import { ScanBillBar } from './scan_bill_bar';
@@ -62,7 +62,7 @@ export function TakeoutMultistageDeliveryScreen({
   /** The screen's own notifiers over the server unless given. */
   sketches?: MultistageSketches;
 }) {
-  const [sketches] = useState(() => given ?? new MultistageSketches());
+  const [sketches] = useState(() => given ?? new MultistageSketches(screenSketchDeps()));
   const [sectionType, setSectionType] = useState<SectionType>(initial);
   useEffect(() => sketches.attach(), [sketches]);
   const notifier = sketches.notifiers[sectionType];

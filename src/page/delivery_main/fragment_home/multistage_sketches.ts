@@ -33,12 +33,14 @@ export interface SketchDeps {
   every: (ms: number, fn: () => void) => () => void;
 }
 
-export const screenSketchDeps: SketchDeps = {
-  fetch: (section) => DeliveryTakeoutOrderApi.getDeliveryOrderSectionSketches(section),
-  allowed: (leg) => DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(leg),
-  subscribe: (handle) => hearTakeoutLegs(SKETCH_EVENTS, handle),
-  every,
-};
+export function screenSketchDeps(): SketchDeps {
+  return {
+    fetch: (section) => DeliveryTakeoutOrderApi.getDeliveryOrderSectionSketches(section),
+    allowed: (leg) => DeliveryFilterNewOrderNotifier.current.limitAcceptOrderConfig.check(leg),
+    subscribe: (handle) => hearTakeoutLegs(SKETCH_EVENTS, handle),
+    every,
+  };
+}
 
 /** Owns the three notifiers; `attach` starts loading, the timer and the pushes, its detach ends them. */
 export class MultistageSketches {
@@ -49,7 +51,7 @@ export class MultistageSketches {
   };
   private attachedCount = 0;
 
-  constructor(private readonly deps: SketchDeps = screenSketchDeps) {}
+  constructor(private readonly deps: SketchDeps) {}
 
   load(): Promise<boolean> {
     return loadSectionSketches(this.deps.fetch, this.notifiers, () => this.attachedCount > 0);

@@ -1,18 +1,28 @@
 // The unaccepted legs behind one tile: loads, the 30 s timer, pushed and local events, the end-point and
 // bill-number filters, the ticks and the batch acquisition.
 
-import type { TakeoutLegEventKind } from '../../../event/delivery/takeout_leg_events';
+import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
+import {
+  ALL_TAKEOUT_LEG_EVENTS,
+  hearTakeoutLegs,
+  type TakeoutLegEventKind,
+} from '../../../event/delivery/takeout_leg_events';
 import type { DeliveryAcceptModes } from '../../../model/delivery/delivery_config';
-import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
-import { deliverySectionTypeOf } from '../../../model/delivery/delivery_takeout_order_model';
+import {
+  deliverySectionTypeOf,
+  TakeoutDeliveryOrderItem,
+} from '../../../model/delivery/delivery_takeout_order_model';
 import { type JsonMap, type MapReader, readInt, readList } from '../../../model/json_reader';
 import { containsOrder, removeOrder } from '../../../model/order_key';
+import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ChangeNotifier } from '../../../util/change_notifier';
 import type { Subscription } from '../../../util/event_bus';
+import { every } from '../../../util/every';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { ACQUIRE_TEXTS, BatchRunner } from '../../../widget/batch_runner';
-import type { PageUi } from '../../../widget/page/page_ui';
+import { type PageUi, screenUi } from '../../../widget/page/page_ui';
 import { quietLoad, withMask } from '../../../widget/page/request';
+import { XToast } from '../../../widget/toast';
 import { prunedTicks } from '../../delivery_filter_new_order/filter_rules';
 import { sectionAcceptMode } from './multistage_rules';
 
@@ -171,6 +181,25 @@ export interface UnAcceptDeps {
   ) => Subscription[];
   ui: Pick<PageUi, 'mask' | 'errorWidget' | 'successWidget' | 'error'>;
   every: (ms: number, fn: () => void) => () => void;
+}
+
+export function screenUnAcceptDeps(): UnAcceptDeps {
+  return {
+    fetch: (a) =>
+      DeliveryTakeoutOrderApi.getUnreceivedTakeoutMultistageDeliveryOrderList(
+        a.startPointId,
+        a.startPointType,
+        a.endPointId,
+        a.endPointType,
+        a.shopId,
+      ),
+    read: TakeoutDeliveryOrderItem.fromMap,
+    acquire: (no) => DeliveryTakeoutOrderApi.acquireTakeoutDeliveryOrder(no),
+    modes: () => DeliveryConfigNotifier.current,
+    subscribeOrders: (handle) => hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle),
+    ui: { ...screenUi, successWidget: (text) => XToast.successWidget(text) },
+    every,
+  };
 }
 
 const byTime = (a: TakeoutDeliveryOrderItem, b: TakeoutDeliveryOrderItem) => a.compareTimeTo(b);

@@ -3,13 +3,8 @@
 import '../../../widget/choice_sheet/choice_sheet.css';
 import './multistage.css';
 import { useState } from 'react';
-import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
-import { ALL_TAKEOUT_LEG_EVENTS, hearTakeoutLegs } from '../../../event/delivery/takeout_leg_events';
-import { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
-import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { ProjectIcons } from '../../../res/project_icons';
 import { AppColors } from '../../../res/theme';
-import { every } from '../../../util/every';
 import { LaunchTool } from '../../../util/launch_tool';
 import { cssW } from '../../../util/screen';
 import { BackIconButton } from '../../../widget/back_icon_button';
@@ -19,47 +14,28 @@ import { STATUS_BAR_HEIGHT } from '../../../widget/fixed_appbar';
 import { SharedList } from '../../../widget/list/shared_list';
 import { MyButton } from '../../../widget/my_button';
 import { overlayManager } from '../../../widget/overlay/overlay_manager';
-import { screenUi } from '../../../widget/page/page_ui';
 import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { SearchField } from '../../../widget/search_field';
-import { XToast } from '../../../widget/toast';
 import { PageBottomButtonWidget } from '../../../widget/widget_bottom_button';
 import { DeliveryTakeoutOrderListItemWidget } from '../../delivery_takeout_order/delivery_takeout_order_list_item';
 import { ScanAcquiringOrderPage } from '../scan/scan_pages';
 import {
   confirmEndPoints,
   openEndPointPopup,
+  screenUnAcceptDeps,
   selectCountsText,
   tapEndPoint,
-  type UnAcceptDeps,
   type UnAcceptListArgs,
   UnAcceptOrderListController,
   unAcceptTitle,
 } from './unaccept_order_list_controller';
 
-const screenDeps: UnAcceptDeps = {
-  fetch: (a) =>
-    DeliveryTakeoutOrderApi.getUnreceivedTakeoutMultistageDeliveryOrderList(
-      a.startPointId,
-      a.startPointType,
-      a.endPointId,
-      a.endPointType,
-      a.shopId,
-    ),
-  read: TakeoutDeliveryOrderItem.fromMap,
-  acquire: (no) => DeliveryTakeoutOrderApi.acquireTakeoutDeliveryOrder(no),
-  modes: () => DeliveryConfigNotifier.current,
-  subscribeOrders: (handle) => hearTakeoutLegs(ALL_TAKEOUT_LEG_EVENTS, handle),
-  ui: { ...screenUi, successWidget: (text) => XToast.successWidget(text) },
-  every,
-};
-
 export const END_POINT_SHEET_TAG = 'unacceptEndPointSheet';
 export const UNACCEPT_BATCH_TAG = 'unacceptBatchDialog';
 
 export default function UnAcceptOrderListView({ args }: { args: UnAcceptListArgs }) {
-  const c = usePageController(() => new UnAcceptOrderListController(args, screenDeps));
+  const c = usePageController(() => new UnAcceptOrderListController(args, screenUnAcceptDeps()));
   const mode = c.acceptOrderMode;
   const canBatch = c.canBatch;
   const selectable = c.selectableCount;

@@ -6,7 +6,7 @@ import { moneyShown } from '../../../util/money_text';
 import { cssH, cssSp, cssW } from '../../../util/screen';
 import { usePageController } from '../../../widget/page/use_page_controller';
 import { ProjectIcon } from '../../../widget/project_icon';
-import { AccountBalanceSection } from '../me_sections';
+import { AccountBalanceSection, screenAccountBalancePorts } from '../me_sections';
 
 const walletButton = {
   border: '1px solid rgba(255,255,255,0.85)',
@@ -21,7 +21,7 @@ const walletButton = {
 const cutLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function AccountBalanceWidget() {
-  const section = usePageController(() => new AccountBalanceSection());
+  const section = usePageController(() => new AccountBalanceSection(screenAccountBalancePorts()));
   // Only the server's amounts: none until a wallet answer has been read.
   const account = section.account;
   return (

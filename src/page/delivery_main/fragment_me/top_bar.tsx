@@ -1,10 +1,10 @@
 // The me tab's top bar: the rider's simultaneous-grab limit and the settings entry.
 import { CurrentDistributorNotifier } from '../../../notifier/distributor_notifier';
 import { useSelect } from '../../../notifier/use_listenable';
+import { openings } from '../../../res/openings';
 import { ProjectIcons } from '../../../res/project_icons';
 import { cssH, cssSp, cssW } from '../../../util/screen';
 import { ProjectIcon } from '../../../widget/project_icon';
-import { SettingPage } from '../../setting/page_setting';
 
 export function TopBar() {
   const limit = useSelect(CurrentDistributorNotifier.current, (r) => r.limit);
@@ -26,7 +26,7 @@ export function TopBar() {
       <button
         type="button"
         aria-label="设置"
-        onClick={() => void new SettingPage().push()}
+        onClick={() => void openings.settings()}
         style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}
       >
         <ProjectIcon icon={ProjectIcons.setting} size={cssW(44)} color="#333333" />

@@ -2,7 +2,7 @@
 import { moneyShown } from '../../../util/money_text';
 import { cssH, cssSp, cssW } from '../../../util/screen';
 import { usePageController } from '../../../widget/page/use_page_controller';
-import { TotalStatsSection } from '../me_sections';
+import { screenTotalStatsPorts, TotalStatsSection } from '../me_sections';
 
 function Figure({ value, label, testId }: { value: string; label: string; testId: string }) {
   return (
@@ -16,7 +16,7 @@ function Figure({ value, label, testId }: { value: string; label: string; testId
 }
 
 export function TotalStatsWidget() {
-  const section = usePageController(() => new TotalStatsSection());
+  const section = usePageController(() => new TotalStatsSection(screenTotalStatsPorts()));
   return (
     <div
       data-testid="me-totals"

@@ -1,10 +1,18 @@
 // The rules of the scan pages: the camera permission, one read text at a time, the look-up of the
 // delivery order behind a store-order code, and reading a code from a picture.
 
+import QrScanner from 'qr-scanner';
+import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
 import type { PermissionStatus } from '../../../platform/permissions';
+import { vibrator } from '../../../platform/vibrator';
+import { openings } from '../../../res/openings';
 import { ChangeNotifier } from '../../../util/change_notifier';
 import type { BaseResp } from '../../../util/http/base_resp';
+import { showLoadingMask } from '../../../widget/loading_mask';
+import type { PageRoutePort } from '../../../widget/page/page_route';
 import { withMask } from '../../../widget/page/request';
+import { permissionReq, photosPicker } from '../../../widget/permission_util';
+import { XToast } from '../../../widget/toast';
 import { storeOrderNoOf } from './store_order_code';
 
 export const CAMERA_EXPLANATION = '使用扫码功能需要授权相机权限';
@@ -33,6 +41,51 @@ export interface ScanDeps {
   pickPhoto(): Promise<File[] | null>;
   /** The text of the QR code in a picture, null when it holds none; throws when it cannot be read. */
   decodeFile(file: File): Promise<string | null>;
+}
+
+export type ScanLookup =
+  { kind: 'acquiring'; deliveryType: 1 | 2 } | { kind: 'picking' } | { kind: 'completing' };
+
+const SCAN_MASK_TAG = 'scanLookup';
+
+function lookupOf(lookup: ScanLookup): ScanDeps['lookup'] {
+  switch (lookup.kind) {
+    case 'acquiring':
+      return (no) => DeliveryTakeoutOrderApi.getDeliveryOrderNoByStoreOrderOrderNo(no, lookup.deliveryType);
+    case 'picking':
+      return (no) => DeliveryTakeoutOrderApi.getPickingDeliveryOrderNoByStoreOrderOrderNoFromOneself(no);
+    case 'completing':
+      return (no) => DeliveryTakeoutOrderApi.getCompletingDeliveryOrderNoByStoreOrderOrderNoFromOneself(no);
+  }
+}
+
+/** The text of the code in a picture; null when it holds none. */
+async function decodeFile(file: File): Promise<string | null> {
+  try {
+    const result = await QrScanner.scanImage(file, { returnDetailedScanResult: true });
+    return result.data;
+  } catch (error) {
+    if (error === QrScanner.NO_QR_CODE_FOUND) return null;
+    throw error;
+  }
+}
+
+export function screenScanDeps(lookup: ScanLookup, route: PageRoutePort): ScanDeps {
+  return {
+    requestCamera: (text) => permissionReq(text),
+    lookup: lookupOf(lookup),
+    openDetails: (no) => openings.scannedTakeoutDetails(no),
+    info: (text) => XToast.info(text),
+    error: (text) => XToast.error(text),
+    errorWidget: (text) => XToast.errorWidget(text),
+    mask: (text) => showLoadingMask(SCAN_MASK_TAG, text),
+    vibrate: () => {
+      const v = vibrator.current;
+      if (v.hasVibrator()) v.vibrate([100]);
+    },
+    pickPhoto: () => photosPicker({ camera: false, isMounted: () => route.isShown() }),
+    decodeFile,
+  };
 }
 
 export class ScanController extends ChangeNotifier {

@@ -1,7 +1,7 @@
 // The three scan pages: one implementation, told apart by the look-up they send.
 import { lazy } from 'react';
 import { BaseStatefulPage } from '../../../widget/base_widget';
-import type { ScanLookup } from './scan_view';
+import type { ScanLookup } from './scan_controller';
 
 const ScanView = lazy(() => import('./scan_view'));
 

@@ -2,66 +2,15 @@
 import './scan.css';
 import QrScanner from 'qr-scanner';
 import { useEffect, useRef } from 'react';
-import { DeliveryTakeoutOrderApi } from '../../../api/delivery/delivery_takeout_order';
-import { vibrator } from '../../../platform/vibrator';
 import { Assets } from '../../../res/assets';
 import { ProjectIcons } from '../../../res/project_icons';
 import { cssW } from '../../../util/screen';
-import { showLoadingMask } from '../../../widget/loading_mask';
-import type { PageRoutePort } from '../../../widget/page/page_route';
 import { useOwnRoute, usePageController } from '../../../widget/page/use_page_controller';
-import { permissionReq, photosPicker } from '../../../widget/permission_util';
 import { ProjectIcon } from '../../../widget/project_icon';
 import { MySystemOverlayStyle, type SystemOverlayStyle } from '../../../widget/scroll_behavior';
-import { XToast } from '../../../widget/toast';
-import { DeliveryOrderDetailsPage } from '../../delivery_takeout_order/delivery_order_details_page';
-import { ScanController, type ScanDeps, type ScannerPort } from './scan_controller';
+import { ScanController, type ScanLookup, type ScannerPort, screenScanDeps } from './scan_controller';
 
-export type ScanLookup =
-  { kind: 'acquiring'; deliveryType: 1 | 2 } | { kind: 'picking' } | { kind: 'completing' };
-
-const SCAN_MASK_TAG = 'scanLookup';
 const SCAN_AREA = 0.7;
-
-function lookupOf(lookup: ScanLookup): ScanDeps['lookup'] {
-  switch (lookup.kind) {
-    case 'acquiring':
-      return (no) => DeliveryTakeoutOrderApi.getDeliveryOrderNoByStoreOrderOrderNo(no, lookup.deliveryType);
-    case 'picking':
-      return (no) => DeliveryTakeoutOrderApi.getPickingDeliveryOrderNoByStoreOrderOrderNoFromOneself(no);
-    case 'completing':
-      return (no) => DeliveryTakeoutOrderApi.getCompletingDeliveryOrderNoByStoreOrderOrderNoFromOneself(no);
-  }
-}
-
-/** The text of the code in a picture; null when it holds none. */
-async function decodeFile(file: File): Promise<string | null> {
-  try {
-    const result = await QrScanner.scanImage(file, { returnDetailedScanResult: true });
-    return result.data;
-  } catch (error) {
-    if (error === QrScanner.NO_QR_CODE_FOUND) return null;
-    throw error;
-  }
-}
-
-export function screenScanDeps(lookup: ScanLookup, route: PageRoutePort): ScanDeps {
-  return {
-    requestCamera: (text) => permissionReq(text),
-    lookup: lookupOf(lookup),
-    openDetails: (no) => new DeliveryOrderDetailsPage(no, true).push(),
-    info: (text) => XToast.info(text),
-    error: (text) => XToast.error(text),
-    errorWidget: (text) => XToast.errorWidget(text),
-    mask: (text) => showLoadingMask(SCAN_MASK_TAG, text),
-    vibrate: () => {
-      const v = vibrator.current;
-      if (v.hasVibrator()) v.vibrate([100]);
-    },
-    pickPhoto: () => photosPicker({ camera: false, isMounted: () => route.isShown() }),
-    decodeFile,
-  };
-}
 
 /** The browser's status-bar colour while the page is shown. */
 function useSystemOverlayStyle(style: SystemOverlayStyle | null): void {
