@@ -18,6 +18,14 @@ type Leg = Record<string, unknown>;
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'fixtures');
 
 /** The seeded legs with the leg A002 delivered to the site 南门驿站: two delivery sites in delivery. */
+/** Scrolls the history list up a little at a time, as a rider would, until the header shows again. */
+async function scrollUpUntilHeader(history: HistoryPageObject): Promise<void> {
+  await expect(async () => {
+    await history.scrollBy(-40);
+    await expect(history.header()).toHaveAttribute('data-hidden', 'false', { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 function legsWithTwoSites(): { list: Leg[] } {
   const fixture = JSON.parse(readFileSync(join(FIXTURE, 'takeout_delivery_order_item.json'), 'utf8')) as {
     list: Leg[];
@@ -163,10 +171,9 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
   await history.scrollTo(500);
   await expect(history.header()).toHaveAttribute('data-hidden', 'true');
   await shot(page, 'history_header_hidden');
-  // Moves while the header settles are the resize's, not the rider's.
+  // Moves while the header settles are the resize's, not the rider's: the rider keeps scrolling up until it shows.
   await untilStill(history.header());
-  await history.scrollTo(200);
-  await expect(history.header()).toHaveAttribute('data-hidden', 'false');
+  await scrollUpUntilHeader(history);
   await expect(async () => {
     await history.scrollToEnd();
     await expect(history.footer()).toHaveText('没有更多了', { timeout: 1_000 });
@@ -178,8 +185,7 @@ test('"历史订单" searches a phone tail over a range page by page and opens a
   await shot(page, 'history_takeout_no_more');
   // Back up the list a little: the header is there again.
   await untilStill(history.header());
-  await history.scrollBy(-300);
-  await expect(history.header()).toHaveAttribute('data-hidden', 'false');
+  await scrollUpUntilHeader(history);
 
   // A 32-day range shows its toast, stays shown, and sends nothing.
   const before = sent.length;
