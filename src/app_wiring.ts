@@ -103,15 +103,13 @@ export function wireApp(): void {
   setOpening('workbench', () => DeliveryMainPage.active(new DeliveryMainPage()));
   // A signed-in start fetches the main page's code while the rider record loads.
   setOpening('preloadWorkbench', preloadDeliveryMainScreen);
-  // The consent dialog's policy link opens the document viewer.
-  setOpening('policyDocument', (title, pdfUrl) => void new PdfViewerPage({ title, pdfUrl }).push());
   // Links that ask for an in-app web view.
   setOpening('inAppWebView', ({ url, title, showFooter }) =>
     InAppWebViewPage.push(new InAppWebViewPage(url, title, showFooter)),
   );
   // The me tab's "抢单协议" and the onboarding's "配送服务协议": the rider agreement, without the footer.
   setOpening('agreement', openAgreement);
-  // The login page's agreements and the about page's documents open the document viewer.
+  // The consent dialog's policy link, the login page's agreements and the about page's documents.
   setOpening('pdfDocument', (title, pdfUrl) => new PdfViewerPage({ title, pdfUrl }).push());
   // A signed-in rider not yet registered: the onboarding page alone.
   setOpening('registration', () => DistributorRegisterPage.active());

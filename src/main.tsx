@@ -89,10 +89,10 @@ function boot(): void {
     return fullApp?.deps ?? firstPageSteps;
   });
   setAnnouncementLoader(bootAnnouncementLoader(full));
-  // The policy link opens the document viewer, which comes with the full app (it installs the viewer).
-  setOpening('policyDocument', (title, url) => {
+  // The policy link opens the document viewer, which comes with the full app (its wiring installs the viewer).
+  setOpening('pdfDocument', (title, url) => {
     full().then(
-      () => openings.policyDocument(title, url),
+      () => openings.pdfDocument(title, url),
       () => {},
     );
   });

@@ -24,13 +24,11 @@ export interface Openings {
   workbench: () => Promise<unknown>;
   /** Starts fetching the workbench's code ahead of its opening; never throws. */
   preloadWorkbench: () => void;
-  /** The consent dialog's policy link. */
-  policyDocument: (title: string, url: string) => unknown;
   /** Links that ask for an in-app web view. */
   inAppWebView: (request: InAppWebViewRequest) => unknown;
   /** The rider agreement in the in-app web view, without the footer, under the given title. */
   agreement: (title: string) => Promise<unknown>;
-  /** A document of the login page's agreements and of the about page, in the document viewer. */
+  /** A document in the document viewer: the consent dialog's policy, the login page's agreements, the about page's. */
   pdfDocument: (title: string, pdfUrl: string) => unknown;
   /** The main page's entry for a rider not yet registered: the onboarding page alone. */
   registration: () => Promise<unknown>;
@@ -124,7 +122,6 @@ const defaults: Readonly<Openings> = {
   loginPage: logsAsync('loginPage'),
   workbench: logsAsync('workbench'),
   preloadWorkbench: logs('preloadWorkbench'),
-  policyDocument: logs('policyDocument'),
   // Until the web view page is installed, web addresses open in the browser.
   inAppWebView: ({ url }) => urlLauncher.current.launch(url),
   agreement: logsAsync('agreement'),

@@ -70,7 +70,7 @@ export function ProtocolTipsDialogWidget({
       XToast.errorWidget('未找到相关协议');
       return;
     }
-    (openPolicy ?? openings.policyDocument)(policy.name, policy.pdfUrl);
+    (openPolicy ?? openings.pdfDocument)(policy.name, policy.pdfUrl);
   };
 
   const gap = <div style={{ height: cssH(12) }} />;
