@@ -1,34 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { UiKitHooks } from '../../src/page/dev_gallery/dev_gallery_hooks';
 import type { GallerySection } from '../../src/page/dev_gallery/dev_gallery_page';
 import { untilDialogsTakeTaps } from '../support/dialog_taps';
 import { untilStill } from '../support/still';
 
-type ToastKind = 'error' | 'success' | 'info' | 'errorWidget' | 'successWidget' | 'errorReplace';
-type UpdaterEvent =
-  | { kind: 'start' }
-  | { kind: 'downloading'; max: number; progress: number }
-  | { kind: 'done' }
-  | { kind: 'cancel' }
-  | { kind: 'error'; message?: string };
-
-interface UiKitHooks {
-  openGallery(section: GallerySection): void;
-  pushPlainPage(name: string): void;
-  routeNames(): string[];
-  overlayTags(): Array<string | null>;
-  dismissAll(): void;
-  toast(kind: ToastKind, text: string): void;
-  commonDialog(withDescription: boolean): void;
-  tipsDialog(barrierDismissible: boolean, mainTitle?: string): void;
-  consentDialog(changed: boolean): void;
-  updateDialog(force: boolean): void;
-  updaterEmit(event: UpdaterEvent): void;
-  updaterCalls(): number;
-  showLoading(text?: string): void;
-  dismissLoading(): void;
-  pictures(list: string[], index?: number): void;
-  log(): string[];
-}
+type ToastKind = Parameters<UiKitHooks['toast']>[0];
+type UpdaterEvent = Parameters<UiKitHooks['updaterEmit']>[0];
 
 type KitWindow = Window & { __uiKit?: UiKitHooks };
 
