@@ -12,7 +12,6 @@ export const CONSENT = Number(fixture('app_misc').latestProtocolVersion);
 export const DEMO = { id: 10001, phone: '13800000001', password: 'brightyard123' };
 export const DEMO_TOPIC = `private/distributor/${DEMO.id}`;
 
-/** Logs the demo rider in and waits until the rider's push topic is subscribed. */
 /** A direct takeout offer the demo rider's accept-order limits allow (circle 3, address 101). */
 export function directOfferOrder(orderNo: string, billNo: string, shopName: string): Record<string, unknown> {
   return {
@@ -30,6 +29,7 @@ export function directOfferOrder(orderNo: string, billNo: string, shopName: stri
   };
 }
 
+/** Logs the demo rider in and waits until the rider's push topic is subscribed. */
 export async function signInDemo(page: Page, topicTimeoutMs = 15_000): Promise<WorkbenchPageObject> {
   const login = new LoginPageObject(page);
   await login.openSignedOut(CONSENT);

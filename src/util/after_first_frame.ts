@@ -1,4 +1,5 @@
-// Runs a function after the next drawn frame (a task where there are no frames); answers its cancel.
+// Runs a function in the next animation frame, before that frame is drawn (in a task where there are no
+// frames); answers its cancel.
 
 export function afterFirstFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
