@@ -264,9 +264,6 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     overscan,
     scrollMargin,
     measureElement: measureRow,
-    // A scroll's new rows are drawn in a task of their own, not inside the scroll event's frame: the rows drawn
-    // beyond the visible ones cover the frame between.
-    useFlushSync: false,
   });
   useEffect(() => {
     if (controlRef === undefined) return;
