@@ -215,6 +215,27 @@ function measureRow(
   return (el as HTMLElement).offsetHeight;
 }
 
+/**
+ * The virtualizer's row keys and estimate, made anew only when the items or the estimate change: the virtualizer
+ * lays out every row again (thousands in a long list) whenever its key function is a new one.
+ */
+function useRowSizing<T>(
+  items: readonly T[],
+  estimateSize: number,
+  latest: MutableRefObject<{ keyOf: (item: T, index: number) => string }>,
+): { getItemKey: (index: number) => string | number; estimateSize: (index: number) => number } {
+  return useMemo(
+    () => ({
+      getItemKey: (index: number) => {
+        const item = items[index];
+        return item === undefined ? index : latest.current.keyOf(item, index);
+      },
+      estimateSize: () => estimateSize,
+    }),
+    [items, estimateSize, latest],
+  );
+}
+
 export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const {
     items,
@@ -253,14 +274,11 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const latest = useRef({ onRefresh, onLoadMore, hasMore, items, keyOf, loadMoreOnlyPastEnd });
   latest.current = { onRefresh, onLoadMore, hasMore, items, keyOf, loadMoreOnlyPastEnd };
 
+  const rowSizing = useRowSizing(items, estimateSize, latest);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => {
-      const item = latest.current.items[index];
-      return item === undefined ? index : latest.current.keyOf(item, index);
-    },
+    ...rowSizing,
     overscan,
     scrollMargin,
     measureElement: measureRow,
