@@ -92,7 +92,7 @@ async function madeUpLegs(
 ): Promise<TakeoutDeliveryOrderItem[]> {
   const list: JsonMap[] = [];
   for (let i = 0; i < count; i++) {
-    if (i > 0 && i % SLICE === 0) await nextTask();
+    if (i % SLICE === 0) await nextTask();
     list.push(madeUpLeg(i, riderId, now));
   }
   return readListInSlices({ list }, 'list', TakeoutDeliveryOrderItem.fromMap, nextTask, SLICE);

@@ -7,6 +7,7 @@ import {
   type MutableRefObject,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -236,6 +237,20 @@ function useRowSizing<T>(
   );
 }
 
+/**
+ * The scrolled element as the virtualizer gets it: a list that mounts without rows hands it over with its first
+ * rows, since the virtualizer lays the page out (reads and writes the offset) when it takes an element; mounting
+ * an empty list and the page around it then forces no layout.
+ */
+function useElementOnceRows(
+  scrollRef: RefObject<HTMLDivElement>,
+  hasRows: boolean,
+): () => HTMLDivElement | null {
+  const attached = useRef(false);
+  if (hasRows) attached.current = true;
+  return useCallback(() => (attached.current ? scrollRef.current : null), [scrollRef]);
+}
+
 export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const {
     items,
@@ -277,7 +292,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const rowSizing = useRowSizing(items, estimateSize, latest);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: useElementOnceRows(scrollRef, items.length > 0),
     ...rowSizing,
     overscan,
     scrollMargin,
@@ -315,7 +330,10 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const showHead = startRefreshing || (refreshing && !pulling.current);
   // The rows move only when the head or the header above them change; those are measured, not every frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what lies above the rows changes
-  useLayoutEffect(() => measureMargin(), [measureMargin, hasHeader, showHead, items.length === 0]);
+  useLayoutEffect(() => {
+    // Without rows their start does not matter: a list that opens empty is not laid out in its commit.
+    if (items.length > 0) measureMargin();
+  }, [measureMargin, hasHeader, showHead, items.length === 0]);
   useEffect(() => {
     const el = headerRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -470,7 +488,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const drawnRange = `${virtualRows[0]?.index}:${virtualRows[virtualRows.length - 1]?.index}`;
   // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again when the drawn rows change
   useLayoutEffect(() => {
-    void rowsRef.current?.offsetHeight;
+    if (virtualRows.length > 0) void rowsRef.current?.offsetHeight;
   }, [drawnRange]);
   const rowsPadding = windowPadding(
     virtualRows,
