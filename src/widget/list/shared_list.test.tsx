@@ -109,6 +109,38 @@ describe('SharedList', () => {
     }
   });
 
+  it('opened empty, reads no layout while mounting, then draws the rows that come', () => {
+    const reads = [
+      vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    try {
+      const list = (items: Row[]) => <SharedList items={items} keyOf={keyOf} renderItem={renderItem} />;
+      const { container, rerender } = render(list([]));
+      expect(reads.map((read) => read.mock.calls.length)).toEqual(reads.map(() => 0));
+      rerender(list(rows(1000)));
+      expect(screen.getByText('row r0')).toBeTruthy();
+      expect(container.querySelectorAll('.shared-list-row').length).toBeGreaterThanOrEqual(LIST_PX / ROW_PX);
+    } finally {
+      for (const read of reads) read.mockRestore();
+    }
+  });
+
+  it('redrawn with the same items, asks the keys of the drawn rows only, not of every row', () => {
+    const keys = vi.fn(keyOf);
+    const items = rows(5000);
+    const list = (emptyText: string) => (
+      <SharedList items={items} keyOf={keys} renderItem={renderItem} emptyText={emptyText} />
+    );
+    const { rerender } = render(list('a'));
+    keys.mockClear();
+    rerender(list('b'));
+    expect(keys.mock.calls.length).toBeLessThan(100);
+  });
+
   it('builds a row once while scrolling: a scroll redraws only the rows that come into the window', () => {
     const builds = new Map<string, number>();
     const counted = (r: Row) => {
