@@ -121,24 +121,23 @@ function serveBarePage(port: number): Promise<Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-// In the app's page: resolves with the times of the frame that draws `selector` first showing `text` (a
-// MutationObserver notices it, looking only at what changed, so that the watch costs the page little).
+// In the app's page: resolves with the times of the frame that draws `selector` first showing `text`. A
+// MutationObserver notes that the page changed; whether it shows the text is looked up once that frame has been
+// drawn, so that the watch adds nothing to the frames it times (the bare page has no watch either).
 const WATCH = `${AFTER_FRAME}
 window.__onScreen = (selector, text) => new Promise((resolve) => {
-  const holds = (el) => (el.textContent ?? '').includes(text);
-  const shows = (node) => {
-    const el = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
-    if (!el) return false;
-    const around = el.closest(selector);
-    return around ? holds(around) : [...el.querySelectorAll(selector)].some(holds);
-  };
-  const done = () => __afterFrame(resolve);
-  if ([...document.querySelectorAll(selector)].some(holds)) return done();
-  const observer = new MutationObserver((records) => {
-    const changed = records.flatMap((r) => (r.type === 'characterData' ? [r.target] : [...r.addedNodes]));
-    if (!changed.some(shows)) return;
-    observer.disconnect();
-    done();
+  const shown = () => [...document.querySelectorAll(selector)].some((el) => (el.textContent ?? '').includes(text));
+  if (shown()) return __afterFrame(resolve);
+  let looking = false;
+  const observer = new MutationObserver(() => {
+    if (looking) return;
+    looking = true;
+    __afterFrame((at) => {
+      looking = false;
+      if (!shown()) return;
+      observer.disconnect();
+      resolve(at);
+    });
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 });`;
