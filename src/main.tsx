@@ -1,11 +1,13 @@
 // Entry: the start screen. It does only the first screen's work (the consent version and the login kept, the
 // first page's requests by `fetch`, the shell with the first page and its consent dialog); the full app
 // (app_start.ts) downloads meanwhile and runs once the first screen is drawn.
+// First: it sends the first page's requests before the modules below are evaluated.
+import './boot/boot_early';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { type EarlyStart, earlyStart } from './boot/boot_early';
 import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
-import { sendBootRequests } from './boot/boot_requests';
-import { readBootState } from './boot/boot_store';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
@@ -34,10 +36,38 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 }
 
-function boot(): void {
+/** How long a first start's first render waits for the first page's answers before it draws without them. */
+const FIRST_ANSWERS_WAIT_MS = 1000;
+
+/**
+ * When the shell's first render goes: at once with a consent on record; on a first start once the update check
+ * and the consent version have answered (or FIRST_ANSWERS_WAIT_MS has passed), so that the first page's check
+ * runs in that render's task and its consent dialog is drawn in the same frame as the page.
+ */
+async function firstRenderReady({ answers, state }: EarlyStart): Promise<void> {
+  const { consent } = await state.catch(() => ({ consent: -1 }));
+  if (consent >= 0) return;
+  await Promise.race([
+    Promise.allSettled([answers.update, answers.protocol]),
+    new Promise((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS)),
+  ]);
+}
+
+/**
+ * The tab's icon, added once the first screen is drawn: the browser draws an SVG icon as a document of its own
+ * on the page's thread, which would otherwise hold the first screen back.
+ */
+function addTabIcon(): void {
+  const link = document.createElement('link');
+  link.rel = 'icon';
+  link.type = 'image/svg+xml';
+  link.href = `${import.meta.env.BASE_URL}favicon.svg`;
+  document.head.appendChild(link);
+}
+
+function boot(early: EarlyStart): void {
   setTransparentStatusBar();
-  const answers = sendBootRequests();
-  const state = readBootState();
+  const { answers, state } = early;
   let consent: number | null = null;
   void state.then((s) => {
     consent = s.consent;
@@ -100,8 +130,18 @@ function boot(): void {
   Screen.init();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  reactRoot = createRoot(root);
-  reactRoot.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
+  const reactRootOf = createRoot(root);
+  reactRoot = reactRootOf;
+  void firstRenderReady(early).then(() => {
+    try {
+      // In one task with its effects: the first page's check then shows the dialog before this frame is drawn.
+      flushSync(() => reactRootOf.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>));
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    afterPaint(addTabIcon);
+  });
   // A consent on record: no dialog to wait for. A kept login goes on at once (the start picture is on screen
   // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
   void state.then((s) => {
@@ -114,14 +154,14 @@ function boot(): void {
 function main(): void {
   // Inside another page's frame (the web view led here) a second app would share this one's storage
   // and push client id: it does not start.
-  if (window.top !== window.self) {
+  if (!earlyStart) {
     void import('./start_failure').then((m) =>
       m.showStartFailure(document, new m.FramedStartError(), () => window.location.reload()),
     );
     return;
   }
   try {
-    boot();
+    boot(earlyStart);
   } catch (error) {
     failed(error);
   }
