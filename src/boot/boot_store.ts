@@ -20,8 +20,10 @@ function readKey(dbName: string, key: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(dbName, 1);
     // The same first version as the box makes, so the box's own opening finds it ready.
-    open.onupgradeneeded = () => {
+    open.onupgradeneeded = (event) => {
       if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+      // A database made just now holds nothing: answered without waiting for it to open and be read.
+      if (event.oldVersion === 0) resolve(undefined);
     };
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
