@@ -57,11 +57,27 @@ function decodeConsent(stored: unknown): number {
   }
 }
 
+/**
+ * The databases there are; undefined when the browser cannot list them. On a first start one listing answers
+ * sooner than opening (and so making) the databases.
+ */
+async function databaseNames(): Promise<Set<string> | undefined> {
+  if (typeof indexedDB.databases !== 'function') return undefined;
+  try {
+    return new Set((await indexedDB.databases()).flatMap((d) => (d.name ? [d.name] : [])));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Both reads at once; a store that cannot be read reads as a first start (the full store then says why). */
 export async function readBootState(): Promise<BootState> {
+  const names = await databaseNames();
+  const read = (dbName: string, key: string) =>
+    names && !names.has(dbName) ? undefined : readKey(dbName, key).catch(() => undefined);
   const [consent, login] = await Promise.all([
-    readKey(SETTINGS_DB, CONSENT_KEY).catch(() => undefined),
-    readKey(ENCRYPTED_DB, LOGIN_KEY).catch(() => undefined),
+    read(SETTINGS_DB, CONSENT_KEY),
+    read(ENCRYPTED_DB, LOGIN_KEY),
   ]);
   return { consent: decodeConsent(consent), loginKept: login !== undefined };
 }
