@@ -54,15 +54,19 @@ async function firstRenderReady({ answers, state }: EarlyStart): Promise<void> {
 }
 
 /**
- * The tab's icon, added once the first screen is drawn: the browser draws an SVG icon as a document of its own
- * on the page's thread, which would otherwise hold the first screen back.
+ * The tab's icon, set once the first screen is drawn: the browser draws an SVG icon as a document of its own
+ * on the page's thread, which would otherwise hold the first screen back. Until then index.html names an empty
+ * icon, so the browser asks for no other.
  */
-function addTabIcon(): void {
-  const link = document.createElement('link');
-  link.rel = 'icon';
+function setTabIcon(): void {
+  let link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!link) {
+    link = document.createElement('link');
+    link.rel = 'icon';
+    document.head.appendChild(link);
+  }
   link.type = 'image/svg+xml';
   link.href = `${import.meta.env.BASE_URL}favicon.svg`;
-  document.head.appendChild(link);
 }
 
 function boot(early: EarlyStart): void {
@@ -140,7 +144,7 @@ function boot(early: EarlyStart): void {
       failed(error);
       return;
     }
-    afterPaint(addTabIcon);
+    afterPaint(setTabIcon);
   });
   // A consent on record: no dialog to wait for. A kept login goes on at once (the start picture is on screen
   // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
