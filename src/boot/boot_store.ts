@@ -75,9 +75,6 @@ export async function readBootState(): Promise<BootState> {
   const names = await databaseNames();
   const read = (dbName: string, key: string) =>
     names && !names.has(dbName) ? undefined : readKey(dbName, key).catch(() => undefined);
-  const [consent, login] = await Promise.all([
-    read(SETTINGS_DB, CONSENT_KEY),
-    read(ENCRYPTED_DB, LOGIN_KEY),
-  ]);
+  const [consent, login] = await Promise.all([read(SETTINGS_DB, CONSENT_KEY), read(ENCRYPTED_DB, LOGIN_KEY)]);
   return { consent: decodeConsent(consent), loginKept: login !== undefined };
 }
