@@ -11,7 +11,7 @@ import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
-import { setTransparentStatusBar } from './platform/system_chrome';
+import { setTabIcon, setTransparentStatusBar } from './platform/system_chrome';
 import { openings, setOpening } from './res/openings';
 import { removeStartScreen } from './start_screen';
 import { ErrorFunnel } from './util/error_funnel';
@@ -51,22 +51,6 @@ async function firstRenderReady({ answers, state }: EarlyStart): Promise<void> {
     Promise.allSettled([answers.update, answers.protocol]),
     new Promise((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS)),
   ]);
-}
-
-/**
- * The tab's icon, set once the first screen is drawn: the browser draws an SVG icon as a document of its own
- * on the page's thread, which would otherwise hold the first screen back. Until then index.html names an empty
- * icon, so the browser asks for no other.
- */
-function setTabIcon(): void {
-  let link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
-  if (!link) {
-    link = document.createElement('link');
-    link.rel = 'icon';
-    document.head.appendChild(link);
-  }
-  link.type = 'image/svg+xml';
-  link.href = `${import.meta.env.BASE_URL}favicon.svg`;
 }
 
 function boot(early: EarlyStart): void {
@@ -144,7 +128,9 @@ function boot(early: EarlyStart): void {
       failed(error);
       return;
     }
-    afterPaint(setTabIcon);
+    // The browser draws an SVG icon as a document of its own, on this thread: not before the first screen is
+    // drawn. Until then index.html names an empty icon, so the browser asks for no other.
+    afterPaint(() => setTabIcon(`${import.meta.env.BASE_URL}favicon.svg`));
   });
   // A consent on record: no dialog to wait for. A kept login goes on at once (the start picture is on screen
   // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
