@@ -36,21 +36,20 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 }
 
-/** How long a first start's first render waits for the first page's answers before it draws without them. */
-const FIRST_ANSWERS_WAIT_MS = 1000;
+/** How long the shell's first render waits for the store's read and the first page's answers at most. */
+const FIRST_RENDER_WAIT_MS = 1000;
 
 /**
- * When the shell's first render goes: at once with a consent on record; on a first start once the update check
- * and the consent version have answered (or FIRST_ANSWERS_WAIT_MS has passed), so that the first page's check
- * runs in that render's task and its consent dialog is drawn in the same frame as the page.
+ * When the shell's first render goes: once the store is read; on a first start (no consent on record) once the
+ * update check and the consent version have answered too, so that the first page's check runs in that render's
+ * task and its consent dialog is drawn in the same frame as the page. After FIRST_RENDER_WAIT_MS it goes anyway.
  */
-async function firstRenderReady({ answers, state }: EarlyStart): Promise<void> {
-  const { consent } = await state.catch(() => ({ consent: -1 }));
-  if (consent >= 0) return;
-  await Promise.race([
-    Promise.allSettled([answers.update, answers.protocol]),
-    new Promise((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS)),
-  ]);
+function firstRenderReady({ answers, state }: EarlyStart): Promise<unknown> {
+  const ready = state.then(
+    (s) => (s.consent < 0 ? Promise.allSettled([answers.update, answers.protocol]) : undefined),
+    () => undefined,
+  );
+  return Promise.race([ready, new Promise((done) => setTimeout(done, FIRST_RENDER_WAIT_MS))]);
 }
 
 function boot(early: EarlyStart): void {
