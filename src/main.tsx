@@ -8,7 +8,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type EarlyStart, earlyStart } from './boot/boot_early';
 import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
-import { DefaultApp } from './default_app';
+import { DefaultApp, prepareShellStyle } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
 import { setTabIcon, setTransparentStatusBar } from './platform/system_chrome';
@@ -119,6 +119,8 @@ function boot(early: EarlyStart): void {
   if (!root) throw new Error('no #root element');
   const reactRootOf = createRoot(root);
   reactRoot = reactRootOf;
+  // In a task of its own: the answers that come in meanwhile are not held back.
+  setTimeout(prepareShellStyle, 0);
   void firstRenderReady(early).then(() => {
     try {
       // In one task with its effects: the first page's check then shows the dialog before this frame is drawn.
