@@ -216,6 +216,11 @@ export default defineConfig(({ command, mode }) => {
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      // The target browsers preload modules themselves: no polyfill run at the start.
+      modulePreload: { polyfill: false },
+    },
   };
 });

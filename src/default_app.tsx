@@ -47,9 +47,16 @@ function startNavigator(navigator: NavigatorState): void {
   }
 }
 
+let preparedStyle: CSSProperties | undefined;
+
+/** Works the shell's theme out ahead of its first render, while the start screen waits for its answers. */
+export function prepareShellStyle(): void {
+  preparedStyle ??= themeStyle();
+}
+
 export function DefaultApp() {
-  // The kit theme text is parsed once, when the shell is made.
-  const [style] = useState(themeStyle);
+  // The kit theme text is parsed once, when the shell is made (or ahead of it).
+  const [style] = useState(() => preparedStyle ?? themeStyle());
   const navigator = navigatorState();
   useState(() => startNavigator(navigator));
   useSystemOverlayStyle(MySystemOverlayStyle.dark);

@@ -1,15 +1,17 @@
 // Entry: the start screen. It does only the first screen's work (the consent version and the login kept, the
 // first page's requests by `fetch`, the shell with the first page and its consent dialog); the full app
 // (app_start.ts) downloads meanwhile and runs once the first screen is drawn.
+// First: it sends the first page's requests before the modules below are evaluated.
+import './boot/boot_early';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { type EarlyStart, earlyStart } from './boot/boot_early';
 import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
-import { sendBootRequests } from './boot/boot_requests';
-import { readBootState } from './boot/boot_store';
-import { DefaultApp } from './default_app';
+import { DefaultApp, prepareShellStyle } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
-import { setTransparentStatusBar } from './platform/system_chrome';
+import { setTabIcon, setTransparentStatusBar } from './platform/system_chrome';
 import { openings, setOpening } from './res/openings';
 import { removeStartScreen } from './start_screen';
 import { ErrorFunnel } from './util/error_funnel';
@@ -34,10 +36,25 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 }
 
-function boot(): void {
+/** How long the shell's first render waits for the store's read and the first page's answers at most. */
+const FIRST_RENDER_WAIT_MS = 1000;
+
+/**
+ * When the shell's first render goes: once the store is read; on a first start (no consent on record) once the
+ * update check and the consent version have answered too, so that the first page's check runs in that render's
+ * task and its consent dialog is drawn in the same frame as the page. After FIRST_RENDER_WAIT_MS it goes anyway.
+ */
+function firstRenderReady({ answers, state }: EarlyStart): Promise<unknown> {
+  const ready = state.then(
+    (s) => (s.consent < 0 ? Promise.allSettled([answers.update, answers.protocol]) : undefined),
+    () => undefined,
+  );
+  return Promise.race([ready, new Promise((done) => setTimeout(done, FIRST_RENDER_WAIT_MS))]);
+}
+
+function boot(early: EarlyStart): void {
   setTransparentStatusBar();
-  const answers = sendBootRequests();
-  const state = readBootState();
+  const { answers, state } = early;
   let consent: number | null = null;
   void state.then((s) => {
     consent = s.consent;
@@ -100,8 +117,22 @@ function boot(): void {
   Screen.init();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  reactRoot = createRoot(root);
-  reactRoot.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>);
+  const reactRootOf = createRoot(root);
+  reactRoot = reactRootOf;
+  // In a task of its own: the answers that come in meanwhile are not held back.
+  setTimeout(prepareShellStyle, 0);
+  void firstRenderReady(early).then(() => {
+    try {
+      // In one task with its effects: the first page's check then shows the dialog before this frame is drawn.
+      flushSync(() => reactRootOf.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>));
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    // The browser draws an SVG icon as a document of its own, on this thread: not before the first screen is
+    // drawn. Until then index.html names an empty icon, so the browser asks for no other.
+    afterPaint(() => setTabIcon(`${import.meta.env.BASE_URL}favicon.svg`));
+  });
   // A consent on record: no dialog to wait for. A kept login goes on at once (the start picture is on screen
   // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
   void state.then((s) => {
@@ -114,14 +145,14 @@ function boot(): void {
 function main(): void {
   // Inside another page's frame (the web view led here) a second app would share this one's storage
   // and push client id: it does not start.
-  if (window.top !== window.self) {
+  if (!earlyStart) {
     void import('./start_failure').then((m) =>
       m.showStartFailure(document, new m.FramedStartError(), () => window.location.reload()),
     );
     return;
   }
   try {
-    boot();
+    boot(earlyStart);
   } catch (error) {
     failed(error);
   }

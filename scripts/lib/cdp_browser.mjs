@@ -124,8 +124,13 @@ export async function launchCdpBrowser() {
       socket.close();
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
-      // Chromium may still be writing its profile as it ends.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      // Chromium may still be writing its profile as it ends; on a busy machine it may outlast the retries, and
+      // a profile left in the temporary directory must not lose the measured run.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch (error) {
+        console.error(`the browser profile ${profile} was left: ${error.message}`);
+      }
     },
   };
 }

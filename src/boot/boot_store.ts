@@ -20,8 +20,10 @@ function readKey(dbName: string, key: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(dbName, 1);
     // The same first version as the box makes, so the box's own opening finds it ready.
-    open.onupgradeneeded = () => {
+    open.onupgradeneeded = (event) => {
       if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+      // A database made just now holds nothing: answered without waiting for it to open and be read.
+      if (event.oldVersion === 0) resolve(undefined);
     };
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
@@ -55,11 +57,24 @@ function decodeConsent(stored: unknown): number {
   }
 }
 
+/**
+ * The databases there are; undefined when the browser cannot list them. On a first start one listing answers
+ * sooner than opening (and so making) the databases.
+ */
+async function databaseNames(): Promise<Set<string> | undefined> {
+  if (typeof indexedDB.databases !== 'function') return undefined;
+  try {
+    return new Set((await indexedDB.databases()).flatMap((d) => (d.name ? [d.name] : [])));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Both reads at once; a store that cannot be read reads as a first start (the full store then says why). */
 export async function readBootState(): Promise<BootState> {
-  const [consent, login] = await Promise.all([
-    readKey(SETTINGS_DB, CONSENT_KEY).catch(() => undefined),
-    readKey(ENCRYPTED_DB, LOGIN_KEY).catch(() => undefined),
-  ]);
+  const names = await databaseNames();
+  const read = (dbName: string, key: string) =>
+    names && !names.has(dbName) ? undefined : readKey(dbName, key).catch(() => undefined);
+  const [consent, login] = await Promise.all([read(SETTINGS_DB, CONSENT_KEY), read(ENCRYPTED_DB, LOGIN_KEY)]);
   return { consent: decodeConsent(consent), loginKept: login !== undefined };
 }
