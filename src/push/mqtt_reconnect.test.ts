@@ -121,20 +121,21 @@ describe.skipIf(!bin)('MqttUtil reconnection with Mosquitto', () => {
 
   it('broker away while the rider goes on duty, then back: the on-duty topics are subscribed and 20 of 20 arrive', async () => {
     await brokerAway();
-    const failures: number[] = [];
+    // The log in order: each failed attempt, and each retry as it starts.
+    const events: string[] = [];
     LogUtil.setSink((_tag, line) => {
-      if (line.includes('mqtt::客户端连接异常')) failures.push(Date.now());
+      if (line.includes('mqtt::客户端连接异常')) events.push('failed');
+      if (line.includes('mqtt::客户端正在尝试重新连接')) events.push('retry');
     });
     // Going on duty asks for the on-duty topics while the broker is away.
     DeliveryConfigNotifier.current.workState = true;
-    const started = Date.now();
     DeliveryMqttSub.subMqtt();
     const onDuty = [...DeliveryMqttSub._mqttTopics].find((t) => t.startsWith('public/KGBES6BM/'));
     expect(onDuty).toBeDefined();
     await waitFor(() => MqttUtil.state === 'idle' && MqttUtil.retryPending, 'the failed attempt');
-    // Nothing happens before the first retry (500 ms here): one attempt for every topic asked for.
-    await sleep(400);
-    expect(failures.filter((at) => at - started < 400)).toHaveLength(1);
+    // Until the first retry starts, one attempt for every topic asked for, however slow the machine is.
+    await waitFor(() => events.includes('retry'), 'the first retry');
+    expect(events.slice(0, events.indexOf('retry'))).toEqual(['failed']);
     await sleep(1100);
     LogUtil.setSink(() => {});
     await broker.restart();
@@ -152,10 +153,10 @@ describe.skipIf(!bin)('MqttUtil reconnection with Mosquitto', () => {
     await MqttUtil.subscribe(`${PRIVATE}/extra`);
     expect(MqttUtil.retryPending).toBe(true);
     await broker.restart();
-    const at = Date.now();
     network.comeBack();
+    // The waiting retry was taken at once, not left to its time.
+    expect(MqttUtil.retryPending).toBe(false);
     await waitFor(() => MqttUtil.client.connected, 'the connection');
-    expect(Date.now() - at).toBeLessThan(400);
   }, 20_000);
 
   it('five quick broker restarts: every connection subscribes each wanted topic once', async () => {
