@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
 import { sendBootRequests } from './boot/boot_requests';
 import { readBootState } from './boot/boot_store';
+import { startSignedIn } from './boot/signed_in_start';
 import { DefaultApp } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
@@ -38,6 +39,8 @@ function boot(): void {
   setTransparentStatusBar();
   const answers = sendBootRequests();
   const state = readBootState();
+  // A kept login: the rider record and the first order lists are asked for before the full app runs.
+  startSignedIn(answers, state);
   let consent: number | null = null;
   void state.then((s) => {
     consent = s.consent;

@@ -13,21 +13,23 @@ export interface BootState {
   consent: number;
   /** A login record is kept (its token is read by the full store; an emptied login reads as kept). */
   loginKept: boolean;
+  /** The kept login's entry as stored (encrypted bytes); undefined when none. */
+  storedLogin?: unknown;
 }
 
 /** One read of one key; undefined when the database, the store or the key is not there. */
-function readKey(dbName: string, key: string): Promise<unknown> {
+export function readKey(dbName: string, key: string, store = STORE): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(dbName, 1);
     // The same first version as the box makes, so the box's own opening finds it ready.
     open.onupgradeneeded = () => {
-      if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+      if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
     };
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const db = open.result;
       try {
-        const get = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+        const get = db.transaction(store, 'readonly').objectStore(store).get(key);
         get.onsuccess = () => {
           db.close();
           resolve(get.result);
@@ -61,5 +63,5 @@ export async function readBootState(): Promise<BootState> {
     readKey(SETTINGS_DB, CONSENT_KEY).catch(() => undefined),
     readKey(ENCRYPTED_DB, LOGIN_KEY).catch(() => undefined),
   ]);
-  return { consent: decodeConsent(consent), loginKept: login !== undefined };
+  return { consent: decodeConsent(consent), loginKept: login !== undefined, storedLogin: login };
 }

@@ -7,6 +7,7 @@ import { useSelect } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
+import { afterNextFrame as afterFrameDrawn } from '../../util/next_frame';
 import { cssH, cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
 import { loadLimitAcceptOrderConfig } from './accept_order_limits';
@@ -81,8 +82,11 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     contract.start();
     if (!started.has(route)) {
       started.add(route);
-      void DeliveryConfigNotifier.current.loadOptionalAddresses();
-      void loadLimitAcceptOrderConfig();
+      // The page's other start-up loads once its first frame is drawn: nothing on it waits for them.
+      afterFrameDrawn(() => {
+        void DeliveryConfigNotifier.current.loadOptionalAddresses();
+        void loadLimitAcceptOrderConfig();
+      });
       void route.popped.then(() => contract.dispose());
     }
     pageKey.currentState = contract;
