@@ -64,11 +64,17 @@ async function boxCipher(): Promise<BoxCipher | undefined> {
   return key instanceof CryptoKey ? BoxCipher.fromCryptoKey(key) : undefined;
 }
 
-/** The kept login's token; '' when there is none or it cannot be read (the full store then says why). */
-export async function readKeptToken(stored: unknown): Promise<string> {
+/**
+ * The kept login's token; '' when there is none or it cannot be read (the full store then says why). `key`:
+ * the box's key when read already (beside the login).
+ */
+export async function readKeptToken(
+  stored: unknown,
+  key: Promise<BoxCipher | undefined> = boxCipher(),
+): Promise<string> {
   if (!ArrayBuffer.isView(stored)) return '';
   try {
-    const cipher = await boxCipher();
+    const cipher = await key;
     if (!cipher) return '';
     const plain = await cipher.decrypt(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
     const registry = new AdapterRegistry();
@@ -135,7 +141,10 @@ export function startSignedIn(
   state: Promise<BootState>,
   send: typeof sendWithLogin = sendWithLogin,
 ): void {
-  keptTokenRead = state.then((read) => (read.loginKept ? readKeptToken(read.storedLogin) : ''));
+  // The key is read beside the login, not after it.
+  const key = boxCipher();
+  key.catch(() => {});
+  keptTokenRead = state.then((read) => (read.loginKept ? readKeptToken(read.storedLogin, key) : ''));
   early = (async () => {
     const read = await state;
     const [token, passes] = await Promise.all([keptTokenRead, passesWithoutDialog(answers, read.consent)]);
