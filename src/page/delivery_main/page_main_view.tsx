@@ -5,9 +5,8 @@ import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
-import { firstScreenShown } from '../../util/first_screen';
+import { afterFirstScreen, firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
-import { afterNextFrame as afterFrameDrawn } from '../../util/next_frame';
 import { cssH, cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
 import { loadLimitAcceptOrderConfig } from './accept_order_limits';
@@ -82,8 +81,8 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     contract.start();
     if (!started.has(route)) {
       started.add(route);
-      // The page's other start-up loads once its first frame is drawn: nothing on it waits for them.
-      afterFrameDrawn(() => {
+      // The page's other start-up loads once its first screen is drawn: nothing on it waits for them.
+      void afterFirstScreen().then(() => {
         void DeliveryConfigNotifier.current.loadOptionalAddresses();
         void loadLimitAcceptOrderConfig();
       });
@@ -96,17 +95,16 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     };
   }, [route, contract, pageKey]);
 
-  // After the frame that draws the first order list (or the first frame once a list takes long): the hidden
-  // tabs, in a transition that the shown tab's updates interrupt, and the work that waited for a first screen
-  // (the push connection). Before it, they would hold back the first list and the badge.
+  // After the frame that draws the first start's order lists and the badge (or the first frame once they take
+  // long): the hidden tabs, in a transition that the shown tab's updates interrupt, and the work that waited for
+  // a first screen (the push connection, the chat login). Before it, they would hold back the lists and the badge.
   useEffect(() => {
-    const notifier = contract.notifier;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
     const afterNextFrame = () => {
-      notifier.removeListener(afterNextFrame);
       clearTimeout(timer);
-      if (frame !== undefined) return;
+      if (done || frame !== undefined) return;
       frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
           startTransition(() => setAllMounted(true));
@@ -114,10 +112,10 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
         }, 0);
       });
     };
-    notifier.addListener(afterNextFrame);
+    void contract.firstLoads.then(afterNextFrame);
     timer = setTimeout(afterNextFrame, FIRST_LIST_WAIT_MS);
     return () => {
-      notifier.removeListener(afterNextFrame);
+      done = true;
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };

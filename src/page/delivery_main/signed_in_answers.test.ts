@@ -4,7 +4,12 @@ import { DistributorApi } from '../../api/delivery/distributor';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import type { BootAnswers } from '../../boot/boot_requests';
 import { readBootState } from '../../boot/boot_store';
-import { type SignedInAnswer, startSignedIn, takeSignedInAnswers } from '../../boot/signed_in_start';
+import {
+  keptToken,
+  type SignedInAnswer,
+  startSignedIn,
+  takeSignedInAnswers,
+} from '../../boot/signed_in_start';
 import { DistributorModel } from '../../model/delivery/distributor';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { AppConfig } from '../../res/app_config';
@@ -64,7 +69,9 @@ describe('a signed-in start whose rider record and lists the start screen asked 
         return answer(200, path.endsWith('GetDistributorInfo') ? riderAnswer : LIST);
       },
     );
-    if (token !== 'kept') DeliveryAuth.fromRequestResult({ accessToken: token });
+    // Another login after the start screen read the kept one.
+    if (token !== 'kept' && (await keptToken()) === 'kept')
+      DeliveryAuth.fromRequestResult({ accessToken: token });
     const client = {
       rider: vi
         .spyOn(DistributorApi, 'getDistributorInfo')
