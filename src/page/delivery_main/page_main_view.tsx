@@ -1,6 +1,6 @@
 // The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
-// the others mount in a transition once the first order list is drawn and then stay mounted.
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+// the others mount in a transition once the first order lists are drawn and then stay mounted.
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
@@ -63,8 +63,16 @@ function OrderBadge({ notifier }: { notifier: DeliveryMainNotifier }) {
   );
 }
 
+/** Settles once the route layer holding `el` has finished its entrance animation (at once without one). */
+function entered(el: Element | null): Promise<unknown> {
+  const layer = el?.closest('[data-route]');
+  if (!layer || typeof layer.getAnimations !== 'function') return Promise.resolve();
+  return Promise.all(layer.getAnimations().map((a) => a.finished.catch(() => {})));
+}
+
 export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }) {
   const route = useRoute();
+  const pageRef = useRef<HTMLDivElement>(null);
   const [contract] = useState(() => new DeliveryMainContract());
   const [index, setIndex] = useState(0);
   const [allMounted, setAllMounted] = useState(false);
@@ -95,9 +103,10 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     };
   }, [route, contract, pageKey]);
 
-  // After the frame that draws the first start's order lists and the badge (or the first frame once they take
-  // long): the hidden tabs, in a transition that the shown tab's updates interrupt, and the work that waited for
-  // a first screen (the push connection, the chat login). Before it, they would hold back the lists and the badge.
+  // After the frame that draws the first start's order lists and the badge, once the page has slid in (or the
+  // first frame once they take long): the hidden tabs, in a transition that the shown tab's updates interrupt,
+  // and the work that waited for a first screen (the push connection, the chat login). Before it, they would
+  // hold back the lists, the badge and the page's entrance.
   useEffect(() => {
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -112,7 +121,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
         }, 0);
       });
     };
-    void contract.firstLoads.then(afterNextFrame);
+    void contract.firstLoads.then(() => entered(pageRef.current)).then(afterNextFrame);
     timer = setTimeout(afterNextFrame, FIRST_LIST_WAIT_MS);
     return () => {
       done = true;
@@ -131,6 +140,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
   return (
     <DeliveryMainNotifierContext.Provider value={contract.notifier}>
       <div
+        ref={pageRef}
         className="page"
         data-testid="delivery-main"
         style={{ display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
