@@ -31,10 +31,12 @@ export async function startApp({ loginKept = false }: { loginKept?: boolean } = 
     if (token !== '') openings.preloadWorkbench();
   });
   void lockPortraitUp();
-  await AppInitUtil.baseInit();
+  // Statically false in production builds, so the hooks are never bundled there; fetched while the store opens.
+  let hooks: Promise<void> | undefined;
+  if (import.meta.env.VITE_E2E_HOOKS === '1')
+    hooks = import('./testing/test_hooks').then((m) => m.installTestHooks());
+  await Promise.all([AppInitUtil.baseInit(), hooks]);
   ErrorFunnel.setConsentSource(consentOnRecord);
-  // Statically false in production builds, so the hooks are never bundled there.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
   // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
   // before the rider record is asked for (a new rider's first start does without both until the login).
   if (DeliveryAuth.loggedIn) {
