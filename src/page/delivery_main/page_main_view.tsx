@@ -1,6 +1,15 @@
 // The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
 // the others mount in a transition once the first order lists are drawn and then stay mounted.
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
@@ -14,9 +23,6 @@ import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract
 import type { DeliveryMainNotifier } from './delivery_main_notifier';
 import { DeliveryMainNotifierContext } from './delivery_main_scope';
 import { DeliveryHomeFragment } from './fragment_home/delivery_home_fragment';
-import { DeliveryMeFragment } from './fragment_me/fragment_me';
-import { DeliveryOrderFragment } from './fragment_order';
-import { DeliveryStatsFragment } from './fragment_stats';
 import { TabIcon, type TabIconKind } from './tab_icons';
 
 interface TabSpec {
@@ -24,6 +30,17 @@ interface TabSpec {
   icon: TabIconKind;
   page: () => ReactNode;
 }
+
+// The tabs first shown later: their code is fetched and run when they mount, not before the first screen.
+const DeliveryOrderFragment = lazy(() =>
+  import('./fragment_order').then((m) => ({ default: m.DeliveryOrderFragment })),
+);
+const DeliveryStatsFragment = lazy(() =>
+  import('./fragment_stats').then((m) => ({ default: m.DeliveryStatsFragment })),
+);
+const DeliveryMeFragment = lazy(() =>
+  import('./fragment_me/fragment_me').then((m) => ({ default: m.DeliveryMeFragment })),
+);
 
 const TABS: readonly TabSpec[] = [
   { label: '抢单', icon: 'profit', page: () => <DeliveryHomeFragment /> },
@@ -209,7 +226,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                 display: i === index ? 'block' : 'none',
               }}
             >
-              {allMounted || i === index ? tab.page() : null}
+              <Suspense fallback={null}>{allMounted || i === index ? tab.page() : null}</Suspense>
             </div>
           ))}
         </div>
