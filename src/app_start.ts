@@ -31,12 +31,13 @@ export async function startApp({ loginKept = false }: { loginKept?: boolean } = 
     if (token !== '') openings.preloadWorkbench();
   });
   void lockPortraitUp();
-  // Statically false in production builds, so the hooks are never bundled there; fetched while the store opens.
-  let hooks: Promise<void> | undefined;
-  if (import.meta.env.VITE_E2E_HOOKS === '1')
-    hooks = import('./testing/test_hooks').then((m) => m.installTestHooks());
-  await Promise.all([AppInitUtil.baseInit(), hooks]);
+  // Statically false in production builds, so the hooks are never bundled there; fetched while the store opens
+  // and installed once it is open (they write to it).
+  let hooks: Promise<typeof import('./testing/test_hooks')> | undefined;
+  if (import.meta.env.VITE_E2E_HOOKS === '1') hooks = import('./testing/test_hooks');
+  await AppInitUtil.baseInit();
   ErrorFunnel.setConsentSource(consentOnRecord);
+  if (hooks) (await hooks).installTestHooks();
   // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
   // before the rider record is asked for (a new rider's first start does without both until the login).
   if (DeliveryAuth.loggedIn) {
