@@ -141,10 +141,10 @@ export function startSignedIn(
   state: Promise<BootState>,
   send: typeof sendWithLogin = sendWithLogin,
 ): void {
-  // The key is read beside the login, not after it.
-  const key = boxCipher();
-  key.catch(() => {});
-  keptTokenRead = state.then((read) => (read.loginKept ? readKeptToken(read.storedLogin, key) : ''));
+  // The box's key is read beside the login, not after it.
+  const cipher = boxCipher();
+  cipher.catch(() => {});
+  keptTokenRead = state.then((read) => (read.loginKept ? readKeptToken(read.storedLogin, cipher) : ''));
   early = (async () => {
     const read = await state;
     const [token, passes] = await Promise.all([keptTokenRead, passesWithoutDialog(answers, read.consent)]);
@@ -154,11 +154,11 @@ export function startSignedIn(
       (answer) => {
         if (!riderOpensMain(answer)) return undefined;
         const out: Partial<Record<FirstListKey, Promise<SignedInAnswer>>> = {};
-        for (const [key, state] of Object.entries(FIRST_LIST_STATES) as [FirstListKey, number][]) {
-          const list = send('POST', ERRAND_LIST_PATH, token, { state });
+        for (const [list, listState] of Object.entries(FIRST_LIST_STATES) as [FirstListKey, number][]) {
+          const sent = send('POST', ERRAND_LIST_PATH, token, { state: listState });
           // A failure is met by the load that takes the answer.
-          list.catch(() => {});
-          out[key] = list;
+          sent.catch(() => {});
+          out[list] = sent;
         }
         return out;
       },
