@@ -4,6 +4,7 @@ import { ServiceApi } from './api/common/api_service';
 import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import type { FullApp } from './boot/boot_first_page';
+import { keptToken } from './boot/signed_in_start';
 import { preloadWorkbenchChunks } from './boot/workbench_chunks';
 import { defaultFirstPageDeps } from './page/first_page_deps';
 import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
@@ -23,13 +24,20 @@ export async function startApp({ loginKept = false }: { loginKept?: boolean } = 
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener.
   wireApp();
-  // The workbench's files are fetched (not run) while the store opens.
+  // The workbench's files are fetched (not run) while the store opens, and its code runs once the start screen
+  // has read a token (before the store is open and the rider record is in).
   if (loginKept) preloadWorkbenchChunks();
+  void keptToken().then((token) => {
+    if (token !== '') openings.preloadWorkbench();
+  });
   void lockPortraitUp();
+  // Statically false in production builds, so the hooks are never bundled there; fetched while the store opens
+  // and installed once it is open (they write to it).
+  let hooks: Promise<typeof import('./testing/test_hooks')> | undefined;
+  if (import.meta.env.VITE_E2E_HOOKS === '1') hooks = import('./testing/test_hooks');
   await AppInitUtil.baseInit();
   ErrorFunnel.setConsentSource(consentOnRecord);
-  // Statically false in production builds, so the hooks are never bundled there.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./testing/test_hooks')).installTestHooks();
+  if (hooks) (await hooks).installTestHooks();
   // A stored login: the MQTT library and the workbench's code are fetched beside the first page's checks,
   // before the rider record is asked for (a new rider's first start does without both until the login).
   if (DeliveryAuth.loggedIn) {

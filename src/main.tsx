@@ -8,6 +8,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type EarlyStart, earlyStart } from './boot/boot_early';
 import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
+import { startSignedIn } from './boot/signed_in_start';
 import { DefaultApp, prepareShellStyle } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
@@ -55,6 +56,8 @@ function firstRenderReady({ answers, state }: EarlyStart): Promise<unknown> {
 function boot(early: EarlyStart): void {
   setTransparentStatusBar();
   const { answers, state } = early;
+  // A kept login: the rider record and the first order lists are asked for before the full app runs.
+  startSignedIn(answers, state);
   let consent: number | null = null;
   void state.then((s) => {
     consent = s.consent;

@@ -10,20 +10,26 @@ export interface RawAnswer {
   data: unknown;
 }
 
-const TIMEOUT_MS = 20_000;
+export const TIMEOUT_MS = 20_000;
 
-function url(path: string): string {
+export function url(path: string): string {
   // As the client joins its base address and a path.
   return `${AppConfig.apiBaseUrl.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<RawAnswer> {
+/** The headers the HTTP client sends with every request (and the content type of a JSON body). */
+export function clientHeaders(jsonBody: boolean): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json, text/plain, */*',
     'Client-Version': String(AppConfig.buildNumber),
     'Api-Version': String(API_VERSION),
   };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (jsonBody) headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<RawAnswer> {
+  const headers = clientHeaders(body !== undefined);
   const res = await fetch(url(path), {
     method,
     headers,

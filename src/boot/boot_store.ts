@@ -13,15 +13,17 @@ export interface BootState {
   consent: number;
   /** A login record is kept (its token is read by the full store; an emptied login reads as kept). */
   loginKept: boolean;
+  /** The kept login's entry as stored (encrypted bytes); undefined when none. */
+  storedLogin?: unknown;
 }
 
 /** One read of one key; undefined when the database, the store or the key is not there. */
-function readKey(dbName: string, key: string): Promise<unknown> {
+export function readKey(dbName: string, key: string, store = STORE): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(dbName, 1);
     // The same first version as the box makes, so the box's own opening finds it ready.
     open.onupgradeneeded = (event) => {
-      if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+      if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
       // A database made just now holds nothing: answered without waiting for it to open and be read.
       if (event.oldVersion === 0) resolve(undefined);
     };
@@ -29,7 +31,7 @@ function readKey(dbName: string, key: string): Promise<unknown> {
     open.onsuccess = () => {
       const db = open.result;
       try {
-        const get = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+        const get = db.transaction(store, 'readonly').objectStore(store).get(key);
         get.onsuccess = () => {
           db.close();
           resolve(get.result);
@@ -76,5 +78,5 @@ export async function readBootState(): Promise<BootState> {
   const read = (dbName: string, key: string) =>
     names && !names.has(dbName) ? undefined : readKey(dbName, key).catch(() => undefined);
   const [consent, login] = await Promise.all([read(SETTINGS_DB, CONSENT_KEY), read(ENCRYPTED_DB, LOGIN_KEY)]);
-  return { consent: decodeConsent(consent), loginKept: login !== undefined };
+  return { consent: decodeConsent(consent), loginKept: login !== undefined, storedLogin: login };
 }

@@ -34,6 +34,7 @@ import { AppConstants } from '../res/app_constants';
 import { resetOpening, setOpening } from '../res/openings';
 import { AppInitUtil } from '../service/app_init_util';
 import { openFreshStore } from '../test/store';
+import { firstScreenShown } from '../util/first_screen';
 import { BaseResp } from '../util/http/base_resp';
 import { XToast } from '../widget/toast';
 import { expressErrandAlertSlots } from './delivery/express_errand_order';
@@ -137,10 +138,14 @@ describe('full initialisation and global listeners', () => {
   });
 
   it('a login event connects MQTT and logs into instant messaging once, with the derived password', async () => {
+    // The chat logins of the earlier tests' starts waited for a first screen: they go now, before counting.
+    firstScreenShown();
+    await settle();
+    const before = fake.im.count('login');
     DeliveryLoginStateEvent.fire(LoginState.Login, '');
     await settle();
     expect(mqtt.connect).toBe(1);
-    expect(fake.im.count('login')).toBe(1);
+    expect(fake.im.count('login') - before).toBe(1);
     const userId = '10001';
     const md5 = createHash('md5').update(userId).digest('hex');
     const password = createHash('sha256').update(md5).digest('hex');

@@ -58,11 +58,14 @@ export class CurrentDistributorNotifier extends listenable(DistributorModel) {
   /**
    * Asks for the rider record now, for the next `loadDistributor` of the same login to take (a signed-in start
    * asks while the rest of the initialisation runs); answers the request. Nothing is sent without a stored token.
+   * `asked`: where the answer comes from (an answer the start screen asked for, or else this request).
    */
-  static askEarly(): Promise<BaseResp<DistributorModel>> | undefined {
+  static askEarly(
+    asked: () => Promise<BaseResp<DistributorModel>> = DistributorApi.getDistributorInfo,
+  ): Promise<BaseResp<DistributorModel>> | undefined {
     const token = DeliveryAuth.accessToken;
     if (token === '') return undefined;
-    const answer = DistributorApi.getDistributorInfo();
+    const answer = asked();
     // A failure is said by the load that takes the answer.
     answer.catch(() => {});
     CurrentDistributorNotifier._early = { token, answer };

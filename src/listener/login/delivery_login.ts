@@ -3,6 +3,7 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { MqttUtil } from '../../push/mqtt_util';
 import { openings } from '../../res/openings';
 import { IMUtils } from '../../service/im_util';
+import { afterFirstScreen } from '../../util/first_screen';
 import { screenPort } from '../../util/screen_port';
 import { SentryUtil } from '../../util/sentry_util';
 
@@ -17,7 +18,12 @@ async function _login(riderLoaded: boolean): Promise<void> {
   if (!riderLoaded) await CurrentDistributorNotifier.loadDistributor();
   const rider = CurrentDistributorNotifier.current;
   if (rider.id === 0) return;
-  void IMUtils.login();
+  // The chat login (its password hashing, the notification question) waits for the workbench's first screen;
+  // a rider who left meanwhile is not logged in.
+  const id = rider.id;
+  void afterFirstScreen().then(() => {
+    if (CurrentDistributorNotifier.current.id === id) void IMUtils.login();
+  });
   void MqttUtil.connect();
   SentryUtil.setUser({ id: rider.id.toString(10), username: rider.name });
 }

@@ -158,6 +158,7 @@ export class DeliveryMainContract {
   /** Answers arrived per list, to keep the latest of two read at once. */
   private readonly _arrivals: Partial<Record<ListKey, number>> = {};
   private _cancelNetworkWatch: (() => void) | null = null;
+  private _firstLoads: Promise<void> | null = null;
   private readonly _host: PatchHost = {
     lists: this.notifier,
     reload: (key) => void this.load(key),
@@ -173,6 +174,11 @@ export class DeliveryMainContract {
       unreadable: deps.unreadable ?? ((error) => unreadableAnswer(error)),
       every: deps.every ?? every,
     };
+  }
+
+  /** Settles once the first start's loads have settled (the badge counts them all); pending before `start`. */
+  get firstLoads(): Promise<void> {
+    return this._firstLoads ?? new Promise(() => {});
   }
 
   /** True between `start` and `end`. */
@@ -248,7 +254,8 @@ export class DeliveryMainContract {
   start(): void {
     if (this._mounted) return;
     this._mounted = true;
-    for (const key of FIRST_LOADS) void this.load(key);
+    const loads = Promise.all(FIRST_LOADS.map((key) => this.load(key))).then(() => {});
+    this._firstLoads ??= loads;
     this._stopTimer = this.deps.every(REFRESH_INTERVAL_MS, () => this._tick());
     // Back from a network drop: every list at once, not at the next 30 s tick.
     this._cancelNetworkWatch = this.deps.onNetworkBack(() => this._tick());

@@ -40,13 +40,20 @@ export function askOrderListsEarly(
 ): void {
   if (token === '') return;
   const answers: Partial<Record<ListKey, Answer>> = {};
-  for (const key of FIRST_LOADS) {
-    const answer = requests[key]();
-    // A failure is said by the load that takes the answer.
-    answer.catch(() => {});
-    answers[key] = answer;
-  }
-  early = { token, at: now(), answers };
+  for (const key of FIRST_LOADS) answers[key] = requests[key]();
+  holdOrderListsEarly(token, answers, now());
+}
+
+/** Holds answers asked for at `at` (by the start screen), for the main page of the same login to take. */
+export function holdOrderListsEarly(
+  token: string,
+  answers: Partial<Record<ListKey, Answer>>,
+  at: number,
+): void {
+  if (token === '') return;
+  // A failure is said by the load that takes the answer.
+  for (const answer of Object.values(answers)) answer?.catch(() => {});
+  early = { token, at, answers };
 }
 
 /** The early answer of one list, once, for the same login and while fresh; undefined otherwise. */

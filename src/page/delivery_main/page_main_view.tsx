@@ -1,11 +1,20 @@
 // The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
-// the others mount in a transition once the first order list is drawn and then stay mounted.
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+// the others mount in a transition once the first order lists are drawn and then stay mounted.
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
-import { firstScreenShown } from '../../util/first_screen';
+import { afterFirstScreen, firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
 import { cssH, cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
@@ -14,9 +23,6 @@ import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract
 import type { DeliveryMainNotifier } from './delivery_main_notifier';
 import { DeliveryMainNotifierContext } from './delivery_main_scope';
 import { DeliveryHomeFragment } from './fragment_home/delivery_home_fragment';
-import { DeliveryMeFragment } from './fragment_me/fragment_me';
-import { DeliveryOrderFragment } from './fragment_order';
-import { DeliveryStatsFragment } from './fragment_stats';
 import { TabIcon, type TabIconKind } from './tab_icons';
 
 interface TabSpec {
@@ -24,6 +30,17 @@ interface TabSpec {
   icon: TabIconKind;
   page: () => ReactNode;
 }
+
+// The tabs first shown later: their code is fetched and run when they mount, not before the first screen.
+const DeliveryOrderFragment = lazy(() =>
+  import('./fragment_order').then((m) => ({ default: m.DeliveryOrderFragment })),
+);
+const DeliveryStatsFragment = lazy(() =>
+  import('./fragment_stats').then((m) => ({ default: m.DeliveryStatsFragment })),
+);
+const DeliveryMeFragment = lazy(() =>
+  import('./fragment_me/fragment_me').then((m) => ({ default: m.DeliveryMeFragment })),
+);
 
 const TABS: readonly TabSpec[] = [
   { label: '抢单', icon: 'profit', page: () => <DeliveryHomeFragment /> },
@@ -63,8 +80,16 @@ function OrderBadge({ notifier }: { notifier: DeliveryMainNotifier }) {
   );
 }
 
+/** Settles once the route layer holding `el` has finished its entrance animation (at once without one). */
+function entered(el: Element | null): Promise<unknown> {
+  const layer = el?.closest('[data-route]');
+  if (!layer || typeof layer.getAnimations !== 'function') return Promise.resolve();
+  return Promise.all(layer.getAnimations().map((a) => a.finished.catch(() => {})));
+}
+
 export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }) {
   const route = useRoute();
+  const pageRef = useRef<HTMLDivElement>(null);
   const [contract] = useState(() => new DeliveryMainContract());
   const [index, setIndex] = useState(0);
   const [allMounted, setAllMounted] = useState(false);
@@ -81,8 +106,11 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     contract.start();
     if (!started.has(route)) {
       started.add(route);
-      void DeliveryConfigNotifier.current.loadOptionalAddresses();
-      void loadLimitAcceptOrderConfig();
+      // The page's other start-up loads once its first screen is drawn: nothing on it waits for them.
+      void afterFirstScreen().then(() => {
+        void DeliveryConfigNotifier.current.loadOptionalAddresses();
+        void loadLimitAcceptOrderConfig();
+      });
       void route.popped.then(() => contract.dispose());
     }
     pageKey.currentState = contract;
@@ -92,17 +120,17 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     };
   }, [route, contract, pageKey]);
 
-  // After the frame that draws the first order list (or the first frame once a list takes long): the hidden
-  // tabs, in a transition that the shown tab's updates interrupt, and the work that waited for a first screen
-  // (the push connection). Before it, they would hold back the first list and the badge.
+  // After the frame that draws the first start's order lists and the badge, once the page has slid in (or the
+  // first frame once they take long): the hidden tabs, in a transition that the shown tab's updates interrupt,
+  // and the work that waited for a first screen (the push connection, the chat login). Before it, they would
+  // hold back the lists, the badge and the page's entrance.
   useEffect(() => {
-    const notifier = contract.notifier;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
     const afterNextFrame = () => {
-      notifier.removeListener(afterNextFrame);
       clearTimeout(timer);
-      if (frame !== undefined) return;
+      if (done || frame !== undefined) return;
       frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
           startTransition(() => setAllMounted(true));
@@ -110,10 +138,10 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
         }, 0);
       });
     };
-    notifier.addListener(afterNextFrame);
+    void contract.firstLoads.then(() => entered(pageRef.current)).then(afterNextFrame);
     timer = setTimeout(afterNextFrame, FIRST_LIST_WAIT_MS);
     return () => {
-      notifier.removeListener(afterNextFrame);
+      done = true;
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -129,6 +157,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
   return (
     <DeliveryMainNotifierContext.Provider value={contract.notifier}>
       <div
+        ref={pageRef}
         className="page"
         data-testid="delivery-main"
         style={{ display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
@@ -197,7 +226,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                 display: i === index ? 'block' : 'none',
               }}
             >
-              {allMounted || i === index ? tab.page() : null}
+              <Suspense fallback={null}>{allMounted || i === index ? tab.page() : null}</Suspense>
             </div>
           ))}
         </div>

@@ -36,7 +36,7 @@ function isBytes(data: unknown): data is ArrayBuffer | Uint8Array {
  * JSON text as axios reads an answer: parsed when it can be (a list answer over several tasks), else the text
  * itself (and '' stays '').
  */
-async function parsedOrText(text: string, yieldTask: () => Promise<void>): Promise<unknown> {
+export async function parsedOrText(text: string, yieldTask: () => Promise<void>): Promise<unknown> {
   if (text === '') return text;
   try {
     return await parseListAnswerInTasks(text, yieldTask);

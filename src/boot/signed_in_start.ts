@@ -1,0 +1,178 @@
+// A kept login on the start screen: the token is read from the encrypted box with WebCrypto, and once the first
+// page's checks are known to pass without a dialog (no update offered, the consent on record is the latest),
+// the rider record is asked for with `fetch`, then the main page's first order lists when the record says the
+// main page opens. The same paths, headers and bodies as the HTTP client; the full app takes each answer once.
+import { firstPagePasses } from '../page/first_page_flow';
+import { AppConfig } from '../res/app_config';
+import { AdapterRegistry, type BinaryReader, decodeValue, type TypeAdapter } from '../util/hive/binary';
+import { BoxCipher, parseKeyText } from '../util/hive/box_cipher';
+import { offersNoUpdate, plainConsentVersion } from './boot_first_page';
+import { type BootAnswers, clientHeaders, plainPayload, TIMEOUT_MS, url } from './boot_requests';
+import { type BootState, readKey } from './boot_store';
+
+/** The kept login's record in the encrypted box: its type id and the schema version it is read at. */
+export const LOGIN_RECORD_TYPE_ID = 12;
+export const LOGIN_RECORD_VERSION = 3;
+const KEY_DB = 'Delivery_app_box_key';
+const KEY_STORE = 'keys';
+const KEY_ID = 'encrypted_box';
+
+export const RIDER_PATH = '/delivery/delivery/GetDistributorInfo';
+export const ERRAND_LIST_PATH = '/delivery/errand/GetErrandOrderList';
+/** The main page's first loads, in order, with the "state" of each errand list. */
+export const FIRST_LIST_STATES = {
+  expressPicking: 20,
+  expressDispatching: 30,
+  expressRefunding: 40,
+} as const;
+export type FirstListKey = keyof typeof FIRST_LIST_STATES;
+
+/** An answer as it came: its HTTP status and its body's bytes (read by the full client). */
+export interface SignedInAnswer {
+  status: number;
+  body: ArrayBuffer;
+}
+
+export interface SignedInAnswers {
+  token: string;
+  /** When the requests went out (`Date.now()`). */
+  sentAt: number;
+  rider: Promise<SignedInAnswer>;
+  /** Undefined when the record did not say the main page opens. */
+  lists: Promise<Partial<Record<FirstListKey, Promise<SignedInAnswer>>> | undefined>;
+}
+
+/** The token of the login record's fields; '' for a record of another schema version. */
+const loginAdapter: TypeAdapter<string> = {
+  typeId: LOGIN_RECORD_TYPE_ID,
+  handles: (_value: unknown): _value is string => false,
+  read(reader: BinaryReader): string {
+    const fields = reader.readFields();
+    const token = fields.get(1);
+    return fields.get(0) === LOGIN_RECORD_VERSION && typeof token === 'string' ? token : '';
+  },
+  write() {
+    throw new Error('the start screen writes no login');
+  },
+};
+
+/** The box's key: the configured one, else the device's own (none yet: no token can be read). */
+async function boxCipher(): Promise<BoxCipher | undefined> {
+  const keyText = AppConfig.boxKey;
+  if (keyText !== '') return BoxCipher.fromKeyValues(parseKeyText(keyText));
+  const key = await readKey(KEY_DB, KEY_ID, KEY_STORE);
+  return key instanceof CryptoKey ? BoxCipher.fromCryptoKey(key) : undefined;
+}
+
+/**
+ * The kept login's token; '' when there is none or it cannot be read (the full store then says why). `key`:
+ * the box's key when read already (beside the login).
+ */
+export async function readKeptToken(
+  stored: unknown,
+  key: Promise<BoxCipher | undefined> = boxCipher(),
+): Promise<string> {
+  if (!ArrayBuffer.isView(stored)) return '';
+  try {
+    const cipher = await key;
+    if (!cipher) return '';
+    const plain = await cipher.decrypt(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
+    const registry = new AdapterRegistry();
+    registry.register(loginAdapter);
+    const token = decodeValue(plain, registry);
+    return typeof token === 'string' ? token : '';
+  } catch {
+    return '';
+  }
+}
+
+async function sendWithLogin(
+  method: 'GET' | 'POST',
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<SignedInAnswer> {
+  const headers = { ...clientHeaders(body !== undefined), 'auth-version': 'v3', 'access-token': token };
+  const res = await fetch(url(path), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  });
+  return { status: res.status, body: await res.arrayBuffer() };
+}
+
+/** The record's payload says the main page opens: a rider (id not 0) who needs no first-order guide. */
+export function riderOpensMain(answer: SignedInAnswer): boolean {
+  let body: unknown;
+  try {
+    body = JSON.parse(new TextDecoder().decode(answer.body));
+  } catch {
+    return false;
+  }
+  const rider = plainPayload({ status: answer.status, data: body });
+  if (!rider) return false;
+  const { id, type = 1, passedFirstOrderGuide } = rider;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id === 0) return false;
+  if (typeof type !== 'number' || !Number.isInteger(type)) return false;
+  return type !== 1 || passedFirstOrderGuide === true;
+}
+
+const settled = <T>(p: Promise<T>): Promise<T | undefined> => p.catch(() => undefined);
+
+/** Whether the first page goes on to the initialisation without a dialog, for the consent read at start. */
+async function passesWithoutDialog(answers: BootAnswers, consent: number): Promise<boolean> {
+  const [update, protocol] = await Promise.all([settled(answers.update), settled(answers.protocol)]);
+  const latest = plainConsentVersion(protocol);
+  return offersNoUpdate(update) && latest !== undefined && firstPagePasses(consent, latest);
+}
+
+let early: Promise<SignedInAnswers | undefined> = Promise.resolve(undefined);
+let keptTokenRead: Promise<string> = Promise.resolve('');
+
+/** The kept login's token as the start screen read it ('' for none or unreadable). */
+export function keptToken(): Promise<string> {
+  return keptTokenRead;
+}
+
+/** Starts the signed-in requests of this start (nothing without a kept, readable login). */
+export function startSignedIn(
+  answers: BootAnswers,
+  state: Promise<BootState>,
+  send: typeof sendWithLogin = sendWithLogin,
+): void {
+  // The box's key is read beside the login, not after it.
+  const cipher = boxCipher();
+  cipher.catch(() => {});
+  keptTokenRead = state.then((read) => (read.loginKept ? readKeptToken(read.storedLogin, cipher) : ''));
+  early = (async () => {
+    const read = await state;
+    const [token, passes] = await Promise.all([keptTokenRead, passesWithoutDialog(answers, read.consent)]);
+    if (token === '' || !passes) return undefined;
+    const rider = send('GET', RIDER_PATH, token);
+    const lists = rider.then(
+      (answer) => {
+        if (!riderOpensMain(answer)) return undefined;
+        const out: Partial<Record<FirstListKey, Promise<SignedInAnswer>>> = {};
+        for (const [list, listState] of Object.entries(FIRST_LIST_STATES) as [FirstListKey, number][]) {
+          const sent = send('POST', ERRAND_LIST_PATH, token, { state: listState });
+          // A failure is met by the load that takes the answer.
+          sent.catch(() => {});
+          out[list] = sent;
+        }
+        return out;
+      },
+      () => undefined,
+    );
+    // The same: a failed record is asked for again by the full client, which says why.
+    rider.catch(() => {});
+    return { token, sentAt: Date.now(), rider, lists };
+  })().catch(() => undefined);
+}
+
+/** This start's signed-in answers for `token`, once; undefined when none were asked for (or another login). */
+export async function takeSignedInAnswers(token: string): Promise<SignedInAnswers | undefined> {
+  const held = await early;
+  early = Promise.resolve(undefined);
+  return held?.token === token ? held : undefined;
+}

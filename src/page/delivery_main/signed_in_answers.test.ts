@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeliveryExpressErrandOrderApi } from '../../api/delivery/deliver_express_errand_order';
+import { DistributorApi } from '../../api/delivery/distributor';
+import { DeliveryAuth } from '../../auth/delivery_auth';
+import type { BootAnswers } from '../../boot/boot_requests';
+import { readBootState } from '../../boot/boot_store';
+import {
+  keptToken,
+  type SignedInAnswer,
+  startSignedIn,
+  takeSignedInAnswers,
+} from '../../boot/signed_in_start';
+import { DistributorModel } from '../../model/delivery/distributor';
+import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
+import { AppConfig } from '../../res/app_config';
+import { openFreshStore, TEST_BOX_KEY } from '../../test/store';
+import { BaseResp } from '../../util/http/base_resp';
+import { dropEarlyOrderLists, takeEarlyOrderList } from './early_order_lists';
+import { askRiderEarly, takenEnvelope } from './signed_in_answers';
+
+const bytes = (body: unknown) =>
+  new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)).buffer as ArrayBuffer;
+const answer = (status: number, body: unknown): Promise<SignedInAnswer> =>
+  Promise.resolve({ status, body: bytes(body) });
+const noTask = () => Promise.resolve();
+
+afterEach(async () => {
+  await takeSignedInAnswers('');
+  dropEarlyOrderLists();
+  vi.restoreAllMocks();
+});
+
+describe("the full client's reading of the start screen's answers", () => {
+  it.each<[string, () => Promise<SignedInAnswer>, BaseResp<unknown> | undefined]>([
+    ['a record', () => answer(200, { code: 0, msg: '', data: { id: 7 } }), new BaseResp(0, '', { id: 7 })],
+    [
+      'a refusal, as the client hands it on',
+      () => answer(200, { code: 5, msg: '停用' }),
+      new BaseResp(5, '停用', {}),
+    ],
+    ['a 401 answer, which the client signs out on', () => answer(200, { code: 401, msg: 'x' }), undefined],
+    ['an HTTP error', () => answer(502, 'bad gateway'), undefined],
+    ['a body that is no JSON object', () => answer(200, 'busy'), undefined],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+  ])('%s', async (_, sent, taken) => {
+    await expect(takenEnvelope(sent(), noTask)).resolves.toEqual(taken);
+  });
+});
+
+describe('a signed-in start whose rider record and lists the start screen asked for', () => {
+  const RIDER = { code: 0, msg: '', data: { id: 7, type: 2 } };
+  const LIST = { code: 0, msg: '', data: { list: [], total: 3 } };
+  const boot: BootAnswers = {
+    update: Promise.resolve({ status: 200, data: { code: 0, data: {} } }),
+    protocol: Promise.resolve({ status: 200, data: { code: 0, data: { versionCode: 3 } } }),
+  };
+
+  async function start(riderAnswer: unknown, token = 'kept') {
+    vi.spyOn(AppConfig, 'boxKey', 'get').mockImplementation(() => TEST_BOX_KEY);
+    await openFreshStore();
+    DeliveryAuth.fromRequestResult({ accessToken: 'kept' });
+    await DeliveryAuth.saveLocalAuth();
+    const sent: string[] = [];
+    startSignedIn(
+      boot,
+      readBootState().then((s) => ({ ...s, consent: 3 })),
+      (_, path) => {
+        sent.push(path);
+        return answer(200, path.endsWith('GetDistributorInfo') ? riderAnswer : LIST);
+      },
+    );
+    // Another login after the start screen read the kept one.
+    if (token !== 'kept' && (await keptToken()) === 'kept')
+      DeliveryAuth.fromRequestResult({ accessToken: token });
+    const client = {
+      rider: vi
+        .spyOn(DistributorApi, 'getDistributorInfo')
+        .mockResolvedValue(new BaseResp(0, '', new DistributorModel({ id: 9, type: 2 }))),
+      lists: vi
+        .spyOn(DeliveryExpressErrandOrderApi, 'getExpressPickingOrderList')
+        .mockResolvedValue(new BaseResp(0, '', { list: [], total: 1 })),
+    };
+    askRiderEarly();
+    await CurrentDistributorNotifier.loadDistributor();
+    return { sent, client };
+  }
+
+  it('takes both once and asks the client for neither', async () => {
+    const { sent, client } = await start(RIDER);
+    expect(CurrentDistributorNotifier.current.id).toBe(7);
+    await vi.waitFor(async () => {
+      const list = takeEarlyOrderList('expressPicking', 'kept');
+      expect(list).toBeDefined();
+      expect((await list)?.data).toEqual({ list: [], total: 3 });
+    });
+    expect(sent).toHaveLength(4);
+    expect(client.rider).not.toHaveBeenCalled();
+    expect(client.lists).not.toHaveBeenCalled();
+  });
+
+  it('asks the client again for a record it would act on, and then the lists itself', async () => {
+    const { sent, client } = await start({ code: 401, msg: '登录失效' });
+    expect(sent).toEqual(['/delivery/delivery/GetDistributorInfo']);
+    expect(client.rider).toHaveBeenCalledTimes(1);
+    expect(CurrentDistributorNotifier.current.id).toBe(9);
+    await vi.waitFor(() => expect(client.lists).toHaveBeenCalledTimes(1));
+  });
+
+  it('leaves the answers of another login alone', async () => {
+    const { client } = await start(RIDER, 'another');
+    expect(client.rider).toHaveBeenCalledTimes(1);
+    expect(CurrentDistributorNotifier.current.id).toBe(9);
+  });
+});
