@@ -108,7 +108,8 @@ function measureAdded(
       if (item === undefined) continue;
       const size = Math.round(el.getBoundingClientRect().height);
       const delta = size - item.size;
-      if (delta === 0) continue;
+      // A row of no height is not laid out (a hidden list): its observer measures it once shown.
+      if (delta === 0 || size === 0) continue;
       if (shouldAdjust(item.start, delta, top)) shift += delta;
       virtualizer.resizeItem(index, size);
     }
@@ -165,7 +166,8 @@ export function useStepsAhead(
     const scroller = scrollRef.current;
     const rows = rowsRef.current;
     const planned = alive.current ? next() : null;
-    if (planned === null || scroller === null || rows === null) return;
+    // A hidden list (no height) draws nothing ahead until it is shown.
+    if (planned === null || scroller === null || rows === null || scroller.clientHeight === 0) return;
     const { drawn, span } = planned;
     const added = Math.max(0, drawn.first - span.first) + Math.max(0, span.last - drawn.last);
     const t0 = performance.now();
