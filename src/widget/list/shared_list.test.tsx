@@ -487,26 +487,26 @@ describe('rows drawn ahead', () => {
     };
   }
 
+  /** 1,000 rows estimated at `ROW_PX`, scrolled by `scrolled.to`; `drawn` answers the indexes mounted. */
+  function longList() {
+    const items = rows(1000);
+    const { container } = render(
+      <SharedList items={items} keyOf={keyOf} renderItem={renderItem} estimateSize={ROW_PX} testId="list" />,
+    );
+    const el = screen.getByTestId('list');
+    const drawn = () =>
+      [...container.querySelectorAll('.shared-list-row')].map((r) => Number(r.getAttribute('data-index')));
+    return { container, el, drawn, scrolled: fakeScrolling(el, items.length * ROW_PX) };
+  }
+
   it('mounts the rows ahead in tasks after the commit, and the scroll then adds none', async () => {
     const boxes = rowHeights(() => ROW_PX);
     try {
-      const items = rows(1000);
-      const { container } = render(
-        <SharedList
-          items={items}
-          keyOf={keyOf}
-          renderItem={renderItem}
-          estimateSize={ROW_PX}
-          testId="list"
-        />,
-      );
-      const drawn = () =>
-        [...container.querySelectorAll('.shared-list-row')].map((r) => Number(r.getAttribute('data-index')));
+      const { drawn, scrolled } = longList();
       const atCommit = drawn();
       await waitFor(() => expect(Math.max(...drawn())).toBe(Math.max(...atCommit) + 3));
       const ahead = drawn();
       // A scroll of one row comes on rows already drawn: nothing is mounted or dropped in it.
-      const scrolled = fakeScrolling(screen.getByTestId('list'), items.length * ROW_PX);
       act(() => scrolled.to(ROW_PX));
       expect(drawn()).toEqual(ahead);
     } finally {
@@ -521,22 +521,9 @@ describe('rows drawn ahead', () => {
     const px = (i: number) => (i < 8 ? 100 : ROW_PX);
     const boxes = rowHeights(px);
     try {
-      const items = rows(1000);
-      const { container } = render(
-        <SharedList
-          items={items}
-          keyOf={keyOf}
-          renderItem={renderItem}
-          estimateSize={ROW_PX}
-          testId="list"
-        />,
-      );
-      const el = screen.getByTestId('list');
-      const scrolled = fakeScrolling(el, items.length * ROW_PX);
+      const { container, el, drawn, scrolled } = longList();
       act(() => scrolled.to(30 * ROW_PX));
       act(() => scrolled.to(12 * ROW_PX));
-      const drawn = () =>
-        [...container.querySelectorAll('.shared-list-row')].map((r) => Number(r.getAttribute('data-index')));
       // Where row 12 stands in the view: the padding above the rows, the drawn rows above it, less the offset.
       const rowTwelve = () => {
         const box = container.querySelector('.shared-list-rows') as HTMLElement;

@@ -76,7 +76,6 @@ export interface RowsAhead {
   rangeExtractor: (range: Range) => number[];
   /** True while a step corrects the scroll offset for its rows itself: the virtualizer must not. */
   correcting: MutableRefObject<boolean>;
-  ahead: RowSpan | null;
   setAhead: (span: RowSpan) => void;
 }
 
@@ -85,7 +84,7 @@ export function useRowsAhead(): RowsAhead {
   const [ahead, setAhead] = useState<RowSpan | null>(null);
   const correcting = useRef(false);
   const rangeExtractor = useCallback((range: Range) => drawnRows(ahead, range), [ahead]);
-  return { rangeExtractor, correcting, ahead, setAhead };
+  return { rangeExtractor, correcting, setAhead };
 }
 
 /** The first measure of the rows a step added, above the view: the offset moves with them, in the same task. */
