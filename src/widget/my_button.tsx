@@ -37,8 +37,8 @@ export interface MyButtonProps {
   imageAlignment?: MyImageAlignment;
   style?: CSSProperties;
   /**
-   * Classes that give the box its whole look (fill, padding, corners; `[aria-disabled]` while disabled): the box
-   * styles above are then not written inline, only `style`.
+   * Classes that give the box its whole look (its flex layout, fill, padding, corners; `[aria-disabled]` while
+   * disabled): the box styles above are then not written inline, only `style`.
    */
   className?: string;
   /** The label's look as classes, in place of `textStyle`. */
@@ -104,7 +104,7 @@ export function MyButton(props: MyButtonProps) {
       className={
         props.className === undefined
           ? 'kit-button kit-pressable'
-          : `kit-button kit-pressable kit-button-box ${props.className}`
+          : `kit-button kit-pressable ${props.className}`
       }
       onClick={onClick}
       style={
