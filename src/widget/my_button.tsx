@@ -36,6 +36,13 @@ export interface MyButtonProps {
   busyRule?: boolean;
   imageAlignment?: MyImageAlignment;
   style?: CSSProperties;
+  /**
+   * Classes that give the box its whole look (its flex layout, fill, padding, corners; `[aria-disabled]` while
+   * disabled): the box styles above are then not written inline, only `style`.
+   */
+  className?: string;
+  /** The label's look as classes, in place of `textStyle`. */
+  textClassName?: string;
   testId?: string;
 }
 
@@ -83,41 +90,56 @@ export function MyButton(props: MyButtonProps) {
     props.icon
   );
 
+  const label = (
+    <span className={props.textClassName} style={textCss}>
+      {props.text}
+    </span>
+  );
   return (
     <button
       type="button"
       aria-disabled={!enabled || undefined}
       aria-busy={busy || undefined}
       data-testid={props.testId}
-      className="kit-button kit-pressable"
+      className={
+        props.className === undefined
+          ? 'kit-button kit-pressable'
+          : `kit-button kit-pressable ${props.className}`
+      }
       onClick={onClick}
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: justify[props.alignment ?? 'center'],
-        width: props.width,
-        height: props.height,
-        padding: props.padding,
-        background: buttonFill({
-          enabled,
-          gradient: props.gradient,
-          backgroundColor: props.backgroundColor,
-          disabledColor: props.disabledColor ?? (props.gradient ? halfOpacity('#FFFFFF') : undefined),
-        }),
-        border: hasBorder ? `${props.borderWidth ?? 1}px solid ${props.borderColor ?? '#333333'}` : undefined,
-        borderRadius: props.borderRadius,
-        ...props.style,
-      }}
+      style={
+        props.className !== undefined
+          ? props.style
+          : {
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: justify[props.alignment ?? 'center'],
+              width: props.width,
+              height: props.height,
+              padding: props.padding,
+              background: buttonFill({
+                enabled,
+                gradient: props.gradient,
+                backgroundColor: props.backgroundColor,
+                disabledColor: props.disabledColor ?? (props.gradient ? halfOpacity('#FFFFFF') : undefined),
+              }),
+              border: hasBorder
+                ? `${props.borderWidth ?? 1}px solid ${props.borderColor ?? '#333333'}`
+                : undefined,
+              borderRadius: props.borderRadius,
+              ...props.style,
+            }
+      }
     >
       {lead ? (
         <span style={{ display: 'inline-flex', alignItems: 'center' }}>
           {lead}
           <span style={{ width: 12, flex: 'none' }} />
-          <span style={textCss}>{props.text}</span>
+          {label}
         </span>
       ) : (
-        <span style={textCss}>{props.text}</span>
+        label
       )}
     </button>
   );

@@ -7,9 +7,7 @@ import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier'
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { useListenable } from '../../notifier/use_listenable';
 import { LaunchTool } from '../../util/launch_tool';
-import { cssH, cssSp, cssW } from '../../util/screen';
 import { CountDownWidget } from '../../widget/count_down_widget';
-import { orangeGradient } from '../../widget/gradients';
 import { MyButton } from '../../widget/my_button';
 import { ticker } from '../../widget/ticker';
 import { DeliveryOrderDetailsPage } from './delivery_order_details_page';
@@ -30,7 +28,6 @@ import {
 } from './order_card_rules';
 import { BadgeRow, CardNoteLine, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
 import { screenCardDialogs } from './widget/card_check_dialogs';
-import { CardColors } from './widget/card_colors';
 import { DeliveryOrderListItemHeaderWidget } from './widget/order_list_item_header';
 import { DeliveryOverdueLabelWidget } from './widget/overdue_label';
 import { PrevPointSketchWidget, ShopSketchWidget } from './widget/shop_sketch';
@@ -127,6 +124,14 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
   );
 }
 
+/** The footer button's classes: red to end an offer, grey for refund records, else the orange gradient. */
+const actionLook = (key: CardAction['key']) =>
+  key === 'endTransfer'
+    ? 'order-card-button order-card-button-red'
+    : key === 'refundRecords'
+      ? 'order-card-button order-card-button-grey'
+      : 'order-card-button order-card-button-orange';
+
 function Footer({
   order,
   actions,
@@ -165,20 +170,8 @@ function Footer({
               testId={`card-${a.key}`}
               busyRule={a.pressLocked}
               onPressed={() => void controller.tap(a.key)}
-              textStyle={{ fontSize: cssSp(28), fontWeight: 500, color: '#FFFFFF' }}
-              gradient={
-                a.key === 'endTransfer' ? undefined : a.key === 'refundRecords' ? undefined : orangeGradient
-              }
-              backgroundColor={
-                a.key === 'endTransfer'
-                  ? CardColors.red
-                  : a.key === 'refundRecords'
-                    ? CardColors.grey
-                    : undefined
-              }
-              borderRadius={cssW(40)}
-              padding={`${cssH(16)} ${cssW(40)}`}
-              style={{ flex: 'none', whiteSpace: 'nowrap' }}
+              className={actionLook(a.key)}
+              textClassName="order-card-button-text"
             />
           </span>
         ),

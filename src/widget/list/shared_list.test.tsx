@@ -494,3 +494,82 @@ describe('PagedList', () => {
     errors.mockRestore();
   });
 });
+
+describe('rows drawn ahead', () => {
+  /** Row `i` is `px(i)` high, read either way. */
+  function rowHeights(px: (index: number) => number) {
+    const height = (el: HTMLElement) =>
+      el.classList.contains('shared-list-row') ? px(Number(el.dataset.index)) : 0;
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const h = height(this);
+      return { top: 0, left: 0, bottom: h, right: 0, width: 0, height: h, x: 0, y: 0 } as DOMRect;
+    });
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return height(this);
+    });
+    return {
+      mockRestore() {
+        box.mockRestore();
+        offset.mockRestore();
+      },
+    };
+  }
+
+  /** 1,000 rows estimated at `ROW_PX`, scrolled by `scrolled.to`; `drawn` answers the indexes mounted. */
+  function longList() {
+    const items = rows(1000);
+    const { container } = render(
+      <SharedList items={items} keyOf={keyOf} renderItem={renderItem} estimateSize={ROW_PX} testId="list" />,
+    );
+    const el = screen.getByTestId('list');
+    const drawn = () =>
+      [...container.querySelectorAll('.shared-list-row')].map((r) => Number(r.getAttribute('data-index')));
+    return { container, el, drawn, scrolled: fakeScrolling(el, items.length * ROW_PX) };
+  }
+
+  it('mounts the rows ahead in tasks after the commit, and the scroll then adds none', async () => {
+    const boxes = rowHeights(() => ROW_PX);
+    try {
+      const { drawn, scrolled } = longList();
+      const atCommit = drawn();
+      await waitFor(() => expect(Math.max(...drawn())).toBe(Math.max(...atCommit) + 3));
+      const ahead = drawn();
+      // A scroll of one row comes on rows already drawn: nothing is mounted or dropped in it.
+      act(() => scrolled.to(ROW_PX));
+      expect(drawn()).toEqual(ahead);
+    } finally {
+      boxes.mockRestore();
+    }
+  });
+
+  it('measures the rows it adds above the view in their step: the rows in view keep their place', async () => {
+    // The browser's observer reports only after a frame: a step must measure and correct by itself.
+    stubResizeObserver();
+    // Rows above the eighth, which only the steps ahead mount here, are 100 px where 60 were estimated.
+    const px = (i: number) => (i < 8 ? 100 : ROW_PX);
+    const boxes = rowHeights(px);
+    try {
+      const { container, el, drawn, scrolled } = longList();
+      act(() => scrolled.to(30 * ROW_PX));
+      act(() => scrolled.to(12 * ROW_PX));
+      // Where row 12 stands in the view: the padding above the rows, the drawn rows above it, less the offset.
+      const rowTwelve = () => {
+        const box = container.querySelector('.shared-list-rows') as HTMLElement;
+        const above = drawn()
+          .filter((i) => i < 12)
+          .reduce((sum, i) => sum + px(i), 0);
+        return Number.parseFloat(box.style.paddingTop) + above - el.scrollTop;
+      };
+      const before = rowTwelve();
+      await waitFor(() => expect(Math.min(...drawn())).toBeLessThan(7));
+      expect(rowTwelve()).toBe(before);
+    } finally {
+      boxes.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+});

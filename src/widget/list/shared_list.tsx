@@ -21,6 +21,7 @@ import { Assets } from '../../res/assets';
 import { AppColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import type { PagedListController } from './paged_list_controller';
+import { useRowsAhead, useStepsAhead } from './shared_list_ahead';
 import './shared_list.css';
 
 export interface SharedListProps<T> {
@@ -104,16 +105,27 @@ type SizeCorrection = Virtualizer<HTMLDivElement, Element>['shouldAdjustScrollPo
 function keepEndOnShrink(
   instance: Virtualizer<HTMLDivElement, Element>,
   scroller: () => HTMLElement | null,
+  correctedElsewhere: () => boolean,
 ): void {
   const atEndCorrection: SizeCorrection = (item, delta, v) => delta > 0 && item.start < (v.scrollOffset ?? 0);
+  const never: SizeCorrection = () => false;
   Object.defineProperty(instance, 'shouldAdjustScrollPositionOnItemSizeChange', {
     configurable: true,
     // Read by the virtualizer at each size change; undefined keeps its own rule.
     get: (): SizeCorrection => {
+      if (correctedElsewhere()) return never;
       const el = scroller();
       return el !== null && atEnd(el) ? atEndCorrection : undefined;
     },
   });
+}
+
+/** The same rule for a row measured by the list itself: `start` is the row's, `top` the list's offset. */
+function adjustsFor(scroller: () => HTMLElement | null) {
+  return (start: number, delta: number, top: number): boolean => {
+    const el = scroller();
+    return el !== null && atEnd(el) ? delta > 0 && start < top : start < top;
+  };
 }
 
 function OrangeDots() {
@@ -290,6 +302,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   latest.current = { onRefresh, onLoadMore, hasMore, items, keyOf, loadMoreOnlyPastEnd };
 
   const rowSizing = useRowSizing(items, estimateSize, latest);
+  const rowsAhead = useRowsAhead();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: useElementOnceRows(scrollRef, items.length > 0),
@@ -297,7 +310,10 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
     overscan,
     scrollMargin,
     measureElement: measureRow,
+    rangeExtractor: rowsAhead.rangeExtractor,
   });
+  const [shouldAdjust] = useState(() => adjustsFor(() => scrollRef.current));
+  useStepsAhead(virtualizer, rowsAhead, scrollRef, rowsRef, shouldAdjust);
   useEffect(() => {
     if (controlRef === undefined) return;
     controlRef.current = { scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }) };
@@ -313,7 +329,11 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const correctionSet = useRef(false);
   if (!correctionSet.current) {
     correctionSet.current = true;
-    keepEndOnShrink(virtualizer, () => scrollRef.current);
+    keepEndOnShrink(
+      virtualizer,
+      () => scrollRef.current,
+      () => rowsAhead.correcting.current,
+    );
   }
 
   // Where the rows start inside the scrolled content (below the header).

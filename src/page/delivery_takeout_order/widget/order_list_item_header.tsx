@@ -17,7 +17,9 @@ import { type CardTone, textTone } from './card_colors';
 const DEADLINE_TONES: Record<DeadlineColour, string> = { red: textTone.red, orange: textTone.orange };
 const SECTION_TONES: Record<SectionColour, CardTone> = { blue: 'blue', green: 'labelGreen', red: 'red' };
 
-const gap = <span className="order-card-gap" />;
+/** The value's tone, and the gaps that part it from the words before and after it. */
+const valueClasses = (line: NonNullable<ReturnType<typeof deadlineLine>>) =>
+  `${DEADLINE_TONES[line.colour]}${line.before ? ' order-card-gap-before' : ''}${line.after ? ' order-card-gap-after' : ''}`;
 
 export interface DeliveryOrderListItemHeaderProps {
   order: TakeoutDeliveryOrderItem;
@@ -43,19 +45,9 @@ export function DeliveryOrderListItemHeaderWidget({
       {order.book && <CardTag text="预约" fill="orange" />}
       {line && (
         <span data-testid="card-deadline" className="order-card-deadline">
-          {line.before && (
-            <>
-              {line.before}
-              {gap}
-            </>
-          )}
-          <span className={DEADLINE_TONES[line.colour]}>{line.value}</span>
-          {line.after && (
-            <>
-              {gap}
-              {line.after}
-            </>
-          )}
+          {line.before || null}
+          <span className={valueClasses(line)}>{line.value}</span>
+          {line.after || null}
         </span>
       )}
       <span className="order-card-fill" />
