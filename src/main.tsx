@@ -41,16 +41,19 @@ function afterPaint(run: () => void): void {
 const FIRST_RENDER_WAIT_MS = 1000;
 
 /**
- * When the shell's first render goes: once the store is read; on a first start (no consent on record) once the
- * update check and the consent version have answered too, so that the first page's check runs in that render's
- * task and its consent dialog is drawn in the same frame as the page. After FIRST_RENDER_WAIT_MS it goes anyway.
+ * When the shell's first render goes: once the update check and the consent version have answered, or once the
+ * store has been read and holds a consent. With the store's read in by then, the first page's check runs in that
+ * render's task and its consent dialog is drawn in the same frame as the page; otherwise the shell is drawn
+ * meanwhile and the dialog follows the read (a fresh profile's store can take longer to start than the answers
+ * take to come). After FIRST_RENDER_WAIT_MS it goes anyway.
  */
 function firstRenderReady({ answers, state }: EarlyStart): Promise<unknown> {
+  const answered = Promise.allSettled([answers.update, answers.protocol]);
   const ready = state.then(
-    (s) => (s.consent < 0 ? Promise.allSettled([answers.update, answers.protocol]) : undefined),
+    (s) => (s.consent < 0 ? answered : undefined),
     () => undefined,
   );
-  return Promise.race([ready, new Promise((done) => setTimeout(done, FIRST_RENDER_WAIT_MS))]);
+  return Promise.race([ready, answered, new Promise((done) => setTimeout(done, FIRST_RENDER_WAIT_MS))]);
 }
 
 function boot(early: EarlyStart): void {
@@ -126,7 +129,8 @@ function boot(early: EarlyStart): void {
   setTimeout(prepareShellStyle, 0);
   void firstRenderReady(early).then(() => {
     try {
-      // In one task with its effects: the first page's check then shows the dialog before this frame is drawn.
+      // In one task with its effects: with the answers and the store's read in, the first page's check then
+      // shows the dialog before this frame is drawn.
       flushSync(() => reactRootOf.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>));
     } catch (error) {
       failed(error);
