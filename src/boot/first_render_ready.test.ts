@@ -23,7 +23,7 @@ const ANSWER: RawAnswer = { status: 200, data: { code: 0 } };
 const firstStart: BootState = { consent: -1, loginKept: false };
 const onRecord: BootState = { consent: 3, loginKept: true };
 
-type Step = 'store' | 'storeFails' | 'update' | 'updateFails' | 'protocol';
+type Step = 'store' | 'storeFails' | 'update' | 'updateFails' | 'protocol' | 'almostLongest' | 'oneMsMore';
 
 /** Starts the wait, then takes `steps` one by one; answers after which step the render went ('never' if none). */
 async function goneAfter(steps: Step[], store: BootState): Promise<Step | 'never'> {
@@ -45,7 +45,8 @@ async function goneAfter(steps: Step[], store: BootState): Promise<Step | 'never
     if (step === 'update') update.resolve(ANSWER);
     if (step === 'updateFails') update.reject(new Error('offline'));
     if (step === 'protocol') protocol.resolve(ANSWER);
-    await vi.advanceTimersByTimeAsync(0);
+    const ms = step === 'almostLongest' ? FIRST_RENDER_WAIT_MS - 1 : step === 'oneMsMore' ? 1 : 0;
+    await vi.advanceTimersByTimeAsync(ms);
     if (gone) return step;
   }
   return 'never';
@@ -87,21 +88,13 @@ describe('firstRenderReady', () => {
       'storeFails',
     ],
     ['one answer alone is not enough', ['update'], firstStart, 'never'],
+    [
+      'nothing answering goes after the longest wait',
+      ['almostLongest', 'oneMsMore'],
+      firstStart,
+      'oneMsMore',
+    ],
   ])('%s', async (_name, steps, store, expected) => {
     expect(await goneAfter(steps, store)).toBe(expected);
-  });
-
-  it('goes after the longest wait when nothing answers', async () => {
-    let gone = false;
-    void firstRenderReady({
-      state: new Promise(() => {}),
-      answers: { update: new Promise(() => {}), protocol: new Promise(() => {}) },
-    }).then(() => {
-      gone = true;
-    });
-    await vi.advanceTimersByTimeAsync(FIRST_RENDER_WAIT_MS - 1);
-    expect(gone).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(gone).toBe(true);
   });
 });
