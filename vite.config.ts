@@ -135,6 +135,26 @@ function preloadFullApp(): Plugin {
   };
 }
 
+// The start chunk's functions nearly all run before the first screen: a magic comment on its first line has the
+// browser compile them all while the file streams in, off the main thread, instead of each one lazily on its
+// first call there. Put on last, over the preload list the build writes at the chunk's top.
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+const compileStartChunkOnLoad: Plugin = {
+  name: 'compile-start-chunk-on-load',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const c of chunksOf(bundle)) {
+        if (!c.isEntry) continue;
+        c.code = COMPILE_ALL_ON_LOAD + c.code;
+        // One line more at the top.
+        if (c.map) c.map.mappings = `;${c.map.mappings}`;
+      }
+    },
+  },
+};
+
 // With BUILD_CHUNK_REPORT set, the build writes .vite/chunks.json: every chunk's file, whether index.html loads
 // it, the chunks it imports statically and its modules with their rendered sizes (read by scripts/budget.mjs).
 const chunkReport: Plugin = {
@@ -213,6 +233,7 @@ export default defineConfig(({ command, mode }) => {
       workbenchChunkUrls(),
       preloadFullApp(),
       chunkReport,
+      compileStartChunkOnLoad,
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: apiProxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: apiProxy },

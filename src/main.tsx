@@ -8,6 +8,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type EarlyStart, earlyStart } from './boot/boot_early';
 import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
+import { firstRenderReady } from './boot/first_render_ready';
 import { startSignedIn } from './boot/signed_in_start';
 import { DefaultApp, prepareShellStyle } from './default_app';
 import { Store } from './notifier/provider';
@@ -35,22 +36,6 @@ function failed(error: unknown): void {
 /** After the frame that is being drawn now has been painted. */
 function afterPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
-}
-
-/** How long the shell's first render waits for the store's read and the first page's answers at most. */
-const FIRST_RENDER_WAIT_MS = 1000;
-
-/**
- * When the shell's first render goes: once the store is read; on a first start (no consent on record) once the
- * update check and the consent version have answered too, so that the first page's check runs in that render's
- * task and its consent dialog is drawn in the same frame as the page. After FIRST_RENDER_WAIT_MS it goes anyway.
- */
-function firstRenderReady({ answers, state }: EarlyStart): Promise<unknown> {
-  const ready = state.then(
-    (s) => (s.consent < 0 ? Promise.allSettled([answers.update, answers.protocol]) : undefined),
-    () => undefined,
-  );
-  return Promise.race([ready, new Promise((done) => setTimeout(done, FIRST_RENDER_WAIT_MS))]);
 }
 
 function boot(early: EarlyStart): void {
@@ -126,7 +111,8 @@ function boot(early: EarlyStart): void {
   setTimeout(prepareShellStyle, 0);
   void firstRenderReady(early).then(() => {
     try {
-      // In one task with its effects: the first page's check then shows the dialog before this frame is drawn.
+      // In one task with its effects: with the answers and the store's read in, the first page's check then
+      // shows the dialog before this frame is drawn.
       flushSync(() => reactRootOf.render(<StrictMode>{Store.init(<DefaultApp />)}</StrictMode>));
     } catch (error) {
       failed(error);
