@@ -111,10 +111,12 @@ describe('home tab start', () => {
   it('asks for nothing before the first screen is drawn, then for all four', async () => {
     const asked: string[] = [];
     let drawn = () => {};
-    const ask = <T>(name: string, answer: T) => async () => {
-      asked.push(name);
-      return answer;
-    };
+    const ask =
+      <T>(name: string, answer: T) =>
+      async () => {
+        asked.push(name);
+        return answer;
+      };
     start({
       afterFirstScreen: () => new Promise<void>((resolve) => (drawn = resolve)),
       loadDeliveryOrderConfig: ask('config', undefined),
