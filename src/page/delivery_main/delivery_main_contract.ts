@@ -40,7 +40,12 @@ import type { BaseResp } from '../../util/http/base_resp';
 import { nextTask } from '../../util/next_task';
 import { unreadableAnswer } from '../../widget/page/request';
 import { DeliveryMainNotifier, LIST_KEYS, type ListItems, type ListKey } from './delivery_main_notifier';
-import { FIRST_LOADS, ORDER_LIST_REQUESTS, takeEarlyOrderList } from './early_order_lists';
+import {
+  FIRST_LOADS,
+  ORDER_LIST_REQUESTS,
+  peekEarlyOrderList,
+  takeEarlyOrderList,
+} from './early_order_lists';
 import {
   applyOrderListEvent,
   type OrderListEvent,
@@ -68,6 +73,8 @@ export interface ContractDeps {
   unreadable: (error: unknown) => void;
   /** The repeating timer of the reload; answers a stop. */
   every: (ms: number, fn: () => void) => () => void;
+  /** A first load's list read ahead of the page (a signed-in start's early answer); undefined for none. */
+  readAhead: (key: ListKey) => ListRead<ListKey> | undefined;
 }
 
 // A list asked for early (a signed-in start) is taken from there once.
@@ -87,6 +94,51 @@ const readers: { [K in ListKey]: MapReader<ListItems[K]> } = {
   expressDispatching: DeliveryExpressErrandOrderItem.fromMap,
   expressRefunding: DeliveryExpressErrandOrderItem.fromMap,
 };
+
+interface ListRead<K extends ListKey> {
+  items: ListItems[K][];
+  total: number;
+}
+
+/** An answer's list (sorted) and count. */
+async function readAnswer<K extends ListKey>(
+  key: K,
+  data: JsonMap,
+  yieldTask: () => Promise<void>,
+): Promise<ListRead<K>> {
+  const items = await readListInSlices(data, 'list', readers[key], yieldTask);
+  return { items: sortList(key, items), total: readInt(data, 'total') };
+}
+
+/** Early answers read ahead, by the answer and by its promise. */
+const readByAnswer = new WeakMap<object, ListRead<ListKey>>();
+const readByPromise = new WeakMap<Promise<BaseResp<JsonMap>>, ListRead<ListKey>>();
+
+/**
+ * Reads an early answer of `key` into its list before the main page mounts (in slices, while the store opens
+ * and the page's code runs): the page then starts with the list and the badge in its first frame. An answer
+ * that cannot be read is left to the load, which says why.
+ */
+export function readEarlyListAhead(
+  key: ListKey,
+  answer: Promise<BaseResp<JsonMap>>,
+  yieldTask: () => Promise<void> = nextTask,
+): void {
+  answer
+    .then(async (resp) => {
+      if (resp.code !== 0) return;
+      const read = await readAnswer(key, resp.data, yieldTask);
+      readByAnswer.set(resp, read);
+      readByPromise.set(answer, read);
+    })
+    .catch(() => {});
+}
+
+/** The list of `key` read ahead from the early answer the page's first load will take; undefined for none. */
+function earlyListRead(key: ListKey): ListRead<ListKey> | undefined {
+  const answer = peekEarlyOrderList(key, () => DeliveryAuth.accessToken);
+  return answer && readByPromise.get(answer);
+}
 
 /** The handle of the mounted main page's state; null while no main page is mounted. */
 export class MainPageKey {
@@ -173,7 +225,15 @@ export class DeliveryMainContract {
       onNetworkBack: deps.onNetworkBack ?? ((fn) => networkState.current.onBack(fn)),
       unreadable: deps.unreadable ?? ((error) => unreadableAnswer(error)),
       every: deps.every ?? every,
+      readAhead: deps.readAhead ?? earlyListRead,
     };
+    // Lists read ahead are shown from the first render; their loads take the same answers and keep them.
+    for (const key of FIRST_LOADS) {
+      const read = this.deps.readAhead(key);
+      if (!read) continue;
+      this.notifier.setCount(key, read.total);
+      this.notifier.setList(key, read.items);
+    }
   }
 
   /** Settles once the first start's loads have settled (the badge counts them all); pending before `start`. */
@@ -196,7 +256,7 @@ export class DeliveryMainContract {
    * list, the one that arrived last is kept.
    */
   async load<K extends ListKey>(key: K): Promise<void> {
-    let read: { items: ListItems[K][]; total: number } | null = null;
+    let read: ListRead<K> | null = null;
     let arrival = 0;
     try {
       const resp = await this.deps.fetchers[key]();
@@ -204,8 +264,9 @@ export class DeliveryMainContract {
       arrival = (this._arrivals[key] ?? 0) + 1;
       this._arrivals[key] = arrival;
       if (resp.code === 0) {
-        const items = await readListInSlices(resp.data, 'list', readers[key], this.deps.yieldTask);
-        read = { items: sortList(key, items), total: readInt(resp.data, 'total') };
+        read =
+          (readByAnswer.get(resp) as ListRead<K> | undefined) ??
+          (await readAnswer(key, resp.data, this.deps.yieldTask));
       }
     } catch (error) {
       // An answer that cannot be read keeps the list as it was.

@@ -70,6 +70,21 @@ export function takeEarlyOrderList(
   return answer;
 }
 
+/**
+ * The early answer of one list without taking it, under the same checks as `takeEarlyOrderList`; `token` is
+ * read only when answers are held.
+ */
+export function peekEarlyOrderList(
+  key: ListKey,
+  token: () => string,
+  now: () => number = Date.now,
+): Answer | undefined {
+  const held = early;
+  if (held?.answers[key] === undefined) return undefined;
+  if (held.token !== token() || now() - held.at > EARLY_LIST_MAX_AGE_MS) return undefined;
+  return held.answers[key];
+}
+
 /** Drops every early answer not taken (tests). */
 export function dropEarlyOrderLists(): void {
   early = undefined;

@@ -15,6 +15,7 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { AppConfig } from '../../res/app_config';
 import { openFreshStore, TEST_BOX_KEY } from '../../test/store';
 import { BaseResp } from '../../util/http/base_resp';
+import { DeliveryMainContract } from './delivery_main_contract';
 import { dropEarlyOrderLists, takeEarlyOrderList } from './early_order_lists';
 import { askRiderEarly, takenEnvelope } from './signed_in_answers';
 
@@ -49,7 +50,7 @@ describe("the full client's reading of the start screen's answers", () => {
 
 describe('a signed-in start whose rider record and lists the start screen asked for', () => {
   const RIDER = { code: 0, msg: '', data: { id: 7, type: 2 } };
-  const LIST = { code: 0, msg: '', data: { list: [], total: 3 } };
+  const LIST = { code: 0, msg: '', data: { list: [{ orderNo: 'E1' }], total: 3 } };
   const boot: BootAnswers = {
     update: Promise.resolve({ status: 200, data: { code: 0, data: {} } }),
     protocol: Promise.resolve({ status: 200, data: { code: 0, data: { versionCode: 3 } } }),
@@ -91,11 +92,36 @@ describe('a signed-in start whose rider record and lists the start screen asked 
     await vi.waitFor(async () => {
       const list = takeEarlyOrderList('expressPicking', 'kept');
       expect(list).toBeDefined();
-      expect((await list)?.data).toEqual({ list: [], total: 3 });
+      expect((await list)?.data).toEqual(LIST.data);
     });
     expect(sent).toHaveLength(4);
     expect(client.rider).not.toHaveBeenCalled();
     expect(client.lists).not.toHaveBeenCalled();
+  });
+
+  it("has the lists read before the main page's first render, which its first loads keep", async () => {
+    const { sent, client } = await start(RIDER);
+    const mainPage = () =>
+      new DeliveryMainContract({
+        afterFirstFrame: () => () => {},
+        every: () => () => {},
+        onNetworkBack: () => () => {},
+      });
+    await vi.waitFor(() => expect(mainPage().notifier.totalOrderNum).toBe(9));
+    // A second page (a render run twice) finds them as well; the one that starts takes them.
+    const page = mainPage();
+    const shown = page.notifier.list('expressPicking');
+    expect(shown.map((o) => o.orderNo)).toEqual(['E1']);
+    page.start();
+    await page.firstLoads;
+    expect(page.notifier.list('expressPicking')).toBe(shown);
+    expect(page.notifier.totalOrderNum).toBe(9);
+    expect(takeEarlyOrderList('expressPicking', 'kept')).toBeUndefined();
+    expect(sent).toHaveLength(4);
+    expect(client.lists).not.toHaveBeenCalled();
+    page.end();
+    // Taken: a later page starts empty.
+    expect(mainPage().notifier.totalOrderNum).toBe(0);
   });
 
   it('asks the client again for a record it would act on, and then the lists itself', async () => {

@@ -16,6 +16,7 @@ import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier'
 import { BaseResp } from '../../util/http/base_resp';
 import { decodeInTasks, parsedOrText } from '../../util/http/large_answer';
 import { nextTask } from '../../util/next_task';
+import { readEarlyListAhead } from './delivery_main_contract';
 import type { ListKey } from './delivery_main_notifier';
 import { askOrderListsEarly, holdOrderListsEarly, ORDER_LIST_REQUESTS } from './early_order_lists';
 import { needsFirstOrderGuide } from './main_page_entry';
@@ -63,8 +64,11 @@ export function askRiderEarly(): void {
         return;
       }
       const answers: Partial<Record<ListKey, Promise<BaseResp<JsonMap>>>> = {};
-      for (const [key, answer] of Object.entries(lists) as [FirstListKey, Promise<SignedInAnswer>][])
-        answers[key] = listAnswer(answer, key);
+      for (const [key, answer] of Object.entries(lists) as [FirstListKey, Promise<SignedInAnswer>][]) {
+        const taken = listAnswer(answer, key);
+        readEarlyListAhead(key, taken);
+        answers[key] = taken;
+      }
       holdOrderListsEarly(token, answers, held.sentAt);
     },
     // Said by the load that takes the answer.

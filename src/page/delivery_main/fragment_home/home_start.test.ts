@@ -25,6 +25,7 @@ function start(over: Partial<HomeStartDeps> & { type?: number } = {}) {
     showHealthTips: () => shown.push('health'),
     errorWidget: (t) => shown.push(`popup ${t}`),
     afterFirstFrame: () => () => {},
+    afterFirstScreen: async () => {},
     onReminder: () => [],
     ...over,
   };
@@ -106,6 +107,29 @@ describe('home tab start', () => {
       ]).toEqual(stored);
     },
   );
+
+  it('asks for nothing before the first screen is drawn, then for all four', async () => {
+    const asked: string[] = [];
+    let drawn = () => {};
+    const ask =
+      <T>(name: string, answer: T) =>
+      async () => {
+        asked.push(name);
+        return answer;
+      };
+    start({
+      afterFirstScreen: () => new Promise<void>((resolve) => (drawn = resolve)),
+      loadDeliveryOrderConfig: ask('config', undefined),
+      getSubsidy: ask('subsidy', new BaseResp(0, '', subsidy(0, 0))),
+      getNotice: ask('notice', new BaseResp(0, '', notice(0, false))),
+      getHealthCheck: ask('health', new BaseResp(0, '', false)),
+    });
+    await settle();
+    expect(asked).toEqual([]);
+    drawn();
+    await settle();
+    expect(asked).toEqual(['config', 'subsidy', 'notice', 'health']);
+  });
 
   it('a refused subsidy after the tab has gone shows nothing', async () => {
     const { shown, stop } = start({ getSubsidy: async () => new BaseResp(3, '稍后再试', subsidy(0, 0)) });

@@ -1,5 +1,5 @@
 // The home tab's start: the delivery configuration, the subsidy, the notice and the health-certificate
-// check, then the new-order reminders that light the mode switch's dots.
+// check (once the start's first screen is drawn), then the new-order reminders that light the mode switch's dots.
 import { DistributorConfigApi } from '../../../api/delivery/delivery_config';
 import { ExpressErrandOrderRemindAcceptPushEvent } from '../../../event/delivery/express_errand_order';
 import { TakeoutOrderRemindAcceptPushEvent } from '../../../event/delivery/takeout_order';
@@ -13,6 +13,7 @@ import { CurrentDistributorNotifier } from '../../../notifier/distributor_notifi
 import { openings } from '../../../res/openings';
 import { afterFirstFrame } from '../../../util/after_first_frame';
 import type { Subscription } from '../../../util/event_bus';
+import { afterFirstScreen } from '../../../util/first_screen';
 import type { BaseResp } from '../../../util/http/base_resp';
 import { LogUtil } from '../../../util/log_util';
 import { tipsDialog } from '../../../widget/dialog/tips_dialog';
@@ -39,6 +40,8 @@ export interface HomeStartDeps {
   /** Where an unreadable answer is reported (default: the error funnel). */
   report?(error: unknown): void;
   afterFirstFrame(fn: () => void): () => void;
+  /** Settles once the start's first screen (the tab bar, the first lists and the badge) has been drawn. */
+  afterFirstScreen(): Promise<void>;
   onReminder(listener: (reminder: NewOrderReminder) => void): Subscription[];
 }
 
@@ -49,10 +52,13 @@ export function startHomeTab(
 ): () => void {
   let shown = true;
   let subs: Subscription[] = [];
-  void deps.loadDeliveryOrderConfig();
-  void getSubsidy(deps, () => shown);
-  if (deps.riderType() === 1) void getDeliveryNotice(deps);
-  void getHealthCheck(deps);
+  // Nothing on the first screen waits for these; before it, their requests would hold the badge back.
+  void deps.afterFirstScreen().then(() => {
+    void deps.loadDeliveryOrderConfig();
+    void getSubsidy(deps, () => shown);
+    if (deps.riderType() === 1) void getDeliveryNotice(deps);
+    void getHealthCheck(deps);
+  });
   const cancelFrame = deps.afterFirstFrame(() => {
     if (shown) subs = deps.onReminder((reminder) => notifier.remind(reminder));
   });
@@ -140,6 +146,7 @@ export function screenHomeDeps(): HomeStartDeps {
       ),
     errorWidget: (text) => XToast.errorWidget(text),
     afterFirstFrame: afterFirstFrame,
+    afterFirstScreen: () => afterFirstScreen(),
     onReminder: (listener) => [
       ExpressErrandOrderRemindAcceptPushEvent.on(() => listener({ kind: 'errand' })),
       TakeoutOrderRemindAcceptPushEvent.on((e) => {
