@@ -42,6 +42,10 @@ const openDetails = (orderNo: string) => new DeliveryOrderDetailsPage(orderNo, f
 
 /** Taps on buttons and phone links stay theirs. */
 const stop = (e: MouseEvent) => e.stopPropagation();
+/** Taps on the footer's buttons stay theirs; a tap on the footer itself opens the details. */
+const stopInside = (e: MouseEvent) => {
+  if (e.target !== e.currentTarget) stop(e);
+};
 
 function PhoneLink({ phone }: { phone: string }) {
   return (
@@ -53,8 +57,7 @@ function PhoneLink({ phone }: { phone: string }) {
         void LaunchTool.callPhone(phone);
       }}
     >
-      <span className="order-card-phone-icon" />
-      <span>配送员</span>
+      配送员
     </button>
   );
 }
@@ -85,16 +88,18 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
   return (
     <div data-testid="card-route" className="order-card-route">
       <div className="order-card-route-leg">
-        <div className="order-card-route-badges">
-          <NodeBadge label="送" tone="red" />
-          {fromSite && (
+        {fromSite ? (
+          <div className="order-card-route-badges">
+            <NodeBadge label="送" tone="red" />
             <span
               className={
                 green ? 'order-card-route-line order-card-route-line-green' : 'order-card-route-line'
               }
             />
-          )}
-        </div>
+          </div>
+        ) : (
+          <NodeBadge label="送" tone="red" />
+        )}
         <div className={fromSite ? 'order-card-route-to order-card-route-to-above' : 'order-card-route-to'}>
           <div className="order-card-row">
             <span
@@ -114,9 +119,7 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
       </div>
       {fromSite && (
         <div className="order-card-route-leg">
-          <div className="order-card-route-badges">
-            <NodeBadge label="取" tone={green ? 'green' : 'orange'} />
-          </div>
+          <NodeBadge label="取" tone={green ? 'green' : 'orange'} />
           <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />
         </div>
       )}
@@ -143,7 +146,7 @@ function Footer({
 }) {
   if (actions.length === 0) return null;
   return (
-    <div className="order-card-footer" data-testid="card-footer">
+    <div className="order-card-footer" data-testid="card-footer" onClick={stopInside} onKeyDown={undefined}>
       {actions.map((a) =>
         a.key === 'acceptTransfer' ? (
           <button
@@ -164,16 +167,15 @@ function Footer({
             />
           </button>
         ) : (
-          <span key={a.key} onClick={stop} onKeyDown={undefined} className="order-card-action">
-            <MyButton
-              text={a.text}
-              testId={`card-${a.key}`}
-              busyRule={a.pressLocked}
-              onPressed={() => void controller.tap(a.key)}
-              className={actionLook(a.key)}
-              textClassName="order-card-button-text"
-            />
-          </span>
+          <MyButton
+            key={a.key}
+            text={a.text}
+            testId={`card-${a.key}`}
+            busyRule={a.pressLocked}
+            onPressed={() => void controller.tap(a.key)}
+            className={actionLook(a.key)}
+            textClassName="order-card-button-text"
+          />
         ),
       )}
     </div>

@@ -35,11 +35,10 @@ export const NodeBadge = ({ label, tone }: { label: string; tone: CardTone }) =>
   </span>
 );
 
-/** A grey line with a pin under a point or a shop: under the name after a badge, or `flush` at the left. */
+/** A grey line with a pin (drawn by its class) under a point or a shop: under the name after a badge, or `flush` at the left. */
 export function CardNoteLine({ note, flush = false }: { note: string; flush?: boolean }) {
   return (
     <div className={flush ? 'order-card-note-line order-card-note-line-flush' : 'order-card-note-line'}>
-      <span className="order-card-pin" />
       <span className="order-card-one-line">{note}</span>
     </div>
   );

@@ -18,7 +18,7 @@ import {
   showStartPointNote,
 } from '../order_card_rules';
 import { type LiveColour, type LiveTime, legTime, mealReadyTime } from '../order_card_times';
-import { BadgeRow, CardNoteLine, NodeBadge, SiteTag } from './card_bits';
+import { CardNoteLine, NodeBadge, SiteTag } from './card_bits';
 import { type CardTone, textTone } from './card_colors';
 
 const LIVE_TONES: Record<LiveColour, string> = {
@@ -73,29 +73,26 @@ export function ShopSketchWidget({ order, config, hidePickupNote }: ShopSketchPr
   const state = shopStateText(order);
   return (
     <div data-testid="shop-sketch">
-      <BadgeRow
-        badge={<NodeBadge label="店" tone={BADGE_TONES[shopBadgeColour(order)]} />}
-        end={
-          <span className="order-card-ends">
-            {showMealReadyTime(order, config) && <DeliveryStoreOrderTimeWidget storeOrder={store} />}
-            {state && (
-              <span className={state.green ? 'order-card-small order-card-c-green' : 'order-card-small'}>
-                {state.text}
-              </span>
-            )}
-          </span>
-        }
-      >
+      <div className="order-card-badge-row">
+        <NodeBadge label="店" tone={BADGE_TONES[shopBadgeColour(order)]} />
         <span
           className={
             shopNameBold(order, config)
-              ? 'order-card-one-line order-card-name order-card-name-large'
-              : 'order-card-one-line order-card-name'
+              ? 'order-card-one-line order-card-fill order-card-name order-card-name-large'
+              : 'order-card-one-line order-card-fill order-card-name'
           }
         >
           {store.shopName}
         </span>
-      </BadgeRow>
+        <span className="order-card-ends">
+          {showMealReadyTime(order, config) && <DeliveryStoreOrderTimeWidget storeOrder={store} />}
+          {state && (
+            <span className={state.green ? 'order-card-small order-card-c-green' : 'order-card-small'}>
+              {state.text}
+            </span>
+          )}
+        </span>
+      </div>
       {showShopNote(order, hidePickupNote) && <CardNoteLine note={store.addressNote} />}
     </div>
   );
