@@ -1,5 +1,5 @@
 // The workbench main page and its entry.
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useEffect, useState } from 'react';
 import { DeliveryAuth } from '../../auth/delivery_auth';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { openings } from '../../res/openings';
@@ -22,6 +22,30 @@ const loadMainScreen = () =>
   });
 const DeliveryMainScreen = lazy(loadMainScreen);
 
+/**
+ * The main screen once its module has run, meanwhile the route's own loading look. Drawn by a plain update
+ * rather than by a suspended route's retry, which React renders in slices between other tasks; a failed load
+ * goes to the lazy screen, which fetches again and reports through the route.
+ */
+function MainScreenOnLoad({ pageKey }: { pageKey: MainPageKey }) {
+  const [Screen, setScreen] = useState<MainScreen | undefined>(() => loadedMainScreen);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    const show = (screen: MainScreen) => {
+      if (live) setScreen(() => screen);
+    };
+    loadMainScreen().then(
+      (m) => show(m.default),
+      () => show(DeliveryMainScreen),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen]);
+  return Screen ? <Screen pageKey={pageKey} /> : <div className="route-loading" />;
+}
+
 /** Fetches the main page's code ahead of its opening; a failed fetch is tried again by the opening itself. */
 export function preloadDeliveryMainScreen(): void {
   loadMainScreen().catch(() => {});
@@ -40,7 +64,7 @@ export class DeliveryMainPage extends BaseStatefulPage {
 
   build() {
     // Chosen once per page: a route whose screen changed type would mount the page again.
-    this.screen ??= loadedMainScreen ?? DeliveryMainScreen;
+    this.screen ??= loadedMainScreen ?? MainScreenOnLoad;
     const Screen = this.screen;
     return <Screen pageKey={this.options.key} />;
   }
