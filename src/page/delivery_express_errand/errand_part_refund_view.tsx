@@ -15,6 +15,7 @@ import { screenErrandRefundDeps } from './errand_refund_deps';
 import { REFUND_PHRASES } from './errand_refund_rules';
 import {
   fieldBox,
+  footerBar,
   grey,
   hideKeyboardOutsideControls,
   notice,
@@ -116,15 +117,7 @@ export function PartRefundScreen({ controller }: { controller: ErrandPartRefundC
           </div>
         </section>
       </div>
-      <footer
-        style={{
-          flex: 'none',
-          display: 'flex',
-          gap: cssW(30),
-          background: '#FFFFFF',
-          padding: `${cssH(16)} ${cssW(30)} calc(${cssH(16)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
+      <footer style={{ ...footerBar, gap: cssW(30) }}>
         <MyButton
           text="取消"
           testId="part-refund-cancel"

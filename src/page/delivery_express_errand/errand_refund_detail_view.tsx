@@ -14,7 +14,7 @@ import {
 } from '../refund/refund_cards';
 import { screenErrandRefundDeps } from './errand_refund_deps';
 import { ErrandRefundDetailController } from './errand_refund_detail_controller';
-import { type ErrandRefundOpenings, grey, showDialog } from './errand_refund_view_parts';
+import { type ErrandRefundOpenings, footerBar, grey, showDialog } from './errand_refund_view_parts';
 import { DeliveryRefundStationParcelItemWidget, StationAddress } from './widget/station_parcel_item';
 
 export function ErrandRefundDetailView({
@@ -80,14 +80,7 @@ export function ErrandRefundDetailView({
       {shown && controller.pending && (
         <footer
           data-testid="refund-actions"
-          style={{
-            flex: 'none',
-            display: 'flex',
-            justifyContent: 'flex-end',
-            gap: cssW(20),
-            background: '#FFFFFF',
-            padding: `${cssH(16)} ${cssW(30)} calc(${cssH(16)} + env(safe-area-inset-bottom, 0px))`,
-          }}
+          style={{ ...footerBar, justifyContent: 'flex-end', gap: cssW(20) }}
         >
           <OrangeButton text="拒绝退款" onPressed={() => controller.refuse()} />
           <OrangeButton text="同意退款" onPressed={() => controller.agree()} />

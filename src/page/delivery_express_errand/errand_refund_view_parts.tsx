@@ -50,6 +50,14 @@ export const notice = {
   padding: `${cssH(16)} ${cssW(30)}`,
 } as const;
 
+/** The white bar at a refund page's foot, over the phone's bottom inset. */
+export const footerBar = {
+  flex: 'none',
+  display: 'flex',
+  background: '#FFFFFF',
+  padding: `${cssH(16)} ${cssW(30)} calc(${cssH(16)} + env(safe-area-inset-bottom, 0px))`,
+} as const;
+
 export const fieldBox = {
   marginTop: cssH(20),
   background: '#F7F7F7',
