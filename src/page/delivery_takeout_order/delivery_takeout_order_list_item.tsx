@@ -26,11 +26,11 @@ import {
   showEndPointNote,
   takenAtText,
 } from './order_card_rules';
-import { BadgeRow, CardNoteLine, CardTag, NodeBadge, SiteTag } from './widget/card_bits';
+import { badgeRow, cardTag, nodeBadge, noteLine, siteTag } from './widget/card_bits';
 import { screenCardDialogs } from './widget/card_check_dialogs';
 import { DeliveryOrderListItemHeaderWidget } from './widget/order_list_item_header';
 import { DeliveryOverdueLabelWidget } from './widget/overdue_label';
-import { PrevPointSketchWidget, ShopSketchWidget } from './widget/shop_sketch';
+import { prevPointSketch, shopSketch } from './widget/shop_sketch';
 
 export interface DeliveryTakeoutOrderListItemProps {
   order: TakeoutDeliveryOrderItem;
@@ -47,7 +47,9 @@ const stopInside = (e: MouseEvent) => {
   if (e.target !== e.currentTarget) stop(e);
 };
 
-function PhoneLink({ phone }: { phone: string }) {
+// The card's parts hold no state: the card calls them as functions, so that they mount no components of their own.
+
+function phoneLink(phone: string) {
   return (
     <button
       type="button"
@@ -62,27 +64,19 @@ function PhoneLink({ phone }: { phone: string }) {
   );
 }
 
-function RiderRow({
-  name,
-  tag,
-  state,
-  phone,
-}: {
-  name: string;
-  tag: string;
-  state?: ReactNode;
-  phone: string;
-}) {
-  return (
-    <BadgeRow badge={<NodeBadge label="配" tone="blue" />} end={phone !== '' && <PhoneLink phone={phone} />}>
+function riderRow(name: string, tag: string, phone: string, state?: ReactNode) {
+  return badgeRow(
+    nodeBadge('配', 'blue'),
+    <>
       <span className="order-card-one-line order-card-name">{name}</span>
-      <CardTag text={tag} ink="blue" />
+      {cardTag({ text: tag, ink: 'blue' })}
       {state}
-    </BadgeRow>
+    </>,
+    phone !== '' && phoneLink(phone),
   );
 }
 
-function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hidePickupNote: boolean }) {
+function route(order: TakeoutDeliveryOrderItem, hidePickupNote: boolean) {
   const fromSite = order.startPointType === 2;
   const green = pickUpBadgeGreen(order);
   return (
@@ -90,7 +84,7 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
       <div className="order-card-route-leg">
         {fromSite ? (
           <div className="order-card-route-badges">
-            <NodeBadge label="送" tone="red" />
+            {nodeBadge('送', 'red')}
             <span
               className={
                 green ? 'order-card-route-line order-card-route-line-green' : 'order-card-route-line'
@@ -98,7 +92,7 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
             />
           </div>
         ) : (
-          <NodeBadge label="送" tone="red" />
+          nodeBadge('送', 'red')
         )}
         <div className={fromSite ? 'order-card-route-to order-card-route-to-above' : 'order-card-route-to'}>
           <div className="order-card-row">
@@ -112,15 +106,15 @@ function Route({ order, hidePickupNote }: { order: TakeoutDeliveryOrderItem; hid
             >
               {cardDestination(order)}
             </span>
-            {order.endPointType === 2 && <SiteTag />}
+            {order.endPointType === 2 && siteTag()}
           </div>
-          {showEndPointNote(order) && <CardNoteLine note={order.endPointNote} flush />}
+          {showEndPointNote(order) && noteLine(order.endPointNote, true)}
         </div>
       </div>
       {fromSite && (
         <div className="order-card-route-leg">
-          <NodeBadge label="取" tone={green ? 'green' : 'orange'} />
-          <PrevPointSketchWidget order={order} hidePickupNote={hidePickupNote} />
+          {nodeBadge('取', green ? 'green' : 'orange')}
+          {prevPointSketch(order, hidePickupNote)}
         </div>
       )}
     </div>
@@ -135,15 +129,7 @@ const actionLook = (key: CardAction['key']) =>
       ? 'order-card-button order-card-button-grey'
       : 'order-card-button order-card-button-orange';
 
-function Footer({
-  order,
-  actions,
-  controller,
-}: {
-  order: TakeoutDeliveryOrderItem;
-  actions: CardAction[];
-  controller: OrderCardActions;
-}) {
+function footer(order: TakeoutDeliveryOrderItem, actions: CardAction[], controller: OrderCardActions) {
   if (actions.length === 0) return null;
   return (
     <div className="order-card-footer" data-testid="card-footer" onClick={stopInside} onKeyDown={undefined}>
@@ -234,28 +220,22 @@ function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: Delive
           {billState !== null && <span className="order-card-grey">{billState}</span>}
         </div>
       )}
-      {has('shopTop') && <ShopSketchWidget order={order} config={config} hidePickupNote={false} />}
-      <Route order={order} hidePickupNote={hidePickupNote} />
-      {has('shopBelow') && <ShopSketchWidget order={order} config={config} hidePickupNote={hidePickupNote} />}
-      {has('nextRider') && (
-        <RiderRow name={order.nextDistributorName} tag="后段配送员" phone={order.nextDistributorPhone} />
-      )}
-      {has('prevRider') && (
-        <RiderRow
-          name={order.prevDistributorName}
-          tag="前段配送员"
-          phone={order.prevDistributorPhone}
-          state={
-            prevTag && (
-              <CardTag
-                text={prevTag.text}
-                fill={prevTag.orange ? 'shopOrange' : 'tagGrey'}
-                ink={prevTag.orange ? undefined : 'deepGrey'}
-              />
-            )
-          }
-        />
-      )}
+      {has('shopTop') && shopSketch({ order, config, hidePickupNote: false })}
+      {route(order, hidePickupNote)}
+      {has('shopBelow') && shopSketch({ order, config, hidePickupNote })}
+      {has('nextRider') && riderRow(order.nextDistributorName, '后段配送员', order.nextDistributorPhone)}
+      {has('prevRider') &&
+        riderRow(
+          order.prevDistributorName,
+          '前段配送员',
+          order.prevDistributorPhone,
+          prevTag &&
+            cardTag({
+              text: prevTag.text,
+              fill: prevTag.orange ? 'shopOrange' : 'tagGrey',
+              ink: prevTag.orange ? undefined : 'deepGrey',
+            }),
+        )}
       {has('takenAt') && (
         <div data-testid="card-taken-at">
           <div className="order-card-grey">
@@ -266,7 +246,7 @@ function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: Delive
       )}
       {has('note') && (
         <div className="order-card-note" data-testid="card-note">
-          <CardTag text="备注" fill="orange" />
+          {cardTag({ text: '备注', fill: 'orange' })}
           <span className="order-card-note-text">{order.deliveryNote}</span>
         </div>
       )}
@@ -275,7 +255,7 @@ function TakeoutOrderCard({ order, onCompleted, hidePickupNote = false }: Delive
           其余路段尚未接单，接单后才通知商家接单，商家接单前可取消抢单
         </div>
       )}
-      <Footer order={order} actions={footerActions(order, config, riderId, now)} controller={controller} />
+      {footer(order, footerActions(order, config, riderId, now), controller)}
     </div>
   );
 }

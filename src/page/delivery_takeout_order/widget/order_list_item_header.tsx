@@ -11,7 +11,7 @@ import {
   sectionLabel,
 } from '../order_card_rules';
 import { type DeadlineColour, deadlineLine } from '../order_card_times';
-import { CardTag } from './card_bits';
+import { cardTag } from './card_bits';
 import { type CardTone, textTone } from './card_colors';
 
 const DEADLINE_TONES: Record<DeadlineColour, string> = { red: textTone.red, orange: textTone.orange };
@@ -42,7 +42,7 @@ export function DeliveryOrderListItemHeaderWidget({
   const label = sectionLabel(order);
   return (
     <div data-testid="card-header" className="order-card-header">
-      {order.book && <CardTag text="预约" fill="orange" />}
+      {order.book && cardTag({ text: '预约', fill: 'orange' })}
       {line && (
         <span data-testid="card-deadline" className="order-card-deadline">
           {line.before || null}
@@ -60,7 +60,7 @@ export function DeliveryOrderListItemHeaderWidget({
       )}
       {transferEnd !== null && (
         <span data-testid="card-transfer-tag" className="order-card-transfer">
-          <CardTag text="转单" fill="orange" />
+          {cardTag({ text: '转单', fill: 'orange' })}
           <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
         </span>
       )}
@@ -69,7 +69,7 @@ export function DeliveryOrderListItemHeaderWidget({
           className={label.subsidyNote ? 'order-card-section order-card-section-noted' : 'order-card-section'}
         >
           {label.subsidyNote && <span className="order-card-section-note">{label.subsidyNote}</span>}
-          <CardTag text={label.text} fill={SECTION_TONES[label.colour]} />
+          {cardTag({ text: label.text, fill: SECTION_TONES[label.colour] })}
         </span>
       )}
     </div>

@@ -2,7 +2,7 @@
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { ShrinkWrap } from '../../../widget/shrink_wrap';
 import { overdueTags } from '../order_card_times';
-import { CardTag } from './card_bits';
+import { cardTag } from './card_bits';
 
 const ORANGE = new Set(['取货超时', '配送超时']);
 
@@ -16,11 +16,9 @@ export function DeliveryOverdueLabelWidget({ leg, now }: { leg: OverdueInput; no
     <div data-testid="overdue-labels">
       <ShrinkWrap>
         {overdueTags(leg, now).map((tag) =>
-          ORANGE.has(tag) ? (
-            <CardTag key={tag} text={tag} fill="orange" />
-          ) : (
-            <CardTag key={tag} text={tag} fill="tagGrey" ink="dark" />
-          ),
+          ORANGE.has(tag)
+            ? cardTag({ text: tag, fill: 'orange' }, tag)
+            : cardTag({ text: tag, fill: 'tagGrey', ink: 'dark' }, tag),
         )}
       </ShrinkWrap>
     </div>

@@ -18,7 +18,7 @@ import {
   showStartPointNote,
 } from '../order_card_rules';
 import { type LiveColour, type LiveTime, legTime, mealReadyTime } from '../order_card_times';
-import { CardNoteLine, NodeBadge, SiteTag } from './card_bits';
+import { nodeBadge, noteLine, siteTag } from './card_bits';
 import { type CardTone, textTone } from './card_colors';
 
 const LIVE_TONES: Record<LiveColour, string> = {
@@ -29,7 +29,7 @@ const LIVE_TONES: Record<LiveColour, string> = {
   grey: textTone.grey,
 };
 
-function LiveTimeText({ time, testId }: { time: LiveTime | null; testId: string }) {
+function liveTimeText(time: LiveTime | null, testId: string) {
   if (!time || (time.label === '' && time.value === '')) return null;
   return (
     <span data-testid={testId} className="order-card-small order-card-live">
@@ -42,7 +42,7 @@ function LiveTimeText({ time, testId }: { time: LiveTime | null; testId: string 
 /** The meal-ready time: counting to the projected ready time, or the minutes since the goods were ready. */
 export function DeliveryStoreOrderTimeWidget({ storeOrder }: { storeOrder: TakeoutDeliveryStoreOrder }) {
   const now = useNow();
-  return <LiveTimeText time={mealReadyTime(storeOrder, now)} testId="meal-ready-time" />;
+  return liveTimeText(mealReadyTime(storeOrder, now), 'meal-ready-time');
 }
 
 type LegTimeInput = Pick<
@@ -53,7 +53,7 @@ type LegTimeInput = Pick<
 /** The leg time: counting to the previous leg's projected time, or the minutes since it arrived. */
 export function DeliveryOrderTimeWidget({ leg }: { leg: LegTimeInput }) {
   const now = useNow();
-  return <LiveTimeText time={legTime(leg, now)} testId="leg-time" />;
+  return liveTimeText(legTime(leg, now), 'leg-time');
 }
 
 const BADGE_TONES: Record<ShopBadgeColour, CardTone> = {
@@ -68,13 +68,14 @@ export interface ShopSketchProps {
   hidePickupNote: boolean;
 }
 
-export function ShopSketchWidget({ order, config, hidePickupNote }: ShopSketchProps) {
+/** The shop line (called by the card as a function: it holds no state). */
+export function shopSketch({ order, config, hidePickupNote }: ShopSketchProps) {
   const store = order.storeOrder;
   const state = shopStateText(order);
   return (
     <div data-testid="shop-sketch">
       <div className="order-card-badge-row">
-        <NodeBadge label="店" tone={BADGE_TONES[shopBadgeColour(order)]} />
+        {nodeBadge('店', BADGE_TONES[shopBadgeColour(order)])}
         <span
           className={
             shopNameBold(order, config)
@@ -93,7 +94,7 @@ export function ShopSketchWidget({ order, config, hidePickupNote }: ShopSketchPr
           )}
         </span>
       </div>
-      {showShopNote(order, hidePickupNote) && <CardNoteLine note={store.addressNote} />}
+      {showShopNote(order, hidePickupNote) && noteLine(store.addressNote)}
     </div>
   );
 }
@@ -105,13 +106,7 @@ const WORD_TONES: Record<PrevWordColour, string> = {
 };
 
 /** The site this leg starts from, with the previous leg's progress (the badge is the route's). */
-export function PrevPointSketchWidget({
-  order,
-  hidePickupNote,
-}: {
-  order: TakeoutDeliveryOrderItem;
-  hidePickupNote: boolean;
-}) {
+export function prevPointSketch(order: TakeoutDeliveryOrderItem, hidePickupNote: boolean) {
   const word = prevStateWord(order);
   return (
     <div data-testid="prev-point-sketch" className="order-card-prev-point">
@@ -125,14 +120,14 @@ export function PrevPointSketchWidget({
         >
           {order.startPointName}
         </span>
-        <SiteTag />
+        {siteTag()}
         <span className="order-card-fill" />
         <span className="order-card-ends">
           {showLegTime(order) && <DeliveryOrderTimeWidget leg={order} />}
           {word && <span className={`order-card-small ${WORD_TONES[word.colour]}`}>{word.text}</span>}
         </span>
       </div>
-      {showStartPointNote(order, hidePickupNote) && <CardNoteLine note={order.startPointNote} flush />}
+      {showStartPointNote(order, hidePickupNote) && noteLine(order.startPointNote, true)}
     </div>
   );
 }
