@@ -79,9 +79,12 @@ function overMark(name: string, mark: string, text: (chunks: OutputChunk[], base
 // The workbench's chunk files (the main page's and those it imports, less the start screen's and the full app's),
 // space-separated over their mark (src/boot/workbench_chunks.ts), so a signed-in start can fetch them ahead.
 const WORKBENCH_MODULE = /[\\/]src[\\/]page[\\/]delivery_main[\\/]page_main_view\.tsx$/;
+const WORKBENCH_CHUNK_FILE = /(^|\/)page_main_view-[^/]*\.js$/;
 const workbenchChunkUrls = (): Plugin =>
   overMark('workbench-chunk-urls', '__WORKBENCH_CHUNK_URLS__', (chunks, base) => {
     const workbench = chunkOfModule(chunks, WORKBENCH_MODULE, 'the main page');
+    if (!WORKBENCH_CHUNK_FILE.test(workbench.fileName))
+      throw new Error(`the main page's chunk ${workbench.fileName} is not named as the preload rule expects`);
     const full = chunkOfModule(chunks, FULL_APP_MODULE, 'src/app_start.ts');
     const loaded = staticClosure(chunks, [
       ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
@@ -240,8 +243,14 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
-      // The target browsers preload modules themselves: no polyfill run at the start.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        // The target browsers preload modules themselves: no polyfill run at the start.
+        polyfill: false,
+        // The main page's chunks are preloaded from their list (src/boot/workbench_chunks.ts): the build's
+        // preload step, which resolves and looks up each of its some thirty files, is left only its styles.
+        resolveDependencies: (file, deps) =>
+          WORKBENCH_CHUNK_FILE.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+      },
     },
   };
 });

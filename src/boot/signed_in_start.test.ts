@@ -69,15 +69,23 @@ const boot = (update: RawAnswer, protocol: RawAnswer): BootAnswers => ({
   protocol: Promise.resolve(protocol),
 });
 
-/** The start screen's requests of one start, once they have all been answered. */
-async function signedInStart(answers: BootAnswers, consent = 3): Promise<string[]> {
+const requests = () => seen.map((s) => `${s.method} ${s.url} ${s.body}`);
+
+/** The lists one start hands on to the full app, once they have been answered. */
+async function handedLists(answers: BootAnswers, consent = 3): Promise<string[]> {
   const state = readBootState().then((s) => ({ ...s, consent }));
   startSignedIn(answers, state);
   const held = await takeSignedInAnswers('kept');
   await held?.rider.catch(() => {});
   const lists = await held?.lists;
   await Promise.allSettled(Object.values(lists ?? {}));
-  return seen.map((s) => `${s.method} ${s.url} ${s.body}`);
+  return Object.keys(lists ?? {});
+}
+
+/** The start screen's requests of one start, once they have all been answered. */
+async function signedInStart(answers: BootAnswers, consent = 3): Promise<string[]> {
+  await handedLists(answers, consent);
+  return requests();
 }
 
 beforeEach(() => {
@@ -113,7 +121,10 @@ describe('what a signed-in start asks for before the full app runs', () => {
   const RIDER = 'GET /delivery/delivery/GetDistributorInfo ';
   const LISTS = [20, 30, 40].map((s) => `POST /delivery/errand/GetErrandOrderList {"state":${s}}`);
 
-  it.each<[string, RawAnswer, RawAnswer, number, unknown, string[]]>([
+  const ALL_LISTS = ['expressPicking', 'expressDispatching', 'expressRefunding'];
+
+  // The lists are asked for beside the record; they are handed on only when the record opens the main page.
+  it.each<[string, RawAnswer, RawAnswer, number, unknown, string[], string[]]>([
     [
       'the consent on record is the latest',
       NO_UPDATE,
@@ -121,6 +132,7 @@ describe('what a signed-in start asks for before the full app runs', () => {
       3,
       MAIN_RIDER,
       [RIDER, ...LISTS],
+      ALL_LISTS,
     ],
     [
       'a rider who still has the first-order guide',
@@ -128,7 +140,8 @@ describe('what a signed-in start asks for before the full app runs', () => {
       ok({ versionCode: 3 }),
       3,
       { data: { id: 7 } },
-      [RIDER],
+      [RIDER, ...LISTS],
+      [],
     ],
     [
       'a rider record refused',
@@ -136,10 +149,11 @@ describe('what a signed-in start asks for before the full app runs', () => {
       ok({ versionCode: 3 }),
       3,
       { code: 5, msg: 'x', data: {} },
-      [RIDER],
+      [RIDER, ...LISTS],
+      [],
     ],
-    ['a newer consent version', NO_UPDATE, ok({ versionCode: 4 }), 3, MAIN_RIDER, []],
-    ['no consent on record', NO_UPDATE, ok({ versionCode: 0 }), -1, MAIN_RIDER, []],
+    ['a newer consent version', NO_UPDATE, ok({ versionCode: 4 }), 3, MAIN_RIDER, [], []],
+    ['no consent on record', NO_UPDATE, ok({ versionCode: 0 }), -1, MAIN_RIDER, [], []],
     [
       'an update offered',
       ok({ versionCode: AppConfig.buildNumber + 1 }),
@@ -147,12 +161,23 @@ describe('what a signed-in start asks for before the full app runs', () => {
       3,
       MAIN_RIDER,
       [],
+      [],
     ],
-    ['a consent version the full client is to read', NO_UPDATE, { status: 502, data: '' }, 3, MAIN_RIDER, []],
-  ])('%s', async (_, update, protocol, consent, riderAnswer, asked) => {
+    [
+      'a consent version the full client is to read',
+      NO_UPDATE,
+      { status: 502, data: '' },
+      3,
+      MAIN_RIDER,
+      [],
+      [],
+    ],
+  ])('%s', async (_, update, protocol, consent, riderAnswer, asked, handed) => {
     await keepLogin('kept');
     rider = riderAnswer;
-    expect((await signedInStart(boot(update, protocol), consent)).sort()).toEqual([...asked].sort());
+    expect(await handedLists(boot(update, protocol), consent)).toEqual(handed);
+    // Lists not handed on were still asked for: their requests are waited for, not their reading.
+    await vi.waitFor(() => expect(requests().sort()).toEqual([...asked].sort()));
   });
 
   it('asks for nothing without a token', async () => {

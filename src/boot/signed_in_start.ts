@@ -1,7 +1,8 @@
 // A kept login on the start screen: the token is read from the encrypted box with WebCrypto, and once the first
 // page's checks are known to pass without a dialog (no update offered, the consent on record is the latest),
-// the rider record is asked for with `fetch`, then the main page's first order lists when the record says the
-// main page opens. The same paths, headers and bodies as the HTTP client; the full app takes each answer once.
+// the rider record and the main page's first order lists are asked for with `fetch`; the lists are handed on
+// only when the record says the main page opens. The same paths, headers and bodies as the HTTP client; the
+// full app takes each answer once.
 import { firstPagePasses } from '../page/first_page_flow';
 import { AppConfig } from '../res/app_config';
 import { AdapterRegistry, type BinaryReader, decodeValue, type TypeAdapter } from '../util/hive/binary';
@@ -38,7 +39,7 @@ export interface SignedInAnswers {
   /** When the requests went out (`Date.now()`). */
   sentAt: number;
   rider: Promise<SignedInAnswer>;
-  /** Undefined when the record did not say the main page opens. */
+  /** Undefined when the record did not say the main page opens (the lists' answers are then not read). */
   lists: Promise<Partial<Record<FirstListKey, Promise<SignedInAnswer>>> | undefined>;
 }
 
@@ -150,18 +151,17 @@ export function startSignedIn(
     const [token, passes] = await Promise.all([keptTokenRead, passesWithoutDialog(answers, read.consent)]);
     if (token === '' || !passes) return undefined;
     const rider = send('GET', RIDER_PATH, token);
+    // Beside the record, not after it: when the record sends the rider elsewhere (registration, the guide),
+    // the lists' answers are dropped unread.
+    const sent: Partial<Record<FirstListKey, Promise<SignedInAnswer>>> = {};
+    for (const [list, listState] of Object.entries(FIRST_LIST_STATES) as [FirstListKey, number][]) {
+      const answer = send('POST', ERRAND_LIST_PATH, token, { state: listState });
+      // A failure is met by the load that takes the answer.
+      answer.catch(() => {});
+      sent[list] = answer;
+    }
     const lists = rider.then(
-      (answer) => {
-        if (!riderOpensMain(answer)) return undefined;
-        const out: Partial<Record<FirstListKey, Promise<SignedInAnswer>>> = {};
-        for (const [list, listState] of Object.entries(FIRST_LIST_STATES) as [FirstListKey, number][]) {
-          const sent = send('POST', ERRAND_LIST_PATH, token, { state: listState });
-          // A failure is met by the load that takes the answer.
-          sent.catch(() => {});
-          out[list] = sent;
-        }
-        return out;
-      },
+      (answer) => (riderOpensMain(answer) ? sent : undefined),
       () => undefined,
     );
     // The same: a failed record is asked for again by the full client, which says why.

@@ -1,6 +1,7 @@
 // The workbench main page and its entry.
 import { type ComponentType, lazy, useEffect, useState } from 'react';
 import { DeliveryAuth } from '../../auth/delivery_auth';
+import { preloadWorkbenchChunks } from '../../boot/workbench_chunks';
 import { CurrentDistributorNotifier } from '../../notifier/distributor_notifier';
 import { openings } from '../../res/openings';
 import { consentGate } from '../../util/consent_gate';
@@ -15,11 +16,25 @@ import { type MainEntryDeps, runMainPageEntry } from './main_page_entry';
 type MainScreen = ComponentType<{ pageKey: MainPageKey }>;
 /** The main page's screen once its module has run: drawn at once, without suspending the route. */
 let loadedMainScreen: MainScreen | undefined;
-const loadMainScreen = () =>
-  import('./page_main_view').then((m) => {
-    loadedMainScreen = m.default;
-    return m;
-  });
+let loadingMainScreen: Promise<typeof import('./page_main_view')> | undefined;
+/**
+ * The main screen's module, fetched once (its chunks from their list, the build's preload step gives only its
+ * styles); a failed fetch is tried again by the next call.
+ */
+const loadMainScreen = () => {
+  preloadWorkbenchChunks();
+  loadingMainScreen ??= import('./page_main_view').then(
+    (m) => {
+      loadedMainScreen = m.default;
+      return m;
+    },
+    (error: unknown) => {
+      loadingMainScreen = undefined;
+      throw error;
+    },
+  );
+  return loadingMainScreen;
+};
 const DeliveryMainScreen = lazy(loadMainScreen);
 
 /**

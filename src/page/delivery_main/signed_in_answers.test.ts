@@ -126,7 +126,11 @@ describe('a signed-in start whose rider record and lists the start screen asked 
 
   it('asks the client again for a record it would act on, and then the lists itself', async () => {
     const { sent, client } = await start({ code: 401, msg: '登录失效' });
-    expect(sent).toEqual(['/delivery/delivery/GetDistributorInfo']);
+    // The start screen asked for the lists beside the record; their answers are left unread.
+    expect(sent).toEqual([
+      '/delivery/delivery/GetDistributorInfo',
+      ...Array(3).fill('/delivery/errand/GetErrandOrderList'),
+    ]);
     expect(client.rider).toHaveBeenCalledTimes(1);
     expect(CurrentDistributorNotifier.current.id).toBe(9);
     await vi.waitFor(() => expect(client.lists).toHaveBeenCalledTimes(1));
