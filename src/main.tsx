@@ -10,6 +10,7 @@ import { type EarlyStart, earlyStart } from './boot/boot_early';
 import { bootAnnouncementLoader, bootFirstPageDeps, type FullApp } from './boot/boot_first_page';
 import { firstRenderReady } from './boot/first_render_ready';
 import { startSignedIn } from './boot/signed_in_start';
+import { preloadWorkbenchChunks } from './boot/workbench_chunks';
 import { DefaultApp, prepareShellStyle } from './default_app';
 import { Store } from './notifier/provider';
 import { type FirstPageDeps, setFirstPageDeps } from './page/first_page_flow';
@@ -126,8 +127,11 @@ function boot(early: EarlyStart): void {
   // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
   void state.then((s) => {
     if (s.consent < 0) return;
-    if (s.loginKept) full().catch(() => {});
-    else loadSoon();
+    if (s.loginKept) {
+      // The workbench's files are fetched while the full app's code comes in.
+      preloadWorkbenchChunks();
+      full().catch(() => {});
+    } else loadSoon();
   });
 }
 
