@@ -109,8 +109,12 @@ describe('SharedList', () => {
     }
   });
 
-  it('takes a new row above the others in one render: its measured height moves the rows below in the flow', async () => {
+  it('takes a new row above the others in one render that reads no layout; its height moves the rows below', () => {
     const observers = stubResizeObserver();
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
     try {
       let renders = 0;
       const list = (items: Row[]) => (
@@ -118,20 +122,20 @@ describe('SharedList', () => {
           <SharedList items={items} keyOf={keyOf} renderItem={renderItem} estimateSize={ROW_PX} />
         </Profiler>
       );
-      const { container, rerender } = render(list(rows(100)));
+      const { container, rerender } = render(list(rows(3)));
       act(() => reportRowHeights(observers, ROW_PX));
-      // The view's ten rows, four more below them and the three drawn ahead.
-      await waitFor(() => expect(container.querySelectorAll('.shared-list-row')).toHaveLength(17));
-      const box = container.querySelector('.shared-list-rows') as HTMLElement;
+      for (const read of reads) read.mockClear();
       renders = 0;
-      rerender(list([{ id: 'new' }, ...rows(100)]));
-      expect(renders).toBe(1);
-      const below = box.style.paddingBottom;
-      // The new row comes out taller than estimated: the same rows stay drawn over the same room below.
+      rerender(list([{ id: 'new' }, ...rows(3)]));
+      expect(container.querySelectorAll('.shared-list-row')).toHaveLength(4);
+      expect([renders, ...reads.map((read) => read.mock.calls.length)]).toEqual([1, 0, 0]);
+      // It comes out taller than estimated: the same rows stay drawn, all of them, with no room around them.
       act(() => reportRowHeights(observers, (row) => (row.textContent === 'row new' ? 2 * ROW_PX : ROW_PX)));
       expect(renders).toBe(1);
-      expect(box.style.paddingBottom).toBe(below);
+      const box = container.querySelector('.shared-list-rows') as HTMLElement;
+      expect([box.style.paddingTop, box.style.paddingBottom]).toEqual(['0px', '0px']);
     } finally {
+      for (const read of reads) read.mockRestore();
       vi.unstubAllGlobals();
     }
   });

@@ -586,11 +586,15 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       : pinnedHeaderIndex(headerIndexes, virtualizer.range?.startIndex ?? 0);
   const pinnedItem = pinnedIndex === undefined ? undefined : items[pinnedIndex];
   // A scroll's new rows are laid out in the task that commits them: the next frame is left only their paint.
+  // New items (an insert) are left to the frame's own layout.
   const drawnRange = `${virtualRows[0]?.index}:${virtualRows[virtualRows.length - 1]?.index}`;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again when the drawn rows change
+  const laidOut = useRef({ drawnRange: '', items });
   useLayoutEffect(() => {
-    if (virtualRows.length > 0) void rowsRef.current?.offsetHeight;
-  }, [drawnRange]);
+    const was = laidOut.current;
+    laidOut.current = { drawnRange, items };
+    if (was.drawnRange !== drawnRange && was.items === items && virtualRows.length > 0)
+      void rowsRef.current?.offsetHeight;
+  });
   const rowsPadding = windowPadding(
     virtualRows,
     virtualizer.options.scrollMargin,
