@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeListLayout } from '../../test/list_layout';
 import { PagedListController } from './paged_list_controller';
@@ -105,6 +105,37 @@ describe('SharedList', () => {
       expect(box.style.paddingBottom).toBe(`${(1000 - mounted()) * 100}px`);
     } finally {
       heightReads.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('takes a new row above the others in one render that reads no layout; its height moves the rows below', () => {
+    const observers = stubResizeObserver();
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    try {
+      let renders = 0;
+      const list = (items: Row[]) => (
+        <Profiler id="list" onRender={() => renders++}>
+          <SharedList items={items} keyOf={keyOf} renderItem={renderItem} estimateSize={ROW_PX} />
+        </Profiler>
+      );
+      const { container, rerender } = render(list(rows(3)));
+      act(() => reportRowHeights(observers, ROW_PX));
+      for (const read of reads) read.mockClear();
+      renders = 0;
+      rerender(list([{ id: 'new' }, ...rows(3)]));
+      expect(container.querySelectorAll('.shared-list-row')).toHaveLength(4);
+      expect([renders, ...reads.map((read) => read.mock.calls.length)]).toEqual([1, 0, 0]);
+      // It comes out taller than estimated: the same rows stay drawn, all of them, with no room around them.
+      act(() => reportRowHeights(observers, (row) => (row.textContent === 'row new' ? 2 * ROW_PX : ROW_PX)));
+      expect(renders).toBe(1);
+      const box = container.querySelector('.shared-list-rows') as HTMLElement;
+      expect([box.style.paddingTop, box.style.paddingBottom]).toEqual(['0px', '0px']);
+    } finally {
+      for (const read of reads) read.mockRestore();
       vi.unstubAllGlobals();
     }
   });
@@ -348,12 +379,13 @@ function stubResizeObserver(): FakeResizeObserver[] {
   return observers;
 }
 
-/** The observers report every drawn row at `px`. */
-function reportRowHeights(observers: FakeResizeObserver[], px: number): void {
+/** The observers report every drawn row at `px` (or at what it answers for the row). */
+function reportRowHeights(observers: FakeResizeObserver[], px: number | ((row: Element) => number)): void {
+  const height = typeof px === 'number' ? () => px : px;
   for (const observer of observers) {
     const drawn = [...observer.observed].filter((el) => el.classList.contains('shared-list-row'));
     const entries = drawn.map(
-      (target) => ({ target, borderBoxSize: [{ blockSize: px, inlineSize: 375 }] }) as unknown,
+      (target) => ({ target, borderBoxSize: [{ blockSize: height(target), inlineSize: 375 }] }) as unknown,
     ) as ResizeObserverEntry[];
     if (entries.length > 0) observer.report(entries, observer as unknown as ResizeObserver);
   }
@@ -520,10 +552,12 @@ describe('rows drawn ahead', () => {
   }
 
   /** 1,000 rows estimated at `ROW_PX`, scrolled by `scrolled.to`; `drawn` answers the indexes mounted. */
-  function longList() {
+  function longList(onRender: () => void = () => {}) {
     const items = rows(1000);
     const { container } = render(
-      <SharedList items={items} keyOf={keyOf} renderItem={renderItem} estimateSize={ROW_PX} testId="list" />,
+      <Profiler id="list" onRender={onRender}>
+        <SharedList items={items} keyOf={keyOf} renderItem={renderItem} estimateSize={ROW_PX} testId="list" />
+      </Profiler>,
     );
     const el = screen.getByTestId('list');
     const drawn = () =>
@@ -541,6 +575,25 @@ describe('rows drawn ahead', () => {
       // A scroll of one row comes on rows already drawn: nothing is mounted or dropped in it.
       act(() => scrolled.to(ROW_PX));
       expect(drawn()).toEqual(ahead);
+    } finally {
+      boxes.mockRestore();
+    }
+  });
+
+  it('renders nothing for a scroll among the rows drawn, and still draws ahead of the view that moved', async () => {
+    const boxes = rowHeights(() => ROW_PX);
+    try {
+      let renders = 0;
+      const { drawn, scrolled } = longList(() => renders++);
+      const atCommit = drawn();
+      await waitFor(() => expect(Math.max(...drawn())).toBe(Math.max(...atCommit) + 3));
+      const ahead = drawn();
+      renders = 0;
+      for (let top = 5; top <= ROW_PX; top += 5) act(() => scrolled.to(top));
+      expect(renders).toBe(0);
+      expect(drawn()).toEqual(ahead);
+      // The view moved a row down: one more is wanted ahead of it.
+      await waitFor(() => expect(Math.max(...drawn())).toBe(Math.max(...ahead) + 1));
     } finally {
       boxes.mockRestore();
     }

@@ -1,5 +1,11 @@
 // The one long list: windowed rows, pull to refresh with the orange dots, an empty view, a load-more footer.
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { DotLoading, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import {
   type CSSProperties,
@@ -13,9 +19,11 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useListenable } from '../../notifier/use_listenable';
 import { Assets } from '../../res/assets';
 import { AppColors } from '../../res/theme';
@@ -250,6 +258,72 @@ function useRowSizing<T>(
 }
 
 /**
+ * What a render of the list takes from the virtualizer: the first and last row drawn, the room above and below
+ * them, and the section header pinned for the first row in view. A drawn row measured anew moves the rows below
+ * it in the flow without a render.
+ */
+function shownRows(v: Virtualizer<HTMLDivElement, Element>, headers: readonly number[]): string {
+  const rows = v.getVirtualItems();
+  const { paddingTop, paddingBottom } = windowPadding(rows, v.options.scrollMargin, v.getTotalSize());
+  const pinned = headers.length === 0 ? '' : pinnedHeaderIndex(headers, v.range?.startIndex ?? 0);
+  return `${rows[0]?.index}:${rows[rows.length - 1]?.index} ${paddingTop} ${paddingBottom} ${pinned}`;
+}
+
+type ListOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualizer, redrawing the list only when `shown` (what a render of the list takes from it) changes: a
+ * scroll that keeps the same rows drawn at the same heights costs no render. `skipped` runs for a change that
+ * redrew nothing.
+ */
+function useListVirtualizer(
+  options: ListOptions,
+  shown: (v: Virtualizer<HTMLDivElement, Element>) => string,
+  skipped: MutableRefObject<(() => void) | null>,
+): Virtualizer<HTMLDivElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const measuring = useRef(false);
+  const latestShown = useRef(shown);
+  latestShown.current = shown;
+  const full: VirtualizerOptions<HTMLDivElement, Element> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance, sync) => {
+      if (latestShown.current(instance) === drawn.current) {
+        skipped.current?.();
+        return;
+      }
+      if (sync && !measuring.current) flushSync(redraw);
+      else redraw();
+    },
+  };
+  const [instance] = useState(() => {
+    const v = new Virtualizer(full);
+    const measureElement = v.measureElement;
+    v.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measureElement(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return v;
+  });
+  instance.setOptions(full);
+  drawn.current = shown(instance);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
+/**
  * The scrolled element as the virtualizer gets it: a list that mounts without rows hands it over with its first
  * rows, since the virtualizer lays the page out (reads and writes the offset) when it takes an element; mounting
  * an empty list and the page around it then forces no layout.
@@ -301,19 +375,31 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const latest = useRef({ onRefresh, onLoadMore, hasMore, items, keyOf, loadMoreOnlyPastEnd });
   latest.current = { onRefresh, onLoadMore, hasMore, items, keyOf, loadMoreOnlyPastEnd };
 
+  const headerIndexes = useMemo(
+    () =>
+      isSectionHeader === undefined ? [] : items.flatMap((item, i) => (isSectionHeader(item, i) ? [i] : [])),
+    [items, isSectionHeader],
+  );
+  const headersRef = useRef(headerIndexes);
+  headersRef.current = headerIndexes;
   const rowSizing = useRowSizing(items, estimateSize, latest);
   const rowsAhead = useRowsAhead();
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: useElementOnceRows(scrollRef, items.length > 0),
-    ...rowSizing,
-    overscan,
-    scrollMargin,
-    measureElement: measureRow,
-    rangeExtractor: rowsAhead.rangeExtractor,
-  });
+  const stepsDue = useRef<(() => void) | null>(null);
+  const virtualizer = useListVirtualizer(
+    {
+      count: items.length,
+      getScrollElement: useElementOnceRows(scrollRef, items.length > 0),
+      ...rowSizing,
+      overscan,
+      scrollMargin,
+      measureElement: measureRow,
+      rangeExtractor: rowsAhead.rangeExtractor,
+    },
+    useCallback((v) => shownRows(v, headersRef.current), []),
+    stepsDue,
+  );
   const [shouldAdjust] = useState(() => adjustsFor(() => scrollRef.current));
-  useStepsAhead(virtualizer, rowsAhead, scrollRef, rowsRef, shouldAdjust);
+  stepsDue.current = useStepsAhead(virtualizer, rowsAhead, scrollRef, rowsRef, shouldAdjust);
   useEffect(() => {
     if (controlRef === undefined) return;
     controlRef.current = { scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }) };
@@ -321,11 +407,6 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       controlRef.current = null;
     };
   }, [controlRef, virtualizer]);
-  const headerIndexes = useMemo(
-    () =>
-      isSectionHeader === undefined ? [] : items.flatMap((item, i) => (isSectionHeader(item, i) ? [i] : [])),
-    [items, isSectionHeader],
-  );
   const correctionSet = useRef(false);
   if (!correctionSet.current) {
     correctionSet.current = true;
@@ -505,11 +586,15 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       : pinnedHeaderIndex(headerIndexes, virtualizer.range?.startIndex ?? 0);
   const pinnedItem = pinnedIndex === undefined ? undefined : items[pinnedIndex];
   // A scroll's new rows are laid out in the task that commits them: the next frame is left only their paint.
+  // New items (an insert) are left to the frame's own layout.
   const drawnRange = `${virtualRows[0]?.index}:${virtualRows[virtualRows.length - 1]?.index}`;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again when the drawn rows change
+  const laidOut = useRef({ drawnRange: '', items });
   useLayoutEffect(() => {
-    if (virtualRows.length > 0) void rowsRef.current?.offsetHeight;
-  }, [drawnRange]);
+    const was = laidOut.current;
+    laidOut.current = { drawnRange, items };
+    if (was.drawnRange !== drawnRange && was.items === items && virtualRows.length > 0)
+      void rowsRef.current?.offsetHeight;
+  });
   const rowsPadding = windowPadding(
     virtualRows,
     virtualizer.options.scrollMargin,

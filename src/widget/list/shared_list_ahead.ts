@@ -120,7 +120,8 @@ function measureAdded(
 
 /**
  * After each commit, while the rows drawn are not those wanted around the view, a step in a task of its own adds
- * or drops some, measures the added ones and corrects the offset for them before any frame shows them.
+ * or drops some, measures the added ones and corrects the offset for them before any frame shows them. Answers
+ * the check, for a change of the view that committed nothing.
  */
 export function useStepsAhead(
   virtualizer: Virtualizer<HTMLDivElement, Element>,
@@ -128,7 +129,7 @@ export function useStepsAhead(
   scrollRef: RefObject<HTMLElement>,
   rowsRef: RefObject<HTMLElement>,
   shouldAdjust: (start: number, delta: number, top: number) => boolean,
-): void {
+): () => void {
   const due = useRef(false);
   const msPerRow = useRef(0);
   const latest = useRef({ virtualizer, rowsAhead, shouldAdjust });
@@ -176,9 +177,11 @@ export function useStepsAhead(
     if (added > 0) msPerRow.current = (performance.now() - t0) / added;
   }, [next, scrollRef, rowsRef]);
 
-  useEffect(() => {
+  const schedule = useCallback(() => {
     if (due.current || next() === null) return;
     due.current = true;
     postTask(step);
-  });
+  }, [next, step]);
+  useEffect(schedule);
+  return schedule;
 }
