@@ -29,27 +29,51 @@ export interface DeliveryOrderListItemHeaderProps {
   onTransferEnd: () => void;
 }
 
+/** The deadline: the one text of the header that follows the clock, so a tick redraws only this. */
+function LiveDeadline({ order, acceptMode }: { order: TakeoutDeliveryOrderItem; acceptMode: number }) {
+  const line = deadlineLine(order, acceptMode, useNow());
+  if (!line) return null;
+  return (
+    <span data-testid="card-deadline" className="order-card-deadline">
+      {line.before || null}
+      <span className={valueClasses(line)}>{line.value}</span>
+      {line.after || null}
+    </span>
+  );
+}
+
+/** The own offer's transfer tag and countdown while the offer runs; it follows the clock only for an offer. */
+function TransferTag({
+  order,
+  riderId,
+  onTransferEnd,
+}: {
+  order: TakeoutDeliveryOrderItem;
+  riderId: number;
+  onTransferEnd: () => void;
+}) {
+  const transferEnd = headerTransferEnd(order, riderId, useNow({ active: order.transfer }));
+  if (transferEnd === null) return null;
+  return (
+    <span data-testid="card-transfer-tag" className="order-card-transfer">
+      {cardTag({ text: '转单', fill: 'orange' })}
+      <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
+    </span>
+  );
+}
+
 export function DeliveryOrderListItemHeaderWidget({
   order,
   config,
   riderId,
   onTransferEnd,
 }: DeliveryOrderListItemHeaderProps) {
-  const now = useNow();
-  const line = deadlineLine(order, cardAcceptMode(order, config), now);
   const income = headerIncome(order, riderId);
-  const transferEnd = headerTransferEnd(order, riderId, now);
   const label = sectionLabel(order);
   return (
     <div data-testid="card-header" className="order-card-header">
       {order.book && cardTag({ text: '预约', fill: 'orange' })}
-      {line && (
-        <span data-testid="card-deadline" className="order-card-deadline">
-          {line.before || null}
-          <span className={valueClasses(line)}>{line.value}</span>
-          {line.after || null}
-        </span>
-      )}
+      <LiveDeadline order={order} acceptMode={cardAcceptMode(order, config)} />
       <span className="order-card-fill" />
       {income && (
         <span data-testid="card-income" className="order-card-income">
@@ -58,12 +82,7 @@ export function DeliveryOrderListItemHeaderWidget({
           <span className="order-card-income-profit">{income.profit}</span>
         </span>
       )}
-      {transferEnd !== null && (
-        <span data-testid="card-transfer-tag" className="order-card-transfer">
-          {cardTag({ text: '转单', fill: 'orange' })}
-          <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
-        </span>
-      )}
+      <TransferTag order={order} riderId={riderId} onTransferEnd={onTransferEnd} />
       {label && (
         <span
           className={label.subsidyNote ? 'order-card-section order-card-section-noted' : 'order-card-section'}
