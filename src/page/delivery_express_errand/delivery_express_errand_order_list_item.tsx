@@ -5,7 +5,7 @@ import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { MyButton } from '../../widget/my_button';
 import { DistributionInfo, oneLine, StateText } from '../../widget/order/distribution_info';
-import { useNow } from '../../widget/ticker';
+import { useClockValue } from '../../widget/ticker';
 import { openExpressErrandOrderDetails } from './delivery_express_errand_order_details_page';
 import { ErrandCardActions, screenErrandCardDeps } from './errand_card_actions';
 import { cardAction, profitText, shownAddress, windowText } from './errand_rules';
@@ -127,9 +127,9 @@ function ActionArea({
   }
 }
 
-/** The delivery window: the one part of the card on the shared ticker, so a tick redraws only this text. */
+/** The delivery window: the one part of the card on the shared ticker; it redraws when its text changes. */
 function ErrandWindow({ item, untaken }: { item: DeliveryExpressErrandOrderItem; untaken: boolean }) {
-  const window = windowText(item, useNow());
+  const window = useClockValue((now) => windowText(item, now));
   if (window === '') return null;
   return (
     <span style={{ fontSize: cssSp(32), fontWeight: 600 }}>

@@ -1,7 +1,7 @@
 // The card's top row: booking tag, live deadline, income, the own offer's countdown, section label.
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { CountDownWidget } from '../../../widget/count_down_widget';
-import { useNow } from '../../../widget/ticker';
+import { useClockValue } from '../../../widget/ticker';
 import {
   type CardConfig,
   cardAcceptMode,
@@ -29,9 +29,9 @@ export interface DeliveryOrderListItemHeaderProps {
   onTransferEnd: () => void;
 }
 
-/** The deadline: the one text of the header that follows the clock, so a tick redraws only this. */
+/** The deadline: the one text of the header that follows the clock; it redraws when the line changes. */
 function LiveDeadline({ order, acceptMode }: { order: TakeoutDeliveryOrderItem; acceptMode: number }) {
-  const line = deadlineLine(order, acceptMode, useNow());
+  const line = useClockValue((now) => deadlineLine(order, acceptMode, now));
   if (!line) return null;
   return (
     <span data-testid="card-deadline" className="order-card-deadline">
@@ -52,7 +52,9 @@ function TransferTag({
   riderId: number;
   onTransferEnd: () => void;
 }) {
-  const transferEnd = headerTransferEnd(order, riderId, useNow({ active: order.transfer }));
+  const transferEnd = useClockValue((now) => headerTransferEnd(order, riderId, now), {
+    active: order.transfer,
+  });
   if (transferEnd === null) return null;
   return (
     <span data-testid="card-transfer-tag" className="order-card-transfer">
