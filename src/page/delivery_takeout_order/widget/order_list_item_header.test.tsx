@@ -21,17 +21,20 @@ const seconds = (n: number) =>
     vi.advanceTimersByTime(n * 1000);
   });
 
+const showHeader = (leg: TakeoutDeliveryOrderItem) =>
+  render(
+    <DeliveryOrderListItemHeaderWidget
+      order={leg}
+      config={detailsConfig({ directAcceptMode: 1 })}
+      riderId={RIDER}
+      onTransferEnd={() => {}}
+    />,
+  );
+
 describe('the card header on the clock', () => {
   it('counts the minutes left down to late', async () => {
     const leg = TakeoutDeliveryOrderItem.fromMap(directLegMap('A', 2, { takeoutOrderDeliveryState: 1 }));
-    render(
-      <DeliveryOrderListItemHeaderWidget
-        order={leg}
-        config={detailsConfig({ directAcceptMode: 1 })}
-        riderId={RIDER}
-        onTransferEnd={() => {}}
-      />,
-    );
+    showHeader(leg);
     const deadline = () => screen.getByTestId('card-deadline').textContent;
     expect(deadline()).toBe('还剩1分钟送货');
     await seconds(40);
@@ -47,14 +50,7 @@ describe('the card header on the clock', () => {
     const leg = TakeoutDeliveryOrderItem.fromMap(
       directLegMap('A', 30, { transfer: true, transferEndAt: '2024-05-03 12:00:33', distributorId }),
     );
-    render(
-      <DeliveryOrderListItemHeaderWidget
-        order={leg}
-        config={detailsConfig({ directAcceptMode: 1 })}
-        riderId={RIDER}
-        onTransferEnd={() => {}}
-      />,
-    );
+    showHeader(leg);
     const tag = () => screen.queryByTestId('card-transfer-tag')?.textContent ?? null;
     expect(tag()).toBe(shown ? '转单00:03' : null);
     await seconds(1);
