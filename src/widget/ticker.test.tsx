@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type NowOptions, ticker, useNow } from './ticker';
+import { type NowOptions, ticker, useClockValue, useNow } from './ticker';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -113,6 +113,38 @@ describe('ticker', () => {
   });
 });
 
+describe('useClockValue', () => {
+  const seconds = (now: number) => new Date(now).getSeconds();
+  it.each<[string, (now: number, offset: number) => unknown, number[]]>([
+    [
+      'a text redraws when its text changes',
+      (now, offset) => `${Math.floor(seconds(now) / 3) + offset}`,
+      [3, 6, 9],
+    ],
+    [
+      'a record redraws when one of its fields changes',
+      (now, offset) => ({ fours: Math.floor(seconds(now) / 4), offset }),
+      [4, 8],
+    ],
+  ])('%s, not at every tick', (_, read, redraws) => {
+    const drawn: number[] = [];
+    const onDraw = () => drawn.push(seconds(ticker.now()));
+    const view = render(<ClockValue read={read} offset={0} onDraw={onDraw} />);
+    drawn.length = 0;
+    for (let i = 0; i < 10; i++) {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    expect(drawn).toEqual(redraws);
+    // A render with new props reads them at once.
+    view.rerender(<ClockValue read={read} offset={5} onDraw={onDraw} />);
+    expect(view.getByTestId('probe').textContent).toBe(JSON.stringify(read(ticker.now(), 5)));
+    view.unmount();
+    expect(ticker.listenerCount()).toBe(0);
+  });
+});
+
 function Clock({
   label,
   options,
@@ -126,4 +158,18 @@ function Clock({
   const seconds = new Date(now).getSeconds();
   onDraw?.(seconds);
   return <span data-testid={label}>{seconds}</span>;
+}
+
+function ClockValue({
+  read,
+  offset,
+  onDraw,
+}: {
+  read: (now: number, offset: number) => unknown;
+  offset: number;
+  onDraw: () => void;
+}) {
+  const value = useClockValue((now) => read(now, offset));
+  onDraw();
+  return <span data-testid="probe">{JSON.stringify(value)}</span>;
 }

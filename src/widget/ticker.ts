@@ -1,5 +1,5 @@
 // The one shared one-second clock. One interval serves every listener and runs only while one listens.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 const TICK_MS = 1000;
 
@@ -80,6 +80,34 @@ export function useNow({ periodMs = TICK_MS, active = true }: NowOptions = {}): 
     [periodMs],
   );
   return useSyncExternalStore(active ? subscribe : noSubscription, snapshot, snapshot);
+}
+
+/** Equal primitives, or flat records with equal fields. */
+function sameShown<R>(a: R, b: R): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a) as (keyof R)[];
+  return ka.length === Object.keys(b).length && ka.every((k) => Object.is(a[k], b[k]));
+}
+
+const subscribeTick = (onChange: () => void) => ticker.subscribe(onChange);
+
+/**
+ * What `read` makes of the time, on the shared ticker; a tick re-renders only when that changes (equal
+ * primitives or flat records with equal fields count as no change). False `active` reads it once per render.
+ */
+export function useClockValue<R>(read: (now: number) => R, { active = true }: { active?: boolean } = {}): R {
+  const cache = useRef<{ now: number; read: (now: number) => R; value: R } | null>(null);
+  const get = () => {
+    const now = snapshot();
+    const c = cache.current;
+    if (c && c.now === now && c.read === read) return c.value;
+    const next = read(now);
+    const value = c && sameShown(c.value, next) ? c.value : next;
+    cache.current = { now, read, value };
+    return value;
+  };
+  return useSyncExternalStore(active ? subscribeTick : noSubscription, get, get);
 }
 
 /** Forgets every listener and the interval; for test set-up, where fake timers drop intervals between tests. */

@@ -1,8 +1,21 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { Decimal } from '../../model/json_reader';
 import { DeliveryExpressErrandOrderListItemWidget } from './delivery_express_errand_order_list_item';
+
+// The card's buttons, counting their builds.
+const buttonBuilds = vi.hoisted(() => ({ n: 0 }));
+vi.mock('../../widget/my_button', () => ({
+  MyButton: ({ text, onPressed }: { text: string; onPressed: () => void }) => {
+    buttonBuilds.n++;
+    return (
+      <button type="button" onClick={onPressed}>
+        {text}
+      </button>
+    );
+  },
+}));
 
 const item = (over: Partial<DeliveryExpressErrandOrderItem>) =>
   new DeliveryExpressErrandOrderItem({
@@ -46,5 +59,32 @@ describe('parcel card', () => {
     );
     expect(screen.queryByTestId('errand-card-profit')).toBeNull();
     expect(buttons()).toEqual([]);
+  });
+
+  describe('on the clock', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('the window follows the day past midnight, and a tick redraws nothing else of the card', () => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2026, 0, 1, 23, 59, 58));
+      const shown = item({
+        deliveryState: 0,
+        startTime: '2026-01-01 23:30:00',
+        endTime: '2026-01-02 00:30:00',
+      });
+      const { rerender } = render(<DeliveryExpressErrandOrderListItemWidget item={shown} />);
+      const window = () => screen.getByTestId('errand-window').textContent;
+      expect(window()).toBe('23:30~01-02 00:30');
+      const builds = buttonBuilds.n;
+      act(() => {
+        vi.advanceTimersByTime(3000);
+      });
+      expect(window()).toBe('01-01 23:30~01-02 00:30');
+      expect(buttonBuilds.n).toBe(builds);
+      // The same record handed again by a list's rebuild leaves the card as it is.
+      rerender(<DeliveryExpressErrandOrderListItemWidget item={shown} />);
+      expect(buttonBuilds.n).toBe(builds);
+      expect(buttons()).toEqual(['抢单']);
+    });
   });
 });

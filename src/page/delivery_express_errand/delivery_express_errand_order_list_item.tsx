@@ -1,11 +1,11 @@
 // The card of one parcel order in the rider's lists: the order at a glance and the one action its state calls for.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import { AppColors, TakeoutColors } from '../../res/theme';
 import { cssH, cssSp, cssW } from '../../util/screen';
 import { MyButton } from '../../widget/my_button';
 import { DistributionInfo, oneLine, StateText } from '../../widget/order/distribution_info';
-import { useNow } from '../../widget/ticker';
+import { useClockValue } from '../../widget/ticker';
 import { openExpressErrandOrderDetails } from './delivery_express_errand_order_details_page';
 import { ErrandCardActions, screenErrandCardDeps } from './errand_card_actions';
 import { cardAction, profitText, shownAddress, windowText } from './errand_rules';
@@ -127,7 +127,21 @@ function ActionArea({
   }
 }
 
-export function DeliveryExpressErrandOrderListItemWidget({ item }: { item: DeliveryExpressErrandOrderItem }) {
+/** The delivery window: the one part of the card on the shared ticker; it redraws when its text changes. */
+function ErrandWindow({ item, untaken }: { item: DeliveryExpressErrandOrderItem; untaken: boolean }) {
+  const window = useClockValue((now) => windowText(item, now));
+  if (window === '') return null;
+  return (
+    <span style={{ fontSize: cssSp(32), fontWeight: 600 }}>
+      <span data-testid="errand-window" style={{ color: untaken ? ERRAND_RED : TakeoutColors.black }}>
+        {window}
+      </span>
+      <span style={{ marginLeft: cssW(8), color: TakeoutColors.black }}>送达</span>
+    </span>
+  );
+}
+
+function ExpressErrandCard({ item }: { item: DeliveryExpressErrandOrderItem }) {
   const [actions] = useState(() => new ErrandCardActions(screenErrandCardDeps(showErrandCompleteDialog)));
   const [, setRedraw] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -145,9 +159,7 @@ export function DeliveryExpressErrandOrderListItemWidget({ item }: { item: Deliv
     }, REBUILD_AFTER_DIALOG_MS);
   };
 
-  const now = useNow();
   const untaken = item.deliveryState === 0;
-  const window = windowText(item, now);
   const profit = profitText(item.deliveryProfit);
   return (
     <article
@@ -167,14 +179,7 @@ export function DeliveryExpressErrandOrderListItemWidget({ item }: { item: Deliv
         style={{ cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: cssW(12) }}>
-          {window !== '' && (
-            <span style={{ fontSize: cssSp(32), fontWeight: 600 }}>
-              <span data-testid="errand-window" style={{ color: untaken ? ERRAND_RED : TakeoutColors.black }}>
-                {window}
-              </span>
-              <span style={{ marginLeft: cssW(8), color: TakeoutColors.black }}>送达</span>
-            </span>
-          )}
+          <ErrandWindow item={item} untaken={untaken} />
           <span style={{ flex: 1 }} />
           {profit !== null && (
             <span
@@ -216,3 +221,6 @@ export function DeliveryExpressErrandOrderListItemWidget({ item }: { item: Deliv
     </article>
   );
 }
+
+/** The card of one parcel order; a list's rebuild leaves a card alone while its record is the same. */
+export const DeliveryExpressErrandOrderListItemWidget = memo(ExpressErrandCard);

@@ -8,6 +8,7 @@ import { TakeoutOrderRemindAcceptPushEvent } from '../../../event/delivery/takeo
 import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import type { JsonMap } from '../../../model/json_reader';
+import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
 import { AppPushEvent } from '../../../push/push_event';
 import { PushIntake } from '../../../push/push_intake';
 import { fakeListLayout } from '../../../test/list_layout';
@@ -26,6 +27,15 @@ vi.mock('../../delivery_express_errand/delivery_express_errand_order_list_item',
   DeliveryExpressErrandOrderListItemWidget: ({ item }: { item: DeliveryExpressErrandOrderItem }) => (
     <div data-testid="card">{`${item.orderNo} ${item.paidAt}`}</div>
   ),
+}));
+
+// The bar under the takeout list, counting its builds.
+const barBuilds = vi.hoisted(() => ({ n: 0 }));
+vi.mock('./scan_bill_bar', () => ({
+  ScanBillBar: ({ testId }: { testId: string }) => {
+    barBuilds.n++;
+    return <div data-testid={testId} />;
+  },
 }));
 
 fakeListLayout(600, 60);
@@ -89,6 +99,24 @@ describe('DirectDeliveryScreen and pushes', () => {
     await offer(leg('M', 5));
     expect(cards('direct-takeout-list')).toEqual(['M', 'A', 'N', 'B']);
     expect(counts()).toBe('快递(1)外卖(4)');
+  });
+
+  it('an offer redraws its count and its list: the other list and the bar under the takeout list stay as built', async () => {
+    DeliveryConfigNotifier.current.directAcceptMode = 1;
+    try {
+      await openScreen();
+    } finally {
+      DeliveryConfigNotifier.current.directAcceptMode = 0;
+    }
+    const builds = barBuilds.n;
+    await offer(leg('N', 15));
+    await offerParcel(parcel('P2', 20));
+    await offer(leg('M', 5));
+    expect(cards('direct-takeout-list')).toEqual(['M', 'A', 'N', 'B']);
+    expect(cards('direct-express-list')).toEqual(['P1 2024-05-03 11:10:00', 'P2 2024-05-03 11:20:00']);
+    expect(counts()).toBe('快递(2)外卖(4)');
+    expect(screen.getByTestId('direct-scan-bar')).toBeTruthy();
+    expect(barBuilds.n).toBe(builds);
   });
 
   it('a parcel offered again waits for the next redraw, which any change of the counts brings', async () => {

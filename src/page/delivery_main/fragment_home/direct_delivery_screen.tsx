@@ -8,7 +8,7 @@ import type { DeliveryExpressErrandOrderItem } from '../../../model/delivery/del
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { orderKey } from '../../../model/order_key';
 import { DeliveryConfigNotifier } from '../../../notifier/delivery_config_notifier';
-import { useListenable } from '../../../notifier/use_listenable';
+import { useListenable, useSelect } from '../../../notifier/use_listenable';
 import { ProjectIcons } from '../../../res/project_icons';
 import { AppColors } from '../../../res/theme';
 import { cssW } from '../../../util/screen';
@@ -61,6 +61,7 @@ export function DirectDeliveryScreen() {
   );
 }
 
+/** The toggle redraws with the kind; each count redraws on its own. */
 function KindToggle({
   counts,
   kind,
@@ -70,28 +71,38 @@ function KindToggle({
   kind: Kind;
   onKind: (kind: Kind) => void;
 }) {
-  useListenable(counts);
-  const half = (k: Kind, text: string, n: number) => (
+  const half = (k: Kind, text: string, count: (c: DirectDeliveryNotifier) => number) => (
     <button type="button" role="tab" aria-selected={kind === k} onClick={() => onKind(k)}>
-      {text}(<span className="home-toggle-count">{n}</span>)
+      {text}(<ToggleCount counts={counts} count={count} />)
     </button>
   );
   return (
     <div className="home-toggle" role="tablist" data-testid="direct-kind-toggle">
-      {half('express', '快递', counts.hasExpressOrderNum)}
-      {half('takeout', '外卖', counts.hasTakeoutOrderNum)}
+      {half('express', '快递', expressCount)}
+      {half('takeout', '外卖', takeoutCount)}
     </div>
   );
+}
+
+const expressCount = (c: DirectDeliveryNotifier) => c.hasExpressOrderNum;
+const takeoutCount = (c: DirectDeliveryNotifier) => c.hasTakeoutOrderNum;
+
+function ToggleCount({
+  counts,
+  count,
+}: {
+  counts: DirectDeliveryNotifier;
+  count: (c: DirectDeliveryNotifier) => number;
+}) {
+  return <span className="home-toggle-count">{useSelect(counts, count)}</span>;
 }
 
 /** One list, created with the screen and attached while it is shown; the placeholder until the first pull ends. */
 function useNewOrderList<T extends { orderNo: string }>(
   make: () => NewOrderListController<T>,
-  counts: DirectDeliveryNotifier,
 ): NewOrderListController<T> {
   const [list] = useState(make);
   useListenable(list);
-  useListenable(counts);
   useEffect(() => list.attach(), [list]);
   return list;
 }
@@ -136,7 +147,8 @@ const NewOrderListBody = memo(function NewOrderListBody<T extends { orderNo: str
 }) as <T extends { orderNo: string }>(props: NewOrderListBodyProps<T>) => JSX.Element;
 
 function OrderListScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; hidden: boolean }) {
-  const list = useNewOrderList<TakeoutDeliveryOrderItem>(() => takeoutNewOrderList(counts), counts);
+  // Redrawn by its list alone: its events ask for every redraw they need.
+  const list = useNewOrderList<TakeoutDeliveryOrderItem>(() => takeoutNewOrderList(counts));
   // Read once, when the list is built.
   const [withBar] = useState(() => DeliveryConfigNotifier.current.directAcceptMode === 1);
   return (
@@ -154,7 +166,9 @@ function OrderListScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; h
 }
 
 function ErrandExpressScreen({ counts, hidden }: { counts: DirectDeliveryNotifier; hidden: boolean }) {
-  const list = useNewOrderList<DeliveryExpressErrandOrderItem>(() => expressNewOrderList(counts), counts);
+  const list = useNewOrderList<DeliveryExpressErrandOrderItem>(() => expressNewOrderList(counts));
+  // Its events redraw it through the counts only; its body redraws when its items changed.
+  useListenable(counts);
   return (
     <section className="home-list" hidden={hidden} aria-hidden={hidden} data-testid="direct-express-list">
       <NewOrderListBody
@@ -168,8 +182,8 @@ function ErrandExpressScreen({ counts, hidden }: { counts: DirectDeliveryNotifie
   );
 }
 
-/** "扫码收单" and "取单号" under the takeout list. */
-function ListHeaderWidget() {
+/** "扫码收单" and "取单号" under the takeout list; it has nothing to redraw with the list. */
+const ListHeaderWidget = memo(function ListHeaderWidget() {
   return (
     <ScanBillBar
       deliveryType={1}
@@ -177,7 +191,7 @@ function ListHeaderWidget() {
       billIcon={<ProjectIcon icon={ProjectIcons.search} size={cssW(30)} color="#333333" />}
     />
   );
-}
+});
 
 function AddressLabel() {
   const config = useListenable(DeliveryConfigNotifier.current);

@@ -1,7 +1,7 @@
 // The card's top row: booking tag, live deadline, income, the own offer's countdown, section label.
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { CountDownWidget } from '../../../widget/count_down_widget';
-import { useNow } from '../../../widget/ticker';
+import { useClockValue } from '../../../widget/ticker';
 import {
   type CardConfig,
   cardAcceptMode,
@@ -29,27 +29,53 @@ export interface DeliveryOrderListItemHeaderProps {
   onTransferEnd: () => void;
 }
 
+/** The deadline: the one text of the header that follows the clock; it redraws when the line changes. */
+function LiveDeadline({ order, acceptMode }: { order: TakeoutDeliveryOrderItem; acceptMode: number }) {
+  const line = useClockValue((now) => deadlineLine(order, acceptMode, now));
+  if (!line) return null;
+  return (
+    <span data-testid="card-deadline" className="order-card-deadline">
+      {line.before || null}
+      <span className={valueClasses(line)}>{line.value}</span>
+      {line.after || null}
+    </span>
+  );
+}
+
+/** The own offer's transfer tag and countdown while the offer runs; it follows the clock only for an offer. */
+function TransferTag({
+  order,
+  riderId,
+  onTransferEnd,
+}: {
+  order: TakeoutDeliveryOrderItem;
+  riderId: number;
+  onTransferEnd: () => void;
+}) {
+  const transferEnd = useClockValue((now) => headerTransferEnd(order, riderId, now), {
+    active: order.transfer,
+  });
+  if (transferEnd === null) return null;
+  return (
+    <span data-testid="card-transfer-tag" className="order-card-transfer">
+      {cardTag({ text: '转单', fill: 'orange' })}
+      <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
+    </span>
+  );
+}
+
 export function DeliveryOrderListItemHeaderWidget({
   order,
   config,
   riderId,
   onTransferEnd,
 }: DeliveryOrderListItemHeaderProps) {
-  const now = useNow();
-  const line = deadlineLine(order, cardAcceptMode(order, config), now);
   const income = headerIncome(order, riderId);
-  const transferEnd = headerTransferEnd(order, riderId, now);
   const label = sectionLabel(order);
   return (
     <div data-testid="card-header" className="order-card-header">
       {order.book && cardTag({ text: '预约', fill: 'orange' })}
-      {line && (
-        <span data-testid="card-deadline" className="order-card-deadline">
-          {line.before || null}
-          <span className={valueClasses(line)}>{line.value}</span>
-          {line.after || null}
-        </span>
-      )}
+      <LiveDeadline order={order} acceptMode={cardAcceptMode(order, config)} />
       <span className="order-card-fill" />
       {income && (
         <span data-testid="card-income" className="order-card-income">
@@ -58,12 +84,7 @@ export function DeliveryOrderListItemHeaderWidget({
           <span className="order-card-income-profit">{income.profit}</span>
         </span>
       )}
-      {transferEnd !== null && (
-        <span data-testid="card-transfer-tag" className="order-card-transfer">
-          {cardTag({ text: '转单', fill: 'orange' })}
-          <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
-        </span>
-      )}
+      <TransferTag order={order} riderId={riderId} onTransferEnd={onTransferEnd} />
       {label && (
         <span
           className={label.subsidyNote ? 'order-card-section order-card-section-noted' : 'order-card-section'}

@@ -3,7 +3,7 @@ import type {
   TakeoutDeliveryOrderItem,
   TakeoutDeliveryStoreOrder,
 } from '../../../model/delivery/delivery_takeout_order_model';
-import { useNow } from '../../../widget/ticker';
+import { useClockValue } from '../../../widget/ticker';
 import {
   type CardConfig,
   type PrevWordColour,
@@ -41,8 +41,10 @@ function liveTimeText(time: LiveTime | null, testId: string) {
 
 /** The meal-ready time: counting to the projected ready time, or the minutes since the goods were ready. */
 export function DeliveryStoreOrderTimeWidget({ storeOrder }: { storeOrder: TakeoutDeliveryStoreOrder }) {
-  const now = useNow();
-  return liveTimeText(mealReadyTime(storeOrder, now), 'meal-ready-time');
+  return liveTimeText(
+    useClockValue((now) => mealReadyTime(storeOrder, now)),
+    'meal-ready-time',
+  );
 }
 
 type LegTimeInput = Pick<
@@ -52,8 +54,10 @@ type LegTimeInput = Pick<
 
 /** The leg time: counting to the previous leg's projected time, or the minutes since it arrived. */
 export function DeliveryOrderTimeWidget({ leg }: { leg: LegTimeInput }) {
-  const now = useNow();
-  return liveTimeText(legTime(leg, now), 'leg-time');
+  return liveTimeText(
+    useClockValue((now) => legTime(leg, now)),
+    'leg-time',
+  );
 }
 
 const BADGE_TONES: Record<ShopBadgeColour, CardTone> = {
