@@ -21,14 +21,19 @@ const seconds = (n: number) =>
     vi.advanceTimersByTime(n * 1000);
   });
 
-const showHeader = (leg: TakeoutDeliveryOrderItem) =>
-  render(
-    <DeliveryOrderListItemHeaderWidget
-      order={leg}
-      config={detailsConfig({ directAcceptMode: 1 })}
-      riderId={RIDER}
-      onTransferEnd={() => {}}
-    />,
+const header = (leg: TakeoutDeliveryOrderItem, onTransferEnd: () => void = () => {}) => (
+  <DeliveryOrderListItemHeaderWidget
+    order={leg}
+    config={detailsConfig({ directAcceptMode: 1 })}
+    riderId={RIDER}
+    onTransferEnd={onTransferEnd}
+  />
+);
+const showHeader = (leg: TakeoutDeliveryOrderItem, onTransferEnd?: () => void) =>
+  render(header(leg, onTransferEnd));
+const offeredLeg = (distributorId: number) =>
+  TakeoutDeliveryOrderItem.fromMap(
+    directLegMap('A', 30, { transfer: true, transferEndAt: '2024-05-03 12:00:33', distributorId }),
   );
 
 describe('the card header on the clock', () => {
@@ -47,15 +52,28 @@ describe('the card header on the clock', () => {
     ['the own offer', RIDER, true],
     ["another rider's offer", RIDER + 1, false],
   ])('shows %s to transfer with its countdown until it ends', async (_, distributorId, shown) => {
-    const leg = TakeoutDeliveryOrderItem.fromMap(
-      directLegMap('A', 30, { transfer: true, transferEndAt: '2024-05-03 12:00:33', distributorId }),
-    );
-    showHeader(leg);
+    const ended = vi.fn();
+    showHeader(offeredLeg(distributorId), ended);
     const tag = () => screen.queryByTestId('card-transfer-tag')?.textContent ?? null;
     expect(tag()).toBe(shown ? '转单00:03' : null);
     await seconds(1);
     expect(tag()).toBe(shown ? '转单00:02' : null);
-    await seconds(4);
+    expect(ended).not.toHaveBeenCalled();
+    await seconds(2);
     expect(tag()).toBeNull();
+    // The own offer's end is told once (the main page reloads its list on it), another's never.
+    expect(ended).toHaveBeenCalledTimes(shown ? 1 : 0);
+    await seconds(5);
+    expect(ended).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('tells nothing when the leg comes in anew without its offer', async () => {
+    const ended = vi.fn();
+    const { rerender } = showHeader(offeredLeg(RIDER), ended);
+    const taken = TakeoutDeliveryOrderItem.fromMap(directLegMap('A', 30, { distributorId: RIDER }));
+    rerender(header(taken, ended));
+    await seconds(5);
+    expect(screen.queryByTestId('card-transfer-tag')).toBeNull();
+    expect(ended).not.toHaveBeenCalled();
   });
 });

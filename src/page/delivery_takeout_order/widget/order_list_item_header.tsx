@@ -1,4 +1,5 @@
 // The card's top row: booking tag, live deadline, income, the own offer's countdown, section label.
+import { useEffect, useRef } from 'react';
 import type { TakeoutDeliveryOrderItem } from '../../../model/delivery/delivery_takeout_order_model';
 import { CountDownWidget } from '../../../widget/count_down_widget';
 import { useClockValue } from '../../../widget/ticker';
@@ -55,13 +56,29 @@ function TransferTag({
   const transferEnd = useClockValue((now) => headerTransferEnd(order, riderId, now), {
     active: order.transfer,
   });
+  useOfferEnd(order, transferEnd !== null, onTransferEnd);
   if (transferEnd === null) return null;
   return (
     <span data-testid="card-transfer-tag" className="order-card-transfer">
       {cardTag({ text: '转单', fill: 'orange' })}
-      <CountDownWidget key={transferEnd} endTime={transferEnd} onFinish={onTransferEnd} />
+      <CountDownWidget key={transferEnd} endTime={transferEnd} />
     </span>
   );
+}
+
+/**
+ * Calls `onEnd` once when the offer shown for this leg ends on the clock. The tag leaves at that tick, so its
+ * countdown is gone before its own finish would fire; a leg that comes in anew without an offer calls nothing.
+ */
+function useOfferEnd(order: TakeoutDeliveryOrderItem, open: boolean, onEnd: () => void): void {
+  const shownFor = useRef<TakeoutDeliveryOrderItem | null>(null);
+  const end = useRef(onEnd);
+  end.current = onEnd;
+  useEffect(() => {
+    const ended = !open && shownFor.current === order;
+    shownFor.current = open ? order : null;
+    if (ended) end.current();
+  }, [order, open]);
 }
 
 export function DeliveryOrderListItemHeaderWidget({
