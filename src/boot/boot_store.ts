@@ -1,9 +1,10 @@
 // What the start screen reads from the local store before the rest of the app has loaded: the accepted consent
 // version and whether a login is kept. Plain IndexedDB reads of the boxes' own databases (hive_boxes.ts).
 import { AdapterRegistry, decodeValue } from '../util/hive/binary';
+import { BoxNames } from '../util/hive/box_names';
 
-const SETTINGS_DB = 'Delivery_app_settings';
-const ENCRYPTED_DB = 'Delivery_app_encrypted';
+const SETTINGS_DB = BoxNames.settings;
+const ENCRYPTED_DB = BoxNames.encrypted;
 const STORE = 'entries';
 const CONSENT_KEY = 'agree_protocol_version';
 const LOGIN_KEY = 'local_user_auth';

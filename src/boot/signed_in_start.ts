@@ -7,6 +7,7 @@ import { firstPagePasses } from '../page/first_page_flow';
 import { AppConfig } from '../res/app_config';
 import { AdapterRegistry, type BinaryReader, decodeValue, type TypeAdapter } from '../util/hive/binary';
 import { BoxCipher, parseKeyText } from '../util/hive/box_cipher';
+import { DeviceKeyStore } from '../util/hive/box_names';
 import { offersNoUpdate, plainConsentVersion } from './boot_first_page';
 import { type BootAnswers, clientHeaders, plainPayload, TIMEOUT_MS, url } from './boot_requests';
 import { type BootState, readKey } from './boot_store';
@@ -14,9 +15,6 @@ import { type BootState, readKey } from './boot_store';
 /** The kept login's record in the encrypted box: its type id and the schema version it is read at. */
 export const LOGIN_RECORD_TYPE_ID = 12;
 export const LOGIN_RECORD_VERSION = 3;
-const KEY_DB = 'Delivery_app_box_key';
-const KEY_STORE = 'keys';
-const KEY_ID = 'encrypted_box';
 
 export const RIDER_PATH = '/delivery/delivery/GetDistributorInfo';
 export const ERRAND_LIST_PATH = '/delivery/errand/GetErrandOrderList';
@@ -61,7 +59,7 @@ const loginAdapter: TypeAdapter<string> = {
 async function boxCipher(): Promise<BoxCipher | undefined> {
   const keyText = AppConfig.boxKey;
   if (keyText !== '') return BoxCipher.fromKeyValues(parseKeyText(keyText));
-  const key = await readKey(KEY_DB, KEY_ID, KEY_STORE);
+  const key = await readKey(DeviceKeyStore.db, DeviceKeyStore.id, DeviceKeyStore.store);
   return key instanceof CryptoKey ? BoxCipher.fromCryptoKey(key) : undefined;
 }
 

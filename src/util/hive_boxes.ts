@@ -4,19 +4,11 @@ import { AppConfig } from '../res/app_config';
 import { AdapterRegistry } from './hive/binary';
 import { Box, LazyBox, type StoreProblem } from './hive/box';
 import { BoxCipher, parseKeyText } from './hive/box_cipher';
+import { BoxNames, DeviceKeyStore } from './hive/box_names';
 
-export const BoxNames = {
-  encrypted: 'Delivery_app_encrypted',
-  settings: 'Delivery_app_settings',
-  storeGoodsSearchRecord: 'Delivery_store_goods_search_record',
-  agentStoreSearchRecord: 'Delivery_agent_store_search_record',
-  distributorStudyRecord: 'Delivery_distributor_learning_materials_record',
-  voiceTips: 'Delivery_voice_tips',
-} as const;
+export { BoxNames };
 
-const KEY_DB = 'Delivery_app_box_key';
-const KEY_STORE = 'keys';
-const KEY_ID = 'encrypted_box';
+const { db: KEY_DB, store: KEY_STORE, id: KEY_ID } = DeviceKeyStore;
 
 /** The device's own key, made once and kept non-extractable, when no key is configured. */
 async function deviceKey(): Promise<BoxCipher> {
