@@ -13,13 +13,13 @@ import { type BootAnswers, clientHeaders, plainPayload, TIMEOUT_MS, url } from '
 import { type BootState, readKey } from './boot_store';
 
 /** The kept login's record in the encrypted box: its type id and the schema version it is read at. */
-export const LOGIN_RECORD_TYPE_ID = 12;
-export const LOGIN_RECORD_VERSION = 3;
+const LOGIN_RECORD_TYPE_ID = 12;
+const LOGIN_RECORD_VERSION = 3;
 
-export const RIDER_PATH = '/delivery/delivery/GetDistributorInfo';
-export const ERRAND_LIST_PATH = '/delivery/errand/GetErrandOrderList';
+const RIDER_PATH = '/delivery/delivery/GetDistributorInfo';
+const ERRAND_LIST_PATH = '/delivery/errand/GetErrandOrderList';
 /** The main page's first loads, in order, with the "state" of each errand list. */
-export const FIRST_LIST_STATES = {
+const FIRST_LIST_STATES = {
   expressPicking: 20,
   expressDispatching: 30,
   expressRefunding: 40,
@@ -102,7 +102,7 @@ async function sendWithLogin(
 }
 
 /** The record's payload says the main page opens: a rider (id not 0) who needs no first-order guide. */
-export function riderOpensMain(answer: SignedInAnswer): boolean {
+function riderOpensMain(answer: SignedInAnswer): boolean {
   let body: unknown;
   try {
     body = JSON.parse(new TextDecoder().decode(answer.body));
