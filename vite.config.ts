@@ -96,11 +96,11 @@ const workbenchChunkUrls = (): Plugin =>
 
 // The MQTT library's chunk address over its mark (src/push/mqtt_chunk.ts), so a signed-in start can fetch the
 // chunk ahead without running it.
+const isMqttChunk = (c: OutputChunk) =>
+  c.isDynamicEntry && /node_modules[\\/]mqtt[\\/]/.test(c.facadeModuleId ?? '');
 const mqttChunkUrl = (): Plugin =>
   overMark('mqtt-chunk-url', '__MQTT_CHUNK_URL__', (chunks, base) => {
-    const mqtt = chunks.find(
-      (c) => c.isDynamicEntry && /node_modules[\\/]mqtt[\\/]/.test(c.facadeModuleId ?? ''),
-    );
+    const mqtt = chunks.find(isMqttChunk);
     if (!mqtt) throw new Error('the MQTT library has no chunk of its own');
     return `${base}${mqtt.fileName}`;
   });
@@ -140,7 +140,9 @@ function preloadFullApp(): Plugin {
 
 // The start chunk's functions nearly all run before the first screen: a magic comment on its first line has the
 // browser compile them all while the file streams in, off the main thread, instead of each one lazily on its
-// first call there. Put on last, over the preload list the build writes at the chunk's top.
+// first call there. The MQTT library's chunk too: it is fetched ahead as a module preload, and run once the
+// first screen is drawn, where compiling its modules one by one on their first call made one long task of a
+// quarter second at 4x throttling. Put on last, over the preload list the build writes at the chunk's top.
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 const compileStartChunkOnLoad: Plugin = {
   name: 'compile-start-chunk-on-load',
@@ -149,7 +151,7 @@ const compileStartChunkOnLoad: Plugin = {
     order: 'post',
     handler(_options, bundle) {
       for (const c of chunksOf(bundle)) {
-        if (!c.isEntry) continue;
+        if (!c.isEntry && !isMqttChunk(c)) continue;
         c.code = COMPILE_ALL_ON_LOAD + c.code;
         // One line more at the top.
         if (c.map) c.map.mappings = `;${c.map.mappings}`;
