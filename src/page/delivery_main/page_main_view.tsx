@@ -1,5 +1,5 @@
 // The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
-// the others mount in a transition once the first order lists are drawn and then stay mounted.
+// the others mount one by one in transitions once the first order lists are drawn and then stay mounted.
 import {
   lazy,
   type ReactNode,
@@ -16,6 +16,7 @@ import { useSelect } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { afterFirstScreen, firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
+import { nextTask } from '../../util/next_task';
 import { cssH, cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
 import { loadLimitAcceptOrderConfig } from './accept_order_limits';
@@ -29,24 +30,23 @@ interface TabSpec {
   label: string;
   icon: TabIconKind;
   page: () => ReactNode;
+  /** Fetches and runs the tab's code (the tabs first shown later). */
+  load?: () => Promise<unknown>;
 }
 
 // The tabs first shown later: their code is fetched and run when they mount, not before the first screen.
-const DeliveryOrderFragment = lazy(() =>
-  import('./fragment_order').then((m) => ({ default: m.DeliveryOrderFragment })),
-);
-const DeliveryStatsFragment = lazy(() =>
-  import('./fragment_stats').then((m) => ({ default: m.DeliveryStatsFragment })),
-);
-const DeliveryMeFragment = lazy(() =>
-  import('./fragment_me/fragment_me').then((m) => ({ default: m.DeliveryMeFragment })),
-);
+const loadOrderTab = () => import('./fragment_order');
+const loadStatsTab = () => import('./fragment_stats');
+const loadMeTab = () => import('./fragment_me/fragment_me');
+const DeliveryOrderFragment = lazy(() => loadOrderTab().then((m) => ({ default: m.DeliveryOrderFragment })));
+const DeliveryStatsFragment = lazy(() => loadStatsTab().then((m) => ({ default: m.DeliveryStatsFragment })));
+const DeliveryMeFragment = lazy(() => loadMeTab().then((m) => ({ default: m.DeliveryMeFragment })));
 
 const TABS: readonly TabSpec[] = [
   { label: '抢单', icon: 'profit', page: () => <DeliveryHomeFragment /> },
-  { label: '订单中心', icon: 'order', page: () => <DeliveryOrderFragment /> },
-  { label: '统计', icon: 'statistics', page: () => <DeliveryStatsFragment /> },
-  { label: '个人中心', icon: 'me', page: () => <DeliveryMeFragment /> },
+  { label: '订单中心', icon: 'order', page: () => <DeliveryOrderFragment />, load: loadOrderTab },
+  { label: '统计', icon: 'statistics', page: () => <DeliveryStatsFragment />, load: loadStatsTab },
+  { label: '个人中心', icon: 'me', page: () => <DeliveryMeFragment />, load: loadMeTab },
 ];
 
 const started = new WeakSet<object>();
@@ -92,7 +92,9 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
   const pageRef = useRef<HTMLDivElement>(null);
   const [contract] = useState(() => new DeliveryMainContract());
   const [index, setIndex] = useState(0);
-  const [allMounted, setAllMounted] = useState(false);
+  // The tabs before this one are mounted (the shown one always is); `mounting` once the first screen is drawn.
+  const [mountedTabs, setMountedTabs] = useState(1);
+  const [mounting, setMounting] = useState(false);
 
   // The main page never closes on back.
   useBackHandler(() => {
@@ -121,7 +123,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
   }, [route, contract, pageKey]);
 
   // After the frame that draws the first start's order lists and the badge, once the page has slid in (or the
-  // first frame once they take long): the hidden tabs, in a transition that the shown tab's updates interrupt,
+  // first frame once they take long): the hidden tabs, in transitions that the shown tab's updates interrupt,
   // and the work that waited for a first screen (the push connection, the chat login). Before it, they would
   // hold back the lists, the badge and the page's entrance.
   useEffect(() => {
@@ -133,7 +135,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
       if (done || frame !== undefined) return;
       frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
-          startTransition(() => setAllMounted(true));
+          startTransition(() => setMounting(true));
           firstScreenShown();
         }, 0);
       });
@@ -147,10 +149,28 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     };
   }, [contract]);
 
+  // One hidden tab at a time: its code is fetched and run, then it mounts in a task of its own, and the next
+  // waits for its commit. All three in one render made a long task where a tap waited for all their effects.
+  useEffect(() => {
+    const load = TABS[mountedTabs]?.load;
+    if (!mounting || !load) return;
+    let live = true;
+    // A failed load mounts the tab anyway: its error shows there.
+    void load()
+      .catch(() => {})
+      .then(nextTask)
+      .then(() => {
+        if (live) startTransition(() => setMountedTabs((n) => Math.max(n, mountedTabs + 1)));
+      });
+    return () => {
+      live = false;
+    };
+  }, [mounting, mountedTabs]);
+
   const select = (i: number) => {
     if (!route.isActive) return;
     // A tab chosen before the others mounted mounts them all at once, the shown one kept.
-    setAllMounted(true);
+    setMountedTabs(TABS.length);
     setIndex(i);
   };
 
@@ -226,7 +246,7 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                 display: i === index ? 'block' : 'none',
               }}
             >
-              <Suspense fallback={null}>{allMounted || i === index ? tab.page() : null}</Suspense>
+              <Suspense fallback={null}>{i < mountedTabs || i === index ? tab.page() : null}</Suspense>
             </div>
           ))}
         </div>
