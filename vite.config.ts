@@ -80,6 +80,8 @@ function overMark(name: string, mark: string, text: (chunks: OutputChunk[], base
 // space-separated over their mark (src/boot/workbench_chunks.ts), so a signed-in start can fetch them ahead.
 const WORKBENCH_MODULE = /[\\/]src[\\/]page[\\/]delivery_main[\\/]page_main_view\.tsx$/;
 const WORKBENCH_CHUNK_FILE = /(^|\/)page_main_view-[^/]*\.js$/;
+const AFTER_FIRST_SCREEN_CHUNK_FILE =
+  /(^|\/)(on_duty_screens|fragment_order|fragment_stats|fragment_me)-[^/]*\.js$/;
 const workbenchChunkUrls = (): Plugin =>
   overMark('workbench-chunk-urls', '__WORKBENCH_CHUNK_URLS__', (chunks, base) => {
     const workbench = chunkOfModule(chunks, WORKBENCH_MODULE, 'the main page');
@@ -250,8 +252,13 @@ export default defineConfig(({ command, mode }) => {
         polyfill: false,
         // The main page's chunks are preloaded from their list (src/boot/workbench_chunks.ts): the build's
         // preload step, which resolves and looks up each of its some thirty files, is left only its styles.
+        // So are the chunks run once the main page is drawn (the hidden tabs, the on-duty screens): there the
+        // step's links, some thirty fetches started in one go, made a long task; the browser fetches their
+        // modules itself as it reads their imports.
         resolveDependencies: (file, deps) =>
-          WORKBENCH_CHUNK_FILE.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+          WORKBENCH_CHUNK_FILE.test(file) || AFTER_FIRST_SCREEN_CHUNK_FILE.test(file)
+            ? deps.filter((dep) => dep.endsWith('.css'))
+            : deps,
       },
     },
   };
