@@ -8,6 +8,7 @@ import { AppConfig } from '../res/app_config';
 import { DeviceInfo } from '../util/device_info';
 import { errorText } from '../util/error_funnel';
 import { LogUtil } from '../util/log_util';
+import { nextTask } from '../util/next_task';
 import { preloadMqttChunk } from './mqtt_chunk';
 import { RetrySchedule, type RetryScheduleOptions } from './mqtt_retry';
 import { type StreamWatch, watchStreams } from './mqtt_stream_watch';
@@ -109,6 +110,8 @@ export class MqttUtil {
     log(`mqtt::客户端Id:${clientId}`);
     await options.notBefore;
     const { default: mqtt } = await import('mqtt');
+    // The library's evaluation is a long task of its own: the client and its first connection come in the next.
+    await nextTask();
     const client = mqtt.connect(url, {
       protocolVersion: 5,
       clean: true,
