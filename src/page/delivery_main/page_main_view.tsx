@@ -108,11 +108,10 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
     contract.start();
     if (!started.has(route)) {
       started.add(route);
-      // The page's other start-up loads once its first screen is drawn: nothing on it waits for them.
-      void afterFirstScreen().then(() => {
-        void DeliveryConfigNotifier.current.loadOptionalAddresses();
-        void loadLimitAcceptOrderConfig();
-      });
+      // The page's other start-up loads once its first screen is drawn (nothing on it waits for them), each in
+      // a task of its own.
+      void afterFirstScreen().then(() => DeliveryConfigNotifier.current.loadOptionalAddresses());
+      void afterFirstScreen().then(() => loadLimitAcceptOrderConfig());
       void route.popped.then(() => contract.dispose());
     }
     pageKey.currentState = contract;

@@ -110,7 +110,10 @@ describe('home tab start', () => {
 
   it('asks for nothing before the first screen is drawn, then for all four', async () => {
     const asked: string[] = [];
-    let drawn = () => {};
+    const waiting: (() => void)[] = [];
+    const drawn = () => {
+      for (const resume of waiting) resume();
+    };
     const ask =
       <T>(name: string, answer: T) =>
       async () => {
@@ -118,7 +121,7 @@ describe('home tab start', () => {
         return answer;
       };
     start({
-      afterFirstScreen: () => new Promise<void>((resolve) => (drawn = resolve)),
+      afterFirstScreen: () => new Promise<void>((resolve) => waiting.push(resolve)),
       loadDeliveryOrderConfig: ask('config', undefined),
       getSubsidy: ask('subsidy', new BaseResp(0, '', subsidy(0, 0))),
       getNotice: ask('notice', new BaseResp(0, '', notice(0, false))),

@@ -52,13 +52,15 @@ export function startHomeTab(
 ): () => void {
   let shown = true;
   let subs: Subscription[] = [];
-  // Nothing on the first screen waits for these; before it, their requests would hold the badge back.
-  void deps.afterFirstScreen().then(() => {
-    void deps.loadDeliveryOrderConfig();
-    void getSubsidy(deps, () => shown);
+  // Nothing on the first screen waits for these; before it, their requests would hold the badge back. Each
+  // is sent in a task of its own.
+  const afterScreen = (load: () => void) => void deps.afterFirstScreen().then(load);
+  afterScreen(() => void deps.loadDeliveryOrderConfig());
+  afterScreen(() => void getSubsidy(deps, () => shown));
+  afterScreen(() => {
     if (deps.riderType() === 1) void getDeliveryNotice(deps);
-    void getHealthCheck(deps);
   });
+  afterScreen(() => void getHealthCheck(deps));
   const cancelFrame = deps.afterFirstFrame(() => {
     if (shown) subs = deps.onReminder((reminder) => notifier.remind(reminder));
   });
