@@ -2,7 +2,16 @@
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
 import { openings } from '../../res/openings';
 import './order_centre.css';
-import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { KeyedOrder } from '../../model/order_key';
@@ -13,6 +22,7 @@ import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { afterFirstFrame } from '../../util/after_first_frame';
+import { postTask } from '../../util/next_task';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { useOpeningSlices } from '../../widget/list/opening_slices';
@@ -68,6 +78,7 @@ export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
   const [kind, setKind] = useState<OrderKind>(TAKEOUT_KIND);
   const [tabIndex, setTabIndex] = useState(0);
   const swipeHandlers = useTabSwipe(tabIndex, setTabIndex);
+  const built = useBuiltOnePerTask(ORDER_STATES.length);
   return (
     <div className="oc-page" data-testid="fragment-order" onClick={() => closeKeyboard()}>
       <OrderCentreBar lists={lists} kind={kind} onKind={setKind} tabIndex={tabIndex} />
@@ -80,12 +91,32 @@ export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
             kind={kind}
             orderState={state}
             hidden={i !== tabIndex}
+            listBuilt={i < built || i === tabIndex}
           />
         ))}
       </div>
     </div>
   );
 });
+
+/**
+ * How many of the state pages have their list built: the first at once, then one more per task after each
+ * commit. The three lists built in one commit made one long task.
+ */
+function useBuiltOnePerTask(total: number): number {
+  const [built, setBuilt] = useState(1);
+  useEffect(() => {
+    if (built >= total) return;
+    let live = true;
+    postTask(() => {
+      if (live) startTransition(() => setBuilt((n) => Math.max(n, built + 1)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [built, total]);
+  return built;
+}
 
 /** A horizontal swipe over the state pages moves to the neighbouring tab. */
 function useTabSwipe(index: number, select: (index: number) => void) {
@@ -187,11 +218,14 @@ function OrderCenterScreen({
   kind,
   orderState,
   hidden,
+  listBuilt,
 }: {
   lists: DeliveryMainNotifier;
   kind: OrderKind;
   orderState: OrderState;
   hidden: boolean;
+  /** Its list is built (a page shown is always). */
+  listBuilt: boolean;
 }) {
   const [billNoFilter, setBillNoFilter] = useState('');
   const row = actionRowOf(kind, orderState);
@@ -203,7 +237,7 @@ function OrderCenterScreen({
       data-testid={`order-state-${orderState}`}
     >
       <div className="oc-list">
-        {kind === TAKEOUT_KIND ? (
+        {!listBuilt ? null : kind === TAKEOUT_KIND ? (
           <TakeoutList key="takeout" lists={lists} orderState={orderState} billNoFilter={billNoFilter} />
         ) : (
           <ExpressList key="express" lists={lists} orderState={orderState} />
