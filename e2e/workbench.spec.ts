@@ -51,6 +51,12 @@ test('a type-2 rider logs in by password and lands on the main page with four ta
   // the order centre, built though not shown, asks it for the three takeout lists: 2 to pick up (one on
   // offer), 3 in delivery, 1 under refund.
   await expect(main.badge).toHaveText('12');
+  // The bar's labels and the badge are set in the app's face, not in the browser's control font.
+  const appFace = await main.root.evaluate((el) => getComputedStyle(el).fontFamily);
+  const barFaces = await main.root
+    .locator('[data-tab-label], [data-testid="order-badge"]')
+    .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily));
+  expect(barFaces).toEqual(Array(5).fill(appFace));
   await shot(page, 'workbench_main');
   // Asked again (the timer's six loads), the counts stay.
   await main.loadAll();
