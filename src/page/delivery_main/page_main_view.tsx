@@ -212,8 +212,6 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                   padding: `${cssH(12)} 0 ${cssH(10)}`,
                   border: 'none',
                   background: 'transparent',
-                  // The app's face, not the browser's control font.
-                  fontFamily: 'inherit',
                 }}
               >
                 <span style={{ position: 'relative', display: 'inline-flex' }}>
