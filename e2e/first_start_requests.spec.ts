@@ -106,7 +106,9 @@ test("a signed-in start asks the first page's questions once each, before the ri
     count('/DistributorGetLatestProtocolVersion'),
     count('/DistributorGetPlatformAnnouncementList'),
     count('/GetDistributorInfo'),
-  ]).toEqual([1, 1, 0, 1]);
+    // the tab icon, set once the workbench is drawn
+    count('/favicon.svg'),
+  ]).toEqual([1, 1, 0, 1, 1]);
   const first = (suffix: string) => paths.findIndex((p) => p.endsWith(suffix));
   expect(first('/DistributorGetLatestProtocolVersion')).toBeLessThan(first('/GetDistributorInfo'));
 });

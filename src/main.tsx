@@ -18,6 +18,7 @@ import { setTabIcon, setTransparentStatusBar } from './platform/system_chrome';
 import { openings, setOpening } from './res/openings';
 import { removeStartScreen } from './start_screen';
 import { ErrorFunnel } from './util/error_funnel';
+import { afterFirstScreen } from './util/first_screen';
 import { Screen } from './util/screen';
 import { setAnnouncementLoader } from './widget/dialog/protocol_tips_dialog';
 import './res/app.css';
@@ -120,8 +121,14 @@ function boot(early: EarlyStart): void {
       return;
     }
     // The browser draws an SVG icon as a document of its own, on this thread: not before the first screen is
-    // drawn. Until then index.html names an empty icon, so the browser asks for no other.
-    afterPaint(() => setTabIcon(`${import.meta.env.BASE_URL}favicon.svg`));
+    // drawn (with a kept login, the workbench's). Until then index.html names an empty icon, so the browser
+    // asks for no other.
+    afterPaint(
+      () =>
+        void state
+          .then((s) => (s.loginKept ? afterFirstScreen() : undefined))
+          .then(() => setTabIcon(`${import.meta.env.BASE_URL}favicon.svg`)),
+    );
   });
   // A consent on record: no dialog to wait for. A kept login goes on at once (the start picture is on screen
   // already and the workbench is what the rider waits for); otherwise after the first page's first frame.
