@@ -33,7 +33,7 @@ import { isPortOpen, ROOT, type startChild } from './lib/sys.mjs';
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const TRACE = process.env.BENCH_TRACE === '1';
 const WARMUP = 3;
-const OUT_DIR = 'dist-bench/push';
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench/push';
 /** Drawn frames behind the bare subscriber: the badge, a new card. */
 const TARGET_MS = { badge: 20, card: 30 };
 
@@ -245,11 +245,11 @@ async function measure(
   app: Page,
   bare: Page,
   count: number,
-  next: (i: number) => { envelope: Record<string, unknown>; selector: string; text: string },
+  next: (i: number) => Promise<{ envelope: Record<string, unknown>; selector: string; text: string }>,
 ): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let i = 0; i < WARMUP + count; i++) {
-    const { envelope, selector, text } = next(i);
+    const { envelope, selector, text } = await next(i);
     const id = String(envelope.id);
     const onScreen = app.evaluate(
       ({ selector, text }) =>
@@ -273,10 +273,24 @@ async function measure(
     });
     const answer = (await res.json()) as { code: number; msg: string };
     if (answer.code !== 0) throw new Error(`push refused: ${answer.msg}`);
-    const timeout = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`${label} push ${i}: not on screen within 10 s`)), 10_000),
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${label} push ${i}: not on screen within 10 s`)), 10_000);
+    });
+    const [tApp, tBare] = await Promise.race([Promise.all([onScreen, seen]), timeout]).catch(
+      async (error: unknown) => {
+        // What the app shows instead, and whether the bare page got it, say which side missed it.
+        const shows = await app.evaluate(
+          (s) => [...document.querySelectorAll(s)].map((el) => el.textContent ?? '').join(' | '),
+          selector,
+        );
+        const bareGot = await bare.evaluate((id) => document.getElementById('last')?.textContent === id, id);
+        throw new Error(
+          `${String(error instanceof Error ? error.message : error)}; wanted "${text}", the app shows "${shows}", the bare page ${bareGot ? 'got' : 'did not get'} it`,
+        );
+      },
     );
-    const [tApp, tBare] = await Promise.race([Promise.all([onScreen, seen]), timeout]);
+    clearTimeout(timer);
     // Pushes spaced out like real ones: the alerts they raise are closed and the page settles between them.
     const alerts = await closeAlerts(app);
     const since = (t: FrameTimes) => ({ start: t.start - t0, drawn: t.drawn - t0 });
@@ -514,10 +528,10 @@ async function main(): Promise<void> {
       `push to screen at ${THROTTLE}x CPU throttle, ${WARMUP} warm-up pushes not counted per screen`,
     );
 
-    let total = Number(await badge.innerText());
     const badgeSamples = await traced(browser, app, 'badge', () =>
-      measure('badge', devUrl, app, bare, PUSHES, (i) => {
-        total += 1;
+      measure('badge', devUrl, app, bare, PUSHES, async (i) => {
+        // Read before each push: the lists' answers still arriving after the start may change the count.
+        const total = Number(await badge.innerText()) + 1;
         return { envelope: assigned(i), selector: '[data-testid="order-badge"]', text: String(total) };
       }),
     );
@@ -534,7 +548,7 @@ async function main(): Promise<void> {
     await app.waitForTimeout(1000);
     await throttle(app, appContext);
     const cardSamples = await traced(browser, app, 'card', () =>
-      measure('card', devUrl, app, bare, PUSHES, (i) => {
+      measure('card', devUrl, app, bare, PUSHES, async (i) => {
         const shop = `压测小厨${i}号`;
         return {
           envelope: offer(i, shop),
