@@ -181,6 +181,21 @@ async function signIn(page: Page, devUrl: string): Promise<void> {
   );
 }
 
+/** Waits until `read` has answered the same for 2 s (the start's list answers may still be arriving), 30 s at most. */
+async function settled(read: () => Promise<string>): Promise<void> {
+  const until = performance.now() + 30_000;
+  let last = await read();
+  let since = performance.now();
+  while (performance.now() - since < 2000 && performance.now() < until) {
+    await new Promise((r) => setTimeout(r, 250));
+    const now = await read();
+    if (now !== last) {
+      last = now;
+      since = performance.now();
+    }
+  }
+}
+
 /** Closes the order alerts on screen (a closed one may bring up the next one waiting). */
 async function closeAlerts(page: Page): Promise<number> {
   // An alert is raised once the frame with the push's change has been drawn: two frames on, it is up.
@@ -522,6 +537,7 @@ async function main(): Promise<void> {
     await signIn(app, devUrl);
     const badge = app.getByTestId('order-badge');
     await badge.waitFor({ timeout: 30_000 });
+    await settled(() => badge.innerText());
     await throttle(app, appContext);
     await throttle(bare, bareContext);
     console.log(
