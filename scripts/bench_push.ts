@@ -9,7 +9,8 @@
 // Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
 // while its broker port is free), BENCH_TRACE=1 (writes a DevTools trace of each screen's measured pushes and of
 // the burst under dist-bench/push/, to open in DevTools' performance panel; the tracing slows the page, so its
-// figures are not the verdict).
+// figures are not the verdict), BENCH_OUT_DIR (the build's folder instead of dist-bench/push: two builds kept
+// side by side, run in turn with BENCH_NO_BUILD=1).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
