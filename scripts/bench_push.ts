@@ -9,7 +9,8 @@
 // Settings: BENCH_PUSHES (measured pushes per screen, default 20), BENCH_NO_BUILD=1 (reuse an earlier build
 // while its broker port is free), BENCH_TRACE=1 (writes a DevTools trace of each screen's measured pushes and of
 // the burst under dist-bench/push/, to open in DevTools' performance panel; the tracing slows the page, so its
-// figures are not the verdict).
+// figures are not the verdict), BENCH_OUT_DIR (the build's folder instead of dist-bench/push: two builds kept
+// side by side, run in turn with BENCH_NO_BUILD=1).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
@@ -33,7 +34,7 @@ import { isPortOpen, ROOT, type startChild } from './lib/sys.mjs';
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const TRACE = process.env.BENCH_TRACE === '1';
 const WARMUP = 3;
-const OUT_DIR = 'dist-bench/push';
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench/push';
 /** Drawn frames behind the bare subscriber: the badge, a new card. */
 const TARGET_MS = { badge: 20, card: 30 };
 
@@ -181,6 +182,21 @@ async function signIn(page: Page, devUrl: string): Promise<void> {
   );
 }
 
+/** Waits until `read` has answered the same for 2 s (the start's list answers may still be arriving), 30 s at most. */
+async function settled(read: () => Promise<string>): Promise<void> {
+  const until = performance.now() + 30_000;
+  let last = await read();
+  let since = performance.now();
+  while (performance.now() - since < 2000 && performance.now() < until) {
+    await new Promise((r) => setTimeout(r, 250));
+    const now = await read();
+    if (now !== last) {
+      last = now;
+      since = performance.now();
+    }
+  }
+}
+
 /** Closes the order alerts on screen (a closed one may bring up the next one waiting). */
 async function closeAlerts(page: Page): Promise<number> {
   // An alert is raised once the frame with the push's change has been drawn: two frames on, it is up.
@@ -245,11 +261,11 @@ async function measure(
   app: Page,
   bare: Page,
   count: number,
-  next: (i: number) => { envelope: Record<string, unknown>; selector: string; text: string },
+  next: (i: number) => Promise<{ envelope: Record<string, unknown>; selector: string; text: string }>,
 ): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let i = 0; i < WARMUP + count; i++) {
-    const { envelope, selector, text } = next(i);
+    const { envelope, selector, text } = await next(i);
     const id = String(envelope.id);
     const onScreen = app.evaluate(
       ({ selector, text }) =>
@@ -273,10 +289,24 @@ async function measure(
     });
     const answer = (await res.json()) as { code: number; msg: string };
     if (answer.code !== 0) throw new Error(`push refused: ${answer.msg}`);
-    const timeout = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`${label} push ${i}: not on screen within 10 s`)), 10_000),
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${label} push ${i}: not on screen within 10 s`)), 10_000);
+    });
+    const [tApp, tBare] = await Promise.race([Promise.all([onScreen, seen]), timeout]).catch(
+      async (error: unknown) => {
+        // What the app shows instead, and whether the bare page got it, say which side missed it.
+        const shows = await app.evaluate(
+          (s) => [...document.querySelectorAll(s)].map((el) => el.textContent ?? '').join(' | '),
+          selector,
+        );
+        const bareGot = await bare.evaluate((id) => document.getElementById('last')?.textContent === id, id);
+        throw new Error(
+          `${String(error instanceof Error ? error.message : error)}; wanted "${text}", the app shows "${shows}", the bare page ${bareGot ? 'got' : 'did not get'} it`,
+        );
+      },
     );
-    const [tApp, tBare] = await Promise.race([Promise.all([onScreen, seen]), timeout]);
+    clearTimeout(timer);
     // Pushes spaced out like real ones: the alerts they raise are closed and the page settles between them.
     const alerts = await closeAlerts(app);
     const since = (t: FrameTimes) => ({ start: t.start - t0, drawn: t.drawn - t0 });
@@ -508,16 +538,17 @@ async function main(): Promise<void> {
     await signIn(app, devUrl);
     const badge = app.getByTestId('order-badge');
     await badge.waitFor({ timeout: 30_000 });
+    await settled(() => badge.innerText());
     await throttle(app, appContext);
     await throttle(bare, bareContext);
     console.log(
       `push to screen at ${THROTTLE}x CPU throttle, ${WARMUP} warm-up pushes not counted per screen`,
     );
 
-    let total = Number(await badge.innerText());
     const badgeSamples = await traced(browser, app, 'badge', () =>
-      measure('badge', devUrl, app, bare, PUSHES, (i) => {
-        total += 1;
+      measure('badge', devUrl, app, bare, PUSHES, async (i) => {
+        // Read before each push: the lists' answers still arriving after the start may change the count.
+        const total = Number(await badge.innerText()) + 1;
         return { envelope: assigned(i), selector: '[data-testid="order-badge"]', text: String(total) };
       }),
     );
@@ -534,7 +565,7 @@ async function main(): Promise<void> {
     await app.waitForTimeout(1000);
     await throttle(app, appContext);
     const cardSamples = await traced(browser, app, 'card', () =>
-      measure('card', devUrl, app, bare, PUSHES, (i) => {
+      measure('card', devUrl, app, bare, PUSHES, async (i) => {
         const shop = `压测小厨${i}号`;
         return {
           envelope: offer(i, shop),

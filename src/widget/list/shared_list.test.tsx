@@ -599,6 +599,31 @@ describe('rows drawn ahead', () => {
     }
   });
 
+  it('keeps the rows drawn through an insert above them: the row it pushes out of the window goes in a later step', async () => {
+    const boxes = rowHeights(() => ROW_PX);
+    try {
+      const items = rows(1000);
+      const list = (held: Row[]) => (
+        <SharedList items={held} keyOf={keyOf} renderItem={renderItem} estimateSize={ROW_PX} testId="list" />
+      );
+      const { container, rerender } = render(list(items));
+      const shown = () => [...container.querySelectorAll('.shared-list-row')].map((r) => r.textContent);
+      const atCommit = shown().length;
+      await waitFor(() => expect(shown()).toHaveLength(atCommit + 3));
+      const before = shown();
+      rerender(list([{ id: 'new' }, ...items]));
+      // The insert's commit only adds its row, above the others.
+      expect(shown()).toEqual(['row new', ...before]);
+      const box = container.querySelector('.shared-list-rows') as HTMLElement;
+      expect(box.style.paddingBottom).toBe(`${(1001 - before.length - 1) * ROW_PX}px`);
+      // The step after it drops the last row, which the window no longer reaches.
+      await waitFor(() => expect(shown()).toEqual(['row new', ...before.slice(0, -1)]));
+      expect(box.style.paddingBottom).toBe(`${(1001 - before.length) * ROW_PX}px`);
+    } finally {
+      boxes.mockRestore();
+    }
+  });
+
   it('measures the rows it adds above the view in their step: the rows in view keep their place', async () => {
     // The browser's observer reports only after a frame: a step must measure and correct by itself.
     stubResizeObserver();

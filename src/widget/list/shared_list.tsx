@@ -3,6 +3,7 @@ import {
   elementScroll,
   observeElementOffset,
   observeElementRect,
+  type Range,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -269,6 +270,47 @@ function shownRows(v: Virtualizer<HTMLDivElement, Element>, headers: readonly nu
   return `${rows[0]?.index}:${rows[rows.length - 1]?.index} ${paddingTop} ${paddingBottom} ${pinned}`;
 }
 
+/** The rows drawn at a commit: their items and the keys of the rows. */
+interface Committed<T> {
+  items: readonly T[];
+  keys: ReadonlySet<unknown>;
+}
+
+/**
+ * The rows to draw, where a change of the items keeps the rows drawn before it that stand next to them: a row
+ * that an insert pushes out of the window is dropped by a later render (the next step of rows drawn ahead), not
+ * in the frame that draws the insert. `committed` is updated after each commit.
+ */
+function useRowsKeptThroughChange<T>(
+  extract: (range: Range) => number[],
+  latest: MutableRefObject<{ items: readonly T[]; keyOf: (item: T, index: number) => string }>,
+  committed: MutableRefObject<Committed<T>>,
+): (range: Range) => number[] {
+  return useCallback(
+    (range: Range) => {
+      const drawn = extract(range);
+      const { items, keyOf } = latest.current;
+      const was = committed.current;
+      const first = drawn[0];
+      const last = drawn[drawn.length - 1];
+      if (was.items === items || was.keys.size === 0 || first === undefined || last === undefined)
+        return drawn;
+      const held = (i: number) => i >= 0 && i < items.length && was.keys.has(keyOf(items[i] as T, i));
+      let from = first;
+      let to = last;
+      while (held(from - 1)) from--;
+      while (held(to + 1)) to++;
+      if (from === first && to === last) return drawn;
+      return [
+        ...Array.from({ length: first - from }, (_, i) => from + i),
+        ...drawn,
+        ...Array.from({ length: to - last }, (_, i) => last + 1 + i),
+      ];
+    },
+    [extract, latest, committed],
+  );
+}
+
 type ListOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
@@ -384,6 +426,8 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   headersRef.current = headerIndexes;
   const rowSizing = useRowSizing(items, estimateSize, latest);
   const rowsAhead = useRowsAhead();
+  const committed = useRef<Committed<T>>({ items, keys: new Set() });
+  const rangeExtractor = useRowsKeptThroughChange(rowsAhead.rangeExtractor, latest, committed);
   const stepsDue = useRef<(() => void) | null>(null);
   const virtualizer = useListVirtualizer(
     {
@@ -393,7 +437,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       overscan,
       scrollMargin,
       measureElement: measureRow,
-      rangeExtractor: rowsAhead.rangeExtractor,
+      rangeExtractor,
     },
     useCallback((v) => shownRows(v, headersRef.current), []),
     stepsDue,
@@ -590,6 +634,7 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
   const drawnRange = `${virtualRows[0]?.index}:${virtualRows[virtualRows.length - 1]?.index}`;
   const laidOut = useRef({ drawnRange: '', items });
   useLayoutEffect(() => {
+    committed.current = { items, keys: new Set(virtualRows.map((row) => row.key)) };
     const was = laidOut.current;
     laidOut.current = { drawnRange, items };
     if (was.drawnRange !== drawnRange && was.items === items && virtualRows.length > 0)
