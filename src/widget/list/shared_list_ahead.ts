@@ -72,6 +72,21 @@ const LEAD_ROWS = 3;
 const STEP_BUDGET_MS = 24;
 const MAX_GROW = 4;
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs a step in a task of its own. Where the browser ranks tasks, a step goes before the frame that is due: a
+ * scroll brings a row into view about every frame, and a step that waited behind every frame would mount one row
+ * a frame at most, fall behind, and leave the frame's scroll to mount the row itself.
+ */
+function postStep(step: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler === undefined) postTask(step);
+  else void scheduler.postTask(step, { priority: 'user-blocking' });
+}
+
 export interface RowsAhead {
   rangeExtractor: (range: Range) => number[];
   /** True while a step corrects the scroll offset for its rows itself: the virtualizer must not. */
@@ -180,7 +195,7 @@ export function useStepsAhead(
   const schedule = useCallback(() => {
     if (due.current || next() === null) return;
     due.current = true;
-    postTask(step);
+    postStep(step);
   }, [next, step]);
   useEffect(schedule);
   return schedule;

@@ -14,6 +14,7 @@ import {
 import { type DeadlineColour, deadlineLine } from '../order_card_times';
 import { cardTag } from './card_bits';
 import { type CardTone, textTone } from './card_colors';
+import { useLaidOutWhenChanged } from './live_layout';
 
 const DEADLINE_TONES: Record<DeadlineColour, string> = { red: textTone.red, orange: textTone.orange };
 const SECTION_TONES: Record<SectionColour, CardTone> = { blue: 'blue', green: 'labelGreen', red: 'red' };
@@ -33,6 +34,7 @@ export interface DeliveryOrderListItemHeaderProps {
 /** The deadline: the one text of the header that follows the clock; it redraws when the line changes. */
 function LiveDeadline({ order, acceptMode }: { order: TakeoutDeliveryOrderItem; acceptMode: number }) {
   const line = useClockValue((now) => deadlineLine(order, acceptMode, now));
+  useLaidOutWhenChanged(line);
   if (!line) return null;
   return (
     <span data-testid="card-deadline" className="order-card-deadline">

@@ -20,6 +20,7 @@ import {
 import { type LiveColour, type LiveTime, legTime, mealReadyTime } from '../order_card_times';
 import { nodeBadge, noteLine, siteTag } from './card_bits';
 import { type CardTone, textTone } from './card_colors';
+import { useLaidOutWhenChanged } from './live_layout';
 
 const LIVE_TONES: Record<LiveColour, string> = {
   orange: textTone.orange,
@@ -41,10 +42,9 @@ function liveTimeText(time: LiveTime | null, testId: string) {
 
 /** The meal-ready time: counting to the projected ready time, or the minutes since the goods were ready. */
 export function DeliveryStoreOrderTimeWidget({ storeOrder }: { storeOrder: TakeoutDeliveryStoreOrder }) {
-  return liveTimeText(
-    useClockValue((now) => mealReadyTime(storeOrder, now)),
-    'meal-ready-time',
-  );
+  const time = useClockValue((now) => mealReadyTime(storeOrder, now));
+  useLaidOutWhenChanged(time);
+  return liveTimeText(time, 'meal-ready-time');
 }
 
 type LegTimeInput = Pick<
@@ -54,10 +54,9 @@ type LegTimeInput = Pick<
 
 /** The leg time: counting to the previous leg's projected time, or the minutes since it arrived. */
 export function DeliveryOrderTimeWidget({ leg }: { leg: LegTimeInput }) {
-  return liveTimeText(
-    useClockValue((now) => legTime(leg, now)),
-    'leg-time',
-  );
+  const time = useClockValue((now) => legTime(leg, now));
+  useLaidOutWhenChanged(time);
+  return liveTimeText(time, 'leg-time');
 }
 
 const BADGE_TONES: Record<ShopBadgeColour, CardTone> = {
