@@ -199,6 +199,9 @@ test.describe('the home tab start', () => {
     await server.setFixture('app_misc', { ...misc, healthCertificateNeed: true });
     const fields = await request.post(`${DEVSERVER_URL}/__control/rider`, { data: { type: 1 } });
     expect(((await fields.json()) as { code: number }).code).toBe(0);
+    // The two dialogs stack in the order their answers come: the certificate's comes last, so its dialog is on
+    // top, as the steps below take it.
+    await server.lose('/delivery/delivery/CheckHealthCertificateNeed', 'late', { delayMs: 600 });
     const duty = new DutyPage(page, request);
     await duty.signIn(DEMO_RIDER.phone, DEMO_RIDER.password, RIDER_ID);
 
