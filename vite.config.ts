@@ -144,8 +144,13 @@ function preloadFullApp(): Plugin {
 // browser compile them all while the file streams in, off the main thread, instead of each one lazily on its
 // first call there. The MQTT library's chunk too: it is fetched ahead as a module preload, and run once the
 // first screen is drawn, where compiling its modules one by one on their first call made one long task of a
-// quarter second at 4x throttling. Put on last, over the preload list the build writes at the chunk's top.
+// quarter second at 4x throttling. The full app's chunk too: it is preloaded beside the start screen, and the
+// HTTP clients, their first requests and the models read from the answers otherwise compiled function by function
+// in the long tasks right after the first screen. Put on last, over the preload list the build writes at the
+// chunk's top.
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+const compiledWhole = (c: OutputChunk) =>
+  c.isEntry || isMqttChunk(c) || FULL_APP_MODULE.test(c.facadeModuleId ?? '');
 const compileStartChunkOnLoad: Plugin = {
   name: 'compile-start-chunk-on-load',
   apply: 'build',
@@ -153,7 +158,7 @@ const compileStartChunkOnLoad: Plugin = {
     order: 'post',
     handler(_options, bundle) {
       for (const c of chunksOf(bundle)) {
-        if (!c.isEntry && !isMqttChunk(c)) continue;
+        if (!compiledWhole(c)) continue;
         c.code = COMPILE_ALL_ON_LOAD + c.code;
         // One line more at the top.
         if (c.map) c.map.mappings = `;${c.map.mappings}`;
