@@ -11,11 +11,9 @@ function subscribeTo(listenable: Listenable) {
 /** Re-renders whenever the holder notifies, also after in-place changes. */
 export function useListenable<T extends Listenable>(listenable: T): T {
   const subscribe = useCallback((cb: () => void) => subscribeTo(listenable)(cb), [listenable]);
-  useSyncExternalStore(
-    subscribe,
-    () => listenable.version,
-    () => listenable.version,
-  );
+  // One reader per holder: a render through the parent with no change then leaves React no effect to run.
+  const version = useCallback(() => listenable.version, [listenable]);
+  useSyncExternalStore(subscribe, version, version);
   return listenable;
 }
 
@@ -26,19 +24,21 @@ export function useSelect<T extends Listenable, R>(
   equals: (a: R, b: R) => boolean = Object.is,
 ): R {
   const cache = useRef<{ version: number; value: R } | null>(null);
-  const selectRef = useRef(select);
-  selectRef.current = select;
+  const selectRef = useRef({ select, equals });
+  selectRef.current = { select, equals };
   const subscribe = useCallback((cb: () => void) => subscribeTo(listenable)(cb), [listenable]);
-  const read = () => {
+  // Stable per holder, like `version` above; `select` and `equals` are read through a ref.
+  const read = useCallback(() => {
     const c = cache.current;
     if (c && c.version === listenable.version) return c.value;
-    const next = selectRef.current(listenable);
-    if (c && equals(c.value, next)) {
+    const { select: pick, equals: same } = selectRef.current;
+    const next = pick(listenable);
+    if (c && same(c.value, next)) {
       cache.current = { version: listenable.version, value: c.value };
       return c.value;
     }
     cache.current = { version: listenable.version, value: next };
     return next;
-  };
+  }, [listenable]);
   return useSyncExternalStore(subscribe, read, read);
 }
