@@ -82,6 +82,9 @@ test('grab on the card, then on the details page: correct a size, pick up, compl
   await errand.editRow(2).getByTestId('parcel-size-choice').click();
   await expect(errand.sizeLine('小件')).toHaveAttribute('aria-disabled', 'true');
   await expect(errand.sizeLine('中件')).toHaveAttribute('aria-disabled', 'false');
+  // The grey line's tap is forced, and a forced tap does not wait for the sliding sheet to stand still: it
+  // could land on the next line, which takes it. So first the sheet stands still.
+  await errand.sizeLine('中件').click({ trial: true });
   await shot(page, 'errand_parcel_size_sheet');
   await errand.sizeLine('小件').click({ force: true });
   await expect(errand.sheet).toBeVisible();
