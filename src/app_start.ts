@@ -5,7 +5,6 @@ import { wireApp } from './app_wiring';
 import { DeliveryAuth } from './auth/delivery_auth';
 import type { FullApp } from './boot/boot_first_page';
 import { keptToken } from './boot/signed_in_start';
-import { preloadWorkbenchChunks } from './boot/workbench_chunks';
 import { defaultFirstPageDeps } from './page/first_page_deps';
 import { adoptBootAnswers, takeEarly } from './page/first_page_requests';
 import { lockPortraitUp } from './platform/system_chrome';
@@ -16,17 +15,13 @@ import { AppInitUtil } from './service/app_init_util';
 import { ErrorFunnel } from './util/error_funnel';
 import { setEventBusErrorSink } from './util/event_bus';
 
-/**
- * Wires the app and opens the store; answers the first page's full steps. `loginKept`: the start screen found a
- * stored login.
- */
-export async function startApp({ loginKept = false }: { loginKept?: boolean } = {}): Promise<FullApp> {
+/** Wires the app and opens the store; answers the first page's full steps. */
+export async function startApp(): Promise<FullApp> {
   setEventBusErrorSink((error) => ErrorFunnel.handle(error));
   // Every opening, gate and start-up listener.
   wireApp();
-  // The workbench's files are fetched (not run) while the store opens, and its code runs once the start screen
-  // has read a token (before the store is open and the rider record is in).
-  if (loginKept) preloadWorkbenchChunks();
+  // The workbench's code runs once the start screen has read a token (before the store is open and the rider
+  // record is in); with a kept login the start screen fetches its files.
   void keptToken().then((token) => {
     if (token !== '') openings.preloadWorkbench();
   });

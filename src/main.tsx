@@ -57,8 +57,9 @@ function boot(early: EarlyStart): void {
   const waiting: ((app: FullApp) => void)[] = [];
   const full = (): Promise<FullApp> => {
     if (!loading) {
+      // Once the start screen has read the store too.
       loading = Promise.all([import('./app_start'), state])
-        .then(([m, s]) => m.startApp({ loginKept: s.loginKept }))
+        .then(([m]) => m.startApp())
         .then((app) => {
           fullApp = app;
           for (const run of waiting.splice(0)) run(app);

@@ -2,16 +2,7 @@
 // always-built state pages with the controller's lists, and the action rows under the takeout lists.
 import { openings } from '../../res/openings';
 import './order_centre.css';
-import {
-  memo,
-  startTransition,
-  type TouchEvent,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delivery_express_errand_order_model';
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { KeyedOrder } from '../../model/order_key';
@@ -22,10 +13,10 @@ import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
 import { AppColors } from '../../res/theme';
 import { afterFirstFrame } from '../../util/after_first_frame';
-import { postTask } from '../../util/next_task';
 import { cssW } from '../../util/screen';
 import { RoundUnderline, RoundUnderlineTabIndicator } from '../../widget/custom_round_tab_indicator';
 import { useOpeningSlices } from '../../widget/list/opening_slices';
+import { useOnePerTask } from '../../widget/one_per_task';
 import { OrderCardList } from '../../widget/order/order_card_list';
 import { ProjectIcon } from '../../widget/project_icon';
 import { SearchField } from '../../widget/search_field';
@@ -78,7 +69,8 @@ export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
   const [kind, setKind] = useState<OrderKind>(TAKEOUT_KIND);
   const [tabIndex, setTabIndex] = useState(0);
   const swipeHandlers = useTabSwipe(tabIndex, setTabIndex);
-  const built = useBuiltOnePerTask(ORDER_STATES.length);
+  // The state pages' lists: the first at once, then one more per task.
+  const [built] = useOnePerTask(1, ORDER_STATES.length);
   return (
     <div className="oc-page" data-testid="fragment-order" onClick={() => closeKeyboard()}>
       <OrderCentreBar lists={lists} kind={kind} onKind={setKind} tabIndex={tabIndex} />
@@ -98,25 +90,6 @@ export const DeliveryOrderFragment = memo(function DeliveryOrderFragment() {
     </div>
   );
 });
-
-/**
- * How many of the state pages have their list built: the first at once, then one more per task after each
- * commit. The three lists built in one commit made one long task.
- */
-function useBuiltOnePerTask(total: number): number {
-  const [built, setBuilt] = useState(1);
-  useEffect(() => {
-    if (built >= total) return;
-    let live = true;
-    postTask(() => {
-      if (live) startTransition(() => setBuilt((n) => Math.max(n, built + 1)));
-    });
-    return () => {
-      live = false;
-    };
-  }, [built, total]);
-  return built;
-}
 
 /** A horizontal swipe over the state pages moves to the neighbouring tab. */
 function useTabSwipe(index: number, select: (index: number) => void) {

@@ -16,9 +16,9 @@ import { useSelect } from '../../notifier/use_listenable';
 import { AppColors } from '../../res/theme';
 import { afterFirstScreen, firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
-import { nextTask } from '../../util/next_task';
 import { cssH, cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
+import { useOnePerTask } from '../../widget/one_per_task';
 import { loadLimitAcceptOrderConfig } from './accept_order_limits';
 import { DeliveryMainContract, type MainPageKey } from './delivery_main_contract';
 import type { DeliveryMainNotifier } from './delivery_main_notifier';
@@ -48,6 +48,9 @@ const TABS: readonly TabSpec[] = [
   { label: '统计', icon: 'statistics', page: () => <DeliveryStatsFragment />, load: loadStatsTab },
   { label: '个人中心', icon: 'me', page: () => <DeliveryMeFragment />, load: loadMeTab },
 ];
+
+/** Fetches and runs the code of tab `i`. */
+const loadTab = (i: number) => TABS[i]?.load?.();
 
 const started = new WeakSet<object>();
 /** How long the hidden tabs wait for the first order list before they mount anyway. */
@@ -92,9 +95,10 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
   const pageRef = useRef<HTMLDivElement>(null);
   const [contract] = useState(() => new DeliveryMainContract());
   const [index, setIndex] = useState(0);
-  // The tabs before this one are mounted (the shown one always is); `mounting` once the first screen is drawn.
-  const [mountedTabs, setMountedTabs] = useState(1);
+  // `mounting` once the first screen is drawn: then one hidden tab at a time, its code fetched and run first.
+  // The tabs before `mountedTabs` are mounted (the shown one always is).
   const [mounting, setMounting] = useState(false);
+  const [mountedTabs, setMountedTabs] = useOnePerTask(1, TABS.length, { active: mounting, prepare: loadTab });
 
   // The main page never closes on back.
   useBackHandler(() => {
@@ -147,24 +151,6 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
       clearTimeout(timer);
     };
   }, [contract]);
-
-  // One hidden tab at a time: its code is fetched and run, then it mounts in a task of its own, and the next
-  // waits for its commit. All three in one render made a long task where a tap waited for all their effects.
-  useEffect(() => {
-    const load = TABS[mountedTabs]?.load;
-    if (!mounting || !load) return;
-    let live = true;
-    // A failed load mounts the tab anyway: its error shows there.
-    void load()
-      .catch(() => {})
-      .then(nextTask)
-      .then(() => {
-        if (live) startTransition(() => setMountedTabs((n) => Math.max(n, mountedTabs + 1)));
-      });
-    return () => {
-      live = false;
-    };
-  }, [mounting, mountedTabs]);
 
   const select = (i: number) => {
     if (!route.isActive) return;
