@@ -1,5 +1,16 @@
 // Shows the root navigator's routes as full-screen layers; covered routes stay mounted.
-import { Component, type ErrorInfo, type ReactNode, Suspense, useLayoutEffect, useRef } from 'react';
+import {
+  type AnimationEvent,
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useListenable } from '../../notifier/use_listenable';
 import { ErrorFunnel } from '../../util/error_funnel';
 import { dispatchBack } from './back_dispatcher';
@@ -23,13 +34,21 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function RouteLayer({ route, depth }: { route: AppRoute; depth: number }) {
+/** How long a replaced route may stay under the one replacing it when no end of its entrance is seen. */
+export const ENTRANCE_MAX_MS = 400;
+
+function RouteLayer({ route, depth, onEntered }: { route: AppRoute; depth: number; onEntered?: () => void }) {
   // depth 0 is the top route; the one right below stays visible for the transition.
   const hidden = depth > 1;
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ref.current) ref.current.inert = depth > 0;
   }, [depth]);
+  const entered = onEntered
+    ? (e: AnimationEvent<HTMLDivElement>) => {
+        if (e.target === e.currentTarget) onEntered();
+      }
+    : undefined;
   return (
     <div
       ref={ref}
@@ -37,6 +56,7 @@ function RouteLayer({ route, depth }: { route: AppRoute; depth: number }) {
       data-route={route.name}
       aria-hidden={depth > 0 ? true : undefined}
       style={{ visibility: hidden ? 'hidden' : 'visible', zIndex: 10 }}
+      onAnimationEnd={entered}
     >
       <RouteContext.Provider value={route}>
         <RouteErrorBoundary>
@@ -47,14 +67,56 @@ function RouteLayer({ route, depth }: { route: AppRoute; depth: number }) {
   );
 }
 
+interface Replaced {
+  /** The route that was on top and is no longer on the stack. */
+  readonly route: AppRoute;
+  /** The route pushed in its place, while it enters. */
+  readonly by: AppRoute;
+}
+
+/**
+ * A route taken off the stack as another is pushed (a replacement, push-and-remove-until) stays drawn under the
+ * new one until its entrance has ended, so that the new page does not slide in over an empty screen.
+ */
+function useReplaced(routes: readonly AppRoute[]): [Replaced | null, () => void] {
+  const top = routes[routes.length - 1] ?? null;
+  const [seen, setSeen] = useState<readonly AppRoute[]>(() => [...routes]);
+  const [replaced, setReplaced] = useState<Replaced | null>(null);
+  const seenTop = seen[seen.length - 1] ?? null;
+  if (top !== seenTop) {
+    setSeen([...routes]);
+    const pushed = top !== null && !seen.includes(top);
+    const gone = seenTop !== null && !routes.includes(seenTop);
+    setReplaced(pushed && gone && top.transition !== 'none' ? { route: seenTop, by: top } : null);
+  }
+  const entered = useCallback(() => setReplaced(null), []);
+  useEffect(() => {
+    if (!replaced) return;
+    const timer = setTimeout(entered, ENTRANCE_MAX_MS);
+    return () => clearTimeout(timer);
+  }, [replaced, entered]);
+  return [replaced !== null && replaced.by === top ? replaced : null, entered];
+}
+
 export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
   useListenable(navigator);
   const routes = navigator.routes;
+  const [replaced, entered] = useReplaced(routes);
+  // One keyed list, so that a replaced route keeps its page as it moves right under the new one.
+  const shown = replaced ? [...routes.slice(0, -1), replaced.route, replaced.by] : routes;
   return (
     <div className="app-navigator">
-      {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} depth={routes.length - 1 - i} />
-      ))}
+      {shown.map((route, i) => {
+        const depth = shown.length - 1 - i;
+        return (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            depth={depth}
+            onEntered={replaced && depth === 0 ? entered : undefined}
+          />
+        );
+      })}
     </div>
   );
 }
