@@ -7,7 +7,7 @@ import type { DeliveryExpressErrandOrderItem } from '../../model/delivery/delive
 import type { TakeoutDeliveryOrderItem } from '../../model/delivery/delivery_takeout_order_model';
 import type { KeyedOrder } from '../../model/order_key';
 import { DeliveryFilterNewOrderNotifier } from '../../notifier/delivery_filter_new_order_notifier';
-import { useListenable } from '../../notifier/use_listenable';
+import { useListenable, useSelect } from '../../notifier/use_listenable';
 import { closeKeyboard } from '../../platform/keyboard';
 import { Assets } from '../../res/assets';
 import { ProjectIcons } from '../../res/project_icons';
@@ -237,8 +237,9 @@ function TakeoutList({
   orderState: OrderState;
   billNoFilter: string;
 }) {
-  useListenable(lists);
-  const all = lists.list(listKeyOf(TAKEOUT_KIND, orderState));
+  // Redrawn by its own list: lists are replaced, never changed in place, and the other lists and the counts
+  // change nothing it shows.
+  const all = useSelect(lists, (l) => l.list(listKeyOf(TAKEOUT_KIND, orderState)));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the shown legs follow the list held and the filter
   const items = useMemo(() => shownTakeoutOrders(lists, orderState, billNoFilter), [all, billNoFilter]);
   return (
@@ -253,8 +254,7 @@ function TakeoutList({
 }
 
 function ExpressList({ lists, orderState }: { lists: DeliveryMainNotifier; orderState: OrderState }) {
-  useListenable(lists);
-  const items = shownExpressOrders(lists, orderState);
+  const items = useSelect(lists, (l) => shownExpressOrders(l, orderState));
   return (
     <StateList
       kind={EXPRESS_KIND}
