@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoredKeys } from '../res/stored_keys';
 import { openFreshStore } from '../test/store';
 import {
@@ -8,6 +8,7 @@ import {
   generateDeviceId,
   isValidDeviceId,
 } from './device_info';
+import { firstScreenShown } from './first_screen';
 import { HiveBoxes } from './hive_boxes';
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
@@ -55,6 +56,16 @@ describe('DeviceInfo', () => {
     await flush();
     expect(DeviceInfo.deviceId).toBe('ModueSymbhaswnPr1234');
     expect(DeviceInfo.deviceName).toBe('Android Pixel 7');
+  });
+
+  it('writes a kept id again once the first screen is drawn, not before', async () => {
+    await StoredKeys.deviceId.write('ModueSymbhaswnPr1234');
+    const put = vi.spyOn(HiveBoxes.encryptedBox, 'put');
+    await DeviceInfo.initDeviceInfo({ userAgent: '' });
+    await flush();
+    expect(put).not.toHaveBeenCalled();
+    firstScreenShown();
+    await vi.waitFor(() => expect(put).toHaveBeenCalledWith(StoredKeys.deviceId.key, 'ModueSymbhaswnPr1234'));
   });
 
   it.each(['', 'ModueSymbhaswnPr1230', 'short'])(

@@ -1,4 +1,5 @@
 import { StoredKeys } from '../res/stored_keys';
+import { afterFirstScreen } from './first_screen';
 
 export const DEVICE_ID_ALPHABET = 'ModueSymbhaswnPr123456789ABCDEFGHNRVfgctiUvzKqYTJkLxpZXjQW';
 export const DEVICE_ID_LENGTH = 20;
@@ -96,8 +97,16 @@ export class DeviceInfo {
   static async initDeviceInfo(hints?: UserAgentHints): Promise<void> {
     const stored = StoredKeys.deviceId.read();
     DeviceInfo.deviceName = deviceNameFrom(hints ?? (await (earlyHints ?? browserHints())));
-    const id = isValidDeviceId(stored) ? stored : generateDeviceId();
-    void StoredKeys.deviceId.write(id);
+    if (isValidDeviceId(stored)) {
+      // The kept id is written again once the first screen is drawn: the box holds that value already, and
+      // encrypting and writing it would only hold that screen back. An id written meanwhile is left as it is.
+      void afterFirstScreen().then(() => {
+        if (StoredKeys.deviceId.read() === stored) void StoredKeys.deviceId.write(stored);
+      });
+      return;
+    }
+    // A new id at once: every later read gets this one.
+    void StoredKeys.deviceId.write(generateDeviceId());
   }
 
   /** The stored client id when valid, otherwise a fresh one that is not stored. */

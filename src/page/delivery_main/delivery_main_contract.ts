@@ -275,6 +275,8 @@ export class DeliveryMainContract {
     }
     if (!this._mounted || this._arrivals[key] !== arrival) return;
     const lists = this.notifier;
+    // The list read ahead, shown since the first render and unchanged since: nothing to redraw.
+    if (read !== null && lists.list(key) === read.items && lists.count(key) === read.total) return;
     lists.setList(key, []);
     lists.setCount(key, 0);
     if (read === null) return;

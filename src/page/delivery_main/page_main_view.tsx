@@ -1,5 +1,6 @@
 // The main page's screen: the four tab pages and the bottom bar with the badge. The shown tab mounts first;
 // the others mount one by one in transitions once the first order lists are drawn and then stay mounted.
+import './main_page.css';
 import {
   lazy,
   type ReactNode,
@@ -10,13 +11,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { fontSize } from '../../extension/text_stytle';
 import { DeliveryConfigNotifier } from '../../notifier/delivery_config_notifier';
 import { useSelect } from '../../notifier/use_listenable';
-import { AppColors } from '../../res/theme';
 import { afterFirstScreen, firstScreenShown } from '../../util/first_screen';
 import { doubleBackExit } from '../../util/launch_tool';
-import { cssH, cssW } from '../../util/screen';
+import { cssW } from '../../util/screen';
 import { useBackHandler, useRoute } from '../../widget/navigator/route_context';
 import { useOnePerTask } from '../../widget/one_per_task';
 import { loadLimitAcceptOrderConfig } from './accept_order_limits';
@@ -52,6 +51,8 @@ const TABS: readonly TabSpec[] = [
 /** Fetches and runs the code of tab `i`. */
 const loadTab = (i: number) => TABS[i]?.load?.();
 
+const TAB_ICON_SIZE = cssW(48);
+
 const started = new WeakSet<object>();
 /** How long the hidden tabs wait for the first order list before they mount anyway. */
 const FIRST_LIST_WAIT_MS = 1000;
@@ -60,24 +61,7 @@ function OrderBadge({ notifier }: { notifier: DeliveryMainNotifier }) {
   const total = useSelect(notifier, (n) => n.totalOrderNum);
   if (total <= 0) return null;
   return (
-    <span
-      data-testid="order-badge"
-      style={{
-        position: 'absolute',
-        top: cssW(-8),
-        left: '70%',
-        minWidth: cssW(32),
-        height: cssW(32),
-        padding: `0 ${cssW(8)}`,
-        boxSizing: 'border-box',
-        borderRadius: cssW(16),
-        background: '#FF472D',
-        color: '#FFFFFF',
-        ...fontSize(20).css,
-        lineHeight: cssW(32),
-        textAlign: 'center',
-      }}
-    >
+    <span data-testid="order-badge" className="main-badge">
       {total}
     </span>
   );
@@ -161,24 +145,9 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
 
   return (
     <DeliveryMainNotifierContext.Provider value={contract.notifier}>
-      <div
-        ref={pageRef}
-        className="page"
-        data-testid="delivery-main"
-        style={{ display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
-      >
+      <div ref={pageRef} className="page main-page" data-testid="delivery-main">
         {/* The tab bar comes first in the document (tab list before its panels), and shows below them. */}
-        <div
-          role="tablist"
-          style={{
-            display: 'flex',
-            background: '#FFFFFF',
-            borderTop: '0.5px solid #EEEEEE',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            flex: 'none',
-            order: 2,
-          }}
-        >
+        <div role="tablist" className="main-tabbar">
           {TABS.map((tab, i) => {
             const selected = i === index;
             return (
@@ -186,50 +155,29 @@ export default function DeliveryMainScreen({ pageKey }: { pageKey: MainPageKey }
                 key={tab.label}
                 type="button"
                 role="tab"
+                className="main-tab"
                 aria-label={tab.label}
                 aria-selected={selected}
                 onClick={() => select(i)}
-                style={{
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: cssH(4),
-                  padding: `${cssH(12)} 0 ${cssH(10)}`,
-                  border: 'none',
-                  background: 'transparent',
-                }}
               >
-                <span style={{ position: 'relative', display: 'inline-flex' }}>
-                  <TabIcon kind={tab.icon} selected={selected} size={cssW(48)} />
+                <span className="main-tab-icon">
+                  <TabIcon kind={tab.icon} selected={selected} size={TAB_ICON_SIZE} />
                   {tab.icon === 'order' && !selected ? <OrderBadge notifier={contract.notifier} /> : null}
                 </span>
-                <span
-                  data-tab-label=""
-                  style={{
-                    ...fontSize(22).css,
-                    color: selected ? AppColors.primary : '#333333',
-                    fontWeight: selected ? 600 : 400,
-                  }}
-                >
+                <span data-tab-label="" className="main-tab-label">
                   {tab.label}
                 </span>
               </button>
             );
           })}
         </div>
-        <div style={{ flex: 1, position: 'relative', minHeight: 0, order: 1 }}>
+        <div className="main-tab-pages">
           {TABS.map((tab, i) => (
             <div
               key={tab.label}
               data-tab-page={tab.label}
+              className="main-tab-page"
               aria-hidden={i !== index || undefined}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'auto',
-                display: i === index ? 'block' : 'none',
-              }}
             >
               <Suspense fallback={null}>{i < mountedTabs || i === index ? tab.page() : null}</Suspense>
             </div>

@@ -112,8 +112,12 @@ describe('a signed-in start whose rider record and lists the start screen asked 
     const page = mainPage();
     const shown = page.notifier.list('expressPicking');
     expect(shown.map((o) => o.orderNo)).toEqual(['E1']);
+    // Kept without a word: nothing on the first screen is drawn again for them.
+    const heard = vi.fn();
+    page.notifier.addListener(heard);
     page.start();
     await page.firstLoads;
+    expect(heard).not.toHaveBeenCalled();
     expect(page.notifier.list('expressPicking')).toBe(shown);
     expect(page.notifier.totalOrderNum).toBe(9);
     expect(takeEarlyOrderList('expressPicking', 'kept')).toBeUndefined();

@@ -1,7 +1,6 @@
 // The offline notice of the home tab, with the "立即上线" button.
-import { fontSize } from '../../../extension/text_stytle';
-import { cssH, cssW } from '../../../util/screen';
-import { orangeGradient } from '../../../widget/gradients';
+import './offline_tips.css';
+import { cssW } from '../../../util/screen';
 import { MyButton } from '../../../widget/my_button';
 import { setWorkState } from '../work_state';
 
@@ -15,7 +14,7 @@ function BanPicture() {
       viewBox="0 0 220 220"
       role="img"
       aria-label="离线"
-      style={{ width: cssW(220), height: cssW(220) }}
+      className="offline-tips-ban"
     >
       <circle cx="110" cy="110" r="100" fill="#FFF6E5" />
       <circle cx="110" cy="110" r="62" fill="none" stroke="#FFB53D" strokeWidth="14" />
@@ -32,56 +31,22 @@ export interface OfflineTipsWidgetProps {
 export function OfflineTipsWidget({ onGoOnline }: OfflineTipsWidgetProps = {}) {
   const goOnline = onGoOnline ?? (() => void setWorkState(true));
   return (
-    <div
-      data-testid="offline-tips"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: `0 ${cssW(60)}`,
-        }}
-      >
+    <div data-testid="offline-tips" className="offline-tips">
+      <div className="offline-tips-body">
         <BanPicture />
-        <div style={{ ...fontSize(34).miSB.black.css, marginTop: cssH(36) }}>您当前处于离线状态</div>
-        <div
-          style={{
-            ...fontSize(26).miR.xFF999999.css,
-            marginTop: cssH(20),
-            textAlign: 'center',
-            lineHeight: 1.6,
-          }}
-        >
+        <div className="offline-tips-title">您当前处于离线状态</div>
+        <div className="offline-tips-text">
           离线时不再接到新订单提醒！您可前往个人中心开启工作状态，便于接收新订单提醒。
         </div>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: '#FFF8E1',
-          padding: `${cssH(20)} ${cssW(30)}`,
-          paddingBottom: `calc(${cssH(20)} + env(safe-area-inset-bottom, 0px))`,
-          gap: cssW(20),
-        }}
-      >
-        <span style={{ ...fontSize(26).miM.xFFFF7800.css, minWidth: 0 }}>
-          已离线，上线后才能接收新订单提醒~
-        </span>
+      <div className="offline-tips-bar">
+        <span className="offline-tips-bar-text">已离线，上线后才能接收新订单提醒~</span>
         <MyButton
           text="立即上线"
           testId="go-online"
           onPressed={goOnline}
-          gradient={orangeGradient}
-          textStyle={fontSize(28).miSB.white}
-          padding={`${cssH(14)} ${cssW(36)}`}
-          borderRadius={cssW(40)}
-          style={{ flex: 'none' }}
+          className="offline-tips-go"
+          textClassName="offline-tips-go-label"
         />
       </div>
     </div>
