@@ -47,18 +47,29 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+interface Case {
+  name: string;
+  /** The stack before, bottom first. */
+  start?: string[];
+  go: (nav: NavigatorState) => void;
+  during: string[];
+  after: string[];
+  /** The pages unmounted once the entrance has ended. */
+  gone: string[];
+}
+
 describe('AppNavigator', () => {
-  it.each([
+  it.each<Case>([
     {
       name: 'push and remove until none: the page it replaces stays under it while it enters',
-      go: (nav: NavigatorState) => void nav.pushAndRemoveUntil(route('Main'), noRoute),
+      go: (nav) => void nav.pushAndRemoveUntil(route('Main'), noRoute),
       during: ['First covered', 'Main'],
       after: ['Main'],
       gone: ['First'],
     },
     {
       name: 'replacement: the same',
-      go: (nav: NavigatorState) => void nav.pushReplacement(route('Main')),
+      go: (nav) => void nav.pushReplacement(route('Main')),
       during: ['First covered', 'Main'],
       after: ['Main'],
       gone: ['First'],
@@ -66,21 +77,21 @@ describe('AppNavigator', () => {
     {
       name: 'replacement over a deeper stack: the replaced page right under the new one, the rest hidden',
       start: ['Home', 'First'],
-      go: (nav: NavigatorState) => void nav.pushReplacement(route('Main')),
+      go: (nav) => void nav.pushReplacement(route('Main')),
       during: ['Home hidden', 'First covered', 'Main'],
       after: ['Home covered', 'Main'],
       gone: ['First'],
     },
     {
       name: 'plain push: the page below simply stays',
-      go: (nav: NavigatorState) => void nav.push(route('Main')),
+      go: (nav) => void nav.push(route('Main')),
       during: ['First covered', 'Main'],
       after: ['First covered', 'Main'],
       gone: [],
     },
     {
       name: 'a replacement without a transition: gone at once',
-      go: (nav: NavigatorState) => void nav.pushReplacement(route('Main', 'none')),
+      go: (nav) => void nav.pushReplacement(route('Main', 'none')),
       during: ['Main'],
       after: ['Main'],
       gone: ['First'],
