@@ -9,8 +9,20 @@ import { formatDate, parseLocalDateTime } from '../../util/date_util';
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 
-const timeOf = (text: string): number | null =>
-  text === '' ? null : (parseLocalDateTime(text)?.getTime() ?? null);
+/** Server times as read, by their text: the cards read the same few texts again on every tick. */
+const readTimes = new Map<string, number | null>();
+const READ_TIMES_HELD = 4096;
+
+function timeOf(text: string): number | null {
+  if (text === '') return null;
+  let at = readTimes.get(text);
+  if (at === undefined) {
+    at = parseLocalDateTime(text)?.getTime() ?? null;
+    if (readTimes.size >= READ_TIMES_HELD) readTimes.clear();
+    readTimes.set(text, at);
+  }
+  return at;
+}
 
 /** The deadline: `projectedDeliveredAt`, else `paidAt` plus the projected duration; null without either. */
 export function legDeadline(order: TakeoutDeliveryOrderItem): number | null {
@@ -24,7 +36,9 @@ export function legDeadline(order: TakeoutDeliveryOrderItem): number | null {
 /** "HH:mm" on today's local date, else "MM-dd HH:mm". */
 export function dayTimeText(at: number, now: number): string {
   const d = new Date(at);
-  const today = formatDate(d, 'yyyy-MM-dd') === formatDate(new Date(now), 'yyyy-MM-dd');
+  const n = new Date(now);
+  const today =
+    d.getFullYear() === n.getFullYear() && d.getMonth() === n.getMonth() && d.getDate() === n.getDate();
   return formatDate(d, today ? 'HH:mm' : 'MM-dd HH:mm');
 }
 

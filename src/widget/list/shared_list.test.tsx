@@ -544,6 +544,8 @@ describe('rows drawn ahead', () => {
       return height(this);
     });
     return {
+      box,
+      offset,
       mockRestore() {
         box.mockRestore();
         offset.mockRestore();
@@ -621,6 +623,28 @@ describe('rows drawn ahead', () => {
       expect(box.style.paddingBottom).toBe(`${(1001 - before.length) * ROW_PX}px`);
     } finally {
       boxes.mockRestore();
+    }
+  });
+
+  it('lays out the rows it adds below the view after their commit and measures them there; the view stays', async () => {
+    // The browser's observer reports only after a frame: the rows must be measured by the list itself.
+    stubResizeObserver();
+    const boxes = rowHeights((i) => (i >= 12 ? 100 : ROW_PX));
+    try {
+      const { el, drawn } = longList();
+      const atCommit = Math.max(...drawn());
+      boxes.offset.mockClear();
+      boxes.box.mockClear();
+      await waitFor(() => expect(Math.max(...drawn())).toBe(atCommit + 3));
+      const read = (spy: { mock: { contexts: unknown[] } }) => spy.mock.contexts as HTMLElement[];
+      // No commit of theirs forced a layout of the rows.
+      expect(read(boxes.offset).filter((box) => box.classList.contains('shared-list-rows'))).toEqual([]);
+      const measured = read(boxes.box).map((box) => Number(box.dataset.index));
+      for (let i = atCommit + 1; i <= atCommit + 3; i++) expect(measured).toContain(i);
+      expect(el.scrollTop).toBe(0);
+    } finally {
+      boxes.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 

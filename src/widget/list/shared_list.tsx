@@ -630,14 +630,19 @@ export function SharedList<T>(props: SharedListProps<T>): JSX.Element {
       : pinnedHeaderIndex(headerIndexes, virtualizer.range?.startIndex ?? 0);
   const pinnedItem = pinnedIndex === undefined ? undefined : items[pinnedIndex];
   // A scroll's new rows are laid out in the task that commits them: the next frame is left only their paint.
-  // New items (an insert) are left to the frame's own layout.
+  // New items (an insert) are left to the frame's own layout; rows a step adds below the view, to its next task.
   const drawnRange = `${virtualRows[0]?.index}:${virtualRows[virtualRows.length - 1]?.index}`;
   const laidOut = useRef({ drawnRange: '', items });
   useLayoutEffect(() => {
     committed.current = { items, keys: new Set(virtualRows.map((row) => row.key)) };
     const was = laidOut.current;
     laidOut.current = { drawnRange, items };
-    if (was.drawnRange !== drawnRange && was.items === items && virtualRows.length > 0)
+    if (
+      was.drawnRange !== drawnRange &&
+      was.items === items &&
+      virtualRows.length > 0 &&
+      !rowsAhead.layOutLater.current
+    )
       void rowsRef.current?.offsetHeight;
   });
   const rowsPadding = windowPadding(

@@ -91,6 +91,8 @@ export interface RowsAhead {
   rangeExtractor: (range: Range) => number[];
   /** True while a step corrects the scroll offset for its rows itself: the virtualizer must not. */
   correcting: MutableRefObject<boolean>;
+  /** True while a step commits rows below the view only: their layout waits for a task of its own. */
+  layOutLater: MutableRefObject<boolean>;
   setAhead: (span: RowSpan) => void;
 }
 
@@ -98,9 +100,12 @@ export interface RowsAhead {
 export function useRowsAhead(): RowsAhead {
   const [ahead, setAhead] = useState<RowSpan | null>(null);
   const correcting = useRef(false);
+  const layOutLater = useRef(false);
   const rangeExtractor = useCallback((range: Range) => drawnRows(ahead, range), [ahead]);
-  return { rangeExtractor, correcting, setAhead };
+  return { rangeExtractor, correcting, layOutLater, setAhead };
 }
+
+const neverAdjust = () => false;
 
 /** The first measure of the rows a step added, above the view: the offset moves with them, in the same task. */
 function measureAdded(
@@ -176,6 +181,23 @@ export function useStepsAhead(
     return span === null ? null : { drawn, span };
   }, []);
 
+  /**
+   * Lays out and measures rows a step added below the view. They stand in the flow below what is shown, so the
+   * view keeps its place whatever their heights: no correction of the offset.
+   */
+  const measureBelow = useCallback(
+    (drawn: RowSpan, added: number, commitMs: number) => {
+      const scroller = scrollRef.current;
+      const rows = rowsRef.current;
+      if (!alive.current || scroller === null || rows === null) return;
+      const t0 = performance.now();
+      const { virtualizer: v, rowsAhead: ahead } = latest.current;
+      measureAdded(v, scroller, rows, drawn, neverAdjust, ahead.correcting);
+      msPerRow.current = (commitMs + performance.now() - t0) / added;
+    },
+    [scrollRef, rowsRef],
+  );
+
   const step = useCallback(() => {
     due.current = false;
     const scroller = scrollRef.current;
@@ -186,11 +208,28 @@ export function useStepsAhead(
     const { drawn, span } = planned;
     const added = Math.max(0, drawn.first - span.first) + Math.max(0, span.last - drawn.last);
     const t0 = performance.now();
-    flushSync(() => latest.current.rowsAhead.setAhead(span));
-    const { virtualizer: v, rowsAhead: ahead, shouldAdjust: adjust } = latest.current;
-    measureAdded(v, scroller, rows, drawn, adjust, ahead.correcting);
+    const { rowsAhead: ahead } = latest.current;
+    // Rows added only below the view are laid out in a task of their own (before the frame where the browser
+    // ranks tasks), so that neither task holds both the mount and the layout. Rows added above are laid out and
+    // measured here, before any frame, since the offset must move with them.
+    if (added > 0 && span.first >= drawn.first) {
+      // Posted before the commit, whose effects post the next step: the layout goes first.
+      let commitMs = 0;
+      postStep(() => measureBelow(drawn, added, commitMs));
+      ahead.layOutLater.current = true;
+      try {
+        flushSync(() => ahead.setAhead(span));
+      } finally {
+        ahead.layOutLater.current = false;
+      }
+      commitMs = performance.now() - t0;
+      return;
+    }
+    flushSync(() => ahead.setAhead(span));
+    const { virtualizer: v, rowsAhead: now, shouldAdjust: adjust } = latest.current;
+    measureAdded(v, scroller, rows, drawn, adjust, now.correcting);
     if (added > 0) msPerRow.current = (performance.now() - t0) / added;
-  }, [next, scrollRef, rowsRef]);
+  }, [next, scrollRef, rowsRef, measureBelow]);
 
   const schedule = useCallback(() => {
     if (due.current || next() === null) return;
