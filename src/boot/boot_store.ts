@@ -1,6 +1,8 @@
 // What the start screen reads from the local store before the rest of the app has loaded: the accepted consent
-// version and whether a login is kept. Plain IndexedDB reads of the boxes' own databases (hive_boxes.ts).
+// version and whether a login is kept. Read from the boxes' own databases as they are opened ahead for the full
+// store (box_handover.ts).
 import { AdapterRegistry, decodeValue } from '../util/hive/binary';
+import { entriesAhead, openStoreAhead, type StoredEntries } from '../util/hive/box_handover';
 import { BoxNames } from '../util/hive/box_names';
 
 const SETTINGS_DB = BoxNames.settings;
@@ -73,11 +75,22 @@ async function databaseNames(): Promise<Set<string> | undefined> {
   }
 }
 
-/** Both reads at once; a store that cannot be read reads as a first start (the full store then says why). */
+function storedUnder(entries: StoredEntries | undefined, key: string): unknown {
+  const i = entries ? entries.keys.indexOf(key) : -1;
+  return i < 0 ? undefined : entries?.stored[i];
+}
+
+/**
+ * Both reads at once, as the store's databases are opened ahead; a store that cannot be read reads as a first
+ * start (the full store then says why).
+ */
 export async function readBootState(): Promise<BootState> {
-  const names = await databaseNames();
-  const read = (dbName: string, key: string) =>
-    names && !names.has(dbName) ? undefined : readKey(dbName, key).catch(() => undefined);
-  const [consent, login] = await Promise.all([read(SETTINGS_DB, CONSENT_KEY), read(ENCRYPTED_DB, LOGIN_KEY)]);
-  return { consent: decodeConsent(consent), loginKept: login !== undefined, storedLogin: login };
+  openStoreAhead(databaseNames());
+  const [settings, encrypted] = await Promise.all([entriesAhead(SETTINGS_DB), entriesAhead(ENCRYPTED_DB)]);
+  const login = storedUnder(encrypted, LOGIN_KEY);
+  return {
+    consent: decodeConsent(storedUnder(settings, CONSENT_KEY)),
+    loginKept: login !== undefined,
+    storedLogin: login,
+  };
 }

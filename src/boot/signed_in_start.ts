@@ -7,6 +7,7 @@ import { firstPagePasses } from '../page/first_page_flow';
 import { AppConfig } from '../res/app_config';
 import { AdapterRegistry, type BinaryReader, decodeValue, type TypeAdapter } from '../util/hive/binary';
 import { BoxCipher, parseKeyText } from '../util/hive/box_cipher';
+import { deviceKeyAhead } from '../util/hive/box_handover';
 import { DeviceKeyStore } from '../util/hive/box_names';
 import { offersNoUpdate, plainConsentVersion } from './boot_first_page';
 import { type BootAnswers, clientHeaders, plainPayload, TIMEOUT_MS, url } from './boot_requests';
@@ -59,7 +60,7 @@ const loginAdapter: TypeAdapter<string> = {
 async function boxCipher(): Promise<BoxCipher | undefined> {
   const keyText = AppConfig.boxKey;
   if (keyText !== '') return BoxCipher.fromKeyValues(parseKeyText(keyText));
-  const key = await readKey(DeviceKeyStore.db, DeviceKeyStore.id, DeviceKeyStore.store);
+  const key = await (deviceKeyAhead() ?? readKey(DeviceKeyStore.db, DeviceKeyStore.id, DeviceKeyStore.store));
   return key instanceof CryptoKey ? BoxCipher.fromCryptoKey(key) : undefined;
 }
 

@@ -4,6 +4,7 @@ import { AppConfig } from '../res/app_config';
 import { AdapterRegistry } from './hive/binary';
 import { Box, LazyBox, type StoreProblem } from './hive/box';
 import { BoxCipher, parseKeyText } from './hive/box_cipher';
+import { takeStoreHandover } from './hive/box_handover';
 import { BoxNames, DeviceKeyStore } from './hive/box_names';
 
 export { BoxNames };
@@ -27,6 +28,12 @@ async function deviceKey(): Promise<BoxCipher> {
   } finally {
     db.close();
   }
+}
+
+/** The device's key as read ahead by the start screen, else as kept (or made now). */
+async function deviceCipher(ahead?: Promise<CryptoKey | undefined>): Promise<BoxCipher> {
+  const key = await ahead;
+  return key ? BoxCipher.fromCryptoKey(key) : deviceKey();
 }
 
 /** The browser does not let the app use IndexedDB (missing, refused, private mode). */
@@ -107,8 +114,10 @@ export class HiveBoxes {
   }
 
   private static async openAll(keyValues: number[] | null): Promise<void> {
+    // What the start screen opened and read ahead, if nothing was written since.
+    const ahead = takeStoreHandover();
     // The boxes open side by side; the encrypted one decrypts once the key is there.
-    const cipher = keyValues ? BoxCipher.fromKeyValues(keyValues) : deviceKey();
+    const cipher = keyValues ? BoxCipher.fromKeyValues(keyValues) : deviceCipher(ahead?.deviceKey);
     // Its failure is met by the encrypted box's opening, not reported on its own.
     cipher.catch(() => {});
     const reg = HiveBoxes.registry;
@@ -116,24 +125,26 @@ export class HiveBoxes {
       if (HiveBoxes._onProblem) HiveBoxes._onProblem(problem);
       else HiveBoxes._problems.push(problem);
     };
+    const opened = (name: string) => ahead?.box(name);
     const opening = [
-      Box.open(BoxNames.encrypted, reg, cipher, report),
-      Box.open(BoxNames.settings, reg, null, report),
-      LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report),
-      LazyBox.open(BoxNames.agentStoreSearchRecord, reg, report),
-      LazyBox.open(BoxNames.distributorStudyRecord, reg, report),
-      Box.open(BoxNames.voiceTips, reg, null, report),
+      Box.open(BoxNames.encrypted, reg, cipher, report, opened(BoxNames.encrypted)),
+      Box.open(BoxNames.settings, reg, null, report, opened(BoxNames.settings)),
+      LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report, opened(BoxNames.storeGoodsSearchRecord)),
+      LazyBox.open(BoxNames.agentStoreSearchRecord, reg, report, opened(BoxNames.agentStoreSearchRecord)),
+      LazyBox.open(BoxNames.distributorStudyRecord, reg, report, opened(BoxNames.distributorStudyRecord)),
+      Box.open(BoxNames.voiceTips, reg, null, report, opened(BoxNames.voiceTips)),
     ] as const;
+    ahead?.close();
     // A failed opening still closes the boxes that did open.
     const results = await Promise.allSettled(opening);
-    const opened = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    const done = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) {
-      for (const box of opened) box.close();
+      for (const box of done) box.close();
       throw failed.reason;
     }
     const [encrypted, settings, , , studyRecord, voiceTips] = await Promise.all(opening);
-    HiveBoxes._opened.push(...opened);
+    HiveBoxes._opened.push(...done);
     HiveBoxes._encryptedBox = encrypted;
     HiveBoxes._settingsBox = settings;
     HiveBoxes._distributorStudyRecordBox = studyRecord;

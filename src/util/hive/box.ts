@@ -1,7 +1,8 @@
 // Boxes over IndexedDB: one database per box, values stored as tagged bytes.
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { type AdapterRegistry, decodeValue, encodeValue } from './binary';
 import type { BoxCipher } from './box_cipher';
+import { type OpenedBox, type StoredEntries, trackStoreWrite } from './box_handover';
 
 const STORE = 'entries';
 
@@ -17,12 +18,25 @@ export interface StoreProblem {
 
 export type StoreProblemSink = (problem: StoreProblem) => void;
 
-async function openBoxDb(name: string): Promise<IDBPDatabase> {
-  return openDB(name, 1, {
-    upgrade(db) {
-      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+/** `ahead`: the database as opened ahead (box_handover.ts); opened here when that is undefined. */
+async function openBoxDb(
+  name: string,
+  ahead?: Promise<OpenedBox | undefined>,
+): Promise<{ db: IDBPDatabase; entries?: StoredEntries }> {
+  const opened = await ahead;
+  if (opened) return { db: wrap(opened.db), entries: opened.entries };
+  const db = await openDB(name, 1, {
+    upgrade(d) {
+      if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE);
     },
   });
+  return { db };
+}
+
+async function readAll(db: IDBPDatabase): Promise<StoredEntries> {
+  const tx = db.transaction(STORE, 'readonly');
+  const [keys, stored] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+  return { keys, stored };
 }
 
 class Codec {
@@ -69,12 +83,12 @@ export class Box {
     registry: AdapterRegistry,
     cipher: BoxCipher | Promise<BoxCipher> | null = null,
     report: StoreProblemSink = () => {},
+    ahead?: Promise<OpenedBox | undefined>,
   ): Promise<Box> {
     // The database is read while the cipher is still being made.
-    const db = await openBoxDb(name);
+    const { db, entries } = await openBoxDb(name, ahead);
     try {
-      const tx = db.transaction(STORE, 'readonly');
-      const [keys, stored] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+      const { keys, stored } = entries ?? (await readAll(db));
       const codec = new Codec(registry, await cipher);
       const decoded = await Promise.allSettled(stored.map((v) => codec.decode(v)));
       const values = new Map<string, unknown>();
@@ -90,8 +104,8 @@ export class Box {
       });
       if (dropped.length > 0) {
         const keyLost = codec.encrypted && dropped.length === stored.length;
-        if (keyLost) await db.clear(STORE);
-        else for (const k of dropped) await db.delete(STORE, k);
+        if (keyLost) await trackStoreWrite(db.clear(STORE));
+        else for (const k of dropped) await trackStoreWrite(db.delete(STORE, k));
         report({
           box: name,
           kind: keyLost ? 'keyLost' : 'unreadableValue',
@@ -144,7 +158,7 @@ export class Box {
   }
 
   private enqueue(job: () => Promise<void>): Promise<void> {
-    const next = this.queue.then(job);
+    const next = trackStoreWrite(this.queue.then(job));
     this.queue = next.catch(() => {});
     return next;
   }
@@ -159,8 +173,14 @@ export class LazyBox {
     private readonly report: StoreProblemSink,
   ) {}
 
-  static async open(name: string, registry: AdapterRegistry, report: StoreProblemSink = () => {}) {
-    return new LazyBox(name, await openBoxDb(name), new Codec(registry, null), report);
+  static async open(
+    name: string,
+    registry: AdapterRegistry,
+    report: StoreProblemSink = () => {},
+    ahead?: Promise<OpenedBox | undefined>,
+  ) {
+    const { db } = await openBoxDb(name, ahead);
+    return new LazyBox(name, db, new Codec(registry, null), report);
   }
 
   /** A value that cannot be decoded is dropped and reads as absent. */
@@ -170,14 +190,18 @@ export class LazyBox {
     try {
       return await this.codec.decode(stored);
     } catch (error) {
-      await this.db.delete(STORE, key);
+      await trackStoreWrite(this.db.delete(STORE, key));
       this.report({ box: this.name, kind: 'unreadableValue', keys: [key], error });
       return defaultValue;
     }
   }
 
-  async put(key: string, value: unknown): Promise<void> {
-    await this.db.put(STORE, await this.codec.encode(value), key);
+  put(key: string, value: unknown): Promise<void> {
+    return trackStoreWrite(
+      (async () => {
+        await this.db.put(STORE, await this.codec.encode(value), key);
+      })(),
+    );
   }
 
   async keys(): Promise<string[]> {
