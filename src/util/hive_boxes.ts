@@ -30,12 +30,6 @@ async function deviceKey(): Promise<BoxCipher> {
   }
 }
 
-/** The device's key as read ahead by the start screen, else as kept (or made now). */
-async function deviceCipher(ahead?: Promise<CryptoKey | undefined>): Promise<BoxCipher> {
-  const key = await ahead;
-  return key ? BoxCipher.fromCryptoKey(key) : deviceKey();
-}
-
 /** The browser does not let the app use IndexedDB (missing, refused, private mode). */
 export class LocalStoreUnavailableError extends Error {
   constructor(override readonly cause: unknown) {
@@ -93,7 +87,7 @@ export class HiveBoxes {
       throw new LocalStoreUnavailableError(new Error('no IndexedDB'));
     }
     try {
-      await HiveBoxes.openAll(keyValues);
+      await HiveBoxes.openAll(keyText, keyValues);
     } catch (error) {
       // IndexedDB refusing to open (a storage policy, private mode) fails with a DOMException.
       if (error instanceof DOMException) throw new LocalStoreUnavailableError(error);
@@ -113,11 +107,13 @@ export class HiveBoxes {
     HiveBoxes._onProblem = sink;
   }
 
-  private static async openAll(keyValues: number[] | null): Promise<void> {
-    // What the start screen opened and read ahead, if nothing was written since.
-    const ahead = takeStoreHandover();
+  private static async openAll(keyText: string, keyValues: number[] | null): Promise<void> {
+    // What the start screen opened and read ahead (and decrypted, under the same key), if nothing was written
+    // since.
+    const ahead = takeStoreHandover(keyText);
     // The boxes open side by side; the encrypted one decrypts once the key is there.
-    const cipher = keyValues ? BoxCipher.fromKeyValues(keyValues) : deviceCipher(ahead?.deviceKey);
+    const own = () => (keyValues ? BoxCipher.fromKeyValues(keyValues) : deviceKey());
+    const cipher = ahead?.cipher ? ahead.cipher.then((handed) => handed ?? own()) : own();
     // Its failure is met by the encrypted box's opening, not reported on its own.
     cipher.catch(() => {});
     const reg = HiveBoxes.registry;

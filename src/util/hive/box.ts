@@ -2,7 +2,13 @@
 import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { type AdapterRegistry, decodeValue, encodeValue } from './binary';
 import type { BoxCipher } from './box_cipher';
-import { type OpenedBox, type StoredEntries, trackStoreWrite } from './box_handover';
+import {
+  type Decrypted,
+  decryptStored,
+  type OpenedBox,
+  type StoredEntries,
+  trackStoreWrite,
+} from './box_handover';
 
 const STORE = 'entries';
 
@@ -22,9 +28,9 @@ export type StoreProblemSink = (problem: StoreProblem) => void;
 async function openBoxDb(
   name: string,
   ahead?: Promise<OpenedBox | undefined>,
-): Promise<{ db: IDBPDatabase; entries?: StoredEntries }> {
+): Promise<{ db: IDBPDatabase; entries?: StoredEntries; decrypted?: Decrypted }> {
   const opened = await ahead;
-  if (opened) return { db: wrap(opened.db), entries: opened.entries };
+  if (opened) return { ...opened, db: wrap(opened.db) };
   const db = await openDB(name, 1, {
     upgrade(d) {
       if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE);
@@ -55,11 +61,28 @@ class Codec {
   }
 
   async decode(stored: unknown): Promise<unknown> {
+    if (this.cipher) return this.decodePlain(await decryptStored(this.cipher, stored));
     // A byte view from another realm (a test window) is still bytes.
     if (!ArrayBuffer.isView(stored)) throw new TypeError('stored value is not bytes');
-    const view = new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
-    const bytes = this.cipher ? await this.cipher.decrypt(view) : view;
+    return this.decodePlain(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
+  }
+
+  /** A value's bytes once decrypted. */
+  decodePlain(bytes: Uint8Array): unknown {
     return decodeValue(bytes, this.registry);
+  }
+
+  /** Each stored value decoded, from its decryption done ahead when there is one. */
+  async decodeAll(stored: unknown[], decrypted?: Decrypted): Promise<PromiseSettledResult<unknown>[]> {
+    if (!decrypted || !this.cipher) return Promise.allSettled(stored.map((v) => this.decode(v)));
+    return decrypted.map((plain) => {
+      if (plain.status === 'rejected') return plain;
+      try {
+        return { status: 'fulfilled', value: this.decodePlain(plain.value) };
+      } catch (reason) {
+        return { status: 'rejected', reason };
+      }
+    });
   }
 }
 
@@ -86,11 +109,11 @@ export class Box {
     ahead?: Promise<OpenedBox | undefined>,
   ): Promise<Box> {
     // The database is read while the cipher is still being made.
-    const { db, entries } = await openBoxDb(name, ahead);
+    const { db, entries, decrypted } = await openBoxDb(name, ahead);
     try {
       const { keys, stored } = entries ?? (await readAll(db));
       const codec = new Codec(registry, await cipher);
-      const decoded = await Promise.allSettled(stored.map((v) => codec.decode(v)));
+      const decoded = await codec.decodeAll(stored, entries && decrypted);
       const values = new Map<string, unknown>();
       const dropped: string[] = [];
       let firstError: unknown;

@@ -1,9 +1,14 @@
+import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAuth } from '../../auth/delivery_auth';
+import type { BootAnswers } from '../../boot/boot_requests';
+import { readBootState } from '../../boot/boot_store';
+import { keptToken, startSignedIn } from '../../boot/signed_in_start';
 import { DistributorStudyRecord } from '../../model/distributor_study_record';
 import { VoiceTips } from '../../model/user/voice_tips';
+import { AppConfig } from '../../res/app_config';
 import { StoredKeys } from '../../res/stored_keys';
-import { openFreshStore, reopenStore } from '../../test/store';
+import { openFreshStore, reopenStore, TEST_BOX_KEY } from '../../test/store';
 import { HiveBoxes } from '../hive_boxes';
 import { entriesAhead, openStoreAhead } from './box_handover';
 import { BoxNames } from './box_names';
@@ -131,5 +136,80 @@ describe("the store opened ahead by the start screen and handed to the full stor
     await reopenStore();
     await HiveBoxes.close();
     expect(await blockedDeletes()).toEqual(Object.values(BoxNames).map(() => false));
+  });
+});
+
+describe('the encrypted box decrypted once by the start screen, for its token and the full store', () => {
+  const OTHER_KEY = TEST_BOX_KEY.replace(/^3,/, '4,');
+  // Answers that stop the start screen before any signed-in request: only the store is read.
+  const offline = (): BootAnswers => ({
+    update: Promise.resolve({ status: 503, data: null }),
+    protocol: Promise.resolve({ status: 503, data: null }),
+  });
+
+  async function startScreenReads(keyText: string): Promise<string> {
+    vi.spyOn(AppConfig, 'boxKey', 'get').mockImplementation(() => keyText);
+    startSignedIn(offline(), readBootState());
+    return keptToken();
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string, string, string, { token: string; decrypts: number; problems: string[] }]>([
+    [
+      'the same configured key',
+      TEST_BOX_KEY,
+      TEST_BOX_KEY,
+      TEST_BOX_KEY,
+      { token: 'kept-token', decrypts: 0, problems: [] },
+    ],
+    ["the device's own key", '', '', '', { token: 'kept-token', decrypts: 0, problems: [] }],
+    // The full store decrypts for itself what the start screen could not.
+    [
+      'another key on the start screen',
+      TEST_BOX_KEY,
+      OTHER_KEY,
+      TEST_BOX_KEY,
+      { token: 'kept-token', decrypts: 2, problems: [] },
+    ],
+    [
+      'a key the box was not written with',
+      TEST_BOX_KEY,
+      OTHER_KEY,
+      OTHER_KEY,
+      { token: '', decrypts: 0, problems: ['keyLost'] },
+    ],
+  ])('written, read ahead and opened under %s', async (_, written, ahead, opened, expected) => {
+    await openFreshStore(written);
+    await storeSome();
+    await HiveBoxes.encryptedBox.put('device_id_key', 'abcdefghijklmnopqrst');
+    await HiveBoxes.close();
+    const token = await startScreenReads(ahead);
+    expect(token).toBe(ahead === written ? 'kept-token' : '');
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    await reopenStore(opened);
+    expect(decrypt).toHaveBeenCalledTimes(expected.decrypts);
+    expect(HiveBoxes.takeProblems().map((p) => p.kind)).toEqual(expected.problems);
+    expect((await seen()).token).toBe(expected.token);
+    expect(HiveBoxes.encryptedBox.get('device_id_key', '')).toBe(
+      expected.token ? 'abcdefghijklmnopqrst' : '',
+    );
+  });
+
+  it('drops the one value that did not decrypt ahead, and keeps the rest', async () => {
+    await openFreshStore(TEST_BOX_KEY);
+    await storeSome();
+    await HiveBoxes.encryptedBox.put('device_id_key', 'abcdefghijklmnopqrst');
+    await HiveBoxes.close();
+    const db = await openDB(BoxNames.encrypted, 1);
+    const stored = (await db.get('entries', 'device_id_key')) as Uint8Array;
+    stored[stored.length - 1] ^= 0xff;
+    await db.put('entries', stored, 'device_id_key');
+    db.close();
+    await startScreenReads(TEST_BOX_KEY);
+    await reopenStore(TEST_BOX_KEY);
+    expect((await seen()).token).toBe('kept-token');
+    expect(HiveBoxes.encryptedBox.containsKey('device_id_key')).toBe(false);
+    expect(HiveBoxes.takeProblems()).toMatchObject([{ kind: 'unreadableValue', keys: ['device_id_key'] }]);
   });
 });

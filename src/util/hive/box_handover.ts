@@ -1,6 +1,7 @@
 // The store's databases opened ahead by the start screen, while the full app's code is still coming in: the
 // connections, what the boxes read whole held, and the device's key, handed to the full store's first opening.
 // Plain IndexedDB: this runs before the rest of the app has loaded.
+import type { BoxCipher } from './box_cipher';
 import { BoxNames, DeviceKeyStore } from './box_names';
 
 const STORE = 'entries';
@@ -11,10 +12,17 @@ export interface StoredEntries {
   stored: unknown[];
 }
 
-/** A box's database opened ahead; `entries` for a box that is read whole when opened. */
+/** Each stored value of an encrypted box decrypted, in the order of its entries; a failure as its reason. */
+export type Decrypted = PromiseSettledResult<Uint8Array<ArrayBuffer>>[];
+
+/**
+ * A box's database opened ahead; `entries` for a box that is read whole when opened, `decrypted` for the
+ * encrypted box when it was decrypted ahead with the key the full store opens it with.
+ */
 export interface OpenedBox {
   db: IDBDatabase;
   entries?: StoredEntries;
+  decrypted?: Decrypted;
 }
 
 /** The boxes the full store reads whole when it opens them; the others are read per key. */
@@ -52,6 +60,12 @@ interface Offer {
   /** Once the databases there are known. */
   boxes: Promise<Map<string, Ahead>>;
   deviceKey: Promise<CryptoKey | undefined>;
+  /** The encrypted box decrypted ahead, with the key made of `keyText` ('' for the device's own). */
+  decrypted?: {
+    keyText: string;
+    cipher: Promise<BoxCipher | undefined>;
+    values: Promise<DecryptedEntries | undefined>;
+  };
   /** Writes started when it was made, and whether all had settled then. */
   writesAtOffer: number;
   settledAtOffer: boolean;
@@ -174,6 +188,39 @@ export async function entriesAhead(name: string): Promise<StoredEntries | undefi
   return boxes?.get(name)?.entries;
 }
 
+export interface DecryptedEntries {
+  entries: StoredEntries;
+  decrypted: Decrypted;
+}
+
+/** A stored value decrypted; one that is not bytes fails as it does in the box. */
+export function decryptStored(cipher: BoxCipher, stored: unknown): Promise<Uint8Array<ArrayBuffer>> {
+  // A byte view from another realm (a test window) is still bytes.
+  if (!ArrayBuffer.isView(stored)) return Promise.reject(new TypeError('stored value is not bytes'));
+  return cipher.decrypt(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
+}
+
+/**
+ * Decrypts the encrypted box's values as read ahead, side by side, with `cipher` (made of `keyText`), for the
+ * start screen and the full store's opening under the same key; undefined without a key or a box read ahead.
+ */
+export function decryptAhead(
+  keyText: string,
+  cipher: Promise<BoxCipher | undefined>,
+): Promise<DecryptedEntries | undefined> {
+  const entries = entriesAhead(BoxNames.encrypted);
+  const read = Promise.all([entries, cipher.catch(() => undefined)]).then(async ([found, key]) =>
+    found && key
+      ? {
+          entries: found,
+          decrypted: await Promise.allSettled(found.stored.map((v) => decryptStored(key, v))),
+        }
+      : undefined,
+  );
+  if (offer) offer.decrypted = { keyText, cipher, values: read };
+  return read;
+}
+
 /** The device key being read ahead; undefined when no opening ahead is offered. */
 export function deviceKeyAhead(): Promise<CryptoKey | undefined> | undefined {
   return offer?.deviceKey;
@@ -183,16 +230,17 @@ export function deviceKeyAhead(): Promise<CryptoKey | undefined> | undefined {
 export interface StoreHandover {
   /** Each box's opened database, once; undefined for a box not opened ahead. */
   box(name: string): Promise<OpenedBox | undefined>;
-  deviceKey: Promise<CryptoKey | undefined>;
+  /** The key the encrypted box was decrypted with ahead (none: the device has no key yet). */
+  cipher?: Promise<BoxCipher | undefined>;
   /** Closes the boxes not taken. */
   close(): void;
 }
 
 /**
- * The store opened ahead, once; undefined when there is none or the store was written to since (or while) it
- * was read.
+ * The store opened ahead, once, for an opening with the key made of `keyText`; undefined when there is none or
+ * the store was written to since (or while) it was read.
  */
-export function takeStoreHandover(): StoreHandover | undefined {
+export function takeStoreHandover(keyText: string): StoreHandover | undefined {
   const taken = offer;
   offer = undefined;
   if (!taken) return undefined;
@@ -201,12 +249,18 @@ export function takeStoreHandover(): StoreHandover | undefined {
     return undefined;
   }
   const took = new Set<string>();
+  const ahead = taken.decrypted?.keyText === keyText ? taken.decrypted : undefined;
+  const decrypted = ahead?.values;
   return {
     async box(name) {
       took.add(name);
-      return (await taken.boxes).get(name)?.opened;
+      const opened = await (await taken.boxes).get(name)?.opened;
+      if (!opened?.entries || name !== BoxNames.encrypted || !decrypted) return opened;
+      const read = await decrypted;
+      // Only what was decrypted of these very entries.
+      return read?.entries === opened.entries ? { ...opened, decrypted: read.decrypted } : opened;
     },
-    deviceKey: taken.deviceKey,
+    cipher: ahead?.cipher.catch(() => undefined),
     close: () => closeAll(taken.boxes, took),
   };
 }
