@@ -7,7 +7,6 @@ import { BoxNames } from '../util/hive/box_names';
 
 const SETTINGS_DB = BoxNames.settings;
 const ENCRYPTED_DB = BoxNames.encrypted;
-const STORE = 'entries';
 const CONSENT_KEY = 'agree_protocol_version';
 const LOGIN_KEY = 'local_user_auth';
 
@@ -18,37 +17,6 @@ export interface BootState {
   loginKept: boolean;
   /** The kept login's entry as stored (encrypted bytes); undefined when none. */
   storedLogin?: unknown;
-}
-
-/** One read of one key; undefined when the database, the store or the key is not there. */
-export function readKey(dbName: string, key: string, store = STORE): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(dbName, 1);
-    // The same first version as the box makes, so the box's own opening finds it ready.
-    open.onupgradeneeded = (event) => {
-      if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
-      // A database made just now holds nothing: answered without waiting for it to open and be read.
-      if (event.oldVersion === 0) resolve(undefined);
-    };
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      try {
-        const get = db.transaction(store, 'readonly').objectStore(store).get(key);
-        get.onsuccess = () => {
-          db.close();
-          resolve(get.result);
-        };
-        get.onerror = () => {
-          db.close();
-          reject(get.error);
-        };
-      } catch (error) {
-        db.close();
-        reject(error);
-      }
-    };
-  });
 }
 
 function decodeConsent(stored: unknown): number {

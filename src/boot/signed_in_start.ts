@@ -13,10 +13,9 @@ import {
   decryptStored,
   deviceKeyAhead,
 } from '../util/hive/box_handover';
-import { DeviceKeyStore } from '../util/hive/box_names';
 import { offersNoUpdate, plainConsentVersion } from './boot_first_page';
 import { type BootAnswers, clientHeaders, plainPayload, TIMEOUT_MS, url } from './boot_requests';
-import { type BootState, readKey } from './boot_store';
+import type { BootState } from './boot_store';
 
 /** The kept login's record in the encrypted box: its type id and the schema version it is read at. */
 const LOGIN_RECORD_TYPE_ID = 12;
@@ -64,8 +63,9 @@ const loginAdapter: TypeAdapter<string> = {
 /** The box's key: the configured one, else the device's own (none yet: no token can be read). */
 async function boxCipher(keyText = AppConfig.boxKey): Promise<BoxCipher | undefined> {
   if (keyText !== '') return BoxCipher.fromKeyValues(parseKeyText(keyText));
-  const key = await (deviceKeyAhead() ?? readKey(DeviceKeyStore.db, DeviceKeyStore.id, DeviceKeyStore.store));
-  return key instanceof CryptoKey ? BoxCipher.fromCryptoKey(key) : undefined;
+  // Read with the store's opening ahead (readBootState).
+  const key = await deviceKeyAhead();
+  return key ? BoxCipher.fromCryptoKey(key) : undefined;
 }
 
 /** The kept login's token; '' when there is none or it cannot be read (the full store then says why). */
