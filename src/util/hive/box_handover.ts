@@ -27,10 +27,10 @@ export interface OpenedBox {
 
 /** The boxes the full store reads whole when it opens them; the others are read per key. */
 const READ_WHOLE: readonly string[] = [BoxNames.settings, BoxNames.encrypted, BoxNames.voiceTips];
-/** In the order the start screen needs them: its own reads and the key first. */
+/** In the order the start screen needs them: its own reads first, the login's box before all. */
 const OPENED_AHEAD: readonly string[] = [
-  BoxNames.settings,
   BoxNames.encrypted,
+  BoxNames.settings,
   BoxNames.voiceTips,
   BoxNames.storeGoodsSearchRecord,
   BoxNames.agentStoreSearchRecord,
@@ -165,12 +165,14 @@ function readDeviceKey(): Promise<CryptoKey | undefined> {
 }
 
 /**
- * Opens the store's databases (of those `listed`; all when the browser cannot list them) and reads the device
- * key, for the full store's first opening. A later call replaces an offer not taken.
+ * Reads the device key and opens the store's databases (of those `listed`; all when the browser cannot list
+ * them), for the start screen's reads and the full store's first opening. A later call replaces an offer not
+ * taken.
  */
 export function openStoreAhead(listed: Promise<ReadonlySet<string> | undefined>): void {
   dropOffer();
-  const there = (name: string) => listed.then((names) => !names || names.has(name));
+  // The key first, without waiting for the list: the kept token waits for it.
+  const deviceKey = readDeviceKey();
   const boxes = listed.then((names) => {
     const opened = new Map<string, Ahead>();
     for (const name of OPENED_AHEAD) {
@@ -178,7 +180,6 @@ export function openStoreAhead(listed: Promise<ReadonlySet<string> | undefined>)
     }
     return opened;
   });
-  const deviceKey = there(DeviceKeyStore.db).then((yes) => (yes ? readDeviceKey() : undefined));
   offer = { boxes, deviceKey, writesAtOffer: writes.started, settledAtOffer: writes.started === writes.done };
 }
 
