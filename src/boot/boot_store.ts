@@ -1,11 +1,12 @@
 // What the start screen reads from the local store before the rest of the app has loaded: the accepted consent
-// version and whether a login is kept. Plain IndexedDB reads of the boxes' own databases (hive_boxes.ts).
+// version and whether a login is kept. Read from the boxes' own databases as they are opened ahead for the full
+// store (box_handover.ts).
 import { AdapterRegistry, decodeValue } from '../util/hive/binary';
+import { entriesAhead, openStoreAhead, type StoredEntries } from '../util/hive/box_handover';
 import { BoxNames } from '../util/hive/box_names';
 
 const SETTINGS_DB = BoxNames.settings;
 const ENCRYPTED_DB = BoxNames.encrypted;
-const STORE = 'entries';
 const CONSENT_KEY = 'agree_protocol_version';
 const LOGIN_KEY = 'local_user_auth';
 
@@ -16,37 +17,6 @@ export interface BootState {
   loginKept: boolean;
   /** The kept login's entry as stored (encrypted bytes); undefined when none. */
   storedLogin?: unknown;
-}
-
-/** One read of one key; undefined when the database, the store or the key is not there. */
-export function readKey(dbName: string, key: string, store = STORE): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(dbName, 1);
-    // The same first version as the box makes, so the box's own opening finds it ready.
-    open.onupgradeneeded = (event) => {
-      if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
-      // A database made just now holds nothing: answered without waiting for it to open and be read.
-      if (event.oldVersion === 0) resolve(undefined);
-    };
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      try {
-        const get = db.transaction(store, 'readonly').objectStore(store).get(key);
-        get.onsuccess = () => {
-          db.close();
-          resolve(get.result);
-        };
-        get.onerror = () => {
-          db.close();
-          reject(get.error);
-        };
-      } catch (error) {
-        db.close();
-        reject(error);
-      }
-    };
-  });
 }
 
 function decodeConsent(stored: unknown): number {
@@ -73,11 +43,22 @@ async function databaseNames(): Promise<Set<string> | undefined> {
   }
 }
 
-/** Both reads at once; a store that cannot be read reads as a first start (the full store then says why). */
+function storedUnder(entries: StoredEntries | undefined, key: string): unknown {
+  const i = entries ? entries.keys.indexOf(key) : -1;
+  return i < 0 ? undefined : entries?.stored[i];
+}
+
+/**
+ * Both reads at once, as the store's databases are opened ahead; a store that cannot be read reads as a first
+ * start (the full store then says why).
+ */
 export async function readBootState(): Promise<BootState> {
-  const names = await databaseNames();
-  const read = (dbName: string, key: string) =>
-    names && !names.has(dbName) ? undefined : readKey(dbName, key).catch(() => undefined);
-  const [consent, login] = await Promise.all([read(SETTINGS_DB, CONSENT_KEY), read(ENCRYPTED_DB, LOGIN_KEY)]);
-  return { consent: decodeConsent(consent), loginKept: login !== undefined, storedLogin: login };
+  openStoreAhead(databaseNames());
+  const [settings, encrypted] = await Promise.all([entriesAhead(SETTINGS_DB), entriesAhead(ENCRYPTED_DB)]);
+  const login = storedUnder(encrypted, LOGIN_KEY);
+  return {
+    consent: decodeConsent(storedUnder(settings, CONSENT_KEY)),
+    loginKept: login !== undefined,
+    storedLogin: login,
+  };
 }

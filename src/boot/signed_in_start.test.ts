@@ -10,7 +10,7 @@ import { HiveBoxes } from '../util/hive_boxes';
 import { ApiUtil } from '../util/http/api_util';
 import type { BootAnswers, RawAnswer } from './boot_requests';
 import { readBootState } from './boot_store';
-import { readKeptToken, startSignedIn, takeSignedInAnswers } from './signed_in_start';
+import { keptToken, startSignedIn, takeSignedInAnswers } from './signed_in_start';
 
 interface Seen {
   method: string;
@@ -112,8 +112,8 @@ describe("the start screen's read of the kept token", () => {
   ])('%s', async (_, token, writtenWith, readWith, read) => {
     await keepLogin(token, writtenWith);
     vi.spyOn(AppConfig, 'boxKey', 'get').mockImplementation(() => readWith);
-    const state = await readBootState();
-    await expect(readKeptToken(state.storedLogin)).resolves.toBe(read);
+    startSignedIn(boot(NO_UPDATE, ok({ versionCode: 3 })), readBootState());
+    await expect(keptToken()).resolves.toBe(read);
   });
 });
 

@@ -7,10 +7,15 @@ import { firstPagePasses } from '../page/first_page_flow';
 import { AppConfig } from '../res/app_config';
 import { AdapterRegistry, type BinaryReader, decodeValue, type TypeAdapter } from '../util/hive/binary';
 import { BoxCipher, parseKeyText } from '../util/hive/box_cipher';
-import { DeviceKeyStore } from '../util/hive/box_names';
+import {
+  type DecryptedEntries,
+  decryptAhead,
+  decryptStored,
+  deviceKeyAhead,
+} from '../util/hive/box_handover';
 import { offersNoUpdate, plainConsentVersion } from './boot_first_page';
 import { type BootAnswers, clientHeaders, plainPayload, TIMEOUT_MS, url } from './boot_requests';
-import { type BootState, readKey } from './boot_store';
+import type { BootState } from './boot_store';
 
 /** The kept login's record in the encrypted box: its type id and the schema version it is read at. */
 const LOGIN_RECORD_TYPE_ID = 12;
@@ -56,30 +61,45 @@ const loginAdapter: TypeAdapter<string> = {
 };
 
 /** The box's key: the configured one, else the device's own (none yet: no token can be read). */
-async function boxCipher(): Promise<BoxCipher | undefined> {
-  const keyText = AppConfig.boxKey;
+async function boxCipher(keyText = AppConfig.boxKey): Promise<BoxCipher | undefined> {
   if (keyText !== '') return BoxCipher.fromKeyValues(parseKeyText(keyText));
-  const key = await readKey(DeviceKeyStore.db, DeviceKeyStore.id, DeviceKeyStore.store);
-  return key instanceof CryptoKey ? BoxCipher.fromCryptoKey(key) : undefined;
+  // Read with the store's opening ahead (readBootState).
+  const key = await deviceKeyAhead();
+  return key ? BoxCipher.fromCryptoKey(key) : undefined;
 }
 
-/**
- * The kept login's token; '' when there is none or it cannot be read (the full store then says why). `key`:
- * the box's key when read already (beside the login).
- */
-export async function readKeptToken(
-  stored: unknown,
-  key: Promise<BoxCipher | undefined> = boxCipher(),
-): Promise<string> {
+/** The kept login's token; '' when there is none or it cannot be read (the full store then says why). */
+async function readKeptToken(stored: unknown, key: Promise<BoxCipher | undefined>): Promise<string> {
   if (!ArrayBuffer.isView(stored)) return '';
   try {
     const cipher = await key;
-    if (!cipher) return '';
-    const plain = await cipher.decrypt(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
-    const registry = new AdapterRegistry();
-    registry.register(loginAdapter);
-    const token = decodeValue(plain, registry);
-    return typeof token === 'string' ? token : '';
+    return cipher ? tokenOf(await decryptStored(cipher, stored)) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The token of a login record's decrypted bytes. */
+function tokenOf(plain: Uint8Array): string {
+  const registry = new AdapterRegistry();
+  registry.register(loginAdapter);
+  const token = decodeValue(plain, registry);
+  return typeof token === 'string' ? token : '';
+}
+
+/** The kept login's token from the encrypted box as decrypted ahead (for the full store too). */
+async function tokenAhead(
+  read: BootState,
+  ahead: Promise<DecryptedEntries | undefined>,
+  key: Promise<BoxCipher | undefined>,
+): Promise<string> {
+  if (!read.loginKept) return '';
+  const decrypted = await ahead;
+  const i = decrypted ? decrypted.entries.stored.indexOf(read.storedLogin) : -1;
+  if (!decrypted || i < 0) return readKeptToken(read.storedLogin, key);
+  const plain = decrypted.decrypted[i];
+  try {
+    return plain?.status === 'fulfilled' ? tokenOf(plain.value) : '';
   } catch {
     return '';
   }
@@ -140,10 +160,12 @@ export function startSignedIn(
   state: Promise<BootState>,
   send: typeof sendWithLogin = sendWithLogin,
 ): void {
-  // The box's key is read beside the login, not after it.
-  const cipher = boxCipher();
+  // The box's key is read beside the login, not after it; the box is decrypted once, for the full store too.
+  const keyText = AppConfig.boxKey;
+  const cipher = boxCipher(keyText);
   cipher.catch(() => {});
-  keptTokenRead = state.then((read) => (read.loginKept ? readKeptToken(read.storedLogin, cipher) : ''));
+  const decrypted = decryptAhead(keyText, cipher);
+  keptTokenRead = state.then((read) => tokenAhead(read, decrypted, cipher));
   early = (async () => {
     const read = await state;
     const [token, passes] = await Promise.all([keptTokenRead, passesWithoutDialog(answers, read.consent)]);

@@ -4,12 +4,14 @@ import { DeliveryAuth } from '../auth/delivery_auth';
 import { consentOnRecord } from '../res/stored_keys';
 import { registerRecordAdapters } from '../service/record_adapters';
 import { ErrorFunnel } from '../util/error_funnel';
+import { dropOffer } from '../util/hive/box_handover';
 import { HiveBoxes } from '../util/hive_boxes';
 
 export const TEST_BOX_KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) % 256).join(',');
 
-/** A fresh, empty IndexedDB. */
+/** A fresh, empty IndexedDB (what was opened ahead in the last one is dropped). */
 export function freshIndexedDb(): void {
+  dropOffer();
   globalThis.indexedDB = new IDBFactory();
 }
 

@@ -4,6 +4,7 @@ import { AppConfig } from '../res/app_config';
 import { AdapterRegistry } from './hive/binary';
 import { Box, LazyBox, type StoreProblem } from './hive/box';
 import { BoxCipher, parseKeyText } from './hive/box_cipher';
+import { takeStoreHandover } from './hive/box_handover';
 import { BoxNames, DeviceKeyStore } from './hive/box_names';
 
 export { BoxNames };
@@ -86,7 +87,7 @@ export class HiveBoxes {
       throw new LocalStoreUnavailableError(new Error('no IndexedDB'));
     }
     try {
-      await HiveBoxes.openAll(keyValues);
+      await HiveBoxes.openAll(keyText, keyValues);
     } catch (error) {
       // IndexedDB refusing to open (a storage policy, private mode) fails with a DOMException.
       if (error instanceof DOMException) throw new LocalStoreUnavailableError(error);
@@ -106,9 +107,13 @@ export class HiveBoxes {
     HiveBoxes._onProblem = sink;
   }
 
-  private static async openAll(keyValues: number[] | null): Promise<void> {
+  private static async openAll(keyText: string, keyValues: number[] | null): Promise<void> {
+    // What the start screen opened and read ahead (and decrypted, under the same key), if nothing was written
+    // since.
+    const ahead = takeStoreHandover(keyText);
     // The boxes open side by side; the encrypted one decrypts once the key is there.
-    const cipher = keyValues ? BoxCipher.fromKeyValues(keyValues) : deviceKey();
+    const own = () => (keyValues ? BoxCipher.fromKeyValues(keyValues) : deviceKey());
+    const cipher = ahead?.cipher ? ahead.cipher.then((handed) => handed ?? own()) : own();
     // Its failure is met by the encrypted box's opening, not reported on its own.
     cipher.catch(() => {});
     const reg = HiveBoxes.registry;
@@ -116,24 +121,26 @@ export class HiveBoxes {
       if (HiveBoxes._onProblem) HiveBoxes._onProblem(problem);
       else HiveBoxes._problems.push(problem);
     };
+    const opened = (name: string) => ahead?.box(name);
     const opening = [
-      Box.open(BoxNames.encrypted, reg, cipher, report),
-      Box.open(BoxNames.settings, reg, null, report),
-      LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report),
-      LazyBox.open(BoxNames.agentStoreSearchRecord, reg, report),
-      LazyBox.open(BoxNames.distributorStudyRecord, reg, report),
-      Box.open(BoxNames.voiceTips, reg, null, report),
+      Box.open(BoxNames.encrypted, reg, cipher, report, opened(BoxNames.encrypted)),
+      Box.open(BoxNames.settings, reg, null, report, opened(BoxNames.settings)),
+      LazyBox.open(BoxNames.storeGoodsSearchRecord, reg, report, opened(BoxNames.storeGoodsSearchRecord)),
+      LazyBox.open(BoxNames.agentStoreSearchRecord, reg, report, opened(BoxNames.agentStoreSearchRecord)),
+      LazyBox.open(BoxNames.distributorStudyRecord, reg, report, opened(BoxNames.distributorStudyRecord)),
+      Box.open(BoxNames.voiceTips, reg, null, report, opened(BoxNames.voiceTips)),
     ] as const;
+    ahead?.close();
     // A failed opening still closes the boxes that did open.
     const results = await Promise.allSettled(opening);
-    const opened = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    const done = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) {
-      for (const box of opened) box.close();
+      for (const box of done) box.close();
       throw failed.reason;
     }
     const [encrypted, settings, , , studyRecord, voiceTips] = await Promise.all(opening);
-    HiveBoxes._opened.push(...opened);
+    HiveBoxes._opened.push(...done);
     HiveBoxes._encryptedBox = encrypted;
     HiveBoxes._settingsBox = settings;
     HiveBoxes._distributorStudyRecordBox = studyRecord;

@@ -1,7 +1,14 @@
 // Boxes over IndexedDB: one database per box, values stored as tagged bytes.
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { type AdapterRegistry, decodeValue, encodeValue } from './binary';
 import type { BoxCipher } from './box_cipher';
+import {
+  type Decrypted,
+  decryptStored,
+  type OpenedBox,
+  type StoredEntries,
+  trackStoreWrite,
+} from './box_handover';
 
 const STORE = 'entries';
 
@@ -17,12 +24,25 @@ export interface StoreProblem {
 
 export type StoreProblemSink = (problem: StoreProblem) => void;
 
-async function openBoxDb(name: string): Promise<IDBPDatabase> {
-  return openDB(name, 1, {
-    upgrade(db) {
-      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+/** `ahead`: the database as opened ahead (box_handover.ts); opened here when that is undefined. */
+async function openBoxDb(
+  name: string,
+  ahead?: Promise<OpenedBox | undefined>,
+): Promise<{ db: IDBPDatabase; entries?: StoredEntries; decrypted?: Decrypted }> {
+  const opened = await ahead;
+  if (opened) return { ...opened, db: wrap(opened.db) };
+  const db = await openDB(name, 1, {
+    upgrade(d) {
+      if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE);
     },
   });
+  return { db };
+}
+
+async function readAll(db: IDBPDatabase): Promise<StoredEntries> {
+  const tx = db.transaction(STORE, 'readonly');
+  const [keys, stored] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+  return { keys, stored };
 }
 
 class Codec {
@@ -41,11 +61,28 @@ class Codec {
   }
 
   async decode(stored: unknown): Promise<unknown> {
+    if (this.cipher) return this.decodePlain(await decryptStored(this.cipher, stored));
     // A byte view from another realm (a test window) is still bytes.
     if (!ArrayBuffer.isView(stored)) throw new TypeError('stored value is not bytes');
-    const view = new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
-    const bytes = this.cipher ? await this.cipher.decrypt(view) : view;
+    return this.decodePlain(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
+  }
+
+  /** A value's bytes once decrypted. */
+  decodePlain(bytes: Uint8Array): unknown {
     return decodeValue(bytes, this.registry);
+  }
+
+  /** Each stored value decoded, from its decryption done ahead when there is one. */
+  async decodeAll(stored: unknown[], decrypted?: Decrypted): Promise<PromiseSettledResult<unknown>[]> {
+    if (!decrypted || !this.cipher) return Promise.allSettled(stored.map((v) => this.decode(v)));
+    return decrypted.map((plain) => {
+      if (plain.status === 'rejected') return plain;
+      try {
+        return { status: 'fulfilled', value: this.decodePlain(plain.value) };
+      } catch (reason) {
+        return { status: 'rejected', reason };
+      }
+    });
   }
 }
 
@@ -69,14 +106,14 @@ export class Box {
     registry: AdapterRegistry,
     cipher: BoxCipher | Promise<BoxCipher> | null = null,
     report: StoreProblemSink = () => {},
+    ahead?: Promise<OpenedBox | undefined>,
   ): Promise<Box> {
     // The database is read while the cipher is still being made.
-    const db = await openBoxDb(name);
+    const { db, entries, decrypted } = await openBoxDb(name, ahead);
     try {
-      const tx = db.transaction(STORE, 'readonly');
-      const [keys, stored] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+      const { keys, stored } = entries ?? (await readAll(db));
       const codec = new Codec(registry, await cipher);
-      const decoded = await Promise.allSettled(stored.map((v) => codec.decode(v)));
+      const decoded = await codec.decodeAll(stored, entries && decrypted);
       const values = new Map<string, unknown>();
       const dropped: string[] = [];
       let firstError: unknown;
@@ -90,8 +127,8 @@ export class Box {
       });
       if (dropped.length > 0) {
         const keyLost = codec.encrypted && dropped.length === stored.length;
-        if (keyLost) await db.clear(STORE);
-        else for (const k of dropped) await db.delete(STORE, k);
+        if (keyLost) await trackStoreWrite(db.clear(STORE));
+        else for (const k of dropped) await trackStoreWrite(db.delete(STORE, k));
         report({
           box: name,
           kind: keyLost ? 'keyLost' : 'unreadableValue',
@@ -144,7 +181,7 @@ export class Box {
   }
 
   private enqueue(job: () => Promise<void>): Promise<void> {
-    const next = this.queue.then(job);
+    const next = trackStoreWrite(this.queue.then(job));
     this.queue = next.catch(() => {});
     return next;
   }
@@ -159,8 +196,14 @@ export class LazyBox {
     private readonly report: StoreProblemSink,
   ) {}
 
-  static async open(name: string, registry: AdapterRegistry, report: StoreProblemSink = () => {}) {
-    return new LazyBox(name, await openBoxDb(name), new Codec(registry, null), report);
+  static async open(
+    name: string,
+    registry: AdapterRegistry,
+    report: StoreProblemSink = () => {},
+    ahead?: Promise<OpenedBox | undefined>,
+  ) {
+    const { db } = await openBoxDb(name, ahead);
+    return new LazyBox(name, db, new Codec(registry, null), report);
   }
 
   /** A value that cannot be decoded is dropped and reads as absent. */
@@ -170,14 +213,18 @@ export class LazyBox {
     try {
       return await this.codec.decode(stored);
     } catch (error) {
-      await this.db.delete(STORE, key);
+      await trackStoreWrite(this.db.delete(STORE, key));
       this.report({ box: this.name, kind: 'unreadableValue', keys: [key], error });
       return defaultValue;
     }
   }
 
-  async put(key: string, value: unknown): Promise<void> {
-    await this.db.put(STORE, await this.codec.encode(value), key);
+  put(key: string, value: unknown): Promise<void> {
+    return trackStoreWrite(
+      (async () => {
+        await this.db.put(STORE, await this.codec.encode(value), key);
+      })(),
+    );
   }
 
   async keys(): Promise<string[]> {
